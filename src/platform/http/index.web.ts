@@ -1,0 +1,9 @@
+import { createFetchHttpClient } from './fetch-http-client';
+import type { HttpClient } from './types';
+
+export * from './types';
+export { decodeUtf8 } from './decode-text';
+
+export function createHttpClient(): HttpClient {
+  return createFetchHttpClient((url, init) => globalThis.fetch(url, init));
+}
