@@ -1,0 +1,11 @@
+import type { ExternalUrlOpener } from './types';
+
+export type { ExternalUrlOpener } from './types';
+
+export const externalUrl: ExternalUrlOpener = {
+  async open(url) {
+    // With "noopener" the browser hands back no window, so whether a tab opened is unknown.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};
