@@ -1,5 +1,10 @@
 import { Slot } from 'expo-router';
+import { JexaroRoot } from '../src/root/jexaro-root';
 
 export default function RootLayout() {
-  return <Slot />;
+  return (
+    <JexaroRoot>
+      <Slot />
+    </JexaroRoot>
+  );
 }

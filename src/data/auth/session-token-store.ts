@@ -1,0 +1,39 @@
+import type { Preferences } from '../../platform/preferences';
+import type { SecureStore } from '../../platform/secure-store';
+
+/** The entry of protected storage, and the old preference key that once held the token in the clear. */
+const ENTRY = 'user_token';
+
+/** The session token, kept only in the platform's protected credential storage. */
+export class SessionTokenStore {
+  constructor(
+    private readonly secure: SecureStore,
+    private readonly prefs: Preferences,
+  ) {}
+
+  /**
+   * The saved token, or null when signed out. A token still found in the preferences is moved
+   * into protected storage; the preference goes only once the move has succeeded.
+   */
+  async read(): Promise<string | null> {
+    const saved = await this.secure.get(ENTRY).catch(() => null);
+    if (saved) return saved;
+    const legacy = this.prefs.getString(ENTRY);
+    if (!legacy) return null;
+    if (await this.write(legacy)) await this.prefs.remove(ENTRY);
+    return legacy;
+  }
+
+  /** Resolves false when the platform could not keep the token. */
+  async write(token: string): Promise<boolean> {
+    return this.secure.set(ENTRY, token).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  async clear(): Promise<void> {
+    await this.secure.remove(ENTRY).catch(() => undefined);
+    if (this.prefs.containsKey(ENTRY)) await this.prefs.remove(ENTRY);
+  }
+}

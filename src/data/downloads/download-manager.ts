@@ -1,0 +1,11 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import type { Preferences } from '../../platform/preferences';
+
+/** The download queue, observable; the queue itself comes with the downloads work. */
+export class DownloadManager extends ChangeNotifier {
+  constructor(_store: Preferences) {
+    super();
+  }
+
+  async restore(): Promise<void> {}
+}

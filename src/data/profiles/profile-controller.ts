@@ -1,0 +1,13 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import type { Preferences } from '../../platform/preferences';
+import type { ApiClient } from '../api/api-client';
+import type { AuthController } from '../auth/auth-controller';
+
+/** The family profiles and the active one, observable; they come with the profiles work. */
+export class ProfileController extends ChangeNotifier {
+  constructor(_client: ApiClient, _auth: AuthController, _store: Preferences) {
+    super();
+  }
+
+  async load(): Promise<void> {}
+}

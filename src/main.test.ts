@@ -1,0 +1,81 @@
+import { ApiEndpoints } from './core/api-endpoints';
+import { JxAnalytics } from './core/analytics';
+import { ApiClient } from './data/api/api-client';
+import { SmartDownloads } from './data/downloads/smart-downloads';
+import { ProfileController } from './data/profiles/profile-controller';
+import { SubscriptionController } from './data/subscription/subscription-controller';
+import { bootstrapJexaro, type BootPlatform } from './main';
+import { MemoryHttpClient } from './platform/http/memory';
+import { MemoryPreferencesBackend } from './platform/preferences/memory';
+import { MemorySecureStore } from './platform/secure-store/memory';
+
+function platform(prefs: Record<string, unknown> = {}, secure: Record<string, string> = {}) {
+  const preferences = new MemoryPreferencesBackend(prefs);
+  const secureStore = new MemorySecureStore(secure);
+  const boot: BootPlatform = {
+    bindToolkit: jest.fn(),
+    preferences,
+    secureStore,
+    installErrorHook: jest.fn(),
+    makeClient: () => new ApiClient({ http: new MemoryHttpClient(), endpoints: { base: 'https://api.test', recover: async () => false } }),
+  };
+  return { boot, preferences, secureStore };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  JxAnalytics.resetForTests();
+});
+
+describe('bootstrapJexaro', () => {
+  it('hands a signed-out run to the root without profile or subscription requests', async () => {
+    const load = jest.spyOn(ProfileController.prototype, 'load');
+    const refresh = jest.spyOn(SubscriptionController.prototype, 'refresh');
+    const { boot } = platform();
+    const runRoot = jest.fn();
+    const services = await bootstrapJexaro(runRoot, boot);
+    expect(runRoot).toHaveBeenCalledWith(services);
+    expect(services.client.hasUserToken).toBe(false);
+    expect(services.client.installId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(services.tv).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('starts signed in with the protected token, moving one left in the preferences', async () => {
+    const load = jest.spyOn(ProfileController.prototype, 'load');
+    const refresh = jest.spyOn(SubscriptionController.prototype, 'refresh');
+    const { boot, preferences, secureStore } = platform({ user_token: 'legacy-token' });
+    const services = await bootstrapJexaro(jest.fn(), boot);
+    expect(services.client.userToken).toBe('legacy-token');
+    expect(secureStore.data.get('user_token')).toBe('legacy-token');
+    expect(preferences.data.has('user_token')).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('carries the kids flag in the client before the root runs', async () => {
+    const { boot } = platform({ kids_mode: true });
+    let kidsAtRoot: boolean | undefined;
+    await bootstrapJexaro((services) => (kidsAtRoot = services.client.kidsMode), boot);
+    expect(kidsAtRoot).toBe(true);
+  });
+
+  it('goes on when the clean-up of watched downloads fails', async () => {
+    jest.spyOn(SmartDownloads, 'clean').mockRejectedValue(new Error('disk'));
+    const runRoot = jest.fn();
+    await bootstrapJexaro(runRoot, platform().boot);
+    expect(runRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('restores the saved endpoints first and refreshes them only after the root runs', async () => {
+    const order: string[] = [];
+    jest.spyOn(ApiEndpoints, 'load').mockImplementation(() => void order.push('load'));
+    jest.spyOn(ApiEndpoints, 'refresh').mockImplementation(async () => void order.push('refresh'));
+    const { boot } = platform();
+    await bootstrapJexaro(() => order.push('root'), boot);
+    expect(order).toEqual(['load', 'root', 'refresh']);
+    expect(boot.bindToolkit).toHaveBeenCalled();
+    expect(boot.installErrorHook).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,108 @@
+import { JxAnalytics } from './core/analytics';
+import { ApiEndpoints } from './core/api-endpoints';
+import { ComingSoonAlerts } from './data/alerts/coming-soon-alerts';
+import { EpisodeAlerts } from './data/alerts/episode-alerts';
+import { ApiClient } from './data/api/api-client';
+import { AuthController } from './data/auth/auth-controller';
+import { SessionTokenStore } from './data/auth/session-token-store';
+import { DownloadManager } from './data/downloads/download-manager';
+import { SmartDownloads } from './data/downloads/smart-downloads';
+import { InstallId } from './data/ids/install-id';
+import { KidsModeController } from './data/kids/kids-mode-controller';
+import { ListFollows } from './data/library/list-follows';
+import { PeopleFollows } from './data/library/people-follows';
+import { ProfileController } from './data/profiles/profile-controller';
+import { FcmTransport } from './data/push/fcm-transport';
+import { SubscriptionController } from './data/subscription/subscription-controller';
+import { Taste } from './data/taste/taste';
+import { AppPing } from './data/telemetry/app-ping';
+import { PushRegistration } from './data/telemetry/push-registration';
+import { Preferences, preferencesBackend, type PreferencesBackend } from './platform/preferences';
+import { secureStore, type SecureStore } from './platform/secure-store';
+import { forceRightToLeft } from './platform/layout-direction';
+import { installUncaughtErrorHandler, type UncaughtErrorHandler } from './platform/global-errors';
+
+/** The objects start-up hands to the root, which provides them to every screen. */
+export interface JexaroServices {
+  prefs: Preferences;
+  sessionTokens: SessionTokenStore;
+  client: ApiClient;
+  auth: AuthController;
+  downloads: DownloadManager;
+  kids: KidsModeController;
+  alerts: EpisodeAlerts;
+  subscription: SubscriptionController;
+  profiles: ProfileController;
+  tv: boolean;
+}
+
+/** What start-up takes from the platform; tests pass fakes. */
+export interface BootPlatform {
+  bindToolkit(): void;
+  preferences: PreferencesBackend;
+  secureStore: SecureStore;
+  installErrorHook: (handler: UncaughtErrorHandler) => void;
+  makeClient?: () => ApiClient;
+}
+
+export const devicePlatform: BootPlatform = {
+  bindToolkit: forceRightToLeft,
+  preferences: preferencesBackend,
+  secureStore,
+  installErrorHook: installUncaughtErrorHandler,
+};
+
+/**
+ * The whole foreground start: creates the shared services in their fixed order, hands them to
+ * the root through `runRoot`, then starts the after-start tasks. Only the steps marked awaited wait.
+ */
+export async function bootstrapJexaro(
+  runRoot: (services: JexaroServices) => void,
+  platform: BootPlatform = devicePlatform,
+): Promise<JexaroServices> {
+  platform.bindToolkit();
+  await JxAnalytics.init();
+  const prefs = await Preferences.open(platform.preferences);
+
+  ComingSoonAlerts.instance.init(prefs);
+  ListFollows.instance.init(prefs);
+  Taste.instance.init(prefs);
+  PeopleFollows.instance.init(prefs);
+
+  ApiEndpoints.load(prefs);
+
+  const client = platform.makeClient?.() ?? new ApiClient();
+  const sessionTokens = new SessionTokenStore(platform.secureStore, prefs);
+  client.userToken = (await sessionTokens.read()) ?? undefined;
+  client.installId = InstallId.of(prefs);
+  JxAnalytics.attach(client, platform.installErrorHook);
+
+  await FcmTransport.install(prefs);
+
+  const kids = new KidsModeController(prefs);
+  client.kidsMode = kids.kids;
+  const auth = new AuthController(client, prefs);
+  auth.restore();
+
+  const downloads = new DownloadManager(prefs);
+  await downloads.restore();
+  SmartDownloads.clean(prefs, downloads).catch(() => undefined);
+
+  const alerts = new EpisodeAlerts(client, auth, prefs);
+  alerts.start();
+  const subscription = new SubscriptionController(client);
+  subscription.bindAuth(auth, () => client.userToken);
+  const profiles = new ProfileController(client, auth, prefs);
+  if (auth.isLoggedIn) {
+    void profiles.load();
+    if (auth.isLoggedIn) void subscription.refresh();
+  }
+
+  const services: JexaroServices = { prefs, sessionTokens, client, auth, downloads, kids, alerts, subscription, profiles, tv: false };
+  runRoot(services);
+
+  new AppPing(client, auth, kids).start();
+  void ApiEndpoints.refresh();
+  void new PushRegistration(client, prefs, 'android').ensureRegistered();
+  return services;
+}
