@@ -1,0 +1,15 @@
+import type { RouteModule } from '../types';
+import { configRoutes } from './config';
+import { dnsQueryRoutes } from './dns-query';
+import { endpointListRoutes } from './endpoint-list';
+import { pingRoutes } from './ping';
+import { requestLogRoutes } from './requests';
+
+/** Every route module of the service; a new module adds one import and one entry. */
+export const routeModules: RouteModule[] = [
+  pingRoutes,
+  configRoutes,
+  endpointListRoutes,
+  dnsQueryRoutes,
+  requestLogRoutes,
+];
