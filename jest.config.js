@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// ESM-only packages that must go through Babel too, added to the preset's own pattern.
-const esmPackages = ['@noble', '@scure'];
+// Packages that must go through the transformers too (ESM-only code, bundled font files), added to the preset's own pattern.
+const esmPackages = ['@noble', '@scure', 'vazirmatn'];
 const [nodeModulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 const transformIgnorePatterns = [
   nodeModulesPattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
