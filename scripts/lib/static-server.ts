@@ -79,13 +79,17 @@ export async function serveStatic(dir: string, port = 0): Promise<StaticServer> 
         return;
       }
       file = index;
+      if (!(await isFile(file))) {
+        res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The web app is not built yet.');
+        return;
+      }
     }
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else createReadStream(file).on('error', () => res.destroy()).pipe(res);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
