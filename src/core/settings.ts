@@ -37,6 +37,10 @@ export const settings = {
   get siteBase(): string {
     return trimSlashes(process.env.EXPO_PUBLIC_JX_SITE_BASE);
   },
+  /** Hosts of the partner stores whose pages sell single titles (each also matches with "www."). */
+  get partnerStoreHosts(): string[] {
+    return list(process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS).map((host) => host.toLowerCase());
+  },
   /** The external crash-report service: off in this build. */
   crashReports: false,
   /** The push-messaging transport: off in this build. */
