@@ -1,27 +1,297 @@
+import { createHttpClient, decodeUtf8, type HttpClient, type HttpClientFactory } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
+import {
+  decodeKeys,
+  fetchBest,
+  jsonObject,
+  parse,
+  txtFromDohJson,
+  type EndpointList,
+  type ListReading,
+} from './endpoint-list';
 import { settings } from './settings';
 
-/** The active base address of the service's API and its failover. */
+const SAVED_KEY = 'api_endpoints_v1';
+const REFRESH_GAP_S = 43_200;
+const RECOVERY_GAP_MS = 120_000;
+const PROBE_TIMEOUT_MS = 6_000;
+const SERVICE_NAME = 'jexaro-mobile-api';
+
+interface Config extends ListReading {
+  defaultBase: string;
+  sources: readonly string[];
+}
+
+interface State {
+  base: string;
+  accepted: string[];
+  seq: number;
+  /** Epoch seconds. */
+  lastFetch: number;
+  loaded: boolean;
+  store: Preferences | undefined;
+  /** Epoch milliseconds. */
+  lastRecovery: number;
+  refreshing: Promise<void> | undefined;
+  recovering: Promise<boolean> | undefined;
+  hosts: Set<string> | undefined;
+}
+
+function readConfig(): Config {
+  return {
+    defaultBase: settings.apiBase,
+    sources: settings.endpointSources,
+    resolvers: settings.dohResolvers,
+    keys: decodeKeys(settings.endpointKeys),
+  };
+}
+
+function initialState(config: Config): State {
+  return {
+    base: config.defaultBase,
+    accepted: [],
+    seq: 0,
+    lastFetch: 0,
+    loaded: false,
+    store: undefined,
+    lastRecovery: 0,
+    refreshing: undefined,
+    recovering: undefined,
+    hosts: undefined,
+  };
+}
+
+let config = readConfig();
+let state = initialState(config);
+
+/** The active base address of the service's API, learnt from signed endpoint lists, and its failover. */
 export class ApiEndpoints {
-  private static active = settings.apiBase;
+  /** Makes the fresh HTTP client of each refresh or recovery (closed at its end); tests point it at their server. */
+  static httpClientFactory: HttpClientFactory = createHttpClient;
 
+  /** The clock, in epoch milliseconds; tests drive their own. */
+  static now: () => number = () => Date.now();
+
+  /** The active base address: "https://" and a host, no trailing slash. */
   static get base(): string {
-    return ApiEndpoints.active;
+    return state.base;
   }
 
-  static load(_store: Preferences): void {}
-
-  static async refresh(): Promise<void> {}
-
-  static async recover(): Promise<boolean> {
-    return false;
+  /** The accepted list without duplicates, then the default base address when it is not in it. */
+  static get candidates(): string[] {
+    const list = [...new Set(state.accepted)];
+    if (config.defaultBase && !list.includes(config.defaultBase)) list.push(config.defaultBase);
+    return list;
   }
 
+  /** Restores the saved state and remembers the store for saving. */
+  static load(store: Preferences): void {
+    state.store = store;
+    state.loaded = true;
+    const saved = store.getString(SAVED_KEY);
+    if (saved) restore(saved);
+    const candidates = ApiEndpoints.candidates;
+    if (!candidates.includes(state.base) && candidates[0] !== undefined) state.base = candidates[0];
+  }
+
+  /** Fetches the lists when the last fetch is 12 hours old; never fails. */
+  static refresh(): Promise<void> {
+    if (!state.loaded || heldOff(nowSeconds() - state.lastFetch, REFRESH_GAP_S)) return Promise.resolve();
+    if (state.refreshing) return state.refreshing;
+    const run = withClient(runRefresh, undefined);
+    state.refreshing = run;
+    void run.finally(() => {
+      if (state.refreshing === run) state.refreshing = undefined;
+    });
+    return run;
+  }
+
+  /** Looks for a working base after a failed request; true only when the active base changed. */
+  static recover(): Promise<boolean> {
+    if (!state.loaded) return Promise.resolve(false);
+    if (state.recovering) return state.recovering;
+    const now = ApiEndpoints.now();
+    if (heldOff(now - state.lastRecovery, RECOVERY_GAP_MS)) return Promise.resolve(false);
+    state.lastRecovery = now;
+    const run = withClient(runRecovery, false);
+    state.recovering = run;
+    void run.finally(() => {
+      if (state.recovering === run) state.recovering = undefined;
+    });
+    return run;
+  }
+
+  /** Moves a link on another known API host onto the active base's scheme, host and port. */
   static rewrite(url: string): string {
-    return url;
+    if (!url) return url;
+    const link = parseUrl(url);
+    const base = parseUrl(state.base);
+    const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
+    if (!link || !base || !authority || !link.hostname) return url;
+    const host = link.hostname.toLowerCase();
+    if (host === base.hostname.toLowerCase() || !apiHosts().has(host)) return url;
+    const at = authority[1]?.lastIndexOf('@') ?? -1;
+    const userInfo = at >= 0 ? authority[1]?.slice(0, at + 1) : '';
+    return `${base.protocol}//${userInfo}${base.host}${url.slice(authority[0].length)}`;
   }
 
-  static resetForTests(): void {
-    ApiEndpoints.active = settings.apiBase;
+  /** Whether the base answers "/v1/ping" as the service. */
+  static async probe(client: HttpClient, base: string): Promise<boolean> {
+    try {
+      const response = await client.send({ method: 'GET', url: `${base}/v1/ping`, timeoutMs: PROBE_TIMEOUT_MS });
+      return response.status === 200 && jsonObject(decodeUtf8(response.bytes))?.service === SERVICE_NAME;
+    } catch {
+      return false;
+    }
   }
+
+  /** The best list of all sources: the configured ones, then "endpoints.txt" under each candidate. */
+  static fetchBest(client: HttpClient): Promise<EndpointList | undefined> {
+    const sources = [...config.sources, ...ApiEndpoints.candidates.map((base) => `${base}/endpoints.txt`)];
+    return fetchBest(client, sources, config);
+  }
+
+  /** Reads the first signed token in a text with the built-in keys. */
+  static parse(text: string): EndpointList | undefined {
+    return parse(text, config.keys);
+  }
+
+  static txtFromDohJson(body: string): string | undefined {
+    return txtFromDohJson(body);
+  }
+
+  /** Re-reads the build-time settings and starts over; also restores the clock and the client factory. */
+  static resetForTests(): void {
+    config = readConfig();
+    state = initialState(config);
+    ApiEndpoints.httpClientFactory = createHttpClient;
+    ApiEndpoints.now = () => Date.now();
+  }
+}
+
+async function runRefresh(client: HttpClient): Promise<void> {
+  const list = await ApiEndpoints.fetchBest(client);
+  state.lastFetch = nowSeconds();
+  if (list && adopt(list)) state.base = (await firstWorking(client)) ?? state.base;
+  save();
+}
+
+async function runRecovery(client: HttpClient): Promise<boolean> {
+  const previous = state.base;
+  let found = await firstWorking(client);
+  if (found === undefined) {
+    const list = await ApiEndpoints.fetchBest(client);
+    state.lastFetch = nowSeconds();
+    if (list && adopt(list)) found = await firstWorking(client);
+  }
+  if (found !== undefined) state.base = found;
+  save();
+  return state.base !== previous;
+}
+
+/** Runs one refresh or recovery on its own client; any failure gives the fallback. */
+async function withClient<T>(work: (client: HttpClient) => Promise<T>, fallback: T): Promise<T> {
+  let client: HttpClient | undefined;
+  try {
+    client = ApiEndpoints.httpClientFactory();
+    return await work(client);
+  } catch {
+    return fallback;
+  } finally {
+    try {
+      client?.close();
+    } catch {
+      // Nothing is left to end.
+    }
+  }
+}
+
+/** Takes a list only when it is newer than the one held, so an older copy read later never wins. */
+function adopt(list: EndpointList): boolean {
+  if (list.seq <= state.seq) return false;
+  state.seq = list.seq;
+  setAccepted(list.api);
+  return true;
+}
+
+/** All candidates are probed at once; the first in candidate order that works wins. */
+async function firstWorking(client: HttpClient): Promise<string | undefined> {
+  const candidates = ApiEndpoints.candidates;
+  const probes = candidates.map((base) => ApiEndpoints.probe(client, base));
+  // Awaiting in order settles as soon as every earlier candidate has failed.
+  for (const [index, probe] of probes.entries()) {
+    if (await probe) return candidates[index];
+  }
+  return undefined;
+}
+
+// A wrong type ends the reading; what was read before it stays.
+function restore(saved: string): void {
+  const value = jsonObject(saved);
+  if (!value) return;
+  try {
+    state.seq = savedInt(value.seq);
+    setAccepted(savedList(value.api));
+    state.lastFetch = savedInt(value.checked);
+    // A saved base that has left the list gives way to the list's first address, not to the default.
+    const active = savedText(value.active);
+    const candidates = ApiEndpoints.candidates;
+    state.base = candidates.includes(active) ? active : (candidates[0] ?? state.base);
+  } catch {
+    // Keep what was read.
+  }
+}
+
+function save(): void {
+  const saved = { seq: state.seq, api: state.accepted, active: state.base, checked: state.lastFetch };
+  void state.store?.setString(SAVED_KEY, JSON.stringify(saved));
+}
+
+function setAccepted(list: string[]): void {
+  state.accepted = [...list];
+  state.hosts = undefined;
+}
+
+function apiHosts(): Set<string> {
+  state.hosts ??= new Set(
+    ApiEndpoints.candidates.flatMap((base) => {
+      const host = parseUrl(base)?.hostname.toLowerCase();
+      return host ? [host] : [];
+    }),
+  );
+  return state.hosts;
+}
+
+// A time in the future means the clock was set back; it must not hold the work off until then.
+function heldOff(elapsed: number, gap: number): boolean {
+  return elapsed >= 0 && elapsed < gap;
+}
+
+function nowSeconds(): number {
+  return Math.floor(ApiEndpoints.now() / 1000);
+}
+
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function savedInt(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError('not a number');
+  return Math.trunc(value);
+}
+
+function savedList(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('not a list');
+  return value.map(savedText);
+}
+
+function savedText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
