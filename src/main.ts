@@ -1,5 +1,6 @@
 import { JxAnalytics } from './core/analytics';
 import { ApiEndpoints } from './core/api-endpoints';
+import { RemoteConfig } from './core/remote-config';
 import { ComingSoonAlerts } from './data/alerts/coming-soon-alerts';
 import { EpisodeAlerts } from './data/alerts/episode-alerts';
 import { ApiClient } from './data/api/api-client';
@@ -29,6 +30,7 @@ export interface JexaroServices {
   client: ApiClient;
   auth: AuthController;
   downloads: DownloadManager;
+  config: RemoteConfig;
   kids: KidsModeController;
   alerts: EpisodeAlerts;
   subscription: SubscriptionController;
@@ -88,6 +90,9 @@ export async function bootstrapJexaro(
   await downloads.restore();
   SmartDownloads.clean(prefs, downloads).catch(() => undefined);
 
+  const config = new RemoteConfig(client, prefs);
+  config.loadCached();
+
   const alerts = new EpisodeAlerts(client, auth, prefs);
   alerts.start();
   const subscription = new SubscriptionController(client);
@@ -98,10 +103,11 @@ export async function bootstrapJexaro(
     if (auth.isLoggedIn) void subscription.refresh();
   }
 
-  const services: JexaroServices = { prefs, sessionTokens, client, auth, downloads, kids, alerts, subscription, profiles, tv: false };
+  const services: JexaroServices = { prefs, sessionTokens, client, auth, downloads, config, kids, alerts, subscription, profiles, tv: false };
   runRoot(services);
 
   new AppPing(client, auth, kids).start();
+  void config.refresh();
   void ApiEndpoints.refresh();
   void new PushRegistration(client, prefs, 'android').ensureRegistered();
   return services;
