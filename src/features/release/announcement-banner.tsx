@@ -1,0 +1,68 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AppAnnouncement } from '../../core/app-announcement';
+import { jxAlpha, jxPalette, jxRadii, jxTextStyle } from '../../ds/tokens';
+import { ReleaseGlyph } from './release-glyphs';
+
+interface Props {
+  announcement: AppAnnouncement;
+  onClose: () => void;
+  onOpen: () => void;
+}
+
+/** The strip of the service's top announcement; it opens its target only when it has one. */
+export function AnnouncementBanner({ announcement, onClose, onOpen }: Props) {
+  const tappable = announcement.hasTarget;
+  const content = (
+    <>
+      {announcement.image !== '' ? (
+        <Image source={{ uri: announcement.image }} style={styles.image} resizeMode="cover" />
+      ) : (
+        <View style={styles.icon}>
+          <ReleaseGlyph name="campaign" size={22} color={jxPalette.accent} />
+        </View>
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{announcement.title}</Text>
+        {announcement.body !== '' && <Text style={styles.body}>{announcement.body}</Text>}
+        {tappable && announcement.ctaLabel !== '' && <Text style={styles.cta}>{announcement.ctaLabel}</Text>}
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="بستن" hitSlop={6} style={styles.close} onPress={onClose}>
+        <ReleaseGlyph name="close" size={18} color={jxPalette.muted} />
+      </Pressable>
+    </>
+  );
+  return (
+    <View style={styles.strip}>
+      {tappable ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={announcement.title} style={styles.card} onPress={onOpen}>
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.card}>{content}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: jxPalette.raised, paddingHorizontal: 12, paddingTop: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderRadius: jxRadii.standard,
+    borderWidth: 1,
+    borderColor: jxAlpha(jxPalette.accent, 0.45),
+    backgroundColor: jxAlpha(jxPalette.accent, 0.08),
+    paddingStart: 12,
+    paddingEnd: 4,
+    paddingVertical: 10,
+  },
+  image: { width: 52, height: 52, borderRadius: jxRadii.small, backgroundColor: jxPalette.raised },
+  icon: { marginTop: 2 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  title: jxTextStyle({ size: 14, weight: 800, color: jxPalette.text }),
+  body: jxTextStyle({ size: 12, weight: 400, lineHeight: 1.4, color: jxPalette.muted }),
+  cta: jxTextStyle({ size: 13, weight: 800, color: jxPalette.accent }),
+  close: { padding: 6 },
+});
