@@ -1,7 +1,10 @@
 import { MemoryExternalUrl } from '../platform/external-url/memory';
 import { MemoryPreferencesBackend } from '../platform/preferences/memory';
 import { Preferences } from '../platform/preferences';
+import { ImageProxy } from './image-proxy';
 import { RemoteConfig, type RemoteConfigApi } from './remote-config';
+
+afterEach(() => ImageProxy.resetForTests());
 
 type Answer = Record<string, unknown> | Error;
 
@@ -224,6 +227,19 @@ describe('RemoteConfig fields', () => {
   it('asks for no forced update without the switch, however old the app', async () => {
     const { config } = await fetched({ force_update: 'true', min_version: '5.0' });
     expect(config.needsForceUpdate).toBe(false);
+  });
+
+  it('hands the image proxy to ImageProxy, from the cached copy too, and clears it when a config has none', async () => {
+    const { config, backend } = await setUp([{ config: { image_proxy: ' https://p.example/img ' } }, { config: {} }]);
+    await config.refresh();
+    expect(ImageProxy.base).toBe('https://p.example/img');
+
+    ImageProxy.resetForTests();
+    new RemoteConfig(new FakeApi(), await Preferences.open(backend)).loadCached();
+    expect(ImageProxy.base).toBe('https://p.example/img');
+
+    await config.refresh();
+    expect(ImageProxy.base).toBe('');
   });
 
   it('takes the store address from the update address when absent', async () => {

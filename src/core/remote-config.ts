@@ -4,6 +4,7 @@ import { AppAnnouncement } from './app-announcement';
 import { AppRelease } from './app-release';
 import { ChangeNotifier } from './change-notifier';
 import { isHttpsUrl } from './external-link';
+import { ImageProxy } from './image-proxy';
 import {
   isJsonObject,
   readFlag,
@@ -300,6 +301,7 @@ export class RemoteConfig extends ChangeNotifier {
     // A kept copy never locks the app in maintenance; only a fresh answer can.
     f.maintenanceMessage = fromCache ? '' : readText(c, 'maintenance_message').trim();
     f.supportUrl = readText(c, 'support_url');
+    ImageProxy.setBase(readText(c, 'image_proxy').trim());
     const features = readObject(c, 'features');
     f.downloadEnabled = readFlagNotFalse(features, 'download');
     f.searchEnabled = readFlagNotFalse(features, 'search');
