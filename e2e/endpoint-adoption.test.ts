@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { env, launchBrowser, service, withPage } from './support';
+
+interface SavedEndpoints {
+  seq: number;
+  api: string[];
+  active: string;
+}
+
+describe('endpoint discovery', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('moves off a dead default base onto the one its signed list names', () =>
+    withPage(browser, 'endpoint-adoption', async ({ page }) => {
+      const httpsBase = env.JX_E2E_SERVICE_HTTPS;
+      await service.setEndpointList({ seq: 4, api: [httpsBase] });
+      await service.clearRequests();
+
+      await page.goto(env.JX_E2E_FAILOVER_APP_URL);
+      const handle = await page.waitForFunction(
+        (expected) => {
+          const raw = localStorage.getItem('jx.api_endpoints_v1');
+          if (raw === null) return undefined;
+          try {
+            // Preferences store every value as JSON; this one is itself a JSON text.
+            const stored: unknown = JSON.parse(raw);
+            const saved = typeof stored === 'string' ? JSON.parse(stored) : stored;
+            return saved?.active === expected ? saved : undefined;
+          } catch {
+            return undefined;
+          }
+        },
+        httpsBase,
+        { timeout: 30_000 },
+      );
+      const saved = (await handle.jsonValue()) as SavedEndpoints;
+      assert.equal(saved.seq, 4);
+      assert.deepEqual(saved.api, [httpsBase]);
+
+      const seen = (await service.requests()).map((request) => `${request.listener} ${request.method} ${request.path}`);
+      assert.ok(seen.includes('https GET /endpoints.txt'), `the list was not fetched: ${seen.join(', ')}`);
+      assert.ok(seen.includes('https GET /v1/ping'), `the base was not probed: ${seen.join(', ')}`);
+    }));
+});

@@ -1,0 +1,80 @@
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { LoggedRequest } from '../dev/service/request-log';
+import type { EndpointListContent } from '../dev/service/signing';
+import { e2eEnv } from './env';
+
+export const env = e2eEnv();
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: env.JX_E2E_CHROMIUM,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export interface PageRun {
+  page: Page;
+  /** Uncaught errors of the page so far. */
+  pageErrors: string[];
+}
+
+/**
+ * Runs `body` on a fresh page (own storage, the stand-in's certificate accepted). On failure the
+ * page's screenshot and console go to the artifacts folder under `name`.
+ */
+export async function withPage(browser: Browser, name: string, body: (run: PageRun) => Promise<void>): Promise<void> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => {
+    pageErrors.push(error.message);
+    consoleLines.push(`uncaught: ${error.stack ?? error.message}`);
+  });
+  try {
+    await body({ page, pageErrors });
+  } catch (error) {
+    const file = path.join(env.JX_E2E_ARTIFACTS, name.replace(/[^a-z0-9-]+/gi, '-'));
+    await page.screenshot({ path: `${file}.png`, fullPage: true }).catch(() => undefined);
+    await writeFile(`${file}.console.txt`, `${page.url()}\n\n${consoleLines.join('\n')}\n`).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+async function debug(method: string, pathname: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${env.JX_E2E_SERVICE_HTTP}${pathname}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${pathname}: ${response.status} ${await response.text()}`);
+  return response.status === 204 ? undefined : response.json();
+}
+
+/** The stand-in's debug paths. */
+export const service = {
+  async requests(pathPrefix = ''): Promise<LoggedRequest[]> {
+    const answer = (await debug('GET', `/__debug/requests?path=${encodeURIComponent(pathPrefix)}`)) as {
+      requests: LoggedRequest[];
+    };
+    return answer.requests;
+  },
+  async clearRequests(): Promise<void> {
+    await debug('DELETE', '/__debug/requests');
+  },
+  async setEndpointList(list: EndpointListContent): Promise<void> {
+    await debug('POST', '/__debug/endpoints', list);
+  },
+};
