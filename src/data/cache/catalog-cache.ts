@@ -1,0 +1,127 @@
+import type { Preferences } from '../../platform/preferences';
+import { parseJsonObject, type JsonObject } from '../api/json-object';
+import { HomeAnswer } from '../records/home-answer';
+import { TitleDetail } from '../records/title-detail';
+
+const HOME_KEY = 'jx_cache_home_v1';
+const HOME_KIDS_KEY = 'jx_cache_home_v1_kids';
+const SAVED_AT_SUFFIX = '_at';
+const MAX_TITLES = 60;
+
+/** Where one mode's title copies live: a key prefix per title and an index of ids, oldest first. */
+interface TitleShelf {
+  readonly prefix: string;
+  readonly indexKey: string;
+}
+
+// A copy fetched outside kids mode may hold titles kids must not see, so kids mode keeps its own shelf.
+// Neither prefix starts with the other, so pruning one shelf never touches the other.
+const NORMAL_SHELF: TitleShelf = { prefix: 'jx_cache_title_v1_', indexKey: 'jx_cache_title_index_v1' };
+const KIDS_SHELF: TitleShelf = { prefix: 'jx_cache_title_kids_v1_', indexKey: 'jx_cache_title_kids_index_v1' };
+
+const shelfOf = (kids: boolean) => (kids ? KIDS_SHELF : NORMAL_SHELF);
+
+/**
+ * Offline copies of the home answer (one per kids flag) and of the 60 most recently saved title
+ * answers per kids flag. An answer is stored only once it decodes, so a bad answer never
+ * replaces a good copy.
+ */
+export class CatalogCache {
+  constructor(
+    private readonly prefs: Preferences,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The home answer saved in that mode, or undefined. */
+  readHome(kids: boolean): JsonObject | undefined {
+    return this.readCopy(kids ? HOME_KIDS_KEY : HOME_KEY);
+  }
+
+  /** Decodes the home answer and, when it reads, keeps it with its save time; throws `RecordReadError` otherwise. */
+  async saveHome(answer: JsonObject, kids: boolean): Promise<HomeAnswer> {
+    const home = HomeAnswer.fromJson(answer);
+    const key = kids ? HOME_KIDS_KEY : HOME_KEY;
+    await Promise.all([this.prefs.setString(key, JSON.stringify(answer)), this.prefs.setInt(key + SAVED_AT_SUFFIX, this.now())]);
+    return home;
+  }
+
+  /** The title's answer saved in that mode, or undefined. */
+  readTitle(id: number, kids: boolean): JsonObject | undefined {
+    return this.readCopy(shelfOf(kids).prefix + id);
+  }
+
+  /**
+   * Decodes the title's answer and, when it reads, keeps it as the newest copy of that mode,
+   * dropping the oldest beyond 60; throws `RecordReadError` otherwise.
+   */
+  async saveTitle(id: number, answer: JsonObject, kids: boolean): Promise<TitleDetail> {
+    const detail = TitleDetail.fromAnswer(answer);
+    if (!Number.isSafeInteger(id) || id < 1) return detail;
+    const shelf = shelfOf(kids);
+    const written = this.prefs.setString(shelf.prefix + id, JSON.stringify(answer));
+    // Read after the copy is written: a copy missing from the index is adopted again by prune.
+    const index = this.readIndex(shelf).filter((cached) => cached !== id);
+    index.push(id);
+    await Promise.all([written, this.trimAndWrite(shelf, index)]);
+    return detail;
+  }
+
+  /** Start-up clean-up: adopts copies the index lost as the oldest, removes stray keys, keeps at most 60. */
+  async prune(): Promise<void> {
+    await Promise.all([this.pruneShelf(NORMAL_SHELF), this.pruneShelf(KIDS_SHELF)]);
+  }
+
+  private async pruneShelf(shelf: TitleShelf): Promise<void> {
+    const index = this.readIndex(shelf);
+    const known = new Set(index);
+    const removals: Promise<boolean>[] = [];
+    for (const key of this.prefs.keys()) {
+      if (!key.startsWith(shelf.prefix)) continue;
+      const id = idOf(key.slice(shelf.prefix.length));
+      if (id === undefined) {
+        removals.push(this.prefs.remove(key));
+      } else if (!known.has(id)) {
+        known.add(id);
+        index.unshift(id);
+      }
+    }
+    await Promise.all([...removals, this.trimAndWrite(shelf, index)]);
+  }
+
+  /** The cached ids, oldest first; entries that are no ids, and repeats, are dropped. */
+  private readIndex(shelf: TitleShelf): number[] {
+    const ids = new Set<number>();
+    for (const entry of this.prefs.getStringList(shelf.indexKey) ?? []) {
+      const id = idOf(entry);
+      if (id !== undefined) ids.add(id);
+    }
+    return [...ids];
+  }
+
+  private async trimAndWrite(shelf: TitleShelf, index: number[]): Promise<void> {
+    const removals: Promise<boolean>[] = [];
+    while (index.length > MAX_TITLES) {
+      const oldest = index.shift();
+      if (oldest !== undefined) removals.push(this.prefs.remove(shelf.prefix + oldest));
+    }
+    await Promise.all([
+      ...removals,
+      this.prefs.setStringList(
+        shelf.indexKey,
+        index.map((id) => String(id)),
+      ),
+    ]);
+  }
+
+  private readCopy(key: string): JsonObject | undefined {
+    const text = this.prefs.getString(key);
+    if (text === undefined || text === '') return undefined;
+    return parseJsonObject(text);
+  }
+}
+
+/** A title id written in decimal the way we write it ("42", not "042" or "4e1"), or undefined. */
+function idOf(text: string): number | undefined {
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 && String(id) === text ? id : undefined;
+}
