@@ -18,6 +18,7 @@ import { SubscriptionController } from './data/subscription/subscription-control
 import { Taste } from './data/taste/taste';
 import { AppPing } from './data/telemetry/app-ping';
 import { PushRegistration } from './data/telemetry/push-registration';
+import { JxHaptics } from './ds/haptics';
 import { Preferences, preferencesBackend, type PreferencesBackend } from './platform/preferences';
 import { secureStore, type SecureStore } from './platform/secure-store';
 import { forceRightToLeft } from './platform/layout-direction';
@@ -66,6 +67,7 @@ export async function bootstrapJexaro(
   await JxAnalytics.init();
   const prefs = await Preferences.open(platform.preferences);
 
+  JxHaptics.init(prefs);
   ComingSoonAlerts.instance.init(prefs);
   ListFollows.instance.init(prefs);
   Taste.instance.init(prefs);
