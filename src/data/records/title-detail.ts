@@ -92,9 +92,12 @@ export class TitleDetail implements TitleDetailFields {
     const trailers = trailerUrls(o.trailers);
     if (trailers.length > 0 && meta.trailers.length === 0) meta = meta.copyWith({ trailers });
 
-    const links = readRecordList(o, 'streams', RECORD, MediaLink.fromJson);
-    const purchases = links.filter((link) => isPurchaseLink(link.url)).map((link) => link.copyWith({ quality: '', subtitle: '' }));
-    const streams = links.filter((link) => !isPurchaseLink(link.url));
+    const streams: MediaLink[] = [];
+    const purchases: MediaLink[] = [];
+    for (const link of readRecordList(o, 'streams', RECORD, MediaLink.fromJson)) {
+      if (isPurchaseLink(link.url)) purchases.push(link.copyWith({ quality: '', subtitle: '' }));
+      else streams.push(link);
+    }
 
     return new TitleDetail({
       streamsLocked: readFlag(o, 'streams_locked'),
