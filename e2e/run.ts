@@ -5,7 +5,7 @@ import { startService } from '../dev/service/server';
 import { appSettingsEnv, throwAwayApiKey, type AppSettings } from '../scripts/lib/app-settings';
 import { expoExport } from '../scripts/lib/expo-export';
 import { freePort } from '../scripts/lib/ports';
-import { exitCode, onInterrupt, start } from '../scripts/lib/processes';
+import { exitCode, onInterrupt, runMain, start } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/static-server';
 import { ensureChromium } from './chromium';
 import type { E2eEnv } from './env';
@@ -31,9 +31,12 @@ async function main(): Promise<number> {
 
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'jx-e2e-'));
   const closers: (() => Promise<void>)[] = [() => rm(workDir, { recursive: true, force: true })];
-  const cleanup = async () => {
-    for (const close of closers.reverse()) await close().catch(() => undefined);
-  };
+  // Run once, whether the work ends, fails or is interrupted.
+  let cleaning: Promise<void> | undefined;
+  const cleanup = () =>
+    (cleaning ??= (async () => {
+      for (const close of closers.reverse()) await close().catch(() => undefined);
+    })());
   onInterrupt(cleanup);
 
   try {
@@ -63,13 +66,14 @@ async function main(): Promise<number> {
     await Promise.all(
       Object.entries(builds).map(async ([name, settings]) => {
         const outputDir = path.join(workDir, name);
+        const cacheDir = path.join(workDir, `${name}-cache`);
         const web = await serveStatic(outputDir);
         closers.push(() => web.close());
         urls[name] = web.url;
         await expoExport({
           platform: 'web',
           outputDir,
-          freshCache: true,
+          cacheDir,
           env: appSettingsEnv(settings(web.url)),
           logFile: path.join(ARTIFACTS, `export-${name}.log`),
         });
@@ -100,10 +104,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runMain(main);

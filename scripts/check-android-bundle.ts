@@ -2,7 +2,7 @@ import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expoExport } from './lib/expo-export';
-import { onInterrupt } from './lib/processes';
+import { onInterrupt, runMain } from './lib/processes';
 
 async function sizeOf(dir: string): Promise<number> {
   let total = 0;
@@ -28,7 +28,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);

@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 import { startService } from '../dev/service/server';
 import { appSettingsEnv, throwAwayApiKey } from './lib/app-settings';
 import { expoExport } from './lib/expo-export';
-import { onInterrupt } from './lib/processes';
+import { onInterrupt, runMain } from './lib/processes';
 import { serveStatic } from './lib/static-server';
 
 const USAGE = `Usage: npm run demo -- [--port N] [--service-http-port N] [--service-https-port N]
@@ -39,11 +39,15 @@ async function main(): Promise<void> {
     return;
   }
   const apiKey = throwAwayApiKey();
-  const outputDir = await mkdtemp(path.join(os.tmpdir(), 'jx-demo-'));
-  const closers: (() => Promise<void>)[] = [() => rm(outputDir, { recursive: true, force: true })];
-  const cleanup = async () => {
-    for (const close of closers.reverse()) await close().catch(() => undefined);
-  };
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'jx-demo-'));
+  const outputDir = path.join(workDir, 'web');
+  const closers: (() => Promise<void>)[] = [() => rm(workDir, { recursive: true, force: true })];
+  // Run once, whether the work ends, fails or is interrupted.
+  let cleaning: Promise<void> | undefined;
+  const cleanup = () =>
+    (cleaning ??= (async () => {
+      for (const close of closers.reverse()) await close().catch(() => undefined);
+    })());
   onInterrupt(cleanup);
   try {
     const service = await startService({
@@ -56,12 +60,12 @@ async function main(): Promise<void> {
 
     const web = await serveStatic(outputDir, port('--port', values.port, 8080));
     closers.push(() => web.close());
-    console.log('building the web app (a minute or so)...');
+    console.log('building the web app (under a minute)...');
     // The browser does not trust the stand-in's self-signed certificate, so the app talks plain HTTP.
     await expoExport({
       platform: 'web',
       outputDir,
-      freshCache: true,
+      cacheDir: path.join(workDir, 'cache'),
       env: appSettingsEnv({
         apiKey,
         apiBase: service.httpBase,
@@ -77,8 +81,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  const code = (error as NodeJS.ErrnoException).code;
-  console.error(code === 'EADDRINUSE' ? `${(error as Error).message}: choose other ports (--help)` : error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);

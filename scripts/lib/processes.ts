@@ -31,20 +31,43 @@ export function stop(child: ChildProcess): void {
   }
 }
 
-/** Stops every process started here. */
-export function stopAll(): void {
-  for (const child of running) stop(child);
+/** Stops every process started here and waits (a few seconds at most) for them to end. */
+export async function stopAll(): Promise<void> {
+  const children = [...running];
+  children.forEach(stop);
+  const ended = Promise.all(children.map((child) => exitCode(child).catch(() => 1)));
+  await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 5000).unref())]);
 }
+
+let interrupted = false;
 
 /** On Ctrl-C or SIGTERM: stop the children, run `cleanup`, exit. */
 export function onInterrupt(cleanup: () => Promise<void>): void {
-  let stopping = false;
   const handler = (signal: NodeJS.Signals) => {
-    if (stopping) return;
-    stopping = true;
-    stopAll();
-    cleanup().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+    if (interrupted) return;
+    interrupted = true;
+    stopAll()
+      .then(cleanup)
+      .finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
   };
   process.once('SIGINT', handler);
   process.once('SIGTERM', handler);
+}
+
+/**
+ * Runs a script's main function: exits with its code when it returns one (a script that returns
+ * nothing keeps serving), with 1 and the message when it fails; once interrupted, the interrupt
+ * decides the exit.
+ */
+export function runMain(main: () => Promise<number | void>): void {
+  main().then(
+    (code) => {
+      if (typeof code === 'number' && !interrupted) process.exit(code);
+    },
+    (error: unknown) => {
+      if (interrupted) return;
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }
