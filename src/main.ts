@@ -6,6 +6,7 @@ import { EpisodeAlerts } from './data/alerts/episode-alerts';
 import { ApiClient } from './data/api/api-client';
 import { AuthController } from './data/auth/auth-controller';
 import { SessionTokenStore } from './data/auth/session-token-store';
+import { CatalogCache } from './data/cache/catalog-cache';
 import { DownloadManager } from './data/downloads/download-manager';
 import { SmartDownloads } from './data/downloads/smart-downloads';
 import { InstallId } from './data/ids/install-id';
@@ -32,6 +33,7 @@ export interface JexaroServices {
   auth: AuthController;
   downloads: DownloadManager;
   config: RemoteConfig;
+  cache: CatalogCache;
   kids: KidsModeController;
   alerts: EpisodeAlerts;
   subscription: SubscriptionController;
@@ -94,6 +96,8 @@ export async function bootstrapJexaro(
 
   const config = new RemoteConfig(client, prefs);
   config.loadCached();
+  const cache = new CatalogCache(prefs);
+  void cache.prune();
 
   const alerts = new EpisodeAlerts(client, auth, prefs);
   alerts.start();
@@ -105,7 +109,7 @@ export async function bootstrapJexaro(
     if (auth.isLoggedIn) void subscription.refresh();
   }
 
-  const services: JexaroServices = { prefs, sessionTokens, client, auth, downloads, config, kids, alerts, subscription, profiles, tv: false };
+  const services: JexaroServices = { prefs, sessionTokens, client, auth, downloads, config, cache, kids, alerts, subscription, profiles, tv: false };
   runRoot(services);
 
   new AppPing(client, auth, kids).start();
