@@ -139,7 +139,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return json({ error: 'invalid api key' }, 401);
     }
     const values = entry.pattern.exec(path)?.slice(1) ?? [];
-    const params = Object.fromEntries(entry.names.map((name, i) => [name, decodeURIComponent(values[i] ?? '')]));
+    let params: Record<string, string>;
+    try {
+      params = Object.fromEntries(entry.names.map((name, i) => [name, decodeURIComponent(values[i] ?? '')]));
+    } catch {
+      return json({ error: 'malformed path' }, 400);
+    }
     return entry.route.handle({ ...request, params });
   }
 
