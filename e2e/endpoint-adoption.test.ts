@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
+import type { LoggedRequest } from '../dev/service/request-log';
 import { env, launchBrowser, service, withPage } from './support';
 
 interface SavedEndpoints {
@@ -46,5 +47,22 @@ describe('endpoint discovery', () => {
       const seen = (await service.requests()).map((request) => `${request.listener} ${request.method} ${request.path}`);
       assert.ok(seen.includes('https GET /endpoints.txt'), `the list was not fetched: ${seen.join(', ')}`);
       assert.ok(seen.includes('https GET /v1/ping'), `the base was not probed: ${seen.join(', ')}`);
+
+      // The next start restores the adopted base, so its first API request goes there.
+      await service.clearRequests();
+      await page.reload();
+      const config = await waitForRequest('GET', '/v1/config');
+      assert.equal(config.listener, 'https');
+      assert.equal(config.headers['x-platform'], 'android');
     }));
 });
+
+async function waitForRequest(method: string, pathPrefix: string): Promise<LoggedRequest> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const found = (await service.requests(pathPrefix)).find((request) => request.method === method);
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no ${method} ${pathPrefix} reached the stand-in`);
+}
