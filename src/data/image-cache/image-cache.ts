@@ -1,0 +1,126 @@
+import type { ImageFiles } from '../../platform/image-files';
+import { imageFileName, type ImageCacheIndex } from './image-cache-index';
+
+// A use is written back at most this often per image, so scrolling a rail does not write on every poster.
+const TOUCH_EVERY_MS = 60 * 60 * 1000;
+// Eviction runs at open and then after this many new files.
+const EVICT_EVERY_PUTS = 25;
+// Addresses already resolved in this run, answered without a database round trip.
+const KNOWN_LIMIT = 600;
+
+const ignore = () => undefined;
+
+/** What an image view needs of the image cache. */
+export interface ImageSource {
+  /** The address to show at once when known (a cached file, or the address itself where nothing is cached). */
+  peek(url: string): string | undefined;
+  /** The address to show: the cached file, downloaded first when needed. Rejects when the image cannot be had. */
+  resolve(url: string): Promise<string>;
+  /** Forgets an image whose file did not decode, so the next load downloads it again. */
+  discard(url: string): void;
+}
+
+/**
+ * Posters and backdrops kept as files, indexed in SQLite. When the index cannot be opened or read,
+ * images are shown from their addresses, as if nothing were cached.
+ */
+export class ImageCache implements ImageSource {
+  private readonly inFlight = new Map<string, Promise<string>>();
+  private readonly known = new Map<string, { readonly uri: string; readonly file: string }>();
+  private putsSinceEvict = 0;
+  private evicting: Promise<void> | undefined;
+  private discarding: Promise<void> = Promise.resolve();
+  private readonly ready: Promise<ImageCacheIndex | undefined>;
+
+  constructor(
+    index: Promise<ImageCacheIndex>,
+    private readonly files: ImageFiles,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.ready = index.then(
+      (opened) => {
+        this.evict(opened);
+        return opened;
+      },
+      () => undefined,
+    );
+  }
+
+  peek(url: string): string | undefined {
+    return this.known.get(url)?.uri;
+  }
+
+  resolve(url: string): Promise<string> {
+    const running = this.inFlight.get(url);
+    if (running !== undefined) return running;
+    const job = this.load(url).finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, job);
+    return job;
+  }
+
+  discard(url: string): void {
+    this.known.delete(url);
+    this.discarding = this.discarding.then(() => this.ready).then((index) => index?.remove(url)).catch(ignore);
+  }
+
+  /** Settles once the eviction and discards started so far have finished. */
+  async idle(): Promise<void> {
+    await this.ready;
+    await this.evicting;
+    await this.discarding;
+  }
+
+  private async load(url: string): Promise<string> {
+    const index = await this.ready;
+    if (index === undefined) return url;
+    let entry;
+    try {
+      entry = await index.find(url);
+    } catch {
+      return url;
+    }
+    const now = this.now();
+    if (entry !== undefined && this.files.exists(entry.file)) {
+      if (now - entry.lastUsed >= TOUCH_EVERY_MS) index.touch(url, now).catch(ignore);
+      return this.remember(url, entry.file);
+    }
+    const file = imageFileName(url);
+    const bytes = await this.files.download(url, file);
+    try {
+      await index.put(url, file, bytes, this.now());
+    } catch {
+      // An unindexed file would never be evicted.
+      this.files.remove(file);
+      return url;
+    }
+    if (++this.putsSinceEvict >= EVICT_EVERY_PUTS) this.evict(index);
+    return this.remember(url, file);
+  }
+
+  private remember(url: string, file: string): string {
+    const uri = this.files.uri(file);
+    this.known.delete(url);
+    this.known.set(url, { uri, file });
+    if (this.known.size > KNOWN_LIMIT) {
+      const oldest = this.known.keys().next();
+      if (oldest.done !== true) this.known.delete(oldest.value);
+    }
+    return uri;
+  }
+
+  private evict(index: ImageCacheIndex): void {
+    if (this.evicting !== undefined) return;
+    this.putsSinceEvict = 0;
+    this.evicting = index
+      .evict(this.now())
+      .then((files) => {
+        const evicted = new Set(files);
+        for (const [url, { file }] of this.known) if (evicted.has(file)) this.known.delete(url);
+        for (const file of files) this.files.remove(file);
+      })
+      .catch(ignore)
+      .finally(() => {
+        this.evicting = undefined;
+      });
+  }
+}
