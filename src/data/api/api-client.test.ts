@@ -169,6 +169,14 @@ describe('ApiClient headers', () => {
     expect(server.requests[1]!.headers['x-platform']).toBe('tv');
   });
 
+  it.each(['@evil.example/v1/me', 'v1/home', ''])('refuses the path "%s" without sending it', async (path) => {
+    const { server, client } = await setup();
+    client.userToken = 'tok';
+    await expect(client.get(path, { auth: true })).rejects.toThrow(TypeError);
+    await expect(client.post(path, {}, { auth: true })).rejects.toThrow(TypeError);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it.each([
     [false, '/v1/home', '/v1/home'],
     [true, '/v1/home', '/v1/home?kids=1'],

@@ -137,6 +137,8 @@ export class ApiClient {
     path: string,
     options: { auth: boolean; platform?: string; timeout?: number; retry?: boolean; body?: JsonObject },
   ): Call {
+    // Glued to the base, any other start could carry the key and the token to another host.
+    if (!path.startsWith('/')) throw new TypeError(`API paths begin with "/": ${path}`);
     const token = options.auth && this.hasUserToken ? this.userToken : undefined;
     const headers: Record<string, string> = {
       Accept: 'application/json',
