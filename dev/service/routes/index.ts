@@ -1,4 +1,5 @@
 import type { RouteModule } from '../types';
+import { catalogRoutes } from './catalog';
 import { configRoutes } from './config';
 import { dnsQueryRoutes } from './dns-query';
 import { endpointListRoutes } from './endpoint-list';
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   endpointListRoutes,
   dnsQueryRoutes,
   requestLogRoutes,
+  catalogRoutes,
 ];

@@ -1,0 +1,197 @@
+// The catalogue's answers, built from the fixture in the shapes the app's records read.
+import {
+  COLLECTIONS,
+  HOME_RAILS,
+  LISTS,
+  PURCHASE_PAGES,
+  TITLES,
+  type FixtureCollection,
+  type FixtureList,
+  type FixtureTitle,
+  type Quality,
+  type Version,
+} from './fixture';
+import { POSTER_WIDTHS } from './images';
+
+type Json = Record<string, unknown>;
+
+const BY_ID = new Map(TITLES.map((title) => [title.id, title]));
+
+const VERSION_GROUP: Record<Version, string> = { dubbed: 'دوبله فارسی', subtitle: 'زیرنویس فارسی' };
+const MEGABYTES_PER_MINUTE: Record<Quality, number> = { '480p': 4, '720p': 8, '1080p': 15, '2160p': 40 };
+const RELATED_LIMIT = 10;
+
+export const findTitle = (id: number): FixtureTitle | undefined => BY_ID.get(id);
+
+const visible = (kids: boolean) => (title: FixtureTitle) => !kids || title.kids;
+
+function titlesOf(ids: readonly number[], kids: boolean): FixtureTitle[] {
+  return ids.map(findTitle).filter((title): title is FixtureTitle => title !== undefined && visible(kids)(title));
+}
+
+const posterOf = (base: string, id: number) => `${base}/media/posters/${id}.svg`;
+
+function slugOf(title: FixtureTitle): string {
+  return title.titleEn.replace(/[^A-Za-z0-9]+/g, '.').replace(/^\.|\.$/g, '');
+}
+
+export function cardJson(title: FixtureTitle, base: string): Json {
+  return {
+    id: title.id,
+    type: title.type,
+    title: title.titleFa,
+    title_en: title.titleEn,
+    title_fa: title.titleFa,
+    year: title.year,
+    imdb_rating: title.imdbRating,
+    poster: posterOf(base, title.id),
+    poster_sizes: POSTER_WIDTHS.map((width) => [width, `${base}/media/posters/${title.id}-${width}.svg`]),
+    backdrop: `${base}/media/backdrops/${title.id}.svg`,
+    logo: '',
+    preview_video: '',
+    genres: title.genres,
+    countries: title.countries,
+    featured: title.featured,
+    badges: title.badges,
+    excerpt: title.excerpt,
+  };
+}
+
+function collectionJson(collection: FixtureCollection, base: string, kids: boolean): Json {
+  const titles = titlesOf(collection.titleIds, kids);
+  return {
+    entity: 'collection',
+    id: collection.id,
+    name: collection.name,
+    poster: titles[0] === undefined ? '' : posterOf(base, titles[0].id),
+    title_count: titles.length,
+    featured: collection.featured,
+    preview_posters: titles.slice(0, 3).map((title) => posterOf(base, title.id)),
+  };
+}
+
+function listJson(list: FixtureList, base: string): Json {
+  return {
+    name: list.slug,
+    seen_count: list.seenCount,
+    title: list.title,
+    slug: list.slug,
+    intro: list.intro,
+    title_count: list.titleIds.length,
+    preview_posters: list.titleIds.slice(0, 3).map((id) => posterOf(base, id)),
+  };
+}
+
+function sizeText(minutes: number, quality: Quality): string {
+  const megabytes = minutes * MEGABYTES_PER_MINUTE[quality];
+  return megabytes >= 1024 ? `${(megabytes / 1024).toFixed(1)} GB` : `${megabytes} MB`;
+}
+
+/** One link per version and quality, per episode for a series. */
+function linksOf(title: FixtureTitle, base: string, kind: 'stream' | 'download'): Json[] {
+  const episodes: { season: number; episode: number }[] =
+    title.type === 'series'
+      ? title.seasons.flatMap((count, s) => Array.from({ length: count }, (_, e) => ({ season: s + 1, episode: e + 1 })))
+      : [{ season: 0, episode: 0 }];
+  const links: Json[] = [];
+  for (const { season, episode } of episodes) {
+    const part = season > 0 ? `.S${String(season).padStart(2, '0')}E${String(episode).padStart(2, '0')}` : '';
+    for (const version of title.versions) {
+      for (const [q, quality] of title.qualities.entries()) {
+        const file = `${slugOf(title)}${part}.${quality}.${version}.${kind === 'stream' ? 'mp4' : 'mkv'}`;
+        const subtitled = version === 'subtitle' && title.subtitles;
+        links.push({
+          url: `${base}/media/video/${title.id}/${file}`,
+          // Some links leave the quality to be read from the address, as the service does.
+          quality: q === 0 ? '' : quality,
+          version,
+          kind,
+          group: VERSION_GROUP[version],
+          season: season > 0 ? season : '',
+          episode: episode > 0 ? episode : '',
+          size: sizeText(title.minutes, quality),
+          subtitle: subtitled ? `${base}/media/subtitles/${title.id}${part}.vtt` : '',
+        });
+      }
+    }
+  }
+  return links;
+}
+
+function relatedOf(title: FixtureTitle, kids: boolean): FixtureTitle[] {
+  return TITLES.filter((other) => other.id !== title.id && visible(kids)(other) && other.genres.some((genre) => title.genres.includes(genre))).slice(
+    0,
+    RELATED_LIMIT,
+  );
+}
+
+/** The answer of "/v1/titles/{id}": the detail under "item". */
+export function titleAnswer(title: FixtureTitle, base: string, kids: boolean): Json {
+  const series = title.type === 'series';
+  const purchase = PURCHASE_PAGES[title.id];
+  const streams = linksOf(title, base, 'stream');
+  if (purchase !== undefined) streams.push({ url: purchase, kind: 'store', version: title.versions[0] ?? '' });
+  return {
+    item: {
+      ...cardJson(title, base),
+      streams_locked: false,
+      locked_qualities: [],
+      links_locked: false,
+      subscription_required: false,
+      partner_free: false,
+      update_label: title.updateLabel,
+      schedule: title.schedule,
+      parent_id: 0,
+      episode_posts: series ? title.seasons.map((count, s) => ({ id: title.id * 100 + s + 1, title: `فصل ${s + 1}، قسمت ${count}` })) : [],
+      downloads: linksOf(title, base, 'download'),
+      streams,
+      permalink: `${base}/title/${title.id}/${slugOf(title).toLowerCase()}`,
+      imdb_id: `tt${9000000 + title.id}`,
+      meta: {
+        imdb_story: title.story,
+        imdb_description: title.excerpt,
+        imdb_actors: title.actors.map((name) => ({ name })),
+        imdb_director: title.director,
+        imdb_duration: `${title.minutes} دقیقه`,
+        imdb_mpaa: title.mpaa,
+        imdb_rate_count: 1000 + title.id * 37,
+        imdb_url: '',
+        notice: '',
+        coming_soon: '',
+        types: [...title.versions, 'player'],
+      },
+      trailers: [`${base}/media/video/${title.id}/${slugOf(title)}.trailer.mp4`],
+      related: relatedOf(title, kids).map((other) => cardJson(other, base)),
+      collections: COLLECTIONS.filter((collection) => collection.titleIds.includes(title.id)).map((collection) =>
+        collectionJson(collection, base, kids),
+      ),
+      lists: kids ? [] : LISTS.filter((list) => list.titleIds.includes(title.id)).map((list) => listJson(list, base)),
+      note: '',
+      likes: { like_count: 40 + ((title.id * 13) % 900), dislike_count: (title.id * 7) % 60, satisfaction: 70 + (title.id % 29), my_vote: null },
+    },
+  };
+}
+
+/** The answer of "/v1/home": a hero section, the rails and the collections, kids titles only in kids mode. */
+export function homeAnswer(base: string, kids: boolean): Json {
+  const cards = (titles: FixtureTitle[]) => titles.map((title) => cardJson(title, base));
+  const featured = TITLES.filter((title) => title.featured && visible(kids)(title));
+  const hero = featured.length > 0 ? featured : TITLES.filter(visible(kids)).slice(0, 5);
+  const sections: Json[] = [{ title: '', kind: 'hero', layout: 'hero', params: {}, items: cards(hero) }];
+  for (const rail of HOME_RAILS) {
+    const titles = titlesOf(rail.titleIds, kids);
+    if (titles.length === 0) continue;
+    sections.push({ title: rail.title, kind: rail.kind, ...(rail.layout ? { layout: rail.layout } : {}), params: rail.params, items: cards(titles) });
+  }
+  const collections = COLLECTIONS.map((collection) => collectionJson(collection, base, kids)).filter((json) => (json.title_count as number) > 0);
+  sections.push({ title: 'مجموعه‌ها', kind: 'collections', item_kind: 'collection', params: {}, items: collections });
+  return kids ? { kids_mode: true, sections } : { sections };
+}
+
+/** The answer of "/v1/titles/by-ids": the known titles among the ids, in the order asked, one page of them. */
+export function byIdsAnswer(ids: readonly number[], page: number, perPage: number, base: string, kids: boolean): Json {
+  const titles = titlesOf([...new Set(ids)], kids);
+  const start = (page - 1) * perPage;
+  const items = titles.slice(start, start + perPage).map((title) => cardJson(title, base));
+  return { items, total: titles.length, page, ...(kids ? { kids_mode: true } : {}) };
+}

@@ -1,0 +1,166 @@
+// The stand-in's seeded catalogue, written out by hand so that it reads like the real thing.
+// Everything the catalogue routes answer is derived from these tables (see answers.ts); add titles,
+// collections, lists or home rails here.
+
+export type Quality = '480p' | '720p' | '1080p' | '2160p';
+export type Version = 'dubbed' | 'subtitle';
+
+export interface FixtureTitle {
+  id: number;
+  type: 'movie' | 'series';
+  titleFa: string;
+  titleEn: string;
+  year: number;
+  genres: string[];
+  countries: string[];
+  /** As the service writes it; "" when it has none. */
+  imdbRating: string;
+  /** Fit for kids mode. */
+  kids: boolean;
+  featured: boolean;
+  badges: string[];
+  excerpt: string;
+  story: string;
+  actors: string[];
+  director: string;
+  /** Minutes per film or per episode. */
+  minutes: number;
+  mpaa: string;
+  versions: Version[];
+  qualities: Quality[];
+  /** Series only: the number of episodes of each season, in order. */
+  seasons: number[];
+  /** A subtitle file comes with the subtitled version. */
+  subtitles: boolean;
+  /** Series still airing: the label of the latest episode and the airing day. */
+  updateLabel: string;
+  schedule: string;
+}
+
+type TitleRow = Pick<FixtureTitle, 'id' | 'type' | 'titleFa' | 'titleEn' | 'year' | 'genres' | 'countries' | 'imdbRating'> &
+  Partial<FixtureTitle>;
+
+const ALL_QUALITIES: Quality[] = ['480p', '720p', '1080p', '2160p'];
+const HD: Quality[] = ['480p', '720p', '1080p'];
+
+const CAST = ['آرش مهرپور', 'نیلوفر سادات', 'Maya Lorne', 'Daniel Reeve', 'کاوه نیک‌نام', 'Sora Hitomi', 'Elena Marsh', 'بهار تابان'];
+const DIRECTORS = ['فرهاد کیانی', 'Julia Brandt', 'Kenji Arai', 'مهسا رحیمی', 'Tom Ellery'];
+
+function title(row: TitleRow): FixtureTitle {
+  const series = row.type === 'series';
+  return {
+    kids: false,
+    featured: false,
+    badges: [],
+    excerpt: `${row.titleFa}: داستانی از ${row.genres[0] ?? 'سینما'} که تا پایان نفس را حبس می‌کند.`,
+    story: `در «${row.titleFa}» سرنوشت چند آدم معمولی به هم گره می‌خورد و هر انتخاب بهایی دارد.`,
+    actors: [CAST[row.id % CAST.length]!, CAST[(row.id + 3) % CAST.length]!, CAST[(row.id + 5) % CAST.length]!],
+    director: DIRECTORS[row.id % DIRECTORS.length]!,
+    minutes: series ? 45 : 95 + (row.id % 40),
+    mpaa: row.kids ? 'G' : 'PG-13',
+    versions: ['subtitle'],
+    qualities: HD,
+    seasons: series ? [8] : [],
+    subtitles: true,
+    updateLabel: '',
+    schedule: '',
+    ...row,
+  };
+}
+
+export const TITLES: FixtureTitle[] = [
+  title({ id: 101, type: 'movie', titleFa: 'سایه‌های شهر', titleEn: 'City of Shadows', year: 2023, genres: ['جنایی', 'درام'], countries: ['آمریکا'], imdbRating: '7.8', featured: true, versions: ['dubbed', 'subtitle'], qualities: ALL_QUALITIES }),
+  title({ id: 102, type: 'movie', titleFa: 'آخرین قطار', titleEn: 'The Last Train', year: 2021, genres: ['هیجان‌انگیز'], countries: ['فرانسه'], imdbRating: '7.1', versions: ['subtitle'] }),
+  title({ id: 103, type: 'movie', titleFa: 'باغ انار', titleEn: 'The Pomegranate Garden', year: 2019, genres: ['درام', 'خانوادگی'], countries: ['ایران'], imdbRating: '8.2', featured: true, versions: ['dubbed'], subtitles: false }),
+  title({ id: 104, type: 'movie', titleFa: 'مدار صفر', titleEn: 'Zero Orbit', year: 2024, genres: ['علمی-تخیلی', 'ماجراجویی'], countries: ['آمریکا', 'کانادا'], imdbRating: '7.4', badges: ['جدید'], versions: ['dubbed', 'subtitle'], qualities: ALL_QUALITIES }),
+  title({ id: 105, type: 'movie', titleFa: 'روباه کوچک', titleEn: 'Little Fox', year: 2022, genres: ['انیمیشن', 'خانوادگی'], countries: ['ژاپن'], imdbRating: '7.9', kids: true, versions: ['dubbed', 'subtitle'] }),
+  title({ id: 106, type: 'movie', titleFa: 'شب بی‌پایان', titleEn: 'Endless Night', year: 2020, genres: ['وحشت'], countries: ['کره جنوبی'], imdbRating: '6.6' }),
+  title({ id: 107, type: 'movie', titleFa: 'دانلود فیلم نقشه‌ی گنج', titleEn: 'The Treasure Map', year: 2018, genres: ['ماجراجویی', 'کمدی'], countries: ['انگلستان'], imdbRating: '6.9', kids: true, versions: ['dubbed'], subtitles: false }),
+  title({ id: 108, type: 'movie', titleFa: 'صدای باران', titleEn: 'Sound of Rain', year: 2017, genres: ['عاشقانه', 'درام'], countries: ['ایتالیا'], imdbRating: '7.0' }),
+  title({ id: 109, type: 'movie', titleFa: 'ساعت طلایی', titleEn: 'Golden Hour', year: 2023, genres: ['درام'], countries: ['ایران'], imdbRating: '7.6', versions: ['dubbed'], qualities: ['720p', '1080p'], subtitles: false }),
+  title({ id: 110, type: 'movie', titleFa: 'فرار از جزیره', titleEn: 'Island Escape', year: 2016, genres: ['اکشن', 'هیجان‌انگیز'], countries: ['آمریکا'], imdbRating: '6.4', versions: ['dubbed', 'subtitle'], qualities: ['480p', '720p'] }),
+  title({ id: 111, type: 'movie', titleFa: 'قصه‌ی ماه', titleEn: 'Tale of the Moon', year: 2021, genres: ['انیمیشن', 'فانتزی'], countries: ['فرانسه'], imdbRating: '7.3', kids: true, featured: true, versions: ['dubbed'], subtitles: false }),
+  title({ id: 112, type: 'movie', titleFa: 'پرونده‌ی ۴۷', titleEn: 'Case 47', year: 2022, genres: ['جنایی', 'معمایی'], countries: ['آلمان'], imdbRating: '7.2', qualities: ALL_QUALITIES }),
+  title({ id: 113, type: 'movie', titleFa: 'کوه‌نورد', titleEn: 'The Climber', year: 2015, genres: ['مستند'], countries: ['نپال', 'آمریکا'], imdbRating: '8.0', mpaa: 'PG' }),
+  title({ id: 114, type: 'movie', titleFa: 'خانه‌ی کنار دریا', titleEn: 'House by the Sea', year: 2020, genres: ['درام', 'عاشقانه'], countries: ['اسپانیا'], imdbRating: '6.8', versions: ['dubbed', 'subtitle'] }),
+  title({ id: 115, type: 'movie', titleFa: 'ربات مهربان', titleEn: 'Kind Robot', year: 2024, genres: ['انیمیشن', 'علمی-تخیلی'], countries: ['آمریکا'], imdbRating: '7.7', kids: true, badges: ['جدید', 'دوبله'], versions: ['dubbed', 'subtitle'], qualities: ALL_QUALITIES }),
+  title({ id: 116, type: 'movie', titleFa: 'مرز', titleEn: 'The Border', year: 2019, genres: ['جنگی', 'درام'], countries: ['لهستان'], imdbRating: '7.5' }),
+  title({ id: 117, type: 'movie', titleFa: 'کافه‌ی نیمه‌شب', titleEn: 'Midnight Cafe', year: 2022, genres: ['کمدی'], countries: ['ایران'], imdbRating: '', versions: ['dubbed'], subtitles: false, qualities: ['480p', '720p'] }),
+  title({ id: 118, type: 'movie', titleFa: 'آتش و یخ', titleEn: 'Fire and Ice', year: 2023, genres: ['اکشن', 'فانتزی'], countries: ['نیوزیلند'], imdbRating: '6.2', versions: ['dubbed', 'subtitle'], qualities: ALL_QUALITIES }),
+  title({ id: 119, type: 'movie', titleFa: 'نامه‌ای از تهران', titleEn: 'A Letter from Tehran', year: 2018, genres: ['درام', 'تاریخی'], countries: ['ایران', 'فرانسه'], imdbRating: '7.9', featured: true, versions: ['dubbed'], subtitles: false }),
+  title({ id: 120, type: 'movie', titleFa: 'جنگل سبز', titleEn: 'Green Forest', year: 2021, genres: ['مستند', 'خانوادگی'], countries: ['برزیل'], imdbRating: '8.4', kids: true, versions: ['dubbed', 'subtitle'] }),
+  title({ id: 121, type: 'movie', titleFa: 'بازی آخر', titleEn: 'Final Match', year: 2024, genres: ['ورزشی', 'درام'], countries: ['آمریکا'], imdbRating: '6.9', badges: ['جدید'], qualities: ALL_QUALITIES }),
+  title({ id: 122, type: 'movie', titleFa: 'مسافر', titleEn: 'The Traveller', year: 2014, genres: ['ماجراجویی'], countries: ['هند'], imdbRating: '7.1', versions: ['dubbed', 'subtitle'], qualities: ['480p', '720p'] }),
+  title({ id: 123, type: 'movie', titleFa: 'هفت دقیقه', titleEn: 'Seven Minutes', year: 2022, genres: ['هیجان‌انگیز', 'معمایی'], countries: ['کره جنوبی'], imdbRating: '7.3' }),
+  title({ id: 124, type: 'movie', titleFa: 'پرواز کاغذی', titleEn: 'Paper Flight', year: 2023, genres: ['انیمیشن', 'کمدی'], countries: ['کانادا'], imdbRating: '7.0', kids: true, versions: ['dubbed'], subtitles: false }),
+
+  title({ id: 201, type: 'series', titleFa: 'خاندان', titleEn: 'The House', year: 2022, genres: ['درام', 'تاریخی'], countries: ['انگلستان'], imdbRating: '8.5', featured: true, versions: ['dubbed', 'subtitle'], qualities: ALL_QUALITIES, seasons: [10, 10, 8], updateLabel: 'فصل ۳ قسمت ۸', schedule: 'پنجشنبه‌ها' }),
+  title({ id: 202, type: 'series', titleFa: 'شهر بی‌خواب', titleEn: 'Sleepless City', year: 2023, genres: ['جنایی', 'هیجان‌انگیز'], countries: ['آمریکا'], imdbRating: '8.1', badges: ['جدید'], versions: ['dubbed', 'subtitle'], seasons: [8, 6], updateLabel: 'فصل ۲ قسمت ۶', schedule: 'دوشنبه‌ها' }),
+  title({ id: 203, type: 'series', titleFa: 'ماجراهای کوشا', titleEn: 'Kousha’s Adventures', year: 2021, genres: ['انیمیشن', 'ماجراجویی'], countries: ['ایران'], imdbRating: '7.4', kids: true, versions: ['dubbed'], subtitles: false, seasons: [13, 13] }),
+  title({ id: 204, type: 'series', titleFa: 'ایستگاه آخر', titleEn: 'Last Station', year: 2020, genres: ['علمی-تخیلی', 'درام'], countries: ['آلمان'], imdbRating: '8.0', seasons: [6, 6, 6] }),
+  title({ id: 205, type: 'series', titleFa: 'آشپزخانه‌ی مادربزرگ', titleEn: 'Grandma’s Kitchen', year: 2022, genres: ['مستند', 'آشپزی'], countries: ['ایران'], imdbRating: '8.3', kids: true, versions: ['dubbed'], subtitles: false, qualities: ['480p', '720p'], seasons: [12] }),
+  title({ id: 206, type: 'series', titleFa: 'جزیره‌ی گمشده', titleEn: 'The Lost Island', year: 2019, genres: ['معمایی', 'ماجراجویی'], countries: ['استرالیا'], imdbRating: '7.6', versions: ['dubbed', 'subtitle'], seasons: [10, 10] }),
+  title({ id: 207, type: 'series', titleFa: 'دفتر وکالت', titleEn: 'The Firm', year: 2024, genres: ['درام', 'جنایی'], countries: ['کره جنوبی'], imdbRating: '8.2', badges: ['جدید'], qualities: ALL_QUALITIES, seasons: [16], updateLabel: 'فصل ۱ قسمت ۱۲', schedule: 'شنبه‌ها' }),
+  title({ id: 208, type: 'series', titleFa: 'ستاره‌های کوچک', titleEn: 'Little Stars', year: 2023, genres: ['انیمیشن', 'خانوادگی'], countries: ['ژاپن'], imdbRating: '7.1', kids: true, featured: true, versions: ['dubbed', 'subtitle'], seasons: [12, 12] }),
+  title({ id: 209, type: 'series', titleFa: 'مرزبانان', titleEn: 'Border Guards', year: 2018, genres: ['اکشن', 'درام'], countries: ['ترکیه'], imdbRating: '6.9', versions: ['dubbed'], subtitles: false, seasons: [20, 20] }),
+  title({ id: 210, type: 'series', titleFa: 'راز کوچه', titleEn: 'Secret of the Alley', year: 2021, genres: ['معمایی', 'درام'], countries: ['ایران'], imdbRating: '7.8', versions: ['dubbed'], subtitles: false, seasons: [15] }),
+  title({ id: 211, type: 'series', titleFa: 'سفر به ستاره‌ها', titleEn: 'Journey to the Stars', year: 2022, genres: ['علمی-تخیلی', 'مستند'], countries: ['آمریکا'], imdbRating: '8.6', kids: true, qualities: ALL_QUALITIES, seasons: [6] }),
+  title({ id: 212, type: 'series', titleFa: 'عشق در پاییز', titleEn: 'Autumn Love', year: 2020, genres: ['عاشقانه', 'درام'], countries: ['کره جنوبی'], imdbRating: '7.2', versions: ['dubbed', 'subtitle'], seasons: [16] }),
+  title({ id: 213, type: 'series', titleFa: 'کارآگاه', titleEn: 'The Detective', year: 2017, genres: ['جنایی', 'معمایی'], countries: ['انگلستان'], imdbRating: '8.4', versions: ['dubbed', 'subtitle'], seasons: [4, 4, 4, 4] }),
+  title({ id: 214, type: 'series', titleFa: 'مدرسه‌ی جادو', titleEn: 'School of Magic', year: 2024, genres: ['فانتزی', 'خانوادگی'], countries: ['کانادا'], imdbRating: '7.0', kids: true, badges: ['جدید'], versions: ['dubbed', 'subtitle'], seasons: [10], updateLabel: 'فصل ۱ قسمت ۷', schedule: 'جمعه‌ها' }),
+  title({ id: 215, type: 'series', titleFa: 'شب‌های بازار', titleEn: 'Bazaar Nights', year: 2023, genres: ['درام', 'کمدی'], countries: ['ایران'], imdbRating: '', versions: ['dubbed'], subtitles: false, qualities: ['720p', '1080p'], seasons: [20] }),
+  title({ id: 216, type: 'series', titleFa: 'پرواز ۸۰۸', titleEn: 'Flight 808', year: 2019, genres: ['هیجان‌انگیز', 'علمی-تخیلی'], countries: ['آمریکا'], imdbRating: '7.5', seasons: [10, 10] }),
+];
+
+export interface FixtureCollection {
+  id: number;
+  name: string;
+  titleIds: number[];
+  featured: boolean;
+}
+
+export const COLLECTIONS: FixtureCollection[] = [
+  { id: 1, name: 'شب‌های جنایی', titleIds: [101, 112, 123, 202, 213], featured: true },
+  { id: 2, name: 'برای همه‌ی خانواده', titleIds: [105, 111, 115, 124, 203, 208], featured: false },
+  { id: 3, name: 'سینمای ایران', titleIds: [103, 109, 117, 119, 210, 215], featured: false },
+];
+
+export interface FixtureList {
+  slug: string;
+  title: string;
+  intro: string;
+  titleIds: number[];
+  seenCount: number;
+}
+
+export const LISTS: FixtureList[] = [
+  { slug: 'top picks', title: 'برگزیده‌های سردبیر', intro: 'عنوان‌هایی که نباید از دست داد.', titleIds: [101, 103, 119, 201, 213, 211], seenCount: 12840 },
+  { slug: 'weekend-binge', title: 'یک آخر هفته، یک سریال', intro: 'سریال‌هایی که یک‌نفس دیده می‌شوند.', titleIds: [202, 204, 206, 216], seenCount: 5310 },
+];
+
+export interface FixtureRail {
+  title: string;
+  kind: string;
+  layout?: string;
+  /** Query of the rail's see-all page. */
+  params: Record<string, string | number>;
+  titleIds: number[];
+}
+
+// The home answer, top to bottom. The hero takes the featured titles; kids mode keeps only kids titles.
+export const HOME_RAILS: FixtureRail[] = [
+  { title: 'ده عنوان برتر هفته', kind: 'top10', params: { sort: 'popular' }, titleIds: [201, 101, 213, 211, 103, 202, 207, 119, 204, 120] },
+  { title: 'تازه‌ها', kind: 'new', layout: 'rail', params: { sort: 'new' }, titleIds: [104, 121, 207, 214, 115, 202, 118, 109, 215, 112] },
+  { title: 'سریال‌های دوبله', kind: 'series', params: { type: 'series', content_type: 'dubbed' }, titleIds: [201, 202, 203, 205, 206, 208, 209, 210, 212, 213, 214, 215] },
+  { title: 'پیشنهاد ویژه', kind: 'featured', params: {}, titleIds: [119, 201, 111] },
+  { title: 'انیمیشن', kind: 'genre', params: { genre: 'انیمیشن' }, titleIds: [105, 111, 115, 124, 203, 208] },
+  { title: 'جنایی و معمایی', kind: 'genre', params: { genre: 'جنایی' }, titleIds: [101, 112, 123, 202, 210, 213, 206] },
+  { title: 'سینمای ایران', kind: 'collection', params: { collection_id: 3 }, titleIds: [103, 109, 117, 119, 210, 215] },
+  { title: 'مستند', kind: 'genre', params: { genre: 'مستند' }, titleIds: [113, 120, 205, 211] },
+  { title: 'هیجان‌انگیز', kind: 'genre', params: { genre: 'هیجان‌انگیز' }, titleIds: [102, 110, 123, 202, 216, 106] },
+];
+
+// Partner store page offered beside the links of one title, so the purchase-link path has data.
+export const PURCHASE_PAGES: Record<number, string> = {
+  112: 'https://store-a.example/title/case-47',
+};
