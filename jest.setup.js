@@ -7,3 +7,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 if (typeof global.performance.markResourceTiming !== 'function') {
   global.performance.markResourceTiming = () => undefined;
 }
+
+// The preset's JavaScript stand-ins for the web stream and text classes stall undici on bodies larger
+// than one chunk and decode far slower than Node; tests run on Node's own.
+{
+  const { ReadableStream } = require('node:stream/web');
+  const { TextDecoder, TextEncoder } = require('node:util');
+  for (const [name, value] of Object.entries({ ReadableStream, TextDecoder, TextEncoder })) {
+    Object.defineProperty(global, name, { value, writable: true, configurable: true });
+  }
+}
