@@ -22,7 +22,7 @@ afterAll(async () => {
   await service.close();
 });
 
-// undici's fetch stalls on bodies of more than one chunk under the React Native test preset; its request does not.
+// undici's request API reads bodies as Node streams, whichever web stream classes the test preset installs.
 async function fetchText(url: string, headers: Record<string, string> = {}) {
   const response = await request(url, { headers, dispatcher: agent });
   return { status: response.statusCode, type: String(response.headers['content-type'] ?? ''), text: await response.body.text() };
