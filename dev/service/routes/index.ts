@@ -5,6 +5,7 @@ import { dnsQueryRoutes } from './dns-query';
 import { endpointListRoutes } from './endpoint-list';
 import { pingRoutes } from './ping';
 import { requestLogRoutes } from './requests';
+import { searchRoutes } from './search';
 
 /** Every route module of the service; a new module adds one import and one entry. */
 export const routeModules: RouteModule[] = [
@@ -14,4 +15,5 @@ export const routeModules: RouteModule[] = [
   dnsQueryRoutes,
   requestLogRoutes,
   catalogRoutes,
+  searchRoutes,
 ];
