@@ -3,12 +3,12 @@ import type { Preferences } from '../platform/preferences';
 import {
   decodeKeys,
   fetchBest,
-  jsonObject,
   parse,
   txtFromDohJson,
   type EndpointList,
   type ListReading,
 } from './endpoint-list';
+import { parseJsonObject } from './json-fields';
 import { settings } from './settings';
 
 const SAVED_KEY = 'api_endpoints_v1';
@@ -139,7 +139,7 @@ export class ApiEndpoints {
   static async probe(client: HttpClient, base: string): Promise<boolean> {
     try {
       const response = await client.send({ method: 'GET', url: `${base}/v1/ping`, timeoutMs: PROBE_TIMEOUT_MS });
-      return response.status === 200 && jsonObject(decodeUtf8(response.bytes))?.service === SERVICE_NAME;
+      return response.status === 200 && parseJsonObject(decodeUtf8(response.bytes))?.service === SERVICE_NAME;
     } catch {
       return false;
     }
@@ -227,7 +227,7 @@ async function firstWorking(client: HttpClient): Promise<string | undefined> {
 
 // A wrong type ends the reading; what was read before it stays.
 function restore(saved: string): void {
-  const value = jsonObject(saved);
+  const value = parseJsonObject(saved);
   if (!value) return;
   try {
     state.seq = savedInt(value.seq);

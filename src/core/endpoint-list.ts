@@ -1,6 +1,7 @@
 import { base64, base64url } from '@scure/base';
 import { verifyEd25519 } from '../platform/ed25519';
 import { decodeUtf8, type HttpClient } from '../platform/http';
+import { parseJsonObject } from './json-fields';
 
 /** A signed list of the API's base addresses, in the signer's order. */
 export interface EndpointList {
@@ -19,18 +20,6 @@ const SOURCE_TIMEOUT_MS = 8_000;
 const DNS_PREFIX = 'dns:';
 const TXT_TYPE = 16;
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** A JSON text that holds an object, or undefined for anything else (including malformed JSON). */
-export function jsonObject(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The signing keys from their standard base64 texts; a key that does not decode is left out. */
 export function decodeKeys(texts: readonly string[]): Uint8Array[] {
@@ -56,7 +45,7 @@ export function parse(text: string, keys: readonly Uint8Array[]): EndpointList |
 
   let body: Record<string, unknown> | undefined;
   try {
-    body = jsonObject(strictUtf8.decode(payload));
+    body = parseJsonObject(strictUtf8.decode(payload));
   } catch {
     return undefined;
   }
@@ -78,7 +67,7 @@ export function parse(text: string, keys: readonly Uint8Array[]): EndpointList |
 
 /** The TXT text holding a token from a DNS-over-HTTPS JSON answer, its character strings joined. */
 export function txtFromDohJson(body: string): string | undefined {
-  const answer = jsonObject(body)?.Answer;
+  const answer = parseJsonObject(body)?.Answer;
   if (!Array.isArray(answer)) return undefined;
   for (const entry of answer) {
     if (typeof entry !== 'object' || entry === null || (entry as Record<string, unknown>).type !== TXT_TYPE) continue;

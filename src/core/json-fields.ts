@@ -1,5 +1,6 @@
-// Lenient reading of JSON fields for the core's own records (the data layer has its own catalogue readers).
+// Lenient reading of JSON fields, shared by the core's own records and the data layer's readers.
 
+/** A decoded JSON object as the service sends it; readers check every field themselves. */
 export type JsonObject = Record<string, unknown>;
 
 /** A value of the wrong JSON type where a number, a list or an object is required. */
@@ -18,13 +19,28 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The JSON object in a text, or undefined when the text is not JSON or holds another kind of value. */
+export function parseJsonObject(text: string): JsonObject | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The value of a key; null counts as absent. */
 export function fieldOf(object: JsonObject, key: string): unknown {
   const value = object[key];
   return value === null ? undefined : value;
 }
 
-/** The text form of a value: texts as they are, numbers and flags written out, anything else the fallback. */
+/**
+ * The text form of a JSON value. JSON.parse gives the same number for 7 and 7.0, so a whole
+ * number is always written as an integer ("7", never "7.0"): years, seasons and episodes come
+ * as integers, and a rating of 7.0 reads just as well as "7". Other numbers take their shortest
+ * round-trip form. Arrays and objects have no useful text form and give the fallback.
+ */
 export function textOf(value: unknown, fallback = ''): string {
   switch (typeof value) {
     case 'string':
@@ -36,6 +52,12 @@ export function textOf(value: unknown, fallback = ''): string {
     default:
       return fallback;
   }
+}
+
+/** Any JSON value as text: texts as they are, other values in their JSON form, null and absence as "". */
+export function jsonText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 export function readText(object: JsonObject, key: string, fallback = ''): string {

@@ -10,7 +10,7 @@ import {
 } from '../../platform/http';
 import { ApiErrorKind } from './api-error-kind';
 import { ApiException } from './api-exception';
-import { jsonText, parseJsonObject, type JsonObject } from './json-object';
+import { jsonText, parseJsonObject, type JsonObject } from '../../core/json-fields';
 
 /** The part of the endpoint registry that the client needs. */
 export interface ApiBaseRegistry {

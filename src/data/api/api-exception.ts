@@ -1,5 +1,5 @@
 import { ApiErrorKind } from './api-error-kind';
-import type { JsonObject } from './json-object';
+import type { JsonObject } from '../../core/json-fields';
 
 export interface ApiExceptionDetails {
   /** The HTTP status; absent for network failures and time-outs. */

@@ -2,4 +2,4 @@ export { ApiClient, type ApiBaseRegistry, type ApiClientDeps, type GetOptions, t
 export { ApiErrorKind } from './api-error-kind';
 export { ApiException, type ApiExceptionDetails } from './api-exception';
 export { friendlyError } from './friendly-error';
-export type { JsonObject } from './json-object';
+export type { JsonObject } from '../../core/json-fields';

@@ -1,5 +1,5 @@
 import type { Preferences } from '../../platform/preferences';
-import { parseJsonObject, type JsonObject } from '../api/json-object';
+import { parseJsonObject, type JsonObject } from '../../core/json-fields';
 import { HomeAnswer } from '../records/home-answer';
 import { TitleDetail } from '../records/title-detail';
 

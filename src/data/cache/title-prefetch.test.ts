@@ -1,4 +1,4 @@
-import type { JsonObject } from '../api/json-object';
+import type { JsonObject } from '../../core/json-fields';
 import { TitlePrefetch, type PrefetchClient } from './title-prefetch';
 
 function fakeClient(kidsMode = false) {

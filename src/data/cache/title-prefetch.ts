@@ -1,5 +1,5 @@
 import type { ApiClient } from '../api/api-client';
-import type { JsonObject } from '../api/json-object';
+import type { JsonObject } from '../../core/json-fields';
 
 /** What a prefetch needs of the API client. */
 export type PrefetchClient = Pick<ApiClient, 'get' | 'kidsMode'>;

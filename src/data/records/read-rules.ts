@@ -1,6 +1,6 @@
-import type { JsonObject } from '../api/json-object';
+import { fieldOf as valueAt, isJsonObject, textOf, type JsonObject } from '../../core/json-fields';
 
-export type { JsonObject };
+export { isJsonObject, textOf, type JsonObject };
 
 type Expected = 'an integer' | 'a list' | 'an object';
 
@@ -24,37 +24,8 @@ export class RecordReadError extends Error {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value of a key; null counts as absent. */
-function valueAt(object: JsonObject, key: string): unknown {
-  const value = object[key];
-  return value === null ? undefined : value;
-}
-
 export function isPresent(object: JsonObject, key: string): boolean {
   return valueAt(object, key) !== undefined;
-}
-
-/**
- * The text form of a JSON value. JSON.parse gives the same number for 7 and 7.0, so a whole
- * number is always written as an integer ("7", never "7.0"): years, seasons and episodes come
- * as integers, and a rating of 7.0 reads just as well as "7". Other numbers take their shortest
- * round-trip form. Arrays and objects have no useful text form and give the fallback.
- */
-export function textOf(value: unknown, fallback = ''): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-      return String(value);
-    case 'boolean':
-      return value ? 'true' : 'false';
-    default:
-      return fallback;
-  }
 }
 
 /** A text field: the value's text form, else the fallback. */
