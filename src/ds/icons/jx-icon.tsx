@@ -1,0 +1,134 @@
+import { Circle, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
+import type { ReactNode } from 'react';
+import { jxPalette } from '../tokens';
+import { JxSvgBox } from './svg-box';
+
+/** The icons of the design system, drawn as vector paths in a 24-unit box. */
+export type JxIconName =
+  | 'play'
+  | 'star'
+  | 'check'
+  | 'checkCircle'
+  | 'checkCircleOutline'
+  | 'add'
+  | 'download'
+  | 'movie'
+  | 'smartDisplay'
+  | 'cloudOff'
+  | 'chevronForward'
+  | 'hd'
+  | 'fourK';
+
+interface Props {
+  name: JxIconName;
+  size: number;
+  color: string;
+  /** The colour of shapes cut out of a filled icon (the check of a filled circle); the page ground by default. */
+  cutColor?: string;
+}
+
+const STROKE = 1.8;
+
+function shapes(name: JxIconName, color: string, cut: string): ReactNode {
+  const line = { stroke: color, strokeWidth: STROKE, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  switch (name) {
+    case 'play':
+      return <Path d="M8 5.7v12.6c0 .85.93 1.37 1.65.9l9.7-6.3a1.07 1.07 0 0 0 0-1.8L9.65 4.8C8.93 4.33 8 4.85 8 5.7z" fill={color} />;
+    case 'star':
+      return <Polygon points={starPoints(12, 12.4, 9.6, 4.1)} fill={color} stroke={color} strokeWidth={1.4} strokeLinejoin="round" />;
+    case 'check':
+      return <Polyline points="5,12.6 9.6,17.2 19,7.8" {...line} strokeWidth={2.2} />;
+    case 'checkCircle':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={10} fill={color} />
+          <Polyline points="7.4,12.3 10.6,15.5 16.8,9.3" {...line} stroke={cut} strokeWidth={2.1} />
+        </>
+      );
+    case 'checkCircleOutline':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9.2} {...line} />
+          <Polyline points="7.8,12.3 10.6,15.1 16.4,9.3" {...line} />
+        </>
+      );
+    case 'add':
+      return (
+        <>
+          <Line x1={12} y1={5} x2={12} y2={19} {...line} strokeWidth={2} />
+          <Line x1={5} y1={12} x2={19} y2={12} {...line} strokeWidth={2} />
+        </>
+      );
+    case 'download':
+      return (
+        <>
+          <Line x1={12} y1={4} x2={12} y2={15} {...line} />
+          <Polyline points="7.2,10.6 12,15.4 16.8,10.6" {...line} />
+          <Line x1={5} y1={19.6} x2={19} y2={19.6} {...line} />
+        </>
+      );
+    case 'movie':
+      return (
+        <>
+          <Rect x={3.5} y={4.5} width={17} height={15} rx={2} {...line} />
+          <Line x1={7.5} y1={4.5} x2={7.5} y2={19.5} {...line} />
+          <Line x1={16.5} y1={4.5} x2={16.5} y2={19.5} {...line} />
+          <Line x1={3.5} y1={9.5} x2={7.5} y2={9.5} {...line} />
+          <Line x1={3.5} y1={14.5} x2={7.5} y2={14.5} {...line} />
+          <Line x1={16.5} y1={9.5} x2={20.5} y2={9.5} {...line} />
+          <Line x1={16.5} y1={14.5} x2={20.5} y2={14.5} {...line} />
+        </>
+      );
+    case 'smartDisplay':
+      return (
+        <>
+          <Rect x={2.6} y={4.6} width={18.8} height={14.8} rx={2.4} {...line} />
+          <Path d="M10 9.1v5.8l4.9-2.9z" fill={color} stroke={color} strokeWidth={1} strokeLinejoin="round" />
+        </>
+      );
+    case 'cloudOff':
+      return (
+        <>
+          <Path d="M7 19h10.5a4 4 0 0 0 1.2-7.82A6 6 0 0 0 8.6 7.4 4.8 4.8 0 0 0 7 19z" {...line} />
+          <Line x1={3} y1={3} x2={21} y2={21} {...line} />
+        </>
+      );
+    case 'chevronForward':
+      // Toward the end of a right-to-left line.
+      return <Polyline points="14.5,6 8.5,12 14.5,18" {...line} strokeWidth={2} />;
+    case 'hd':
+      return (
+        <>
+          <Rect x={2.8} y={5} width={18.4} height={14} rx={2.2} {...line} />
+          <Line x1={6.6} y1={9} x2={6.6} y2={15} {...line} />
+          <Line x1={10.2} y1={9} x2={10.2} y2={15} {...line} />
+          <Line x1={6.6} y1={12} x2={10.2} y2={12} {...line} />
+          <Path d="M13.2 9h1.7a3 3 0 0 1 0 6h-1.7z" {...line} />
+        </>
+      );
+    case 'fourK':
+      return (
+        <>
+          <Rect x={2.8} y={5} width={18.4} height={14} rx={2.2} {...line} />
+          <Polyline points="9.4,15 9.4,9 6,13 10.6,13" {...line} />
+          <Line x1={13.2} y1={9} x2={13.2} y2={15} {...line} />
+          <Polyline points="17.6,9 13.4,12.3 17.8,15" {...line} />
+        </>
+      );
+  }
+}
+
+/** The points of a five-pointed star around (cx, cy), the first point straight up. */
+export function starPoints(cx: number, cy: number, outer: number, inner: number): string {
+  const points: string[] = [];
+  for (let i = 0; i < 10; i += 1) {
+    const r = i % 2 === 0 ? outer : inner;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push(`${(cx + r * Math.cos(angle)).toFixed(2)},${(cy + r * Math.sin(angle)).toFixed(2)}`);
+  }
+  return points.join(' ');
+}
+
+export function JxIcon({ name, size, color, cutColor = jxPalette.background }: Props) {
+  return <JxSvgBox size={size}>{shapes(name, color, cutColor)}</JxSvgBox>;
+}
