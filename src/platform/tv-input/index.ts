@@ -1,0 +1,46 @@
+import { DeviceEventEmitter } from 'react-native';
+import type { SelectKeyDown, TvInput } from './types';
+
+export { alignedScroll, type SelectKeyDown, type TvInput } from './types';
+
+// React Native's Android root reports the remote's keys as "onHWKeyEvent": centre, enter and space
+// as "select", with the key action (0 down, 1 up) but no repeat count, so a down without an up
+// in between is a repeat. (Game button A reaches the app as the centre key through Android's fallback.)
+const ACTION_DOWN = 0;
+const ACTION_UP = 1;
+
+interface HardwareKeyEvent {
+  eventType?: string;
+  eventKeyAction?: number;
+}
+
+const listeners = new Set<(event: SelectKeyDown) => void>();
+let held = false;
+let subscribed = false;
+
+function subscribe(): void {
+  if (subscribed) return;
+  subscribed = true;
+  DeviceEventEmitter.addListener('onHWKeyEvent', (event: HardwareKeyEvent) => {
+    if (event.eventType !== 'select') return;
+    if (event.eventKeyAction === ACTION_UP) {
+      held = false;
+    } else if (event.eventKeyAction === ACTION_DOWN) {
+      const down = { repeat: held };
+      held = true;
+      for (const listener of [...listeners]) listener(down);
+    }
+  });
+}
+
+export const tvInput: TvInput = {
+  onSelectKeyDown(listener) {
+    subscribe();
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  // Android's scroll views bring a focused child into sight themselves when focus moves.
+  reveal: () => undefined,
+};

@@ -1,0 +1,65 @@
+import { alignedScroll, type TvInput } from './types';
+
+export { alignedScroll, type SelectKeyDown, type TvInput } from './types';
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+function scrollsAlong(style: CSSStyleDeclaration, axis: 'x' | 'y'): boolean {
+  const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+  return overflow === 'auto' || overflow === 'scroll';
+}
+
+function animate(element: HTMLElement, axis: 'x' | 'y', to: number, durationMs: number): void {
+  const property = axis === 'y' ? 'scrollTop' : 'scrollLeft';
+  const from = element[property];
+  if (Math.abs(to - from) < 0.5) return;
+  if (durationMs <= 0) {
+    element[property] = to;
+    return;
+  }
+  let start: number | undefined;
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / durationMs);
+    element[property] = from + (to - from) * easeOutCubic(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function revealIn(scroller: HTMLElement, item: DOMRect, alignment: number, durationMs: number): void {
+  const style = getComputedStyle(scroller);
+  const box = scroller.getBoundingClientRect();
+  if (scrollsAlong(style, 'y') && scroller.scrollHeight > scroller.clientHeight) {
+    const to = alignedScroll({
+      scroll: scroller.scrollTop,
+      itemStart: item.top - box.top - scroller.clientTop,
+      itemSize: item.height,
+      viewportSize: scroller.clientHeight,
+      alignment,
+      maxScroll: scroller.scrollHeight - scroller.clientHeight,
+    });
+    animate(scroller, 'y', to, durationMs);
+  }
+  if (scrollsAlong(style, 'x') && scroller.scrollWidth > scroller.clientWidth) {
+    const max = scroller.scrollWidth - scroller.clientWidth;
+    // In a right-to-left scroller the leading edge is the right one and scrollLeft runs from 0 down to -max.
+    const rtl = style.direction === 'rtl';
+    const distance = rtl ? -scroller.scrollLeft : scroller.scrollLeft;
+    const itemStart = rtl ? box.right - scroller.clientLeft - item.right : item.left - box.left - scroller.clientLeft;
+    const to = alignedScroll({ scroll: distance, itemStart, itemSize: item.width, viewportSize: scroller.clientWidth, alignment, maxScroll: max });
+    animate(scroller, 'x', rtl ? -to : to, durationMs);
+  }
+}
+
+// Keys reach the focused element directly in a browser; there is no app-wide source.
+export const tvInput: TvInput = {
+  onSelectKeyDown: () => () => undefined,
+  reveal(view, alignment, durationMs) {
+    if (!(view instanceof HTMLElement)) return;
+    const item = view.getBoundingClientRect();
+    for (let node = view.parentElement; node !== null; node = node.parentElement) {
+      revealIn(node, item, alignment, durationMs);
+    }
+  },
+};

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, View, type NativeSyntheticEvent } from 'react-native';
+import { useJxMotion } from '../../ds/motion';
+import { jxAlpha, jxCurves, jxPalette } from '../../ds/tokens';
+import { tvInput } from '../../platform/tv-input';
+import { isSelectKey } from './select-keys';
+
+interface Props {
+  children: ReactNode;
+  onTap?: () => void;
+  autofocus?: boolean;
+  radius: number;
+  /** Accessibility label of the control. */
+  label?: string;
+}
+
+const LOOK_MS = 140;
+const REVEAL_MS = 180;
+const REVEAL_AT = 0.35;
+const BORDER = 2.5;
+const FOCUSED_SCALE = 1.06;
+const glow = `0px 0px 18px 1px ${jxAlpha(jxPalette.text, 0.16)}`;
+
+interface KeyEvent {
+  key?: string;
+  repeat?: boolean;
+}
+
+type WebKeyEvent = NativeSyntheticEvent<KeyEvent> & { target: unknown; currentTarget: unknown };
+
+/** Makes a view reachable with the D-pad: shows the focus, brings the view into sight and activates it on select. */
+export function TvFocusable({ children, onTap, autofocus = false, radius, label }: Props) {
+  const motion = useJxMotion();
+  const ref = useRef<View>(null);
+  const [focused, setFocused] = useState(false);
+  const focusedNow = useRef(false);
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  const scale = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(scale, {
+      toValue: focused && !motion.reduced ? FOCUSED_SCALE : 1,
+      duration: motion.reduced ? 0 : LOOK_MS,
+      easing: Easing.bezier(...jxCurves.easeOutCubic),
+      // A short scale of one view: the JS driver keeps its value readable.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [focused, motion.reduced, scale]);
+
+  useEffect(() => {
+    if (autofocus) ref.current?.focus();
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Select keys that the platform reports app-wide go to the view that holds the focus.
+  useEffect(() => {
+    if (!focused) return undefined;
+    return tvInput.onSelectKeyDown((event) => {
+      if (!event.repeat) tap.current?.();
+    });
+  }, [focused]);
+
+  useEffect(() => {
+    if (!focused) return undefined;
+    const frame = requestAnimationFrame(() => {
+      if (focusedNow.current) tvInput.reveal(ref.current, REVEAL_AT, motion.of(REVEAL_MS));
+    });
+    return () => cancelAnimationFrame(frame);
+    // The reveal follows a gain of focus, not a later change of the motion setting.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
+
+  useEffect(
+    () => () => {
+      focusedNow.current = false;
+    },
+    [],
+  );
+
+  const setFocus = (value: boolean) => {
+    focusedNow.current = value;
+    setFocused(value);
+  };
+
+  // In a browser the keys reach the focused element: handled here before the pressable's own
+  // enter handling, and kept from every outer handler, also without an action.
+  const onKeyDownCapture = (event: WebKeyEvent) => {
+    if (event.target !== event.currentTarget || !isSelectKey(event.nativeEvent.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.nativeEvent.repeat !== true) tap.current?.();
+  };
+
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      <Pressable
+        ref={ref}
+        focusable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onTap}
+        onFocus={() => setFocus(true)}
+        onBlur={() => setFocus(false)}
+        {...({ onKeyDownCapture } as object)}
+        style={[
+          { borderRadius: radius, borderWidth: BORDER, borderColor: focused ? jxPalette.text : 'transparent' },
+          focused && { boxShadow: glow },
+          Platform.OS === 'web' && { outlineStyle: 'none' as never },
+        ]}
+      >
+        <View style={{ borderRadius: Math.max(0, radius - 1), overflow: 'hidden' }}>{children}</View>
+      </Pressable>
+    </Animated.View>
+  );
+}
