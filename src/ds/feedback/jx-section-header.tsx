@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { I18nManager, Platform, Pressable, Text, View } from 'react-native';
+import { JxIcon } from '../icons/jx-icon';
+import { jxFont, jxPalette } from '../tokens';
+
+// Android and iOS swap left and right in right-to-left layouts; this header keeps them physical.
+const swapped = Platform.OS !== 'web' && I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL;
+
+/** The header of a rail on feed pages, with an optional trailing view and see-all action. */
+export function JxSectionHeader({ title, trailing, onSeeAll }: { title: string; trailing?: ReactNode; onSeeAll?: () => void }) {
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingLeft: swapped ? 12 : 20,
+        paddingRight: swapped ? 20 : 12,
+        paddingTop: 28,
+        paddingBottom: 12,
+      }}
+    >
+      <Text
+        accessibilityRole="header"
+        style={{ ...jxFont(700), flex: 1, color: jxPalette.text, fontSize: 18, lineHeight: 18 * 1.3 }}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {title}
+      </Text>
+      {trailing}
+      {onSeeAll !== undefined && (
+        <Pressable
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={`همهٔ ${title}`}
+          onPress={onSeeAll}
+          android_ripple={{ color: '#FFFFFF1A', foreground: true }}
+          style={{ borderRadius: 6, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12 }}
+        >
+          <Text style={{ ...jxFont(400), color: jxPalette.muted, fontSize: 13 }}>همه</Text>
+          <JxIcon name="chevronForward" size={18} color={jxPalette.muted} />
+        </Pressable>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,163 @@
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { ChangeNotifier } from '../../core/change-notifier';
+import { useJxMotion } from '../motion';
+import { jxAlpha, jxCurves, jxPalette, jxScrims, jxTypeWith } from '../tokens';
+
+/** What a sheet's body can do with its sheet. */
+export interface JxSheetContext<T> {
+  /** Closes the sheet; its promise settles with the value. */
+  close(value?: T): void;
+}
+
+interface OpenSheet {
+  readonly id: number;
+  readonly title: string;
+  readonly tall: boolean;
+  readonly body: (sheet: JxSheetContext<unknown>) => ReactNode;
+  readonly settle: (value: unknown) => void;
+}
+
+class SheetStack extends ChangeNotifier {
+  sheets: readonly OpenSheet[] = [];
+  hosts: readonly number[] = [];
+  private nextId = 1;
+
+  open(sheet: Omit<OpenSheet, 'id'>): void {
+    this.sheets = [...this.sheets, { ...sheet, id: this.nextId++ }];
+    this.notifyListeners();
+  }
+
+  close(id: number, value: unknown): void {
+    const sheet = this.sheets.find((open) => open.id === id);
+    if (sheet === undefined) return;
+    this.sheets = this.sheets.filter((open) => open.id !== id);
+    this.notifyListeners();
+    sheet.settle(value);
+  }
+
+  addHost(): number {
+    const id = this.nextId++;
+    this.hosts = [...this.hosts, id];
+    this.notifyListeners();
+    return id;
+  }
+
+  removeHost(id: number): void {
+    this.hosts = this.hosts.filter((host) => host !== id);
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    for (const sheet of this.sheets) sheet.settle(undefined);
+    this.sheets = [];
+    this.notifyListeners();
+  }
+}
+
+const stack = new SheetStack();
+
+/** The highest a sheet may grow on a screen of that height. */
+export function jxSheetMaxHeight(screenHeight: number, tall: boolean): number {
+  return screenHeight * (tall ? 0.92 : 0.7);
+}
+
+/**
+ * Opens the app's bottom sheet titled `title` with the body the builder returns; settles with the
+ * value the sheet is closed with, undefined when it is dismissed. A `JxSheetHost` must be mounted.
+ */
+export function showJxSheet<T>(
+  builder: (sheet: JxSheetContext<T>) => ReactNode,
+  title: string,
+  options: { tall?: boolean } = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    stack.open({
+      title,
+      tall: options.tall ?? false,
+      body: builder as (sheet: JxSheetContext<unknown>) => ReactNode,
+      settle: resolve as (value: unknown) => void,
+    });
+  });
+}
+
+/** Dismisses every open sheet (tests). */
+export function resetJxSheetsForTests(): void {
+  stack.reset();
+}
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+function Sheet({ sheet }: { sheet: OpenSheet }) {
+  const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
+  const motion = useJxMotion();
+  const rise = useRef(new Animated.Value(motion.reduced ? 0 : 1)).current;
+  useEffect(() => {
+    const animation = Animated.timing(rise, {
+      toValue: 0,
+      duration: motion.of(240),
+      easing: Easing.bezier(...jxCurves.easeOutCubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+    // The sheet rises once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const [context] = useState<JxSheetContext<unknown>>(() => ({ close: (value) => stack.close(sheet.id, value) }));
+  const dismiss = () => stack.close(sheet.id, undefined);
+  const maxHeight = jxSheetMaxHeight(height, sheet.tall);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+        <Pressable
+          testID="jx-sheet-barrier"
+          accessibilityLabel="بستن"
+          onPress={dismiss}
+          style={[StyleSheet.absoluteFill, { backgroundColor: jxScrims.sheetBarrier }]}
+        />
+        <Animated.View
+          testID="jx-sheet"
+          style={{
+            maxHeight,
+            backgroundColor: jxPalette.sheet,
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            borderWidth: 1,
+            borderColor: jxPalette.hairline,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, maxHeight] }) }],
+          }}
+        >
+          <View style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginVertical: 10, backgroundColor: jxAlpha(jxPalette.text, 0.2) }} />
+          <Text style={[jxTypeWith('title', { size: 20, weight: 700 }), { paddingHorizontal: 20, paddingBottom: 12 }]}>{sheet.title}</Text>
+          <View style={{ flexShrink: 1 }}>{sheet.body(context)}</View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Shows the open sheets; mount it once near the root (a second host stays empty while the first is mounted). */
+export function JxSheetHost() {
+  const [id, setId] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const host = stack.addHost();
+    setId(host);
+    return () => stack.removeHost(host);
+  }, []);
+  const sheets = useSyncExternalStore(stack.addListener, () => stack.sheets);
+  const first = useSyncExternalStore(stack.addListener, () => stack.hosts[0]);
+  if (id === undefined || first !== id) return null;
+  return (
+    <>
+      {sheets.map((sheet) => (
+        <Sheet key={sheet.id} sheet={sheet} />
+      ))}
+    </>
+  );
+}

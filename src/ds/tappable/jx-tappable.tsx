@@ -1,0 +1,97 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useIsTv } from '../../core/ui-mode';
+import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
+import { jxAlpha, jxPalette, jxRadii } from '../tokens';
+import { PressScale } from './press-scale';
+
+export interface JxTapPosition {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface JxTappableProps {
+  children: ReactNode;
+  /** Activation; without it the surface is inert (no press scale). */
+  onTap?: () => void;
+  /** Touch screens only. */
+  onLongPress?: () => void;
+  /** Corner radius of the press highlight; 10 by default. */
+  radius?: number;
+  /** Touch screens only: the finger landed, to start work early. */
+  onTapDown?: (position: JxTapPosition) => void;
+  /** Makes the surface one accessibility node, a button with this label. */
+  label?: string;
+  /** Takes the focus first (TV and keyboard). */
+  autofocus?: boolean;
+  /** Layout of the outer box (width, flex). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const ripple = { color: jxAlpha(jxPalette.text, 0.1), foreground: true } as const;
+// Android draws the ripple; elsewhere a faint veil shows the press.
+const highlight = jxAlpha(jxPalette.text, 0.06);
+
+/** The one tap target of the app: press scale and ink on touch screens, D-pad focus on TV. */
+export function JxTappable(props: JxTappableProps) {
+  const tv = useIsTv();
+  const { children, onTap, radius = jxRadii.standard, label, autofocus = false, style, testID } = props;
+  if (tv) {
+    return (
+      <View style={style} testID={testID}>
+        <TvFocusable onTap={onTap} autofocus={autofocus} radius={radius} label={label}>
+          {children}
+        </TvFocusable>
+      </View>
+    );
+  }
+  return <TouchSurface {...props} radius={radius} />;
+}
+
+function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, autofocus, style, testID }: JxTappableProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (autofocus === true) ref.current?.focus();
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const a11y = label === undefined ? {} : ({ accessible: true, accessibilityRole: 'button', accessibilityLabel: label } as const);
+  const shape = { borderRadius: radius, overflow: 'hidden' } as const;
+
+  if (onTap === undefined && onLongPress === undefined) {
+    return (
+      <View ref={ref} style={[shape, style]} testID={testID} {...a11y}>
+        {children}
+      </View>
+    );
+  }
+  const pressable = (setPressed?: (pressed: boolean) => void) => (
+    <Pressable
+      ref={ref}
+      testID={testID}
+      onPress={onTap}
+      onLongPress={onLongPress}
+      onPressIn={(event: GestureResponderEvent) => {
+        setPressed?.(true);
+        onTapDown?.({ x: event.nativeEvent.locationX, y: event.nativeEvent.locationY });
+      }}
+      onPressOut={() => setPressed?.(false)}
+      android_ripple={onTap === undefined ? undefined : ripple}
+      style={shape}
+      {...a11y}
+    >
+      {({ pressed }) => (
+        <>
+          {children}
+          {pressed && onTap !== undefined && Platform.OS !== 'android' && (
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: highlight }]} />
+          )}
+        </>
+      )}
+    </Pressable>
+  );
+  // Without an action there is nothing to press down: a long press alone keeps the surface still.
+  if (onTap === undefined) return <View style={style}>{pressable()}</View>;
+  return <PressScale style={style} builder={(setPressed) => pressable(setPressed)} />;
+}

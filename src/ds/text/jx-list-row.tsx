@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { JxTappable } from '../tappable/jx-tappable';
+import { jxPalette, jxType } from '../tokens';
+
+interface Props {
+  title: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  muted?: boolean;
+}
+
+/** A settings-style row, at least 56 high; inert without onTap. */
+export function JxListRow({ title, subtitle, leading, trailing, onTap, muted = false }: Props) {
+  return (
+    <JxTappable radius={0} onTap={onTap}>
+      <View style={{ minHeight: 56, paddingHorizontal: 20, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' }}>
+        {leading !== undefined && <View style={{ marginEnd: 12 }}>{leading}</View>}
+        <View style={{ flex: 1 }}>
+          <Text style={[jxType.body, { color: muted ? jxPalette.muted : jxPalette.text }]}>{title}</Text>
+          {subtitle !== undefined && subtitle !== '' && <Text style={jxType.small}>{subtitle}</Text>}
+        </View>
+        {trailing}
+      </View>
+    </JxTappable>
+  );
+}

@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { propUp, styleUp } from '../test-support/ds-test-kit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+import { JxListRow } from './jx-list-row';
+import { JxMetaLine, jxSplitMeta } from './jx-meta';
+import { JxSectionTitle } from './jx-section-title';
+import { JxTitleBlock } from './jx-title-block';
+
+describe('jxSplitMeta', () => {
+  it.each([
+    ['۲۰۲۴ · اکشن ·   · ۱۲۸ دقیقه', ['۲۰۲۴', 'اکشن', '۱۲۸ دقیقه']],
+    ['', []],
+    [' · ', []],
+  ])('splits %j into %j', (text, parts) => {
+    expect(jxSplitMeta(text)).toEqual(parts);
+  });
+});
+
+describe('JxMetaLine', () => {
+  it('takes no space when every part is blank', () => {
+    const view = render(<JxMetaLine parts={[' ', '']} />);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('draws the kept parts with a dot between each, on at most two lines', () => {
+    render(<JxMetaLine parts={['۲۰۲۶', ' ', 'اکشن', 'درام']} />);
+    expect(screen.getAllByTestId('meta-dot')).toHaveLength(2);
+    expect(propUp(screen.getByText('۲۰۲۶'), 'numberOfLines')).toBe(2);
+  });
+});
+
+describe('JxTitleBlock', () => {
+  it('gives the title up to maxLines without a subtitle, one line with one', () => {
+    const view = render(<JxTitleBlock title="عنوان" subtitle="" maxLines={3} />);
+    expect(screen.getByText('عنوان').props.numberOfLines).toBe(3);
+    view.rerender(<JxTitleBlock title="عنوان" subtitle="The Title" maxLines={3} />);
+    expect(screen.getByText('عنوان').props.numberOfLines).toBe(1);
+    const latin = StyleSheet.flatten(screen.getByText('The Title').props.style);
+    expect(latin).toMatchObject({ writingDirection: 'ltr', letterSpacing: 0.3, fontFamily: 'Vazirmatn-Regular' });
+    expect(latin.lineHeight).toBeCloseTo(12.6, 6);
+  });
+
+  it('whitens the lines and adds a shadow over art', () => {
+    render(<JxTitleBlock title="عنوان" subtitle="The Title" onArt />);
+    expect(StyleSheet.flatten(screen.getByText('عنوان').props.style)).toMatchObject({ color: '#FFFFFF', textShadowRadius: 8 });
+    expect(StyleSheet.flatten(screen.getByText('The Title').props.style).color).toBe('#FFFFFFCC');
+  });
+});
+
+describe('JxListRow and JxSectionTitle', () => {
+  it('keeps an inert row at least 56 high', () => {
+    render(<JxListRow title="۱۰۸۰p" subtitle="پیشنهادی" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(styleUp(screen.getByText('۱۰۸۰p'), 'minHeight')).toBe(56);
+  });
+
+  it('labels the see-all action with the title', () => {
+    const onSeeAll = jest.fn();
+    render(<JxSectionTitle title="دوبلهٔ تازه" onSeeAll={onSeeAll} />);
+    expect(screen.getByRole('button', { name: 'همه دوبلهٔ تازه' })).toBeTruthy();
+    render(<JxSectionTitle title="بی‌دکمه" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -1,0 +1,18 @@
+import { Pressable, Text, View } from 'react-native';
+import { JxIcon } from '../../ds/icons/jx-icon';
+import { jxFont, jxPalette } from '../../ds/tokens';
+
+/** The strip above content shown from the offline copy, with a retry action. */
+export function OfflineBanner({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={{ backgroundColor: jxPalette.offline, paddingHorizontal: 12, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' }}>
+      <JxIcon name="cloudOff" size={18} color={jxPalette.accent} />
+      <Text style={{ ...jxFont(400), flex: 1, marginStart: 8, color: jxPalette.text, fontSize: 12, lineHeight: 12 * 1.3 }}>
+        حالت آفلاین — آخرین نسخه ذخیره‌شده
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={0} style={{ paddingHorizontal: 8, paddingVertical: 0 }}>
+        <Text style={{ ...jxFont(700), color: jxPalette.accent, fontSize: 12 }}>تلاش</Text>
+      </Pressable>
+    </View>
+  );
+}
