@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { I18nManager, Platform, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { JxIcon } from '../icons/jx-icon';
+import { jxSwapsLeftRight as swapped } from '../physical-edges';
 import { jxFont, jxPalette } from '../tokens';
 
-// Android and iOS swap left and right in right-to-left layouts; this header keeps them physical.
-const swapped = Platform.OS !== 'web' && I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL;
+// The paddings stay on their physical sides in both reading directions.
 
 /** The header of a rail on feed pages, with an optional trailing view and see-all action. */
 export function JxSectionHeader({ title, trailing, onSeeAll }: { title: string; trailing?: ReactNode; onSeeAll?: () => void }) {
