@@ -1,0 +1,196 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, PixelRatio, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { SiteReach } from '../../core/site-reach';
+import { JxIcon } from '../../ds/icons/jx-icon';
+import { jxCurves, jxDurations, jxPalette } from '../../ds/tokens';
+import { JxSkeleton } from '../skeletons/jx-skeleton';
+import { useImageSource } from './image-source-scope';
+import { posterDecodeWidth, posterLoadPlan, type LoadStep, type PosterFit } from './load-plan';
+
+interface Props {
+  /** The address as the catalogue gives it; empty means no image. */
+  url: string;
+  fit?: PosterFit;
+  width?: number;
+  height?: number;
+  /** Nothing (an empty box) while loading instead of the shimmer, for a layer over another image. */
+  quiet?: boolean;
+}
+
+interface Box {
+  readonly width: number;
+  readonly height: number;
+}
+
+const LOADING_HEIGHT = 160;
+
+function Placeholder({ width, height }: { width?: number; height?: number }) {
+  return (
+    <View
+      testID="poster-placeholder"
+      style={[
+        { backgroundColor: jxPalette.raised, borderRadius: 6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+        sized(width, height),
+      ]}
+    >
+      <JxIcon name="movie" size={28} color={jxPalette.muted} />
+    </View>
+  );
+}
+
+function Loading({ width, height, box }: { width?: number; height?: number; box?: Box }) {
+  return (
+    <View testID="poster-loading" style={[{ borderRadius: 6, overflow: 'hidden' }, sized(width, height)]}>
+      <JxSkeleton width={width ?? box?.width} height={height ?? (box?.height || LOADING_HEIGHT)} radius={6} />
+    </View>
+  );
+}
+
+function sized(width?: number, height?: number) {
+  return { width: width ?? '100%', height: height ?? '100%' } as const;
+}
+
+/** One step of the plan: the address through the image cache, then shown with its fades. */
+function Load({
+  step,
+  fit,
+  width,
+  height,
+  quiet,
+  box,
+  onFail,
+}: {
+  step: LoadStep;
+  fit: PosterFit;
+  width?: number;
+  height?: number;
+  quiet: boolean;
+  box?: Box;
+  onFail: () => void;
+}) {
+  const source = useImageSource();
+  const [uri, setUri] = useState(() => source.peek(step.address));
+  const [loaded, setLoaded] = useState(false);
+  const veil = useRef(new Animated.Value(1)).current;
+  const failed = useRef(false);
+
+  const fail = () => {
+    if (failed.current) return;
+    failed.current = true;
+    if (step.direct) SiteReach.missed();
+    onFail();
+  };
+
+  useEffect(() => {
+    if (uri !== undefined) return undefined;
+    let shown = true;
+    source.resolve(step.address).then(
+      (resolved) => {
+        if (shown) setUri(resolved);
+      },
+      () => {
+        if (shown) fail();
+      },
+    );
+    return () => {
+      shown = false;
+    };
+    // One resolution per step.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const fade = Animated.timing(veil, {
+      toValue: 0,
+      duration: jxDurations.placeholderFadeOut,
+      easing: Easing.bezier(...jxCurves.easeOut),
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [loaded, veil]);
+
+  return (
+    <View style={sized(width, height)}>
+      {uri !== undefined && (
+        <Image
+          testID="poster-image"
+          source={{ uri }}
+          contentFit={fit}
+          style={StyleSheet.absoluteFill}
+          cachePolicy="memory"
+          allowDownscaling
+          transition={{ duration: jxDurations.posterFadeIn, timing: 'ease-in', effect: 'cross-dissolve' }}
+          onLoad={() => {
+            if (step.direct) SiteReach.reached();
+            setLoaded(true);
+          }}
+          onError={() => {
+            // A cached file that does not decode is dropped, so a later load fetches it again.
+            if (uri !== step.address) source.discard(step.address);
+            fail();
+          }}
+        />
+      )}
+      {!quiet && (
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: veil }]}>
+          <Loading width={width} height={height} box={box} />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+/** The one view through which catalogue artwork is drawn from network addresses. */
+export function PosterImage({ url, fit = 'cover', width, height, quiet = false }: Props) {
+  const screen = useWindowDimensions();
+  // A given size decides the decode width at once; otherwise the laid-out box does.
+  const needsBox = width === undefined || (height === undefined && fit === 'cover');
+  const [box, setBox] = useState<Box | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setBox((old) => (old?.width === w && old.height === h ? old : { width: w, height: h }));
+  };
+  const px =
+    url === '' || (needsBox && box === undefined)
+      ? undefined
+      : posterDecodeWidth({
+          width,
+          height,
+          boxWidth: box?.width,
+          boxHeight: box?.height,
+          fit,
+          ratio: PixelRatio.get(),
+          screenWidth: screen.width,
+        });
+  // The plan is fixed when the size is known: a pause of direct loads applies to later posters.
+  const plan = useMemo(() => (px === undefined ? [] : posterLoadPlan(url, px, SiteReach.direct)), [url, px]);
+  const [failures, setFailures] = useState({ key: '', count: 0 });
+  const key = `${url}|${px ?? ''}`;
+  const at = failures.key === key ? failures.count : 0;
+
+  if (url === '') return <Placeholder width={width} height={height} />;
+  const step = plan[at];
+  return (
+    <View onLayout={needsBox ? onLayout : undefined} style={sized(width, height)}>
+      {px === undefined ? (
+        quiet ? null : <Loading width={width} height={height} />
+      ) : step === undefined ? (
+        <Placeholder width={width} height={height} />
+      ) : (
+        <Load
+          key={`${key}|${at}`}
+          step={step}
+          fit={fit}
+          width={width}
+          height={height}
+          quiet={quiet}
+          box={box}
+          onFail={() => setFailures((old) => ({ key, count: (old.key === key ? old.count : 0) + 1 }))}
+        />
+      )}
+    </View>
+  );
+}
