@@ -87,7 +87,7 @@ export async function bootstrapJexaro(
 
   const kids = new KidsModeController(prefs);
   client.kidsMode = kids.kids;
-  const auth = new AuthController(client, prefs);
+  const auth = new AuthController(client, prefs, sessionTokens);
   auth.restore();
 
   const downloads = new DownloadManager(prefs);
