@@ -1,0 +1,35 @@
+import type { TitleCard } from '../../data/records/title-card';
+
+/** The fixed-column grid of poster tiles: 3 columns, 5 on TV; 16 between rows, 10 between columns; cells 1 : 2. */
+export interface JxPosterGridLayout {
+  readonly columns: number;
+  readonly rowGap: number;
+  readonly columnGap: number;
+  /** Cell width to height. */
+  readonly aspectRatio: number;
+}
+
+export function jxPosterGrid(tv: boolean): JxPosterGridLayout {
+  return { columns: tv ? 5 : 3, rowGap: 16, columnGap: 10, aspectRatio: 0.5 };
+}
+
+/** The width of one cell of the grid across a given width. */
+export function jxPosterCellWidth(grid: JxPosterGridLayout, width: number): number {
+  return Math.max(0, (width - (grid.columns - 1) * grid.columnGap) / grid.columns);
+}
+
+/** The dubbed or subtitled label of a card, "" when it has neither. */
+export function jxVersionMark(card: Pick<TitleCard, 'displayBadges'>): string {
+  const badges = card.displayBadges;
+  const dub = badges.some((badge) => badge.includes('دوبله'));
+  const sub = badges.some((badge) => badge.includes('زیرنویس'));
+  if (dub && sub) return 'دوبله و زیرنویس';
+  if (dub) return 'دوبله';
+  if (sub) return 'زیرنویس';
+  return '';
+}
+
+/** The accessibility label of a card: its title and year, the non-empty ones joined with "، ". */
+export function jxCardLabel(card: Pick<TitleCard, 'displayTitle' | 'year'>): string {
+  return [card.displayTitle, card.year].filter((part) => part !== '').join('، ');
+}
