@@ -14,8 +14,8 @@ interface Seen {
   body: string;
 }
 
-/** A status with a JSON value or raw bytes, or no answer at all. */
-type Reply = { status: number; json?: unknown; raw?: Buffer | string } | 'hang';
+/** A status with a JSON value or raw bytes, no answer at all, or an answer that breaks off half-way. */
+type Reply = { status: number; json?: unknown; raw?: Buffer | string } | 'hang' | 'break-off';
 type Handler = (request: Seen) => Reply | Promise<Reply>;
 
 interface TestServer {
@@ -38,6 +38,12 @@ async function startServer(handler: Handler = () => ({ status: 200, json: { ok: 
       requests.push(seen);
       const reply = await current(seen);
       if (reply === 'hang') return;
+      if (reply === 'break-off') {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"ok"');
+        setTimeout(() => res.socket?.destroy(), 20);
+        return;
+      }
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
       res.end(reply.raw ?? JSON.stringify(reply.json));
     });
@@ -385,6 +391,15 @@ describe('ApiClient endpoint recovery', () => {
     const endpoints = registry(await refusingBase(), next.base);
     await expect(clientFor(endpoints).post('/v1/app/errors', { a: 1 })).resolves.toEqual({ ok: true });
     expect(next.requests.map((r) => [r.method, r.body])).toEqual([['POST', '{"a":1}']]);
+  });
+
+  it('does not send a POST again whose answer broke off after the server got it', async () => {
+    const cut = await startServer(() => 'break-off');
+    const next = await startServer();
+    const endpoints = registry(cut.base, next.base);
+    expect((await failureOf(clientFor(endpoints).post('/v1/x', { a: 1 }))).kind).toBe(ApiErrorKind.network);
+    expect(endpoints.recover).toHaveBeenCalledTimes(1);
+    expect(next.requests).toHaveLength(0);
   });
 
   it('does not send a POST with an unreadable answer again', async () => {

@@ -3,6 +3,7 @@ import { settings } from '../../core/settings';
 import {
   createHttpClient,
   decodeUtf8,
+  HttpConnectionError,
   HttpTimeoutError,
   type HttpClient,
   type HttpMethod,
@@ -194,7 +195,7 @@ export class ApiClient {
     }
     if (!recoverable.has(failure.kind)) throw failure;
     // A request that may have reached the server is only sent again when it is safe to repeat.
-    const reachedServer = failure.kind !== ApiErrorKind.network;
+    const reachedServer = failure.kind !== ApiErrorKind.network || answeredFailures.has(failure);
     const switched = await this.endpoints.recover();
     if (!switched || (reachedServer && !call.retry)) throw failure;
     return this.attempt(call);
@@ -238,9 +239,17 @@ export class ApiClient {
   }
 }
 
+/** Network failures that broke off while the answer arrived: those requests did reach the server. */
+const answeredFailures = new WeakSet<ApiException>();
+
 /** A failure of the HTTP client as an `ApiException`; programming errors pass unchanged. */
 function transportFailure(error: unknown): unknown {
   if (error instanceof HttpTimeoutError) return new ApiException(ApiErrorKind.timeout);
+  if (error instanceof HttpConnectionError && error.answered) {
+    const failure = new ApiException(ApiErrorKind.network, { error: error.message });
+    answeredFailures.add(failure);
+    return failure;
+  }
   // A refused or broken connection (`HttpConnectionError`) and any other fault of the platform.
   if (error instanceof Error && !isProgrammingError(error)) {
     return new ApiException(ApiErrorKind.network, { error: error.message });

@@ -12,6 +12,10 @@ beforeAll(async () => {
   server = http.createServer((req, res) => {
     if (req.url === '/slow') return void setTimeout(() => res.end('late'), 500);
     if (req.url === '/bytes') return void res.end(Buffer.from([0x7b, 0xff, 0x7d]));
+    if (req.url === '/cut') {
+      res.writeHead(200, { 'Content-Length': '100' }).write('{"a"');
+      return void setTimeout(() => res.socket?.destroy(), 20);
+    }
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => res.writeHead(201).end(`${req.method} ${req.headers['x-a']} ${body}`));
@@ -36,6 +40,13 @@ describe('createFetchHttpClient', () => {
     await expect(client().send({ method: 'GET', url: 'http://127.0.0.1:9/', timeoutMs: 2000 })).rejects.toBeInstanceOf(
       HttpConnectionError,
     );
+  });
+
+  it('tells an answer that broke off from a connection that was never made', async () => {
+    const cut = await client().send({ method: 'GET', url: `${base}/cut`, timeoutMs: 2000 }).catch((error: unknown) => error);
+    const refused = await client().send({ method: 'GET', url: 'http://127.0.0.1:9/', timeoutMs: 2000 }).catch((error: unknown) => error);
+    expect(cut).toMatchObject({ name: 'HttpConnectionError', answered: true });
+    expect(refused).toMatchObject({ name: 'HttpConnectionError', answered: false });
   });
 
   it('decodes malformed UTF-8 with replacement characters', async () => {

@@ -17,6 +17,7 @@ export function createFetchHttpClient(fetchImpl: FetchLike): HttpClient {
         timedOut = true;
         controller.abort();
       }, request.timeoutMs);
+      let answered = false;
       try {
         const response = await fetchImpl(request.url, {
           method: request.method,
@@ -24,11 +25,12 @@ export function createFetchHttpClient(fetchImpl: FetchLike): HttpClient {
           body: request.body,
           signal: controller.signal,
         });
+        answered = true;
         const bytes = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, bytes };
       } catch (error) {
         if (timedOut) throw new HttpTimeoutError(`no answer within ${request.timeoutMs} ms`);
-        throw new HttpConnectionError(messageOf(error));
+        throw new HttpConnectionError(messageOf(error), answered);
       } finally {
         clearTimeout(timer);
         running.delete(controller);

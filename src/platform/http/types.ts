@@ -22,6 +22,14 @@ export class HttpTimeoutError extends Error {
 /** No connection could be made or it broke off (refused, DNS, TLS, reset). */
 export class HttpConnectionError extends Error {
   override readonly name = 'HttpConnectionError';
+
+  constructor(
+    message: string,
+    /** The connection broke off while the answer was arriving, so the request did reach the server. */
+    readonly answered = false,
+  ) {
+    super(message);
+  }
 }
 
 export interface HttpClient {
