@@ -1,10 +1,2 @@
-import { Slot } from 'expo-router';
-import { JexaroRoot } from '../src/root/jexaro-root';
-
-export default function RootLayout() {
-  return (
-    <JexaroRoot>
-      <Slot />
-    </JexaroRoot>
-  );
-}
+export { RootLayout as default } from '../src/root/root-layout';
+export { rootSettings as unstable_settings } from '../src/root/shells';

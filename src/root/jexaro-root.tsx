@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSelect } from '../core/use-watch';
+import { jxPalette } from '../ds/tokens';
 import { boot } from './boot';
+import { JexaroApp } from './jexaro-app';
 
 boot.start();
 
-/** Holds the first frame dark until start-up has handed over the services. */
+/** Holds the first frame dark until start-up has handed over the services, then runs the app's root. */
 export function JexaroRoot({ children }: { children: ReactNode }) {
   const services = useSelect(boot, (state) => state.services);
-  if (services == null) return <View style={{ flex: 1, backgroundColor: '#0B0B10' }} />;
-  return children;
+  if (services == null) return <View style={{ flex: 1, backgroundColor: jxPalette.background }} />;
+  return <JexaroApp services={services}>{children}</JexaroApp>;
 }

@@ -1,0 +1,1 @@
+export { InnerShell as default } from '../../src/root/shells';

@@ -1,0 +1,1 @@
+export { ArchiveRoute as default } from '../../src/root/routes/inner-routes';

@@ -1,0 +1,1 @@
+export { BrowseRoute as default } from '../../src/root/routes/inner-routes';

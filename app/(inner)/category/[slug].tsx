@@ -1,0 +1,1 @@
+export { CategoryRoute as default } from '../../../src/root/routes/inner-routes';

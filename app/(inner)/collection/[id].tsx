@@ -1,0 +1,1 @@
+export { CollectionRoute as default } from '../../../src/root/routes/inner-routes';

@@ -1,0 +1,1 @@
+export { CollectionsRoute as default } from '../../src/root/routes/inner-routes';

@@ -1,0 +1,1 @@
+export { GenreRoute as default } from '../../../src/root/routes/inner-routes';

@@ -1,0 +1,1 @@
+export { InboxRoute as default } from '../../src/root/routes/inner-routes';

@@ -1,0 +1,1 @@
+export { LibraryRoute as default } from '../../src/root/routes/inner-routes';

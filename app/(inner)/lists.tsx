@@ -1,0 +1,1 @@
+export { ListsRoute as default } from '../../src/root/routes/inner-routes';

@@ -1,0 +1,1 @@
+export { NewsArticleRoute as default } from '../../../src/root/routes/inner-routes';

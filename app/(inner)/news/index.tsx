@@ -1,0 +1,1 @@
+export { NewsRoute as default } from '../../../src/root/routes/inner-routes';

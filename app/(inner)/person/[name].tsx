@@ -1,0 +1,1 @@
+export { PersonRoute as default } from '../../../src/root/routes/inner-routes';

@@ -1,0 +1,1 @@
+export { PlaylistRoute as default } from '../../../src/root/routes/inner-routes';

@@ -1,0 +1,1 @@
+export { SectionRoute as default } from '../../src/root/routes/inner-routes';

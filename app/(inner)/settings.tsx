@@ -1,0 +1,1 @@
+export { SettingsRoute as default } from '../../src/root/routes/inner-routes';

@@ -1,0 +1,1 @@
+export { TitleRoute as default } from '../../../src/root/routes/inner-routes';

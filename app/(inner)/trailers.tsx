@@ -1,0 +1,1 @@
+export { TrailersRoute as default } from '../../src/root/routes/inner-routes';

@@ -1,0 +1,1 @@
+export { BranchStack as default, branchSettings as unstable_settings } from '../../../src/root/shells';

@@ -1,0 +1,1 @@
+export { HomeRoute as default } from '../../../src/root/routes/tab-routes';

@@ -1,0 +1,1 @@
+export { DownloadsRoute as default } from '../../../src/root/routes/tab-routes';

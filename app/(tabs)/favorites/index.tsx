@@ -1,0 +1,1 @@
+export { FavoritesRoute as default } from '../../../src/root/routes/tab-routes';

@@ -1,0 +1,1 @@
+export { ScheduleRoute as default } from '../../../src/root/routes/tab-routes';

@@ -1,0 +1,1 @@
+export { SearchRoute as default } from '../../../src/root/routes/tab-routes';

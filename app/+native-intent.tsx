@@ -1,0 +1,1 @@
+export { redirectSystemPath } from '../src/root/native-intent';

@@ -1,0 +1,1 @@
+export { SiteLinkRoute as default } from '../src/root/routes/site-link-route';

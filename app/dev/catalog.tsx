@@ -1,0 +1,1 @@
+export { DsCatalogRoute as default } from '../../src/root/routes/full-screen-routes';

@@ -1,0 +1,1 @@
+export { DevWrappedRoute as default } from '../../src/root/routes/full-screen-routes';

@@ -1,0 +1,1 @@
+export { PartyRoute as default } from '../src/root/routes/full-screen-routes';

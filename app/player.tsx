@@ -1,0 +1,1 @@
+export { PlayerRoute as default } from '../src/root/routes/player-route';

@@ -1,0 +1,1 @@
+export { ProfilesRoute as default } from '../src/root/routes/full-screen-routes';

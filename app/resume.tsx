@@ -1,0 +1,1 @@
+export { ResumeRoute as default } from '../src/root/routes/full-screen-routes';

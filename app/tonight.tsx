@@ -1,0 +1,1 @@
+export { TonightRoute as default } from '../src/root/routes/full-screen-routes';

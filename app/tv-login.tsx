@@ -1,0 +1,1 @@
+export { TvLoginRoute as default } from '../src/root/routes/full-screen-routes';

@@ -1,0 +1,1 @@
+export { WrappedRoute as default } from '../src/root/routes/full-screen-routes';

@@ -1,0 +1,15 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import type { ApiClient } from '../api/api-client';
+import type { AuthController } from '../auth/auth-controller';
+
+/** The user's library lists, observable; the lists come with the library work. */
+export class LibraryController extends ChangeNotifier {
+  constructor(_client: ApiClient, _auth: AuthController) {
+    super();
+  }
+
+  /** Forgets the loaded lists so that screens load them again for the new kids mode or profile. */
+  reloadForKidsMode(): void {
+    this.notifyListeners();
+  }
+}

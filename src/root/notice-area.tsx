@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { JxTheme } from '../core/theme';
+import { useWatch } from '../core/use-watch';
+import { jxFont, jxPalette } from '../ds/tokens';
+import type { Notices } from './notices';
+import { maxTextScale } from './text-scale';
+
+/** The app-wide notice strip along the bottom edge, above every page. */
+export function NoticeArea({ notices }: { notices: Notices }) {
+  useWatch(notices);
+  useEffect(() => notices.attachArea(), [notices]);
+  const notice = notices.current;
+  if (notice === null) return null;
+  const { snackBar } = JxTheme.dark();
+  const { action } = notice;
+  return (
+    <View pointerEvents="box-none" style={styles.dock}>
+      <View
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { backgroundColor: snackBar.backgroundColor, borderRadius: snackBar.borderRadius }]}
+      >
+        <Text maxFontSizeMultiplier={maxTextScale} style={[snackBar.textStyle, styles.message]}>
+          {notice.message}
+        </Text>
+        {action !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => {
+              notices.hide();
+              action.onPress();
+            }}
+          >
+            <Text maxFontSizeMultiplier={maxTextScale} style={[snackBar.textStyle, styles.action]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  message: { flex: 1 },
+  action: { ...jxFont(700), color: jxPalette.accent },
+});

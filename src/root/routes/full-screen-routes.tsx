@@ -1,0 +1,62 @@
+import { useLocalSearchParams } from 'expo-router';
+import { PendingPage } from './pending-page';
+import { paramText, queryInt } from './route-params';
+
+// Routes on the root navigator, without the bottom bar.
+
+export function LoginRoute() {
+  return <PendingPage screen="LoginPage" title="ورود" args={{ embedded: false }} />;
+}
+
+export function WelcomeRoute() {
+  return <PendingPage screen="WelcomePage" title="خوش آمدی" />;
+}
+
+/** The recommender sits behind the plan gate. */
+export const TONIGHT_GATE = {
+  title: 'امشب چی ببینیم؟',
+  subtitle: 'چند سؤال کوتاه، و فیلم امشبت انتخاب می‌شود — تنها یا با هم.',
+} as const;
+
+export function TonightRoute() {
+  const together = paramText(useLocalSearchParams().together) === '1';
+  return <PendingPage screen="TonightPage" title={TONIGHT_GATE.title} args={{ together, gate: TONIGHT_GATE }} />;
+}
+
+export function TvLoginRoute() {
+  return <PendingPage screen="TvApprovePage" title="ورود تلویزیون" />;
+}
+
+export function DsCatalogRoute() {
+  return <PendingPage screen="DsCatalogPage" title="کاتالوگ طراحی" />;
+}
+
+export function DevWrappedRoute() {
+  return <PendingPage screen="WrappedStories" title="مرور سال" args={{ sample: true, secondsPerCard: 7 }} />;
+}
+
+export function WrappedRoute() {
+  const year = queryInt(useLocalSearchParams().year);
+  return <PendingPage screen="WrappedPage" title="مرور سال" args={{ year }} />;
+}
+
+export function PartyRoute() {
+  const code = paramText(useLocalSearchParams().code);
+  return <PendingPage screen="JoinPartyPage" title="تماشای گروهی" args={{ code }} />;
+}
+
+export function ProfilesRoute() {
+  const manage = paramText(useLocalSearchParams().manage) === '1';
+  return <PendingPage screen="ProfilePickerPage" title="پروفایل‌ها" args={{ manage }} />;
+}
+
+export function ResumeRoute() {
+  const { id, t, s, e } = useLocalSearchParams();
+  return (
+    <PendingPage
+      screen="ResumeLinkPage"
+      title="ادامهٔ تماشا"
+      args={{ id: queryInt(id), t: queryInt(t), s: paramText(s), e: paramText(e) }}
+    />
+  );
+}

@@ -1,0 +1,112 @@
+import { useLocalSearchParams } from 'expo-router';
+import { TitleNav } from '../../ds/title-nav';
+import { useNavExtra } from '../nav';
+import { PendingPage } from './pending-page';
+import { paramText, queryInt, routeId, safeDecode } from './route-params';
+import { RouteNotFound } from './route-not-found';
+
+// The pages of the inner shell, which keeps the bottom bar on phones.
+
+function useTextExtra(): string | undefined {
+  const extra = useNavExtra();
+  return typeof extra === 'string' ? extra : undefined;
+}
+
+export function TitleRoute() {
+  const id = routeId(useLocalSearchParams().id);
+  const extra = useNavExtra();
+  if (id === undefined) return <RouteNotFound />;
+  // A card pushed for another title is stale: the page then loads without a seed.
+  const seed = extra instanceof TitleNav && extra.card.id === id ? extra : undefined;
+  return <PendingPage screen="DetailPage" title="عنوان" args={{ id, card: seed?.card, heroTag: seed?.heroTag }} />;
+}
+
+export function BrowseRoute() {
+  return <PendingPage screen="BrowsePage" title="مرور" />;
+}
+
+/** The section page's arguments without a `SectionBrowseArgs` extra. */
+export const DEFAULT_SECTION = { title: 'کاتالوگ', kind: 'latest', params: {}, cards: [] } as const;
+
+export function SectionRoute() {
+  return <PendingPage screen="SectionBrowsePage" title={DEFAULT_SECTION.title} args={{ args: DEFAULT_SECTION }} />;
+}
+
+export function CollectionsRoute() {
+  return <PendingPage screen="CollectionsBrowsePage" title="مجموعه‌ها" />;
+}
+
+export function GenreRoute() {
+  const name = safeDecode(paramText(useLocalSearchParams().name));
+  return <PendingPage screen="GenrePage" title={name} args={{ name }} />;
+}
+
+export function CategoryRoute() {
+  const slug = safeDecode(paramText(useLocalSearchParams().slug));
+  const label = useTextExtra() ?? '';
+  return <PendingPage screen="CategoryPage" title={label || slug} args={{ slug, label }} />;
+}
+
+export function CollectionRoute() {
+  const id = routeId(useLocalSearchParams().id);
+  const title = useTextExtra() ?? '';
+  if (id === undefined) return <RouteNotFound />;
+  return <PendingPage screen="CollectionDetailPage" title={title || 'مجموعه'} args={{ id, title }} />;
+}
+
+export function InboxRoute() {
+  return <PendingPage screen="InboxPage" title="صندوق پیام‌ها" />;
+}
+
+export function TrailersRoute() {
+  return <PendingPage screen="TrailerFeedPage" title="تریلر‌ها" />;
+}
+
+export function NewsRoute() {
+  return <PendingPage screen="NewsPage" title="اخبار" />;
+}
+
+export function NewsArticleRoute() {
+  const id = routeId(useLocalSearchParams().id);
+  if (id === undefined) return <RouteNotFound />;
+  return <PendingPage screen="NewsDetailPage" title="خبر" args={{ id }} />;
+}
+
+export function PersonRoute() {
+  const name = paramText(useLocalSearchParams().name).trim();
+  if (name === '') return <RouteNotFound />;
+  return <PendingPage screen="PersonPage" title={name} args={{ name }} />;
+}
+
+export function SettingsRoute() {
+  return <PendingPage screen="SettingsPage" title="تنظیمات" />;
+}
+
+export function ListsRoute() {
+  return <PendingPage screen="ListsPage" title="فهرست‌ها" />;
+}
+
+export function ListRoute() {
+  const slug = paramText(useLocalSearchParams().slug).trim();
+  const title = useTextExtra();
+  if (slug === '') return <RouteNotFound />;
+  return <PendingPage screen="ListRoutePage" title={title ?? 'فهرست'} args={{ slug, title }} />;
+}
+
+/** The archive's spec without an `ArchiveSpec` extra. */
+export const DEFAULT_ARCHIVE = { kind: 'section', title: 'تازه‌ها', subtitle: '', params: {} } as const;
+
+export function ArchiveRoute() {
+  return <PendingPage screen="ArchivePage" title={DEFAULT_ARCHIVE.title} args={{ spec: DEFAULT_ARCHIVE }} />;
+}
+
+export function LibraryRoute() {
+  const tab = queryInt(useLocalSearchParams().tab);
+  return <PendingPage screen="FavoritesPage" title="کتابخانه" args={{ tab, standalone: true }} />;
+}
+
+export function PlaylistRoute() {
+  const id = routeId(useLocalSearchParams().id);
+  if (id === undefined) return <RouteNotFound />;
+  return <PendingPage screen="PlaylistDetailPage" title="پلی‌لیست" args={{ id }} />;
+}

@@ -1,0 +1,219 @@
+import { act, fireEvent, isHiddenFromAccessibility, screen } from 'expo-router/testing-library';
+import { TitleCard } from '../../data/records/title-card';
+import { PlayerArgs } from '../../data/playback/player-args';
+import { TitleNav } from '../../ds/title-nav';
+import { renderApp, testServices, type ServiceOptions } from '../app-router.fixture';
+import { push, resetNavForTests } from '../nav';
+import { PendingPage } from './pending-page';
+
+afterEach(() => resetNavForTests());
+
+/** The placeholder on screen: which screen the route chose and what it hands it. */
+/** The placeholders on screen; pages under the top one stay mounted, hidden. */
+function visiblePages() {
+  return screen
+    .UNSAFE_queryAllByType(PendingPage)
+    .filter((page) => !isHiddenFromAccessibility(page.findAll((node) => typeof node.type === 'string')[0] ?? null));
+}
+
+function shown(): { screen: string; args: Record<string, unknown> } {
+  const visible = visiblePages();
+  expect(visible).toHaveLength(1);
+  const page = visible[0]!;
+  return { screen: page.props.screen, args: page.props.args ?? {} };
+}
+
+async function open(initialUrl: string, options: ServiceOptions = {}) {
+  const { services } = await testServices(options);
+  const app = renderApp(services, { initialUrl });
+  return { app, services };
+}
+
+function card(id: number): TitleCard {
+  return TitleCard.fromJson({ id, title: `عنوان ${id}` });
+}
+
+describe('route table', () => {
+  it.each([
+    ['/', 'HomePage', {}],
+    ['/search', 'SearchPage', { filter: false, q: '' }],
+    ['/search?filter=1&q=%D8%AC%D9%86%DA%AF', 'SearchPage', { filter: true, q: 'جنگ' }],
+    ['/downloads', 'DownloadsPage', {}],
+    ['/favorites', 'AccountTab', {}],
+    ['/schedule', 'FreshPage', { initialSegment: 0 }],
+    ['/title/3', 'DetailPage', { id: 3, card: undefined, heroTag: undefined }],
+    ['/browse', 'BrowsePage', {}],
+    ['/section', 'SectionBrowsePage', { args: { title: 'کاتالوگ', kind: 'latest', params: {}, cards: [] } }],
+    ['/collections', 'CollectionsBrowsePage', {}],
+    ['/genre/%D8%AF%D8%B1%D8%A7%D9%85', 'GenrePage', { name: 'درام' }],
+    ['/genre/100%25%20action', 'GenrePage', { name: '100% action' }],
+    ['/category/anime', 'CategoryPage', { slug: 'anime', label: '' }],
+    ['/collection/12', 'CollectionDetailPage', { id: 12, title: '' }],
+    ['/inbox', 'InboxPage', {}],
+    ['/trailers', 'TrailerFeedPage', {}],
+    ['/news', 'NewsPage', {}],
+    ['/news/8', 'NewsDetailPage', { id: 8 }],
+    ['/person/%20Ali%20Hatami%20', 'PersonPage', { name: 'Ali Hatami' }],
+    ['/settings', 'SettingsPage', {}],
+    ['/lists', 'ListsPage', {}],
+    ['/list/%20best-of%20', 'ListRoutePage', { slug: 'best-of', title: undefined }],
+    ['/archive', 'ArchivePage', { spec: { kind: 'section', title: 'تازه‌ها', subtitle: '', params: {} } }],
+    ['/library?tab=2', 'FavoritesPage', { tab: 2, standalone: true }],
+    ['/library?tab=two', 'FavoritesPage', { tab: 0, standalone: true }],
+    ['/playlist/4', 'PlaylistDetailPage', { id: 4 }],
+    ['/login', 'LoginPage', { embedded: false }],
+    ['/welcome', 'WelcomePage', {}],
+    ['/tonight?together=1', 'TonightPage', { together: true }],
+    ['/tonight', 'TonightPage', { together: false }],
+    ['/tv-login', 'TvApprovePage', {}],
+    ['/dev/catalog', 'DsCatalogPage', {}],
+    ['/dev/wrapped', 'WrappedStories', { sample: true, secondsPerCard: 7 }],
+    ['/wrapped?year=1403', 'WrappedPage', { year: 1403 }],
+    ['/wrapped', 'WrappedPage', { year: 0 }],
+    ['/party?code=AB12CD', 'JoinPartyPage', { code: 'AB12CD' }],
+    ['/party', 'JoinPartyPage', { code: '' }],
+    ['/profiles?manage=1', 'ProfilePickerPage', { manage: true }],
+    ['/resume?id=5&s=2&e=7&t=90', 'ResumeLinkPage', { id: 5, s: '2', e: '7', t: 90 }],
+    ['/resume?id=x', 'ResumeLinkPage', { id: 0, s: '', e: '', t: 0 }],
+    ['/movies/some-film', 'SiteLinkPage', { uri: '/movies/some-film' }],
+    ['/genre', 'SiteLinkPage', { uri: '/genre' }],
+    ['/tag/x?ref=home', 'SiteLinkPage', { uri: '/tag/x?ref=home' }],
+  ])('%s opens %s', async (location, expected, args) => {
+    await open(location);
+    expect(shown().screen).toBe(expected);
+    expect(shown().args).toMatchObject(args);
+  });
+
+  it.each([
+    ['/', 'TvHomePage'],
+    ['/schedule', 'SchedulePage'],
+  ])('in TV mode %s opens %s', async (location, expected) => {
+    await open(location, { tv: true });
+    expect(shown().screen).toBe(expected);
+  });
+
+  it.each([0, 1])('opens the settings from the TV downloads placeholder (button %i)', async (button) => {
+    const { app } = await open('/downloads', { tv: true });
+    expect(screen.getByText('دانلود روی تلویزیون فعال نیست')).toBeTruthy();
+    expect(screen.getByText('صف دانلود داخل\u200cاپ برای TV در دسترس نیست.')).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: 'تنظیمات' });
+    expect(buttons).toHaveLength(2);
+    fireEvent.press(buttons[button]!);
+    expect(app.getPathname()).toBe('/settings');
+  });
+
+  it.each(['/title/0', '/title/-4', '/title/abc', '/title/%E0%A4%A', '/news/0', '/collection/x', '/playlist/1.5', '/person/%20%20', '/list/%20'])(
+    '%s shows the not-found page',
+    async (location) => {
+      await open(location);
+      expect(screen.getByText('این صفحه پیدا نشد')).toBeTruthy();
+      expect(screen.getByText('لینک ناقص است یا این عنوان دیگر در دسترس نیست.')).toBeTruthy();
+      expect(visiblePages()).toEqual([]);
+    },
+  );
+
+  it('passes a genre with a malformed escape as written', async () => {
+    await open('/genre/%E0%A4%A');
+    expect(shown().args).toEqual({ name: '%E0%A4%A' });
+  });
+
+  it('goes home from the not-found page', async () => {
+    const { app } = await open('/title/0');
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت به خانه' }));
+    expect(app.getPathname()).toBe('/');
+    expect(shown().screen).toBe('HomePage');
+  });
+});
+
+describe('extras', () => {
+  it('hands a title card to the page of the same title only', async () => {
+    const { app } = await open('/');
+    act(() => void push('/title/7', new TitleNav(card(7), 'jx-art:7:1')));
+    expect(app.getPathname()).toBe('/title/7');
+    expect(shown().args).toMatchObject({ id: 7, heroTag: 'jx-art:7:1' });
+    expect((shown().args.card as TitleCard).id).toBe(7);
+
+    act(() => void push('/title/8', new TitleNav(card(7), 'jx-art:7:1')));
+    expect(shown().args).toEqual({ id: 8, card: undefined, heroTag: undefined });
+  });
+
+  it('gives text extras to the category, collection and list pages', async () => {
+    await open('/');
+    act(() => void push('/category/anime', 'انیمه'));
+    expect(shown().args).toEqual({ slug: 'anime', label: 'انیمه' });
+    act(() => void push('/collection/3', 'ارباب حلقه‌ها'));
+    expect(shown().args).toEqual({ id: 3, title: 'ارباب حلقه‌ها' });
+    act(() => void push('/list/top', 42));
+    expect(shown().args).toEqual({ slug: 'top', title: undefined });
+  });
+});
+
+describe('player route', () => {
+  async function playWith(extra: unknown, location = '/player') {
+    await open('/');
+    act(() => void push(location, extra));
+    return shown();
+  }
+
+  it.each([
+    ['a Matroska file', new PlayerArgs({ url: 'https://cdn.test/a.MKV' }), 'LocalPlayerPage'],
+    ['a downloaded file', new PlayerArgs({ url: '/data/jx_downloads/12.mp4' }), 'LocalPlayerPage'],
+    ['a forced libmpv stream', new PlayerArgs({ url: 'https://cdn.test/a.m3u8', forceLibmpv: true }), 'LocalPlayerPage'],
+    ['an HLS stream', new PlayerArgs({ url: 'https://cdn.test/a.m3u8' }), 'PlayerPage'],
+    ['an mp4 file', new PlayerArgs({ url: 'https://cdn.test/a.mp4?sig=1' }), 'PlayerPage'],
+    ['a web page', new PlayerArgs({ url: 'https://partner.test/watch/12' }), 'WebPlayerPage'],
+  ])('with player arguments for %s opens %s', async (_name, args, expected) => {
+    const choice = await playWith(args);
+    expect(choice.screen).toBe(expected);
+    expect(choice.args).toEqual(expected === 'WebPlayerPage' ? { player: expected, url: args.url } : { player: expected, args });
+  });
+
+  it('opens the web player for a query link that no in-app player takes', async () => {
+    await open('/player?url=https%3A%2F%2Fsite.test%2Fpage.html');
+    expect(shown().args).toEqual({ player: 'WebPlayerPage', url: 'https://site.test/page.html' });
+  });
+
+  it('opens the native player from the query values', async () => {
+    await open('/player?url=https%3A%2F%2Fcdn.test%2Fe1.mp4&title=Dune&titleId=9&season=1&episode=2&t=300');
+    const { args } = shown().args as { args: PlayerArgs };
+    expect(shown().screen).toBe('PlayerPage');
+    expect(args).toMatchObject({ url: 'https://cdn.test/e1.mp4', title: 'Dune', titleId: 9, season: '1', episode: '2', start: 300 });
+  });
+
+  it('opens the native player with an empty link and the app title without query or extra', async () => {
+    await open('/player');
+    expect(shown().screen).toBe('PlayerPage');
+    expect(shown().args.args).toMatchObject({ url: '', title: 'جکسارو', titleId: 0, start: 0 });
+  });
+});
+
+describe('kids mode', () => {
+  it.each(['/news', '/news/3', '/trailers', '/schedule', '/collections', '/collection/4', '/person/Ali'])(
+    '%s lands on home',
+    async (location) => {
+      const { app } = await open(location, { prefs: { kids_mode: true } });
+      expect(app.getPathname()).toBe('/');
+      expect(shown().screen).toBe('HomePage');
+    },
+  );
+
+  it.each(['/newsroom', '/collectionsx', '/title/3', '/search'])('%s stays', async (location) => {
+    const { app } = await open(location, { prefs: { kids_mode: true } });
+    expect(app.getPathname()).toBe(location);
+  });
+
+  it('leaves the page for home when kids mode is turned on', async () => {
+    const { app, services } = await open('/');
+    act(() => void push('/trailers'));
+    expect(app.getPathname()).toBe('/trailers');
+    act(() => services.kids.setKids(true));
+    expect(app.getPathname()).toBe('/');
+    expect(shown().screen).toBe('HomePage');
+  });
+
+  it('closes a page opened while kids mode is on', async () => {
+    const { app } = await open('/', { prefs: { kids_mode: true } });
+    act(() => void push('/news/5'));
+    expect(app.getPathname()).toBe('/');
+  });
+});
