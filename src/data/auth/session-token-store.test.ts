@@ -17,6 +17,13 @@ describe('SessionTokenStore', () => {
     await expect(new SessionTokenStore(secure, prefs).read()).resolves.toBe('legacy');
   });
 
+  it('removes a copy left in the clear once protected storage holds the token', async () => {
+    const prefs = await memoryPreferences({ user_token: 'stale' });
+    const store = new SessionTokenStore(new MemorySecureStore({ user_token: 'current' }), prefs);
+    await expect(store.read()).resolves.toBe('current');
+    expect(prefs.containsKey('user_token')).toBe(false);
+  });
+
   it('keeps the preference when protected storage refuses the token', async () => {
     const secure = new MemorySecureStore();
     secure.failWrites = true;

@@ -17,8 +17,12 @@ export class SessionTokenStore {
    */
   async read(): Promise<string | null> {
     const saved = await this.secure.get(ENTRY).catch(() => null);
-    if (saved) return saved;
     const legacy = this.prefs.getString(ENTRY);
+    if (saved) {
+      // A copy left in the clear by an earlier, interrupted move goes too.
+      if (this.prefs.containsKey(ENTRY)) await this.prefs.remove(ENTRY);
+      return saved;
+    }
     if (!legacy) return null;
     if (await this.write(legacy)) await this.prefs.remove(ENTRY);
     return legacy;

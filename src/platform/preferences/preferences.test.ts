@@ -43,6 +43,27 @@ describe('Preferences', () => {
     await expect(prefs.setInt('m', 6)).resolves.toBe(true);
   });
 
+  it('keeps changes made while a reload is reading', async () => {
+    const backend = new MemoryPreferencesBackend({ a: 'old', gone: 'x' });
+    const prefs = await Preferences.open(backend);
+    const reading = prefs.reload();
+    void prefs.setString('a', 'new');
+    void prefs.remove('gone');
+    await reading;
+    expect(prefs.getString('a')).toBe('new');
+    expect(prefs.containsKey('gone')).toBe(false);
+  });
+
+  it('opens empty when the backend cannot be read, and keeps the mirror when a reload fails', async () => {
+    const backend = new MemoryPreferencesBackend({ a: 'kept' });
+    const readAll = jest.spyOn(backend, 'readAll').mockRejectedValueOnce(new Error('disk'));
+    expect((await Preferences.open(backend)).keys()).toEqual([]);
+    const prefs = await Preferences.open(backend);
+    readAll.mockRejectedValueOnce(new Error('disk'));
+    await expect(prefs.reload()).rejects.toThrow('disk');
+    expect(prefs.getString('a')).toBe('kept');
+  });
+
   it('sees what another process wrote after reload', async () => {
     const backend = new MemoryPreferencesBackend({ kids_mode: false });
     const prefs = await Preferences.open(backend);

@@ -2,6 +2,8 @@ import type { PreferencesBackend } from './types';
 
 type Json = string | number | boolean | string[];
 
+const REMOVED = Symbol('removed');
+
 /**
  * The key-value preferences store: reads come synchronously from an in-memory mirror
  * loaded once; writes change the mirror at once and are persisted in the order made.
@@ -10,23 +12,40 @@ type Json = string | number | boolean | string[];
 export class Preferences {
   private mirror = new Map<string, unknown>();
   private pending: Promise<unknown> = Promise.resolve();
+  /** Changes made while reloads are reading, laid over what each read so that none is lost. */
+  private readonly reloadsReading = new Set<Map<string, unknown>>();
 
   private constructor(private readonly backend: PreferencesBackend) {}
 
+  /** Opens the store; when the backend cannot be read the app still starts, with nothing saved. */
   static async open(backend: PreferencesBackend): Promise<Preferences> {
     const prefs = new Preferences(backend);
-    await prefs.reload();
+    await prefs.reload().catch(() => undefined);
     return prefs;
   }
 
-  /** Re-reads everything from the backend (the background entry point shares it). */
+  /**
+   * Re-reads everything from the backend (the background entry point shares it). When the read
+   * fails the mirror stays as it was and the error reaches the caller.
+   */
   async reload(): Promise<void> {
-    await this.pending;
-    const raw = await this.backend.readAll();
+    const changes = new Map<string, unknown>();
+    this.reloadsReading.add(changes);
+    let raw: Map<string, string>;
+    try {
+      await this.pending;
+      raw = await this.backend.readAll();
+    } finally {
+      this.reloadsReading.delete(changes);
+    }
     const mirror = new Map<string, unknown>();
     for (const [key, text] of raw) {
       const value = decode(text);
       if (value !== undefined) mirror.set(key, value);
+    }
+    for (const [key, value] of changes) {
+      if (value === REMOVED) mirror.delete(key);
+      else mirror.set(key, value);
     }
     this.mirror = mirror;
   }
@@ -87,12 +106,14 @@ export class Preferences {
   /** Resolves false when the backend could not keep the change; the mirror keeps it for this run. */
   remove(key: string): Promise<boolean> {
     this.mirror.delete(key);
+    for (const changes of this.reloadsReading) changes.set(key, REMOVED);
     return this.enqueue(() => this.backend.remove(key));
   }
 
   private set(key: string, value: Json): Promise<boolean> {
     if (typeof value === 'number' && !Number.isFinite(value)) return this.remove(key);
     this.mirror.set(key, value);
+    for (const changes of this.reloadsReading) changes.set(key, value);
     const raw = JSON.stringify(value);
     return this.enqueue(() => this.backend.write(key, raw));
   }
