@@ -1,4 +1,5 @@
 import type { RouteModule } from '../types';
+import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { configRoutes } from './config';
 import { dnsQueryRoutes } from './dns-query';
@@ -16,4 +17,5 @@ export const routeModules: RouteModule[] = [
   requestLogRoutes,
   catalogRoutes,
   searchRoutes,
+  authRoutes,
 ];

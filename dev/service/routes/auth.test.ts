@@ -1,0 +1,105 @@
+import { Agent, request } from 'undici';
+import { startService, type RunningService } from '../server';
+import { authRoutes, TEST_ACCOUNTS } from './auth';
+
+const API_KEY = 'd'.repeat(48);
+const [member, blocked] = TEST_ACCOUNTS;
+
+let service: RunningService;
+let agent: Agent;
+
+beforeAll(async () => {
+  service = await startService({ apiKey: API_KEY, routes: [authRoutes] });
+  agent = new Agent({ connect: { ca: service.certificate } });
+});
+
+afterAll(async () => {
+  await agent.close();
+  await service.close();
+});
+
+async function call(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { 'X-API-KEY': API_KEY, 'Content-Type': 'application/json' };
+  if (token !== undefined) headers['X-USER-TOKEN'] = token;
+  const response = await request(`${service.httpsBase}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    dispatcher: agent,
+  });
+  const text = await response.body.text();
+  return { status: response.statusCode, body: (text === '' ? {} : JSON.parse(text)) as Record<string, unknown> };
+}
+
+async function login(mobile: string, password: string) {
+  return call('POST', '/v1/auth/phone/login', { mobile, password });
+}
+
+describe('stand-in accounts', () => {
+  it('signs the test account in and answers /v1/me with its session', async () => {
+    const { status, body } = await login(member!.mobile, member!.password);
+    expect(status).toBe(200);
+    expect(body.user).toMatchObject({ username: member!.mobile, first_name: member!.firstName, mobile: member!.mobile });
+    const me = await call('GET', '/v1/me', undefined, body.token as string);
+    expect(me).toEqual({ status: 200, body: { user: body.user } });
+  });
+
+  it.each([
+    ['a wrong password', member!.mobile, 'nope', 401, 'invalid_credentials'],
+    ['an unknown number', '09129999999', 'x', 401, 'invalid_credentials'],
+    ['a blocked account', blocked!.mobile, blocked!.password, 403, 'account_blocked'],
+  ])('refuses %s', async (_name, mobile, password, status, error) => {
+    const answer = await login(mobile, password);
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toBe(error);
+  });
+
+  it('answers 401 "unauthorized" without a live session and "account_blocked" once the account is blocked', async () => {
+    expect((await call('GET', '/v1/me', undefined, 'made-up')).body).toEqual({ error: 'unauthorized' });
+    const mobile = '09127770000';
+    await call('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
+    const { body: sent } = await call('GET', `/__debug/otp?mobile=${mobile}`);
+    const { body } = await call('POST', '/v1/auth/register', { mobile, code: sent.code, first_name: 'a', last_name: 'b', password: 'p' });
+    await call('POST', '/__debug/accounts/block', { mobile });
+    expect(await call('GET', '/v1/me', undefined, body.token as string)).toEqual({ status: 401, body: { error: 'account_blocked' } });
+  });
+
+  it('signs up with the code sent and refuses a wrong or reused code', async () => {
+    const mobile = '09121112233';
+    const probe = await call('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
+    expect(probe.body).toEqual({ exists: false, expires: 120 });
+    const { body: sent } = await call('GET', `/__debug/otp?mobile=${mobile}`);
+    const form = { mobile, first_name: 'نگار', last_name: 'امینی', password: 'pw' };
+    expect((await call('POST', '/v1/auth/register', { ...form, code: '000000' === sent.code ? '111111' : '000000' })).body.error).toBe('invalid_code');
+    const created = await call('POST', '/v1/auth/register', { ...form, code: sent.code });
+    expect(created.body.user).toMatchObject({ mobile, display_name: 'نگار امینی' });
+    expect((await call('POST', '/v1/auth/register', { ...form, code: sent.code })).body.error).toBe('invalid_code');
+    expect((await call('POST', '/v1/auth/otp', { mobile, purpose: 'reset' })).body.exists).toBe(true);
+  });
+
+  it('resets a password by code, then renames and changes the password in the session', async () => {
+    const mobile = '09124445566';
+    await call('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
+    let { body: sent } = await call('GET', `/__debug/otp?mobile=${mobile}`);
+    await call('POST', '/v1/auth/register', { mobile, code: sent.code, first_name: 'x', last_name: 'y', password: 'one' });
+    await call('POST', '/v1/auth/otp', { mobile, purpose: 'reset' });
+    ({ body: sent } = await call('GET', `/__debug/otp?mobile=${mobile}`));
+    const reset = await call('POST', '/v1/auth/reset', { mobile, code: sent.code, password: 'two' });
+    const token = reset.body.token as string;
+    expect((await call('POST', '/v1/me/profile', { first_name: 'Ava', last_name: 'Noor' }, token)).body).toMatchObject({
+      token,
+      user: { first_name: 'Ava', last_name: 'Noor' },
+    });
+    expect((await call('POST', '/v1/me/password', { current_password: 'one', password: 'three' }, token)).status).toBe(422);
+    const changed = await call('POST', '/v1/me/password', { current_password: 'two', password: 'three' }, token);
+    expect(changed.body.token).not.toBe(token);
+    expect((await call('GET', '/v1/me', undefined, token)).status).toBe(401);
+    expect((await login(mobile, 'three')).status).toBe(200);
+  });
+
+  it('ends every session on request', async () => {
+    const { body } = await login(member!.mobile, member!.password);
+    expect((await call('DELETE', '/__debug/sessions')).status).toBe(204);
+    expect((await call('GET', '/v1/me', undefined, body.token as string)).body).toEqual({ error: 'unauthorized' });
+  });
+});
