@@ -1,6 +1,7 @@
 import { ApiEndpoints } from './core/api-endpoints';
 import { JxAnalytics } from './core/analytics';
 import { ApiClient } from './data/api/api-client';
+import { CatalogCache, CatalogCacheWriteError } from './data/cache/catalog-cache';
 import { SmartDownloads } from './data/downloads/smart-downloads';
 import { ProfileController } from './data/profiles/profile-controller';
 import { SubscriptionController } from './data/subscription/subscription-controller';
@@ -66,6 +67,22 @@ describe('bootstrapJexaro', () => {
     const runRoot = jest.fn();
     await bootstrapJexaro(runRoot, platform().boot);
     expect(runRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on, without an unhandled failure, when the store does not keep the catalogue clean-up', async () => {
+    const prune = jest.spyOn(CatalogCache.prototype, 'prune').mockRejectedValue(new CatalogCacheWriteError(['k']));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const runRoot = jest.fn();
+      await bootstrapJexaro(runRoot, platform().boot);
+      await new Promise((settle) => setImmediate(settle));
+      expect(prune).toHaveBeenCalledTimes(1);
+      expect(runRoot).toHaveBeenCalledTimes(1);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('restores the saved endpoints first and refreshes them only after the root runs', async () => {

@@ -97,7 +97,8 @@ export async function bootstrapJexaro(
   const config = new RemoteConfig(client, prefs);
   config.loadCached();
   const cache = new CatalogCache(prefs);
-  void cache.prune();
+  // A clean-up the store could not keep is tried again at the next start.
+  cache.prune().catch(() => undefined);
 
   const alerts = new EpisodeAlerts(client, auth, prefs);
   alerts.start();

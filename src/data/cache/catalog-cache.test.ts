@@ -1,7 +1,7 @@
 import { memoryPreferences, MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { Preferences } from '../../platform/preferences';
 import { RecordReadError } from '../records/read-rules';
-import { CatalogCache } from './catalog-cache';
+import { CatalogCache, CatalogCacheWriteError } from './catalog-cache';
 
 const INDEX = 'jx_cache_title_index_v1';
 const KIDS_INDEX = 'jx_cache_title_kids_index_v1';
@@ -166,5 +166,42 @@ describe('CatalogCache.prune', () => {
     expect(titleKeys).toHaveLength(60);
     expect(titleKeys).not.toContain(titleKey(1));
     expect(titleKeys).not.toContain(titleKey(2));
+  });
+});
+
+describe('CatalogCache writes the store could not keep', () => {
+  async function failingCache(initial: Record<string, unknown> = {}) {
+    const backend = new MemoryPreferencesBackend(initial);
+    const cache = new CatalogCache(await Preferences.open(backend), () => 1_700_000_000_000);
+    backend.failWrites = true;
+    return cache;
+  }
+
+  it.each([
+    ['saveHome', (cache: CatalogCache) => cache.saveHome(home('h'), false), ['jx_cache_home_v1', 'jx_cache_home_v1_at']],
+    ['saveTitle', (cache: CatalogCache) => cache.saveTitle(4, answer(4), false), [titleKey(4), INDEX]],
+    ['prune', (cache: CatalogCache) => cache.prune(), ['jx_cache_title_v1_abc', INDEX, KIDS_INDEX]],
+  ])('%s fails and names the keys that were not kept', async (_, save, keys) => {
+    const cache = await failingCache({ jx_cache_title_v1_abc: '{}' });
+    const failure = save(cache);
+    await expect(failure).rejects.toThrow(CatalogCacheWriteError);
+    await expect(failure).rejects.toMatchObject({ name: 'CatalogCacheWriteError', keys });
+  });
+
+  it('still refuses an answer that does not decode before trying to write it', async () => {
+    const cache = await failingCache();
+    await expect(cache.saveHome({ sections: 'x' }, false)).rejects.toThrow(RecordReadError);
+    await expect(cache.saveTitle(3, { error: 'oops' }, false)).rejects.toThrow(RecordReadError);
+  });
+
+  it('fails when only an evicted copy could not be removed', async () => {
+    const initial: Record<string, unknown> = { [INDEX]: Array.from({ length: 60 }, (_, i) => String(i + 1)) };
+    for (let id = 1; id <= 60; id += 1) initial[titleKey(id)] = JSON.stringify(answer(id));
+    const backend = new MemoryPreferencesBackend(initial);
+    const cache = new CatalogCache(await Preferences.open(backend));
+    const remove = jest.spyOn(backend, 'remove').mockRejectedValue(new Error('remove failed'));
+    await expect(cache.saveTitle(61, answer(61), false)).rejects.toMatchObject({ keys: [titleKey(1)] });
+    expect(remove).toHaveBeenCalledWith(titleKey(1));
+    expect(backend.data.get(INDEX)).toContain('"61"');
   });
 });

@@ -21,6 +21,21 @@ const KIDS_SHELF: TitleShelf = { prefix: 'jx_cache_title_kids_v1_', indexKey: 'j
 
 const shelfOf = (kids: boolean) => (kids ? KIDS_SHELF : NORMAL_SHELF);
 
+/** One change to the store: its key and whether the device kept it. */
+type Write = readonly [key: string, kept: Promise<boolean>];
+
+/** The store could not keep some of a save's changes; they hold for this run only. */
+export class CatalogCacheWriteError extends Error {
+  override readonly name = 'CatalogCacheWriteError';
+
+  constructor(
+    /** The keys whose write or removal was not kept. */
+    readonly keys: readonly string[],
+  ) {
+    super(`catalogue cache: not kept: ${keys.join(', ')}`);
+  }
+}
+
 /**
  * Offline copies of the home answer (one per kids flag) and of the 60 most recently saved title
  * answers per kids flag. An answer is stored only once it decodes, so a bad answer never
@@ -37,11 +52,18 @@ export class CatalogCache {
     return this.readCopy(kids ? HOME_KIDS_KEY : HOME_KEY);
   }
 
-  /** Decodes the home answer and, when it reads, keeps it with its save time; throws `RecordReadError` otherwise. */
+  /**
+   * Decodes the home answer and, when it reads, keeps it with its save time; throws `RecordReadError`
+   * when it does not (nothing is written) and `CatalogCacheWriteError` when the store did not keep it.
+   */
   async saveHome(answer: JsonObject, kids: boolean): Promise<HomeAnswer> {
     const home = HomeAnswer.fromJson(answer);
     const key = kids ? HOME_KIDS_KEY : HOME_KEY;
-    await Promise.all([this.prefs.setString(key, JSON.stringify(answer)), this.prefs.setInt(key + SAVED_AT_SUFFIX, this.now())]);
+    const atKey = key + SAVED_AT_SUFFIX;
+    await allKept([
+      [key, this.prefs.setString(key, JSON.stringify(answer))],
+      [atKey, this.prefs.setInt(atKey, this.now())],
+    ]);
     return home;
   }
 
@@ -52,40 +74,45 @@ export class CatalogCache {
 
   /**
    * Decodes the title's answer and, when it reads, keeps it as the newest copy of that mode,
-   * dropping the oldest beyond 60; throws `RecordReadError` otherwise.
+   * dropping the oldest beyond 60; throws `RecordReadError` when it does not read (nothing is written)
+   * and `CatalogCacheWriteError` when the store did not keep the copy, the index or an eviction.
    */
   async saveTitle(id: number, answer: JsonObject, kids: boolean): Promise<TitleDetail> {
     const detail = TitleDetail.fromAnswer(answer);
     if (!Number.isSafeInteger(id) || id < 1) return detail;
     const shelf = shelfOf(kids);
-    const written = this.prefs.setString(shelf.prefix + id, JSON.stringify(answer));
+    const key = shelf.prefix + id;
+    const copy: Write = [key, this.prefs.setString(key, JSON.stringify(answer))];
     // Read after the copy is written: a copy missing from the index is adopted again by prune.
     const index = this.readIndex(shelf).filter((cached) => cached !== id);
     index.push(id);
-    await Promise.all([written, this.trimAndWrite(shelf, index)]);
+    await allKept([copy, ...this.trimAndWrite(shelf, index)]);
     return detail;
   }
 
-  /** Start-up clean-up: adopts copies the index lost as the oldest, removes stray keys, keeps at most 60. */
+  /**
+   * Start-up clean-up: adopts copies the index lost as the oldest, removes stray keys, keeps at most 60;
+   * throws `CatalogCacheWriteError` when the store did not keep a change.
+   */
   async prune(): Promise<void> {
-    await Promise.all([this.pruneShelf(NORMAL_SHELF), this.pruneShelf(KIDS_SHELF)]);
+    await allKept([...this.pruneShelf(NORMAL_SHELF), ...this.pruneShelf(KIDS_SHELF)]);
   }
 
-  private async pruneShelf(shelf: TitleShelf): Promise<void> {
+  private pruneShelf(shelf: TitleShelf): Write[] {
     const index = this.readIndex(shelf);
     const known = new Set(index);
-    const removals: Promise<boolean>[] = [];
+    const removals: Write[] = [];
     for (const key of this.prefs.keys()) {
       if (!key.startsWith(shelf.prefix)) continue;
       const id = idOf(key.slice(shelf.prefix.length));
       if (id === undefined) {
-        removals.push(this.prefs.remove(key));
+        removals.push([key, this.prefs.remove(key)]);
       } else if (!known.has(id)) {
         known.add(id);
         index.unshift(id);
       }
     }
-    await Promise.all([...removals, this.trimAndWrite(shelf, index)]);
+    return [...removals, ...this.trimAndWrite(shelf, index)];
   }
 
   /** The cached ids, oldest first; entries that are no ids, and repeats, are dropped. */
@@ -98,19 +125,17 @@ export class CatalogCache {
     return [...ids];
   }
 
-  private async trimAndWrite(shelf: TitleShelf, index: number[]): Promise<void> {
-    const removals: Promise<boolean>[] = [];
+  private trimAndWrite(shelf: TitleShelf, index: number[]): Write[] {
+    const writes: Write[] = [];
     while (index.length > MAX_TITLES) {
       const oldest = index.shift();
-      if (oldest !== undefined) removals.push(this.prefs.remove(shelf.prefix + oldest));
+      if (oldest === undefined) continue;
+      const key = shelf.prefix + oldest;
+      writes.push([key, this.prefs.remove(key)]);
     }
-    await Promise.all([
-      ...removals,
-      this.prefs.setStringList(
-        shelf.indexKey,
-        index.map((id) => String(id)),
-      ),
-    ]);
+    const ids = index.map((id) => String(id));
+    writes.push([shelf.indexKey, this.prefs.setStringList(shelf.indexKey, ids)]);
+    return writes;
   }
 
   private readCopy(key: string): JsonObject | undefined {
@@ -118,6 +143,13 @@ export class CatalogCache {
     if (text === undefined || text === '') return undefined;
     return parseJsonObject(text);
   }
+}
+
+/** Waits for every change; throws `CatalogCacheWriteError` naming those the store did not keep. */
+async function allKept(writes: readonly Write[]): Promise<void> {
+  const kept = await Promise.all(writes.map(([, done]) => done));
+  const lost = writes.filter((_, i) => !kept[i]).map(([key]) => key);
+  if (lost.length > 0) throw new CatalogCacheWriteError(lost);
 }
 
 /** A title id written in decimal the way we write it ("42", not "042" or "4e1"), or undefined. */
