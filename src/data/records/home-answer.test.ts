@@ -19,7 +19,19 @@ describe('HomeAnswer.fromJson', () => {
     expect(rail?.collections.map((collection) => collection.name)).toEqual(['C']);
     expect(rail?.json.title).toBe('rail');
     expect(collections?.collections.map((collection) => collection.id)).toEqual([4]);
+    expect(collections?.cards).toEqual([]);
     expect(empty?.cards).toEqual([]);
+  });
+
+  it('reads the items of a collection section as collections only, so a collection that is no title card does not fail the answer', () => {
+    // Poster sizes named rather than measured: fine for a collection, a type error for a title card.
+    const collection = { id: 5, name: 'N', poster: 'c.jpg', poster_sizes: [['large', 'c-large.jpg']] };
+    const home = HomeAnswer.fromJson({
+      sections: [{ item_kind: 'collection', items: [collection, { entity: 'collection', id: 6, name: 'M' }] }],
+    });
+    const [section] = home.sections;
+    expect(section?.collections.map((item) => item.id)).toEqual([5, 6]);
+    expect(section?.cards).toEqual([]);
   });
 
   it.each([

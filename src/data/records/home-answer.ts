@@ -6,7 +6,7 @@ import { TitleCard } from './title-card';
 export interface HomeSection {
   /** The section as sent, for the fields the home screens read themselves ("title", "kind", "layout", "params"). */
   readonly json: JsonObject;
-  /** Items that are not collections. */
+  /** Items that are not collections; none in a section whose "item_kind" is "collection". */
   readonly cards: readonly TitleCard[];
   /** Items marked "entity": "collection", or all items of a section whose "item_kind" is "collection". */
   readonly collections: readonly CollectionCard[];
@@ -33,10 +33,11 @@ function readSection(section: JsonObject): HomeSection {
   const items = readRecordList(section, 'items', 'HomeSection', (item) => item);
   const cards: TitleCard[] = [];
   const collections: CollectionCard[] = [];
+  // Every item of a collection section is a collection, so none of them is read as a title card.
   for (const item of items) {
-    const isCollection = readText(item, 'entity', 'title') === 'collection';
-    if (isCollection || collectionSection) collections.push(CollectionCard.fromJson(item));
-    if (!isCollection) cards.push(TitleCard.fromJson(item));
+    const isCollection = collectionSection || readText(item, 'entity', 'title') === 'collection';
+    if (isCollection) collections.push(CollectionCard.fromJson(item));
+    else cards.push(TitleCard.fromJson(item));
   }
   return { json: section, cards, collections };
 }
