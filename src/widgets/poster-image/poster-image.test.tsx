@@ -33,12 +33,15 @@ let source: RecordingSource;
 const saved = process.env.EXPO_PUBLIC_JX_SITE_BASE;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   process.env.EXPO_PUBLIC_JX_SITE_BASE = SITE;
   ImageProxy.setBase(PROXY);
   PosterSizes.resetForTests();
   SiteReach.resetForTests();
   source = new RecordingSource();
 });
+
+afterEach(() => jest.useRealTimers());
 
 afterAll(() => {
   process.env.EXPO_PUBLIC_JX_SITE_BASE = saved;

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { TitleCard } from '../../data/records/title-card';
+import { PosterImage } from '../../widgets/poster-image/poster-image';
+import { JxIcon } from '../icons/jx-icon';
+import { JxHeroArt, useJxArtTag } from '../hero/jx-hero-art';
+import { useTitleOpener } from '../hero/open-title';
+import { JxTappable } from '../tappable/jx-tappable';
+import { JxTitleBlock } from '../text/jx-title-block';
+import { showTitlePreview } from '../title-preview';
+import { jxAlpha, jxPalette, jxType, jxTypeWith } from '../tokens';
+import { JxArtFrame, JxGlassMark } from './jx-art-frame';
+import { jxCardLabel, jxVersionMark } from './poster-grid';
+import { useWatched } from './use-watched';
+
+interface Props {
+  card: TitleCard;
+  autofocus?: boolean;
+  /** Exact width; without one the tile takes its cell's width. */
+  width?: number;
+  caption?: string;
+}
+
+const DEFAULT_DECODE_WIDTH = 160;
+const titleStyle = jxTypeWith('body', { size: 12, lineHeight: 1.35, weight: 600 });
+
+/**
+ * The poster tile of every grid and rail: opens the title with its poster flying, previews it on a
+ * long press, warms its request as the finger lands, and dims watched titles.
+ */
+export const JxPosterTile = memo(function JxPosterTile({ card, autofocus = false, width, caption }: Props) {
+  const watched = useWatched(card.id);
+  const tag = useJxArtTag(card.id);
+  const opener = useTitleOpener();
+  const version = jxVersionMark(card);
+  return (
+    <JxTappable
+      radius={10}
+      label={jxCardLabel(card)}
+      autofocus={autofocus}
+      onTap={() => void opener.open(card, tag)}
+      onLongPress={() => void showTitlePreview(opener.client, card)}
+      onTapDown={() => opener.warm(card.id)}
+      style={width === undefined ? { flex: 1, alignSelf: 'stretch' } : { width }}
+    >
+      <View style={[{ flex: 1 }, width !== undefined && { width }]}>
+        <JxHeroArt tag={tag} radius={10} style={{ flex: 1 }}>
+          <JxArtFrame radius={10}>
+            <PosterImage url={card.poster} fit="cover" width={width ?? DEFAULT_DECODE_WIDTH} />
+          </JxArtFrame>
+          {card.imdbRating !== '' && (
+            <View style={{ position: 'absolute', start: 6, top: 6 }}>
+              <JxGlassMark text={card.imdbRating} icon="star" />
+            </View>
+          )}
+          {version !== '' && (
+            <View style={{ position: 'absolute', start: 6, bottom: 6 }}>
+              <JxGlassMark text={version} />
+            </View>
+          )}
+          {watched && (
+            <View
+              testID="poster-tile-watched"
+              style={[StyleSheet.absoluteFill, { borderRadius: 10, backgroundColor: jxAlpha(jxPalette.background, 0.5), alignItems: 'center', justifyContent: 'center' }]}
+            >
+              <JxIcon name="checkCircle" size={28} color={jxPalette.text} />
+            </View>
+          )}
+        </JxHeroArt>
+        <View style={{ height: 8 }} />
+        <JxTitleBlock title={card.displayTitle} subtitle={card.originalTitle} titleStyle={titleStyle} maxLines={2} />
+        {caption !== undefined && caption !== '' && (
+          <Text style={[jxType.small, { marginTop: 2 }]} numberOfLines={1} ellipsizeMode="tail">
+            {caption}
+          </Text>
+        )}
+      </View>
+    </JxTappable>
+  );
+});
