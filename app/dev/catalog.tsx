@@ -1,1 +1,1 @@
-export { DsCatalogRoute as default } from '../../src/root/routes/full-screen-routes';
+export { DsCatalogPage as default } from '../../src/features/dev-catalog/ds-catalog-page';
