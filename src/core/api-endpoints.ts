@@ -8,7 +8,7 @@ import {
   type EndpointList,
   type ListReading,
 } from './endpoint-list';
-import { parseJsonObject } from './json-fields';
+import { jsonText, parseJsonObject } from './json-fields';
 import { settings } from './settings';
 
 const SAVED_KEY = 'api_endpoints_v1';
@@ -234,7 +234,7 @@ function restore(saved: string): void {
     setAccepted(savedList(value.api));
     state.lastFetch = savedInt(value.checked);
     // A saved base that has left the list gives way to the list's first address, not to the default.
-    const active = savedText(value.active);
+    const active = jsonText(value.active);
     const candidates = ApiEndpoints.candidates;
     state.base = candidates.includes(active) ? active : (candidates[0] ?? state.base);
   } catch {
@@ -288,10 +288,5 @@ function savedInt(value: unknown): number {
 function savedList(value: unknown): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError('not a list');
-  return value.map(savedText);
-}
-
-function savedText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return value.map((item) => jsonText(item));
 }

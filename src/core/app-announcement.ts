@@ -1,4 +1,6 @@
-import { fieldOf, readInt, readText, type JsonObject } from './json-fields';
+import { isPresent, readInt, readText, type JsonObject } from './json-fields';
+
+const RECORD = 'AppAnnouncement';
 
 /** An announcement or one-time pop-up of the service. */
 export class AppAnnouncement {
@@ -21,10 +23,10 @@ export class AppAnnouncement {
 
   static fromJson(object: JsonObject): AppAnnouncement {
     return new AppAnnouncement(
-      readInt(object, 'id'),
+      readInt(object, 'id', RECORD),
       readText(object, 'title'),
       readText(object, 'body'),
-      fieldOf(object, 'title_id') === undefined ? null : readInt(object, 'title_id'),
+      isPresent(object, 'title_id') ? readInt(object, 'title_id', RECORD) : null,
       readText(object, 'image'),
       readText(object, 'cta_label'),
       readText(object, 'cta_url'),

@@ -1,4 +1,6 @@
-import { isJsonObject, readInt, readList, readText, textOf } from './json-fields';
+import { isJsonObject, readInt, readList, readText, stringList } from './json-fields';
+
+const RECORD = 'AppRelease';
 
 /** A published release of the app. */
 export class AppRelease {
@@ -16,9 +18,7 @@ export class AppRelease {
     if (!isJsonObject(value)) return null;
     const version = readText(value, 'version').trim();
     if (version === '') return null;
-    const notes = readList(value, 'notes')
-      .map((line) => textOf(line).trim())
-      .filter((line) => line !== '');
-    return new AppRelease(version, notes, readText(value, 'apk_url'), readInt(value, 'size_bytes'));
+    const notes = stringList(readList(value, 'notes', RECORD));
+    return new AppRelease(version, notes, readText(value, 'apk_url'), readInt(value, 'size_bytes', RECORD));
   }
 }

@@ -1,7 +1,7 @@
 import { base64, base64url } from '@scure/base';
 import { verifyEd25519 } from '../platform/ed25519';
 import { decodeUtf8, type HttpClient } from '../platform/http';
-import { parseJsonObject } from './json-fields';
+import { isJsonObject, jsonText, parseJsonObject } from './json-fields';
 
 /** A signed list of the API's base addresses, in the signer's order. */
 export interface EndpointList {
@@ -70,8 +70,8 @@ export function txtFromDohJson(body: string): string | undefined {
   const answer = parseJsonObject(body)?.Answer;
   if (!Array.isArray(answer)) return undefined;
   for (const entry of answer) {
-    if (typeof entry !== 'object' || entry === null || (entry as Record<string, unknown>).type !== TXT_TYPE) continue;
-    const text = asText((entry as Record<string, unknown>).data)
+    if (!isJsonObject(entry) || entry.type !== TXT_TYPE) continue;
+    const text = jsonText(entry.data)
       .replace(/"\s*"/g, '')
       .replace(/"/g, '')
       .trim();
@@ -144,9 +144,4 @@ function isHttpsAddress(text: string): boolean {
   } catch {
     return false;
   }
-}
-
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }

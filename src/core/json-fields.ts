@@ -3,15 +3,25 @@
 /** A decoded JSON object as the service sends it; readers check every field themselves. */
 export type JsonObject = Record<string, unknown>;
 
-/** A value of the wrong JSON type where a number, a list or an object is required. */
-export class JsonFieldError extends Error {
-  override readonly name = 'JsonFieldError';
+type Expected = 'an integer' | 'a list' | 'an object';
+
+/**
+ * An answer that cannot be read: a value of the wrong JSON type where an integer, a list or an
+ * object is required. Callers treat the whole answer as unusable; any other error is a bug.
+ */
+export class RecordReadError extends Error {
+  override readonly name = 'RecordReadError';
 
   constructor(
+    /** The record being read, e.g. "TitleCard". */
+    readonly record: string,
+    /** The JSON key that held the value. */
     readonly key: string,
-    readonly expected: 'an integer' | 'a list' | 'an object',
+    readonly expected: Expected,
+    /** The JSON type found instead. */
+    readonly found: string,
   ) {
-    super(`${key}: expected ${expected}`);
+    super(`${record}.${key}: expected ${expected}, found ${found}`);
   }
 }
 
@@ -33,6 +43,10 @@ export function parseJsonObject(text: string): JsonObject | undefined {
 export function fieldOf(object: JsonObject, key: string): unknown {
   const value = object[key];
   return value === null ? undefined : value;
+}
+
+export function isPresent(object: JsonObject, key: string): boolean {
+  return fieldOf(object, key) !== undefined;
 }
 
 /**
@@ -60,21 +74,32 @@ export function jsonText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** A text field: the value's text form, else the fallback. */
 export function readText(object: JsonObject, key: string, fallback = ''): string {
   return textOf(fieldOf(object, key), fallback);
 }
 
-/** A JSON number truncated toward zero; absent gives 0; any other type fails. */
-export function readInt(object: JsonObject, key: string): number {
+/** A text field from the first of two keys that is present. */
+export function readTextEither(object: JsonObject, key: string, otherKey: string): string {
   const value = fieldOf(object, key);
-  if (value === undefined) return 0;
-  if (typeof value === 'number') return Math.trunc(value) || 0;
-  throw new JsonFieldError(key, 'an integer');
+  return textOf(value === undefined ? fieldOf(object, otherKey) : value);
 }
 
-/** True only for JSON true. */
-export function readFlag(object: JsonObject, key: string): boolean {
-  return object[key] === true;
+/** An integer: a JSON number truncated toward zero; absent gives 0; any other type fails the read. */
+export function intOf(value: unknown, record: string, key: string): number {
+  if (typeof value === 'number') return Math.trunc(value) || 0;
+  if (value === undefined || value === null) return 0;
+  throw new RecordReadError(record, key, 'an integer', jsonTypeOf(value));
+}
+
+export function readInt(object: JsonObject, key: string, record: string): number {
+  return intOf(fieldOf(object, key), record, key);
+}
+
+/** A flag: true only for JSON true, or also for the number 1 where `orOne` says so. */
+export function readFlag(object: JsonObject, key: string, orOne = false): boolean {
+  const value = object[key];
+  return value === true || (orOne && value === 1);
 }
 
 /** True for every value but JSON false, absence included. */
@@ -82,25 +107,52 @@ export function readFlagNotFalse(object: JsonObject, key: string): boolean {
   return object[key] !== false;
 }
 
-/** An object field: absent gives an empty object; any other type fails. */
-export function readObject(object: JsonObject, key: string): JsonObject {
+/** A list of texts: each element's text form trimmed, empty ones dropped; anything but a list gives none. */
+export function stringList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const out: string[] = [];
+  for (const item of value) {
+    const text = textOf(item).trim();
+    if (text !== '') out.push(text);
+  }
+  return out;
+}
+
+export function readStringList(object: JsonObject, key: string): string[] {
+  return stringList(object[key]);
+}
+
+/** An object field: absent gives an empty object; any other type fails the read. */
+export function readObject(object: JsonObject, key: string, record: string): JsonObject {
   const value = fieldOf(object, key);
   if (value === undefined) return {};
   if (isJsonObject(value)) return value;
-  throw new JsonFieldError(key, 'an object');
+  throw new RecordReadError(record, key, 'an object', jsonTypeOf(value));
 }
 
-/** A list field: absent gives an empty list; any other type fails. */
-export function readList(object: JsonObject, key: string): unknown[] {
+/** A list field: absent gives an empty list; any other type fails the read. */
+export function readList(object: JsonObject, key: string, record: string): unknown[] {
   const value = fieldOf(object, key);
   if (value === undefined) return [];
   if (Array.isArray(value)) return value;
-  throw new JsonFieldError(key, 'a list');
+  throw new RecordReadError(record, key, 'a list', jsonTypeOf(value));
 }
 
-/** A list of records: its object elements read in order, other elements skipped. */
-export function readRecordList<T>(object: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  return readList(object, key)
-    .filter(isJsonObject)
-    .map((item) => read(item));
+/** A list of records: absent gives none, elements that are not objects are skipped, anything but a list fails. */
+export function readRecordList<T>(object: JsonObject, key: string, record: string, read: (item: JsonObject) => T): T[] {
+  const out: T[] = [];
+  for (const item of readList(object, key, record)) if (isJsonObject(item)) out.push(read(item));
+  return out;
+}
+
+/** The object a record is read from; anything else fails the read. */
+export function requireObject(value: unknown, record: string, key = '(record)'): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw new RecordReadError(record, key, 'an object', jsonTypeOf(value));
+}
+
+function jsonTypeOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value === 'object' ? 'object' : typeof value;
 }

@@ -23,6 +23,7 @@ export interface RemoteConfigApi {
   get(path: string, options?: { auth?: boolean }): Promise<Record<string, unknown>>;
 }
 
+const RECORD = 'RemoteConfig';
 const CACHE_KEY = 'jx_remote_config_v1';
 const LAST_OPENED_KEY = 'jx_last_opened_version';
 const WHATS_NEW_SEEN_KEY = 'jx_whats_new_seen';
@@ -302,22 +303,22 @@ export class RemoteConfig extends ChangeNotifier {
     f.maintenanceMessage = fromCache ? '' : readText(c, 'maintenance_message').trim();
     f.supportUrl = readText(c, 'support_url');
     ImageProxy.setBase(readText(c, 'image_proxy').trim());
-    const features = readObject(c, 'features');
+    const features = readObject(c, 'features', RECORD);
     f.downloadEnabled = readFlagNotFalse(features, 'download');
     f.searchEnabled = readFlagNotFalse(features, 'search');
     f.favoritesEnabled = readFlagNotFalse(features, 'favorites');
     f.uperaPurchases = readFlag(features, 'upera_purchases');
     f.subscriptionsEnabled = readFlag(features, 'subscriptions');
     f.subscriptionsFree = readFlag(features, 'subscriptions_free');
-    const freeTier = readObject(c, 'free_tier');
+    const freeTier = readObject(c, 'free_tier', RECORD);
     f.downloadOnly = readFlag(features, 'subscriptions_download_only') || readFlag(freeTier, 'download_only');
-    f.maxQuality = readInt(freeTier, 'max_quality');
+    f.maxQuality = readInt(freeTier, 'max_quality', RECORD);
     f.nudges = readFlagNotFalse(freeTier, 'nudges');
-    f.maintenanceUntil = secondsToDate(readInt(c, 'maintenance_until'));
+    f.maintenanceUntil = secondsToDate(readInt(c, 'maintenance_until', RECORD));
     f.latestRelease = AppRelease.fromJson(c.latest_release);
-    f.changelog = readRecordList(c, 'changelog', AppRelease.fromJson).filter((item) => item !== null);
+    f.changelog = readRecordList(c, 'changelog', RECORD, AppRelease.fromJson).filter((item) => item !== null);
     f.popup = this.readPopup(c.popup);
-    f.announcements = readRecordList(c, 'announcements', AppAnnouncement.fromJson).filter(
+    f.announcements = readRecordList(c, 'announcements', RECORD, AppAnnouncement.fromJson).filter(
       (item) =>
         item.id > 0 && item.title !== '' && this.prefs.getBool(ANNOUNCEMENT_DISMISSED_PREFIX + item.id) !== true,
     );

@@ -1,6 +1,6 @@
 import { memoryPreferences, MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { Preferences } from '../../platform/preferences';
-import { RecordReadError } from '../records/read-rules';
+import { RecordReadError } from '../../core/json-fields';
 import { CatalogCache, CatalogCacheWriteError } from './catalog-cache';
 
 const INDEX = 'jx_cache_title_index_v1';

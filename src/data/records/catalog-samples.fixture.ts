@@ -1,5 +1,5 @@
 // Deterministic catalogue answers shaped like the service's, for the fuzz test and the decode benchmark.
-import type { JsonObject } from './read-rules';
+import type { JsonObject } from '../../core/json-fields';
 
 const GENRES = ['درام', 'جنایی', 'علمی-تخیلی', 'کمدی', 'انیمیشن', 'هیجان‌انگیز'];
 const COUNTRIES = ['آمریکا', 'ایران', 'فرانسه', 'کره جنوبی', 'ژاپن'];

@@ -1,5 +1,5 @@
 import { CollectionCard } from './collection-card';
-import { RecordReadError } from './read-rules';
+import { RecordReadError } from '../../core/json-fields';
 
 describe('CollectionCard', () => {
   it.each([

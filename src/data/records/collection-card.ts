@@ -1,4 +1,4 @@
-import { readFlag, readInt, readStringList, readText, readTextEither, requireObject } from './read-rules';
+import { readFlag, readInt, readStringList, readText, readTextEither, requireObject } from '../../core/json-fields';
 
 export interface CollectionCardFields {
   readonly id: number;

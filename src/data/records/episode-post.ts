@@ -1,4 +1,4 @@
-import { readInt, readText, requireObject } from './read-rules';
+import { readInt, readText, requireObject } from '../../core/json-fields';
 
 export interface EpisodePostFields {
   readonly id: number;

@@ -1,5 +1,5 @@
 import { HomeAnswer } from './home-answer';
-import { RecordReadError } from './read-rules';
+import { RecordReadError } from '../../core/json-fields';
 
 describe('HomeAnswer.fromJson', () => {
   it('splits each section into title cards and collection cards', () => {

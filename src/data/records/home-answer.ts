@@ -1,5 +1,5 @@
 import { CollectionCard } from './collection-card';
-import { readFlag, readRecordList, readText, requireObject, type JsonObject } from './read-rules';
+import { readFlag, readRecordList, readText, requireObject, type JsonObject } from '../../core/json-fields';
 import { TitleCard } from './title-card';
 
 /** One section of the home answer: its own object, its title cards and its collection cards. */

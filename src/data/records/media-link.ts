@@ -1,5 +1,5 @@
 import { qualityFromUrl } from './quality-from-url';
-import { readText, readTextEither, requireObject } from './read-rules';
+import { readText, readTextEither, requireObject } from '../../core/json-fields';
 
 export interface MediaLinkFields {
   readonly url: string;

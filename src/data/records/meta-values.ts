@@ -1,4 +1,4 @@
-import { isJsonObject, isPresent, textOf, type JsonObject } from './read-rules';
+import { isJsonObject, isPresent, textOf, type JsonObject } from '../../core/json-fields';
 
 // Lenient readers of the free-form values in a title's metadata; none of them ever fails.
 

@@ -2,7 +2,7 @@ import { PosterSizes } from '../../core/poster-sizes';
 import { sampleHomeAnswer, sampleTitleAnswer } from './catalog-samples.fixture';
 import { HomeAnswer } from './home-answer';
 import { linkNotesOf, sharedLinkNote } from './link-notes';
-import { RecordReadError } from './read-rules';
+import { RecordReadError } from '../../core/json-fields';
 import { TitleDetail } from './title-detail';
 import type { TitleCard } from './title-card';
 

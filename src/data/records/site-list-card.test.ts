@@ -1,4 +1,4 @@
-import { RecordReadError } from './read-rules';
+import { RecordReadError } from '../../core/json-fields';
 import { SiteListCard } from './site-list-card';
 
 describe('SiteListCard', () => {

@@ -1,4 +1,4 @@
-import { readInt, readStringList, readText, requireObject } from './read-rules';
+import { readInt, readStringList, readText, requireObject } from '../../core/json-fields';
 
 export interface SiteListCardFields {
   readonly name: string;

@@ -1,5 +1,5 @@
 import { PosterSizes } from '../../core/poster-sizes';
-import { RecordReadError } from './read-rules';
+import { RecordReadError } from '../../core/json-fields';
 import { TitleCard } from './title-card';
 
 const card = (json: Record<string, unknown>) => TitleCard.fromJson(json);

@@ -8,7 +8,7 @@ import {
   readTextEither,
   requireObject,
   textOf,
-} from './read-rules';
+} from '../../core/json-fields';
 import { cleanRating, originalTitleOf, stripDownloadPrefix } from './title-texts';
 
 export interface TitleCardFields {

@@ -1,5 +1,5 @@
 import { MediaLink } from './media-link';
-import { RecordReadError } from './read-rules';
+import { RecordReadError } from '../../core/json-fields';
 import { TitleDetail } from './title-detail';
 import { TitleLikes } from './title-likes';
 import { TitleMeta } from './title-meta';

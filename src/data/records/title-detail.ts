@@ -4,7 +4,7 @@ import { EpisodePost } from './episode-post';
 import { MediaLink } from './media-link';
 import { trailerUrls } from './meta-values';
 import { isPurchaseLink } from './purchase-link';
-import { readFlag, readInt, readRecordList, readStringList, readText, requireObject } from './read-rules';
+import { readFlag, readInt, readRecordList, readStringList, readText, requireObject } from '../../core/json-fields';
 import { SiteListCard } from './site-list-card';
 import { TitleCard } from './title-card';
 import { TitleLikes } from './title-likes';

@@ -1,4 +1,4 @@
-import { isJsonObject, textOf } from './read-rules';
+import { isJsonObject, textOf } from '../../core/json-fields';
 
 export type Vote = 'like' | 'dislike';
 

@@ -1,5 +1,5 @@
 import { asString, contentTypeLabels, people, splitPeople, trailerUrls } from './meta-values';
-import { isJsonObject } from './read-rules';
+import { isJsonObject } from '../../core/json-fields';
 
 export interface TitleMetaFields {
   readonly imdbStory: string;

@@ -1,4 +1,4 @@
-import { textOf } from './read-rules';
+import { textOf } from '../../core/json-fields';
 
 const RATING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 const DOWNLOAD_PREFIX = /^دانلود\s+(?:(?:فیلم|سریال|انیمیشن|مستند|انیمه)\s+)?/;

@@ -1,4 +1,4 @@
-import { RecordReadError } from './read-rules';
+import { RecordReadError } from '../../core/json-fields';
 import { WatchProgress } from './watch-progress';
 
 const row = (json: Record<string, unknown>) => WatchProgress.fromJson(json);

@@ -1,6 +1,10 @@
 import {
+  jsonText,
   readFlag,
+  readFlagNotFalse,
   readInt,
+  readList,
+  readObject,
   readRecordList,
   readStringList,
   readText,
@@ -8,7 +12,7 @@ import {
   RecordReadError,
   requireObject,
   textOf,
-} from './read-rules';
+} from './json-fields';
 
 describe('text rule', () => {
   it.each([
@@ -74,6 +78,52 @@ describe('flag rule', () => {
     [null, true, false],
   ])('reads %p (number 1 allowed: %p) as %p', (value, orOne, expected) => {
     expect(readFlag({ f: value }, 'f', orOne)).toBe(expected);
+  });
+});
+
+describe('flag that only false turns off', () => {
+  it.each([
+    [false, false],
+    [undefined, true],
+    [null, true],
+    [0, true],
+    ['false', true],
+  ])('reads %p as %p', (value, expected) => {
+    expect(readFlagNotFalse({ f: value }, 'f')).toBe(expected);
+  });
+});
+
+describe('object and list fields', () => {
+  it('reads absence and null as empty, and hands the value on otherwise', () => {
+    expect(readObject({ o: null }, 'o', 'Test')).toEqual({});
+    expect(readObject({}, 'o', 'Test')).toEqual({});
+    expect(readObject({ o: { a: 1 } }, 'o', 'Test')).toEqual({ a: 1 });
+    expect(readList({ l: null }, 'l', 'Test')).toEqual([]);
+    expect(readList({ l: [1, 'x'] }, 'l', 'Test')).toEqual([1, 'x']);
+  });
+
+  it.each([
+    ['an object', () => readObject({ o: [1] }, 'o', 'RemoteConfig'), { key: 'o', expected: 'an object', found: 'list' }],
+    ['an object', () => readObject({ o: 'x' }, 'o', 'RemoteConfig'), { key: 'o', expected: 'an object', found: 'string' }],
+    ['a list', () => readList({ l: { a: 1 } }, 'l', 'RemoteConfig'), { key: 'l', expected: 'a list', found: 'object' }],
+    ['a list', () => readList({ l: 3 }, 'l', 'RemoteConfig'), { key: 'l', expected: 'a list', found: 'number' }],
+  ])('fails where %s is required with the record read error', (_, read, fields) => {
+    expect(read).toThrow(RecordReadError);
+    expect(read).toThrow(expect.objectContaining({ record: 'RemoteConfig', ...fields }));
+  });
+});
+
+describe('JSON text', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [' a ', ' a '],
+    [7, '7'],
+    [false, 'false'],
+    [['a', 1], '["a",1]'],
+    [{ a: 'b' }, '{"a":"b"}'],
+  ])('writes %p as %p', (value, expected) => {
+    expect(jsonText(value)).toBe(expected);
   });
 });
 
