@@ -5,6 +5,12 @@ import { go, pop, push, resetNavForTests } from './nav';
 
 afterEach(() => resetNavForTests());
 
+/** The names of the root navigator's pages, bottom first. */
+function rootPages(app: Awaited<ReturnType<typeof start>>): string[] {
+  const root = app.getRouterState()?.routes[0]?.state;
+  return (root?.routes ?? []).map((route) => route.name);
+}
+
 async function start(initialUrl = '/') {
   const { services } = await testServices();
   return renderApp(services, { initialUrl });
@@ -46,15 +52,19 @@ describe('navigation', () => {
   });
 
   it.each([
-    ['/title/3', '/search', '/search'],
-    ['/search', '/', '/'],
-    ['/schedule', '/favorites', '/favorites'],
-    ['/login', '/title/8', '/title/8'],
-    ['/title/3', '/title/9', '/title/9'],
-  ])('goes from %s to %s', async (from, to, expected) => {
+    ['/title/3', '/search', ['(tabs)']],
+    ['/title/0', '/', ['(tabs)']],
+    ['/search', '/', ['(tabs)']],
+    ['/schedule', '/favorites', ['(tabs)']],
+    ['/', '/title/8', ['(tabs)', '(inner)']],
+    ['/login', '/title/8', ['(tabs)', '(inner)']],
+    ['/title/3', '/title/9', ['(tabs)', '(inner)']],
+    ['/person/x', '/login', ['(tabs)', 'login']],
+  ])('goes from %s to %s over the tabs alone', async (from, to, pages) => {
     const app = await start(from);
     act(() => go(to));
-    expect(app.getPathname()).toBe(expected);
+    expect(app.getPathname()).toBe(to);
+    expect(rootPages(app)).toEqual(pages);
   });
 
   it('keeps a pushed page above the page it was pushed from', async () => {

@@ -20,12 +20,14 @@ interface NavRoute {
 }
 
 interface NavState {
+  key?: string;
   routes: readonly NavRoute[];
 }
 
 interface NavRef {
   getRootState(): NavState | undefined;
   getCurrentRoute(): NavRoute | undefined;
+  dispatch(action: { type: string; target?: string }): void;
 }
 
 const entries = new Map<string, Entry>();
@@ -85,16 +87,16 @@ function track(state: NavState | undefined): void {
   }
 }
 
-/** The root paths of the tab branches. */
-const tabPaths = new Set(['/', '/search', '/downloads', '/favorites', '/schedule']);
-
-/** Goes to the location, replacing the stack down to where the location lives. */
+/**
+ * Goes to the location, replacing the stack: every page above the tab shell is closed, then the
+ * location's branch is shown or its page opened over the tabs.
+ */
 export function go(location: string, extra?: unknown): void {
   const href = extra === undefined ? location : withKey(location, register(extra));
-  // With nothing stacked above the tabs, going to another tab is a switch of branch, which the
-  // router does only as a navigation; everywhere else the pages above are dismissed.
-  if (!router.canDismiss() && tabPaths.has(location.split('?')[0] ?? '')) router.navigate(href);
-  else router.dismissTo(href);
+  // The root navigator's own state sits under the container's single route.
+  const root = navRef?.getRootState()?.routes[0]?.state;
+  if (root?.key !== undefined && root.routes.length > 1) navRef?.dispatch({ type: 'POP_TO_TOP', target: root.key });
+  router.navigate(href);
 }
 
 /** Pushes the location; the promise settles with the result of `pop` when the page is closed (undefined when closed otherwise). */

@@ -27,10 +27,6 @@ export function TvLoginRoute() {
   return <PendingPage screen="TvApprovePage" title="ورود تلویزیون" />;
 }
 
-export function DsCatalogRoute() {
-  return <PendingPage screen="DsCatalogPage" title="کاتالوگ طراحی" />;
-}
-
 export function DevWrappedRoute() {
   return <PendingPage screen="WrappedStories" title="مرور سال" args={{ sample: true, secondsPerCard: 7 }} />;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, isHiddenFromAccessibility, screen } from 'expo-router/t
 import { TitleCard } from '../../data/records/title-card';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { TitleNav } from '../../ds/title-nav';
+import { DsCatalogPage } from '../../features/dev-catalog/ds-catalog-page';
 import { renderApp, testServices, type ServiceOptions } from '../app-router.fixture';
 import { push, resetNavForTests } from '../nav';
 import { PendingPage } from './pending-page';
@@ -66,7 +67,6 @@ describe('route table', () => {
     ['/tonight?together=1', 'TonightPage', { together: true }],
     ['/tonight', 'TonightPage', { together: false }],
     ['/tv-login', 'TvApprovePage', {}],
-    ['/dev/catalog', 'DsCatalogPage', {}],
     ['/dev/wrapped', 'WrappedStories', { sample: true, secondsPerCard: 7 }],
     ['/wrapped?year=1403', 'WrappedPage', { year: 1403 }],
     ['/wrapped', 'WrappedPage', { year: 0 }],
@@ -82,6 +82,11 @@ describe('route table', () => {
     await open(location);
     expect(shown().screen).toBe(expected);
     expect(shown().args).toMatchObject(args);
+  });
+
+  it('opens the design catalogue on its page', async () => {
+    await open('/dev/catalog');
+    expect(screen.UNSAFE_getByType(DsCatalogPage)).toBeTruthy();
   });
 
   it.each([

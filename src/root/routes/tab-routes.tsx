@@ -7,8 +7,9 @@ import { TvDownloadsUnavailable } from './tv-downloads-unavailable';
 // The five tab branches. Search, downloads, the account tab and the fresh page go inside the
 // tab shell's scroll-to-top-on-reselect wrapper when the shell is built.
 
+/** Home carries the brand bar, whose mark is the app's name. */
 export function HomeRoute() {
-  return useIsTv() ? <PendingPage screen="TvHomePage" title="خانه" /> : <PendingPage screen="HomePage" title="خانه" />;
+  return <PendingPage screen={useIsTv() ? 'TvHomePage' : 'HomePage'} title="جکسارو" />;
 }
 
 export function SearchRoute() {
