@@ -399,4 +399,44 @@ describe('rewrite', () => {
     expect(ApiEndpoints.base).toBe(active);
     expect(ApiEndpoints.rewrite(link)).toBe(moved);
   });
+
+  it('follows a change of the active base and of the list', async () => {
+    configure({ base: apiBase });
+    ApiEndpoints.load(await store('https://edge.jexaro.test:8443'));
+    expect(ApiEndpoints.rewrite('https://old.example.org/p')).toBe('https://edge.jexaro.test:8443/p');
+    ApiEndpoints.load(await store(apiBase));
+    expect(ApiEndpoints.rewrite('https://old.example.org/p')).toBe('https://api.jexaro.test/p');
+    ApiEndpoints.load(await memoryPreferences({ api_endpoints_v1: JSON.stringify({ seq: 3, api: ['https://edge.jexaro.test:8443'], active: apiBase }) }));
+    expect(ApiEndpoints.rewrite('https://old.example.org/p')).toBe('https://old.example.org/p');
+    expect(ApiEndpoints.rewrite('https://edge.jexaro.test:8443/p')).toBe('https://api.jexaro.test/p');
+  });
+
+  describe('work per link', () => {
+    const RealUrl = URL;
+    let parses: jest.SpyInstance;
+    beforeEach(() => {
+      parses = jest.spyOn(globalThis, 'URL').mockImplementation((input, base) => new RealUrl(input, base));
+    });
+    afterEach(() => parses.mockRestore());
+
+    it('parses the active base once, and only the links that may be on another API host', async () => {
+      configure({ base: apiBase });
+      ApiEndpoints.load(await store(apiBase));
+      expect(ApiEndpoints.rewrite('https://edge.jexaro.test:8443/a')).toBe('https://api.jexaro.test/a');
+      parses.mockClear();
+      for (const link of ['', '/v1/img/p.jpg', 'mailto:help@old.example.org']) expect(ApiEndpoints.rewrite(link)).toBe(link);
+      expect(parses).not.toHaveBeenCalled();
+      for (let i = 0; i < 5; i += 1) expect(ApiEndpoints.rewrite(`https://old.example.org/${i}`)).toBe(`https://api.jexaro.test/${i}`);
+      expect(parses).toHaveBeenCalledTimes(5);
+    });
+
+    it('parses no link while no other API host is known', async () => {
+      configure({ base: apiBase });
+      ApiEndpoints.load(await memoryPreferences());
+      expect(ApiEndpoints.rewrite('https://cdn.example.net/p.jpg')).toBe('https://cdn.example.net/p.jpg');
+      parses.mockClear();
+      for (const link of ['https://cdn.example.net/p.jpg', `${apiBase}/p.jpg`]) expect(ApiEndpoints.rewrite(link)).toBe(link);
+      expect(parses).not.toHaveBeenCalled();
+    });
+  });
 });

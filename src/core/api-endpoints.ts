@@ -34,8 +34,22 @@ interface State {
   lastRecovery: number;
   refreshing: Promise<void> | undefined;
   recovering: Promise<boolean> | undefined;
-  hosts: Set<string> | undefined;
+  /** Worked out on the first rewrite after the base or the list changed. */
+  rewriting: RewriteTarget | undefined;
 }
+
+/** What moving links needs of the active base and the list: rewrite runs for every poster shown. */
+interface RewriteTarget {
+  /** The base address this was worked out for. */
+  readonly base: string;
+  /** The base's scheme with its colon, and its host with the port. */
+  readonly protocol: string;
+  readonly host: string;
+  /** The lower-cased hosts of the candidates other than the base's own; empty when the base does not parse. */
+  readonly others: ReadonlySet<string>;
+}
+
+const AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i;
 
 function readConfig(): Config {
   return {
@@ -57,7 +71,7 @@ function initialState(config: Config): State {
     lastRecovery: 0,
     refreshing: undefined,
     recovering: undefined,
-    hosts: undefined,
+    rewriting: undefined,
   };
 }
 
@@ -123,16 +137,16 @@ export class ApiEndpoints {
 
   /** Moves a link on another known API host onto the active base's scheme, host and port. */
   static rewrite(url: string): string {
-    if (!url) return url;
-    const link = parseUrl(url);
-    const base = parseUrl(state.base);
-    const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
-    if (!link || !base || !authority || !link.hostname) return url;
-    const host = link.hostname.toLowerCase();
-    if (host === base.hostname.toLowerCase() || !apiHosts().has(host)) return url;
+    // Only a link with an authority can name a host.
+    if (!url || !url.includes('://')) return url;
+    const target = rewriteTarget();
+    if (target.others.size === 0) return url;
+    const authority = AUTHORITY.exec(url);
+    const host = authority ? parseUrl(url)?.hostname.toLowerCase() : undefined;
+    if (!authority || !host || !target.others.has(host)) return url;
     const at = authority[1]?.lastIndexOf('@') ?? -1;
     const userInfo = at >= 0 ? authority[1]?.slice(0, at + 1) : '';
-    return `${base.protocol}//${userInfo}${base.host}${url.slice(authority[0].length)}`;
+    return `${target.protocol}//${userInfo}${target.host}${url.slice(authority[0].length)}`;
   }
 
   /** Whether the base answers "/v1/ping" as the service. */
@@ -249,17 +263,22 @@ function save(): void {
 
 function setAccepted(list: string[]): void {
   state.accepted = [...list];
-  state.hosts = undefined;
+  state.rewriting = undefined;
 }
 
-function apiHosts(): Set<string> {
-  state.hosts ??= new Set(
-    ApiEndpoints.candidates.flatMap((base) => {
-      const host = parseUrl(base)?.hostname.toLowerCase();
-      return host ? [host] : [];
-    }),
-  );
-  return state.hosts;
+function rewriteTarget(): RewriteTarget {
+  if (state.rewriting?.base === state.base) return state.rewriting;
+  const base = parseUrl(state.base);
+  const own = base?.hostname.toLowerCase();
+  const others = new Set<string>();
+  if (base) {
+    for (const candidate of ApiEndpoints.candidates) {
+      const host = parseUrl(candidate)?.hostname.toLowerCase();
+      if (host && host !== own) others.add(host);
+    }
+  }
+  state.rewriting = { base: state.base, protocol: base?.protocol ?? '', host: base?.host ?? '', others };
+  return state.rewriting;
 }
 
 // A time in the future means the clock was set back; it must not hold the work off until then.
