@@ -52,7 +52,31 @@ describe('design catalogue', () => {
       const titleFace = await page.getByText('عنوان بخش', { exact: true }).first().evaluate((node) => getComputedStyle(node).fontFamily);
       assert.match(titleFace, /Vazirmatn-Bold/);
 
+      // The page scrolls inside its own list: a window as tall as the list shows all of it at once.
+      const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll('div')].map((node) => node.scrollHeight)));
+      await page.setViewportSize({ width: 412, height: Math.min(height + 120, 6000) });
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'design-catalog.png'), fullPage: true });
+
+      await page.setViewportSize({ width: 412, height: 915 });
+      await page.getByRole('button', { name: 'باز کردن برگه' }).click();
+      await page.getByText('نسخه و کیفیت', { exact: true }).waitFor();
+      await page.getByText('برای اینترنت کند', { exact: true }).waitFor();
+      // Once risen, the sheet rests with no offset and fully opaque.
+      await page.waitForFunction(() => {
+        const sheet = document.querySelector('[data-testid="jx-sheet"]');
+        if (sheet === null) return false;
+        const { transform } = getComputedStyle(sheet);
+        const rest = transform === 'none' || /^matrix\(1, 0, 0, 1, 0, 0\)$/.test(transform);
+        let opaque = true;
+        for (let node: Element | null = sheet; node !== null; node = node.parentElement) {
+          if (Number(getComputedStyle(node).opacity) < 1) opaque = false;
+        }
+        return rest && opaque;
+      });
+      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'design-catalog-sheet.png') });
+      await page.getByLabel('بستن').click();
+      await page.getByText('نسخه و کیفیت', { exact: true }).waitFor({ state: 'detached' });
       assert.deepEqual(pageErrors, []);
     }));
 });

@@ -78,7 +78,13 @@ export function JxRoundAction({ icon, activeIcon, label, onTap, active = false }
           <JxPopOnActivate active={active} trigger={lastToggleTap} color={jxPalette.accent} count={8}>
             <Animated.View style={circle}>
               <SwapIn key={String(active)} animate={mounted.current} duration={duration}>
-                <JxIcon name={shown} size={22} color={active ? jxPalette.background : jxPalette.text} />
+                {/* A cut-out (the check of a filled circle) shows the disc through it. */}
+                <JxIcon
+                  name={shown}
+                  size={22}
+                  color={active ? jxPalette.background : jxPalette.text}
+                  cutColor={active ? jxPalette.text : jxPalette.raised}
+                />
               </SwapIn>
             </Animated.View>
           </JxPopOnActivate>

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 import { JxIcon } from '../icons/jx-icon';
 import { JxTappable } from '../tappable/jx-tappable';
 import { JxMark } from '../text/jx-mark';
+import { jxTextStart } from '../physical-edges';
 import { jxPalette, jxScrims, jxType } from '../tokens';
 import { JxArtFrame } from './jx-art-frame';
 
@@ -47,11 +48,11 @@ export function JxEpisodeCard({ title, subtitle, meta, progress, seen, onTap, wi
           )}
         </View>
         <View style={{ height: 8 }} />
-        <Text style={jxType.body} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[jxType.body, jxTextStart]} numberOfLines={1} ellipsizeMode="tail">
           {`${title}  ${subtitle}`}
         </Text>
         {meta !== '' && (
-          <Text style={jxType.small} numberOfLines={1}>
+          <Text style={[jxType.small, jxTextStart]} numberOfLines={1}>
             {meta}
           </Text>
         )}

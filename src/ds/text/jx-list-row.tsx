@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { JxTappable } from '../tappable/jx-tappable';
+import { jxTextStart } from '../physical-edges';
 import { jxPalette, jxType } from '../tokens';
 
 interface Props {
@@ -19,8 +20,8 @@ export function JxListRow({ title, subtitle, leading, trailing, onTap, muted = f
       <View style={{ minHeight: 56, paddingHorizontal: 20, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' }}>
         {leading !== undefined && <View style={{ marginEnd: 12 }}>{leading}</View>}
         <View style={{ flex: 1 }}>
-          <Text style={[jxType.body, { color: muted ? jxPalette.muted : jxPalette.text }]}>{title}</Text>
-          {subtitle !== undefined && subtitle !== '' && <Text style={jxType.small}>{subtitle}</Text>}
+          <Text style={[jxType.body, jxTextStart, { color: muted ? jxPalette.muted : jxPalette.text }]}>{title}</Text>
+          {subtitle !== undefined && subtitle !== '' && <Text style={[jxType.small, jxTextStart]}>{subtitle}</Text>}
         </View>
         {trailing}
       </View>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { jxTextStart } from '../physical-edges';
 import { jxPalette, jxType } from '../tokens';
 
 const SEPARATOR = '\u00B7';
@@ -42,7 +43,7 @@ export function JxMetaLine({ parts, style }: { parts: readonly string[]; style?:
   if (kept.length === 0) return null;
   const textStyle = StyleSheet.flatten([jxType.caption, style]);
   return (
-    <Text style={[textStyle, { textAlign: 'auto' }]} numberOfLines={2} ellipsizeMode="tail">
+    <Text style={[textStyle, jxTextStart]} numberOfLines={2} ellipsizeMode="tail">
       {jxMetaSpans(kept, textStyle)}
     </Text>
   );

@@ -1,13 +1,14 @@
 import { Text, View } from 'react-native';
 import { JxIcon } from '../icons/jx-icon';
 import { JxTappable } from '../tappable/jx-tappable';
+import { jxTextStart } from '../physical-edges';
 import { jxPalette, jxType } from '../tokens';
 
 /** A section title with an optional see-all action. */
 export function JxSectionTitle({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12 }}>
-      <Text style={[jxType.heading, { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[jxType.heading, jxTextStart, { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
       {onSeeAll !== undefined && (

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { jxTextStart } from '../physical-edges';
 import { jxFont, jxTextShadowOnArt, jxType } from '../tokens';
 
 interface Props {
@@ -21,7 +22,7 @@ export function JxTitleBlock({ title, subtitle, titleStyle, subtitleStyle, onArt
   return (
     <View style={{ alignSelf: 'stretch' }}>
       <Text
-        style={[jxType.body, titleStyle, onArt && { color: '#FFFFFF' }, art]}
+        style={[jxType.body, jxTextStart, titleStyle, onArt && { color: '#FFFFFF' }, art]}
         numberOfLines={hasSubtitle ? 1 : maxLines}
         ellipsizeMode="tail"
       >
