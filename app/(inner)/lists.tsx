@@ -1,1 +1,2 @@
 export { ListsRoute as default } from '../../src/root/routes/inner-routes';
+export { RouteErrorBoundary as ErrorBoundary } from '../../src/root/routes/route-error';

@@ -1,0 +1,26 @@
+import type { ErrorBoundaryProps } from 'expo-router';
+import { useEffect } from 'react';
+import { JxAnalytics } from '../../core/analytics';
+import { friendlyError } from '../../data/api/friendly-error';
+import { RouterEmptyState, RouterPage } from './router-page';
+
+/**
+ * What a page shows in place of itself when rendering it threw: the error is reported once, and
+ * "تلاش دوباره" renders the page again.
+ */
+export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  useEffect(() => {
+    JxAnalytics.toolkitError(error, error.stack, 'expo-router');
+  }, [error]);
+  return (
+    <RouterPage testID="RouteError">
+      <RouterEmptyState
+        glyph="searchOff"
+        title="این صفحه باز نشد"
+        lines={[friendlyError(error)]}
+        actionLabel="تلاش دوباره"
+        onAction={() => void retry()}
+      />
+    </RouterPage>
+  );
+}
