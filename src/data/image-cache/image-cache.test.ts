@@ -48,6 +48,14 @@ describe('ImageCache', () => {
     expect(files.downloads).toEqual([A, A]);
   });
 
+  it.each(['file:///data/user/0/com.jexaro.app/files/secret.db', 'content://media/1', '/relative/poster.jpg', 'https:///no-host'])(
+    'refuses to load %s',
+    async (address) => {
+      await expect(open().resolve(address)).rejects.toThrow('not a web image address');
+      expect(files.downloads).toEqual([]);
+    },
+  );
+
   it('shows addresses as they are when the database cannot be used', async () => {
     db.failing = true;
     const cache = open();

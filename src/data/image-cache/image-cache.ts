@@ -8,6 +8,8 @@ const EVICT_EVERY_PUTS = 25;
 // Addresses already resolved in this run, answered without a database round trip.
 const KNOWN_LIMIT = 600;
 
+const WEB_ADDRESS = /^https?:\/\/[^/?#]/i;
+
 const ignore = () => undefined;
 
 /** What an image view needs of the image cache. */
@@ -71,6 +73,8 @@ export class ImageCache implements ImageSource {
   }
 
   private async load(url: string): Promise<string> {
+    // Catalogue data names web images only; any other scheme could copy a local file into view.
+    if (!WEB_ADDRESS.test(url)) throw new Error('not a web image address');
     const index = await this.ready;
     if (index === undefined) return url;
     let entry;
