@@ -5,7 +5,7 @@ export { alignedScroll, type SelectKeyDown, type TvInput } from './types';
 
 // React Native's Android root reports the remote's keys as "onHWKeyEvent": centre, enter and space
 // as "select", with the key action (0 down, 1 up) but no repeat count, so a down without an up
-// in between is a repeat. (Game button A reaches the app as the centre key through Android's fallback.)
+// in between is a repeat. Game button A is not among the keys it reports.
 const ACTION_DOWN = 0;
 const ACTION_UP = 1;
 
