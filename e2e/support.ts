@@ -77,4 +77,11 @@ export const service = {
   async setEndpointList(list: EndpointListContent): Promise<void> {
     await debug('POST', '/__debug/endpoints', list);
   },
+  /** Lays the given top-level keys over the default answer of "/v1/config". */
+  async setConfig(overrides: Record<string, unknown>): Promise<void> {
+    await debug('POST', '/__debug/config', overrides);
+  },
+  async resetConfig(): Promise<void> {
+    await debug('DELETE', '/__debug/config');
+  },
 };
