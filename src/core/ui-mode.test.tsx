@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { JxText } from '../ds/text/jx-text';
 import { UiMode, UiModeScope, useIsTv, useUiMode } from './ui-mode';
 
 function ModeLabel() {
-  return <Text>{`${useUiMode()} ${useIsTv() ? 'tv' : 'not-tv'}`}</Text>;
+  return <JxText>{`${useUiMode()} ${useIsTv() ? 'tv' : 'not-tv'}`}</JxText>;
 }
 
 describe('UiModeScope', () => {

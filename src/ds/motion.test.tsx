@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { JxText } from './text/jx-text';
 import { MemoryReducedMotion } from '../platform/accessibility/memory';
 import type { ReducedMotionSetting } from '../platform/accessibility';
 import { JxMotion, useJxMotion } from './motion';
@@ -56,7 +56,7 @@ describe('JxMotion', () => {
     JxMotion.follow(setting);
     function Probe() {
       const motion = useJxMotion();
-      return <Text>{`duration ${motion.of(220)}`}</Text>;
+      return <JxText>{`duration ${motion.of(220)}`}</JxText>;
     }
     render(<Probe />);
     await flush();

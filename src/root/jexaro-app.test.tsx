@@ -9,7 +9,6 @@ import { MemoryNotificationTaps } from '../platform/notifications/memory';
 import { renderApp, testServices } from './app-router.fixture';
 import { ACCOUNT_BLOCKED, SESSION_ENDED } from './jexaro-app';
 import { pop, resetNavForTests } from './nav';
-import { limitedTextScale } from './text-scale';
 
 let taps: MemoryNotificationTaps;
 
@@ -201,12 +200,3 @@ describe('app links', () => {
   });
 });
 
-describe('text scale', () => {
-  it.each([
-    [2.0, 1.3],
-    [1.3, 1.3],
-    [0.8, 0.8],
-  ])('shows a platform scale of %s as %s', (platform, shown) => {
-    expect(limitedTextScale(platform)).toBe(shown);
-  });
-});

@@ -23,6 +23,7 @@ import { ForceUpdateScreen } from '../features/release/force-update-screen';
 import { MaintenanceScreen } from '../features/release/maintenance-screen';
 import type { JexaroServices } from '../main';
 import { appLinks, type AppLinks } from '../platform/app-links';
+import { JxSheetHost } from '../ds/sheet/jx-sheet';
 import { VpnNoticeBanner } from '../widgets/vpn-notice-banner';
 import { bindDeepLinks } from './deep-links';
 import { KidsApiBinder } from './kids-api-binder';
@@ -31,7 +32,6 @@ import { go, push, useNavTracking } from './nav';
 import { NoticeArea } from './notice-area';
 import { Notices } from './notices';
 import { ServiceRegistry, Services } from './services';
-import { TextScaleLimit } from './text-scale';
 
 export const SESSION_ENDED = 'نشست شما به پایان رسید. برای ادامه دوباره وارد شو.';
 export const ACCOUNT_BLOCKED = 'حساب شما مسدود شده است. برای پیگیری با پشتیبانی تماس بگیرید.';
@@ -146,6 +146,7 @@ export function JexaroApp({ services, links = appLinks, children }: Props) {
               <AppFrame config={services.config} vpnNotice={root.vpnNotice}>
                 {children}
               </AppFrame>
+              <JxSheetHost />
               <NoticeArea notices={notices} />
             </ThemeProvider>
           </KidsApiBinder>
@@ -189,7 +190,7 @@ function AppFrame({ config, vpnNotice, children }: { config: RemoteConfig; vpnNo
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
-        <TextScaleLimit>{children}</TextScaleLimit>
+        {children}
         {!covered && (
           <View pointerEvents="box-none" style={styles.banner}>
             <VpnNoticeBanner notice={vpnNotice} />

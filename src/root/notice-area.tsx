@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { JxText } from '../ds/text/jx-text';
 import { JxTheme } from '../core/theme';
 import { useWatch } from '../core/use-watch';
 import { jxFont, jxPalette } from '../ds/tokens';
 import type { Notices } from './notices';
-import { maxTextScale } from './text-scale';
 
 /** The app-wide notice strip along the bottom edge, above every page. */
 export function NoticeArea({ notices }: { notices: Notices }) {
@@ -20,9 +20,9 @@ export function NoticeArea({ notices }: { notices: Notices }) {
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: snackBar.backgroundColor, borderRadius: snackBar.borderRadius }]}
       >
-        <Text maxFontSizeMultiplier={maxTextScale} style={[snackBar.textStyle, styles.message]}>
+        <JxText style={[snackBar.textStyle, styles.message]}>
           {notice.message}
-        </Text>
+        </JxText>
         {action !== undefined && (
           <Pressable
             accessibilityRole="button"
@@ -32,9 +32,9 @@ export function NoticeArea({ notices }: { notices: Notices }) {
               action.onPress();
             }}
           >
-            <Text maxFontSizeMultiplier={maxTextScale} style={[snackBar.textStyle, styles.action]}>
+            <JxText style={[snackBar.textStyle, styles.action]}>
               {action.label}
-            </Text>
+            </JxText>
           </Pressable>
         )}
       </View>

@@ -8,6 +8,11 @@ export class LibraryController extends ChangeNotifier {
     super();
   }
 
+  /** Whether the title is on the watched list; nothing is until the lists load. */
+  isWatched(_titleId: number): boolean {
+    return false;
+  }
+
   /** Forgets the loaded lists so that screens load them again for the new kids mode or profile. */
   reloadForKidsMode(): void {
     this.notifyListeners();

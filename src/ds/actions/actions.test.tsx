@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { JxText } from '../text/jx-text';
 import type { MemoryHaptics } from '../../platform/haptics/memory';
 import { recordHaptics, resetDs, styleUp } from '../test-support/ds-test-kit';
 import { JxPrimaryButton } from './jx-primary-button';
@@ -89,7 +90,7 @@ describe('JxRoundAction', () => {
       return (
         <>
           <JxRoundAction icon="add" activeIcon="check" label="بعداً ببین" active={active} onTap={() => setActive(!active)} />
-          <Text onPress={() => setActive(true)}>بارگذاری</Text>
+          <JxText onPress={() => setActive(true)}>بارگذاری</JxText>
         </>
       );
     }

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { JxIcon, type JxIconName } from '../icons/jx-icon';
 import { JxGradient } from '../jx-gradient';
 import { jxMetaSpans, jxSplitMeta } from '../text/jx-meta';
@@ -53,13 +54,13 @@ export function JxPrimaryButton({ label, icon, onPressed, autofocus = false, met
               <JxIcon name={icon} size={26} color={jxPalette.inkOnAccent} />
             )}
             <View style={{ alignItems: 'flex-start', flexShrink: 1 }}>
-              <Text style={labelStyle} numberOfLines={1} ellipsizeMode="tail">
+              <JxText style={labelStyle} numberOfLines={1} ellipsizeMode="tail">
                 {label}
-              </Text>
+              </JxText>
               {parts.length > 0 && (
-                <Text style={metaStyle} numberOfLines={1} ellipsizeMode="tail">
+                <JxText style={metaStyle} numberOfLines={1} ellipsizeMode="tail">
                   {jxMetaSpans(parts, metaStyle)}
-                </Text>
+                </JxText>
               )}
             </View>
           </View>

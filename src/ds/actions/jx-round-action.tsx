@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Text, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { JxPopOnActivate } from '../feedback/jx-pop-on-activate';
 import { JxHaptics } from '../haptics';
 import { JxIcon, type JxIconName } from '../icons/jx-icon';
@@ -88,7 +89,7 @@ export function JxRoundAction({ icon, activeIcon, label, onTap, active = false }
               </SwapIn>
             </Animated.View>
           </JxPopOnActivate>
-          <Text
+          <JxText
             style={[
               jxTypeWith('small', active ? { color: jxPalette.text, weight: 600 } : { color: jxPalette.muted, weight: 400 }),
               { marginTop: 6 },
@@ -97,7 +98,7 @@ export function JxRoundAction({ icon, activeIcon, label, onTap, active = false }
             ellipsizeMode="tail"
           >
             {label}
-          </Text>
+          </JxText>
         </View>
       </JxTappable>
     </View>

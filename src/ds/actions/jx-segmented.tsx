@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Animated, View } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { JxHaptics } from '../haptics';
 import { useJxMotion } from '../motion';
 import { JxTappable } from '../tappable/jx-tappable';
@@ -32,12 +33,12 @@ function Segment({ label, selected, onTap, duration }: { label: string; selected
           selected && jxShadows.selectedSegment,
         ]}
       >
-        <Text
+        <JxText
           style={jxTypeWith('body', selected ? { color: jxPalette.background, weight: 700 } : { color: jxPalette.muted, weight: 400 })}
           numberOfLines={1}
         >
           {label}
-        </Text>
+        </JxText>
       </Animated.View>
     </JxTappable>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { JxIcon, type JxIconName } from '../icons/jx-icon';
 import { jxPalette, jxTypeWith } from '../tokens';
 
@@ -40,7 +41,7 @@ export function JxGlassMark({ text, icon }: { text: string; icon?: JxIconName })
         </View>
       )}
       {/* Beside an icon the text is a number or a Latin word: it runs left to right. */}
-      <Text style={[markText, icon !== undefined && { writingDirection: 'ltr' }]}>{text}</Text>
+      <JxText style={[markText, icon !== undefined && { writingDirection: 'ltr' }]}>{text}</JxText>
     </View>
   );
 }

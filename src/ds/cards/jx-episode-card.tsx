@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { JxIcon } from '../icons/jx-icon';
 import { JxTappable } from '../tappable/jx-tappable';
 import { JxMark } from '../text/jx-mark';
@@ -48,13 +49,13 @@ export function JxEpisodeCard({ title, subtitle, meta, progress, seen, onTap, wi
           )}
         </View>
         <View style={{ height: 8 }} />
-        <Text style={[jxType.body, jxTextStart]} numberOfLines={1} ellipsizeMode="tail">
+        <JxText style={[jxType.body, jxTextStart]} numberOfLines={1} ellipsizeMode="tail">
           {`${title}  ${subtitle}`}
-        </Text>
+        </JxText>
         {meta !== '' && (
-          <Text style={[jxType.small, jxTextStart]} numberOfLines={1}>
+          <JxText style={[jxType.small, jxTextStart]} numberOfLines={1}>
             {meta}
-          </Text>
+          </JxText>
         )}
       </View>
     </JxTappable>

@@ -21,7 +21,7 @@ class WatchedLibrary extends LibraryController {
     super(undefined as never, undefined as never);
   }
 
-  isWatched(id: number): boolean {
+  override isWatched(id: number): boolean {
     return this.watched.has(id);
   }
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { JxText } from '../text/jx-text';
 import type { TitleCard } from '../../data/records/title-card';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { JxIcon } from '../icons/jx-icon';
@@ -70,9 +71,9 @@ export const JxPosterTile = memo(function JxPosterTile({ card, autofocus = false
         <View style={{ height: 8 }} />
         <JxTitleBlock title={card.displayTitle} subtitle={card.originalTitle} titleStyle={titleStyle} maxLines={2} />
         {caption !== undefined && caption !== '' && (
-          <Text style={[jxType.small, { marginTop: 2 }]} numberOfLines={1} ellipsizeMode="tail">
+          <JxText style={[jxType.small, { marginTop: 2 }]} numberOfLines={1} ellipsizeMode="tail">
             {caption}
-          </Text>
+          </JxText>
         )}
       </View>
     </JxTappable>

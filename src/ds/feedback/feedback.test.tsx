@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { OfflineBanner } from '../../widgets/offline-banner/offline-banner';
 import { reduceMotion, resetDs, scaleUp } from '../test-support/ds-test-kit';
 import { JxEmptyState } from './jx-empty-state';
@@ -63,7 +64,7 @@ function Liked({ loaded = false }: { loaded?: boolean }) {
       }}
     >
       <JxPopOnActivate active={active} trigger={tap} color="#FCD535" count={8}>
-        <Text>♥</Text>
+        <JxText>♥</JxText>
       </JxPopOnActivate>
     </Pressable>
   );

@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { JxTheme } from '../../core/theme';
 import { JxIcon, type JxIconName } from '../icons/jx-icon';
 import { jxFont, jxPalette } from '../tokens';
@@ -29,7 +30,7 @@ export function JxEmptyState({ icon, title, message, actionLabel, onAction, comp
       >
         <JxIcon name={icon} size={compact ? 22 : 30} color={jxPalette.accent} />
       </View>
-      <Text
+      <JxText
         style={{
           ...jxFont(800),
           marginTop: compact ? 10 : 16,
@@ -40,9 +41,9 @@ export function JxEmptyState({ icon, title, message, actionLabel, onAction, comp
         }}
       >
         {title}
-      </Text>
+      </JxText>
       {message !== undefined && message !== '' && (
-        <Text
+        <JxText
           style={{
             ...jxFont(400),
             marginTop: compact ? 6 : 8,
@@ -53,7 +54,7 @@ export function JxEmptyState({ icon, title, message, actionLabel, onAction, comp
           }}
         >
           {message}
-        </Text>
+        </JxText>
       )}
       {actionLabel !== undefined && onAction !== undefined && (
         <Pressable
@@ -68,7 +69,7 @@ export function JxEmptyState({ icon, title, message, actionLabel, onAction, comp
             justifyContent: 'center',
           }}
         >
-          <Text style={button.labelStyle}>{actionLabel}</Text>
+          <JxText style={button.labelStyle}>{actionLabel}</JxText>
         </Pressable>
       )}
     </View>

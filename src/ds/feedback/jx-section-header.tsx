@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { JxIcon } from '../icons/jx-icon';
 import { jxSwapsLeftRight as swapped } from '../physical-edges';
 import { jxFont, jxPalette } from '../tokens';
@@ -19,14 +20,14 @@ export function JxSectionHeader({ title, trailing, onSeeAll }: { title: string; 
         paddingBottom: 12,
       }}
     >
-      <Text
+      <JxText
         accessibilityRole="header"
         style={{ ...jxFont(700), flex: 1, color: jxPalette.text, fontSize: 18, lineHeight: 18 * 1.3 }}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
         {title}
-      </Text>
+      </JxText>
       {trailing}
       {onSeeAll !== undefined && (
         <Pressable
@@ -37,7 +38,7 @@ export function JxSectionHeader({ title, trailing, onSeeAll }: { title: string; 
           android_ripple={{ color: '#FFFFFF1A', foreground: true }}
           style={{ borderRadius: 6, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12 }}
         >
-          <Text style={{ ...jxFont(400), color: jxPalette.muted, fontSize: 13 }}>همه</Text>
+          <JxText style={{ ...jxFont(400), color: jxPalette.muted, fontSize: 13 }}>همه</JxText>
           <JxIcon name="chevronForward" size={18} color={jxPalette.muted} />
         </Pressable>
       )}

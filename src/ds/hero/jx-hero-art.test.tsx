@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { UiModeScope } from '../../core/ui-mode';
 import { reduceMotion, resetDs } from '../test-support/ds-test-kit';
 import { heroFade, HeroFlights, heroRadius, jxArtTag } from './hero-flight';
@@ -32,7 +33,7 @@ describe('hero flight curves', () => {
 function page(tag: string, wrap?: (node: React.ReactElement) => React.ReactElement) {
   const art = (
     <JxHeroArt tag={tag} radius={0}>
-      <Text>هنر صفحه</Text>
+      <JxText>هنر صفحه</JxText>
     </JxHeroArt>
   );
   return render(wrap ? wrap(art) : art);
@@ -46,10 +47,10 @@ describe('JxHeroArt', () => {
     return render(
       <>
         <JxHeroArt tag={tileA} radius={10}>
-          <Text>پوستر الف</Text>
+          <JxText>پوستر الف</JxText>
         </JxHeroArt>
         <JxHeroArt tag={tileB} radius={10}>
-          <Text>پوستر ب</Text>
+          <JxText>پوستر ب</JxText>
         </JxHeroArt>
       </>,
     );

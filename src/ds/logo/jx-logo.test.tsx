@@ -9,7 +9,9 @@ describe('JxLogo', () => {
     const row = StyleSheet.flatten(logo.props.style);
     expect(row).toMatchObject({ flexDirection: 'row', direction: 'ltr' });
     expect(row.gap).toBeCloseTo(6.6, 6);
-    const word = screen.getByText('JEXA').parent?.parent;
+    // The word mark is the nearest text around "JEXA" that sets the size.
+    let word = screen.getByText('JEXA').parent;
+    while (word && StyleSheet.flatten(word.props.style)?.fontSize === undefined) word = word.parent;
     const style = StyleSheet.flatten(word?.props.style);
     expect(style.fontSize).toBeCloseTo(13.64, 6);
     expect(style.letterSpacing).toBeCloseTo(0.88, 6);

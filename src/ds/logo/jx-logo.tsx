@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { JxText } from '../text/jx-text';
 import Svg, { Circle, Polygon, Rect } from 'react-native-svg';
 import { jxFont, jxPalette } from '../tokens';
 
@@ -41,13 +42,13 @@ export function JxLogo({ size }: { size: number }) {
       style={{ flexDirection: 'row', direction: 'ltr', alignItems: 'center', alignSelf: 'flex-start', gap: 0.3 * size }}
     >
       <JxLogoMark size={size} />
-      <Text
+      <JxText
         importantForAccessibility="no"
         style={{ ...jxFont(900), fontSize, lineHeight: fontSize, letterSpacing: 0.04 * size, writingDirection: 'ltr' }}
       >
-        <Text style={{ color: jxPalette.accent }}>JEXA</Text>
-        <Text style={{ color: jxPalette.text }}>RO</Text>
-      </Text>
+        <JxText style={{ color: jxPalette.accent }}>JEXA</JxText>
+        <JxText style={{ color: jxPalette.text }}>RO</JxText>
+      </JxText>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { JxSheetHost, jxSheetMaxHeight, resetJxSheetsForTests, showJxSheet } from './jx-sheet';
 
 beforeEach(() => jest.useFakeTimers());
@@ -14,7 +15,7 @@ function open<T>(value: T) {
     result = showJxSheet<T>(
       (sheet) => (
         <Pressable onPress={() => sheet.close(value)}>
-          <Text>انتخاب</Text>
+          <JxText>انتخاب</JxText>
         </Pressable>
       ),
       'نسخه و کیفیت',

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { useJxMotion } from '../motion';
@@ -134,7 +135,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
           }}
         >
           <View style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginVertical: 10, backgroundColor: jxAlpha(jxPalette.text, 0.2) }} />
-          <Text style={[jxTypeWith('title', { size: 20, weight: 700 }), { paddingHorizontal: 20, paddingBottom: 12 }]}>{sheet.title}</Text>
+          <JxText style={[jxTypeWith('title', { size: 20, weight: 700 }), { paddingHorizontal: 20, paddingBottom: 12 }]}>{sheet.title}</JxText>
           <View style={{ flexShrink: 1 }}>{sheet.body(context)}</View>
         </Animated.View>
       </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { JxText } from '../text/jx-text';
 import { UiModeScope } from '../../core/ui-mode';
 import { reduceMotion, resetDs, scaleUp } from '../test-support/ds-test-kit';
 import { JxTappable } from './jx-tappable';
@@ -10,7 +10,7 @@ afterEach(() => {
   resetDs();
 });
 
-const content = <Text>محتوا</Text>;
+const content = <JxText>محتوا</JxText>;
 
 describe('JxTappable', () => {
   it('shrinks to 0.97 while pressed and comes back on release', () => {
@@ -48,8 +48,8 @@ describe('JxTappable', () => {
   it('makes the content one accessibility node labelled as given', () => {
     render(
       <JxTappable onTap={jest.fn()} label="فیلم، ۲۰۲۴">
-        <Text>فیلم</Text>
-        <Text>۲۰۲۴</Text>
+        <JxText>فیلم</JxText>
+        <JxText>۲۰۲۴</JxText>
       </JxTappable>,
     );
     expect(screen.getByRole('button', { name: 'فیلم، ۲۰۲۴' }).props.accessible).toBe(true);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { JxText } from './jx-text';
 import { JxTappable } from '../tappable/jx-tappable';
 import { jxTextStart } from '../physical-edges';
 import { jxPalette, jxType } from '../tokens';
@@ -20,8 +21,8 @@ export function JxListRow({ title, subtitle, leading, trailing, onTap, muted = f
       <View style={{ minHeight: 56, paddingHorizontal: 20, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' }}>
         {leading !== undefined && <View style={{ marginEnd: 12 }}>{leading}</View>}
         <View style={{ flex: 1 }}>
-          <Text style={[jxType.body, jxTextStart, { color: muted ? jxPalette.muted : jxPalette.text }]}>{title}</Text>
-          {subtitle !== undefined && subtitle !== '' && <Text style={[jxType.small, jxTextStart]}>{subtitle}</Text>}
+          <JxText style={[jxType.body, jxTextStart, { color: muted ? jxPalette.muted : jxPalette.text }]}>{title}</JxText>
+          {subtitle !== undefined && subtitle !== '' && <JxText style={[jxType.small, jxTextStart]}>{subtitle}</JxText>}
         </View>
         {trailing}
       </View>

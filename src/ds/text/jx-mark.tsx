@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { JxText } from './jx-text';
 import { JxIcon, type JxIconName } from '../icons/jx-icon';
 import { jxPalette, jxTypeWith } from '../tokens';
 
@@ -19,7 +20,7 @@ export function JxMark({ text, icon, accent = false }: { text?: string; icon?: J
   }
   return (
     <View style={[box, { paddingHorizontal: 7, paddingVertical: 3 }]}>
-      <Text style={jxTypeWith('small', { weight: 800, color: accent ? jxPalette.inkOnAccent : jxPalette.text })}>{text}</Text>
+      <JxText style={jxTypeWith('small', { weight: 800, color: accent ? jxPalette.inkOnAccent : jxPalette.text })}>{text}</JxText>
     </View>
   );
 }

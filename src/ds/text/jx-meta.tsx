@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { JxText } from './jx-text';
 import { jxTextStart } from '../physical-edges';
 import { jxPalette, jxType } from '../tokens';
 
@@ -32,7 +33,7 @@ export function jxMetaSpans(parts: readonly string[], style: TextStyle): ReactNo
   const spans: ReactNode[] = [];
   parts.forEach((part, i) => {
     if (i > 0) spans.push(<Dot key={`dot-${i}`} color={color} fontSize={fontSize} />);
-    spans.push(<Text key={`part-${i}`}>{part.trim()}</Text>);
+    spans.push(<JxText key={`part-${i}`}>{part.trim()}</JxText>);
   });
   return spans;
 }
@@ -43,8 +44,8 @@ export function JxMetaLine({ parts, style }: { parts: readonly string[]; style?:
   if (kept.length === 0) return null;
   const textStyle = StyleSheet.flatten([jxType.caption, style]);
   return (
-    <Text style={[textStyle, jxTextStart]} numberOfLines={2} ellipsizeMode="tail">
+    <JxText style={[textStyle, jxTextStart]} numberOfLines={2} ellipsizeMode="tail">
       {jxMetaSpans(kept, textStyle)}
-    </Text>
+    </JxText>
   );
 }

@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { JxText } from './jx-text';
 import { JxIcon } from '../icons/jx-icon';
 import { JxTappable } from '../tappable/jx-tappable';
 import { jxTextStart } from '../physical-edges';
@@ -8,13 +9,13 @@ import { jxPalette, jxType } from '../tokens';
 export function JxSectionTitle({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12 }}>
-      <Text style={[jxType.heading, jxTextStart, { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+      <JxText style={[jxType.heading, jxTextStart, { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
         {title}
-      </Text>
+      </JxText>
       {onSeeAll !== undefined && (
         <JxTappable radius={10} onTap={onSeeAll} label={`همه ${title}`}>
           <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 }}>
-            <Text style={[jxType.caption, { color: jxPalette.text }]}>همه</Text>
+            <JxText style={[jxType.caption, { color: jxPalette.text }]}>همه</JxText>
             <JxIcon name="chevronForward" size={18} color={jxPalette.muted} />
           </View>
         </JxTappable>

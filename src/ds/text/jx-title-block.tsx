@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { JxText } from './jx-text';
 import { jxTextStart } from '../physical-edges';
 import { jxFont, jxTextShadowOnArt, jxType } from '../tokens';
 
@@ -21,18 +22,18 @@ export function JxTitleBlock({ title, subtitle, titleStyle, subtitleStyle, onArt
   const art = onArt ? jxTextShadowOnArt : undefined;
   return (
     <View style={{ alignSelf: 'stretch' }}>
-      <Text
+      <JxText
         style={[jxType.body, jxTextStart, titleStyle, onArt && { color: '#FFFFFF' }, art]}
         numberOfLines={hasSubtitle ? 1 : maxLines}
         ellipsizeMode="tail"
       >
         {title}
-      </Text>
+      </JxText>
       {hasSubtitle && (
         // A row runs from the start edge of the reading direction, so the Latin line sits under the
         // Persian one while its own characters run left to right.
         <View style={{ flexDirection: 'row', marginTop: 4 }}>
-          <Text
+          <JxText
             style={[
               latin,
               { letterSpacing: 0.3, lineHeight: Math.round(subtitleFont * 1.2 * 100) / 100, writingDirection: 'ltr', flexShrink: 1 },
@@ -44,7 +45,7 @@ export function JxTitleBlock({ title, subtitle, titleStyle, subtitleStyle, onArt
             ellipsizeMode="tail"
           >
             {subtitle}
-          </Text>
+          </JxText>
         </View>
       )}
     </View>

@@ -1,13 +1,27 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { propUp, styleUp } from '../test-support/ds-test-kit';
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 import { JxListRow } from './jx-list-row';
 import { JxMetaLine, jxSplitMeta } from './jx-meta';
 import { JxSectionTitle } from './jx-section-title';
+import { JxText } from './jx-text';
 import { JxTitleBlock } from './jx-title-block';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('JxText', () => {
+  it('caps the platform text scale at 1.3 unless a text asks for less', () => {
+    render(
+      <>
+        <JxText>متن</JxText>
+        <JxText maxFontSizeMultiplier={1}>ثابت</JxText>
+      </>,
+    );
+    expect(screen.getByText('متن').props.maxFontSizeMultiplier).toBe(1.3);
+    expect(screen.getByText('ثابت').props.maxFontSizeMultiplier).toBe(1);
+  });
+});
 
 describe('jxSplitMeta', () => {
   it.each([

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClient } from '../../data/api/api-client';
 import { HttpConnectionError } from '../../platform/http';
 import { httpAnswer, MemoryHttpClient } from '../../platform/http/memory';
-import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
+import { JxSheetHost, resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { resetDs } from '../../ds/test-support/ds-test-kit';
 import { ServiceRegistry, Services } from '../../root/services';
 import { DsCatalogPage } from './ds-catalog-page';
@@ -22,6 +22,7 @@ function show(answer: (path: string) => ReturnType<typeof httpAnswer> | Promise<
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Services registry={new ServiceRegistry().provide(ApiClient, client)}>
         <DsCatalogPage />
+        <JxSheetHost />
       </Services>
     </SafeAreaProvider>,
   );

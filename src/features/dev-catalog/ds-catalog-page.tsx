@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+import { JxText } from '../../ds/text/jx-text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { JxTheme } from '../../core/theme';
 import { ApiClient } from '../../data/api/api-client';
@@ -8,11 +9,10 @@ import { JxPrimaryButton } from '../../ds/actions/jx-primary-button';
 import { JxRoundAction } from '../../ds/actions/jx-round-action';
 import { JxSegmented } from '../../ds/actions/jx-segmented';
 import { JxEpisodeCard } from '../../ds/cards/jx-episode-card';
-import { useJxFonts } from '../../ds/fonts';
 import { JxPosterCard, JxPosterCardSkeleton } from '../../ds/cards/jx-poster-card';
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
 import { JxIcon } from '../../ds/icons/jx-icon';
-import { JxSheetHost, showJxSheet } from '../../ds/sheet/jx-sheet';
+import { showJxSheet } from '../../ds/sheet/jx-sheet';
 import { JxListRow } from '../../ds/text/jx-list-row';
 import { JxMark } from '../../ds/text/jx-mark';
 import { JxMetaLine } from '../../ds/text/jx-meta';
@@ -71,9 +71,9 @@ const noop = () => undefined;
 
 function Label({ text }: { text: string }) {
   return (
-    <Text style={{ ...jxFont(400), color: jxPalette.accent, fontSize: 11, lineHeight: 11 * 1.4, letterSpacing: 0.5, paddingHorizontal: 20, paddingTop: 32, paddingBottom: 8 }}>
+    <JxText style={{ ...jxFont(400), color: jxPalette.accent, fontSize: 11, lineHeight: 11 * 1.4, letterSpacing: 0.5, paddingHorizontal: 20, paddingTop: 32, paddingBottom: 8 }}>
       {text}
-    </Text>
+    </JxText>
   );
 }
 
@@ -113,8 +113,6 @@ function openSheet(): void {
 /** A developer page that shows the type scale, surfaces and components side by side with live sample cards. */
 export function DsCatalogPage() {
   const client = useOptionalService(ApiClient);
-  // The page shows the type scale: it asks for the app's faces itself (a second load is free).
-  useJxFonts();
   const [cards, setCards] = useState<TitleCard[] | undefined>(undefined);
   const [version, setVersion] = useState<Version>('dubbed');
   const [watchLater, setWatchLater] = useState(false);
@@ -137,25 +135,25 @@ export function DsCatalogPage() {
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: jxPalette.background }}>
       <View style={{ height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: appBar.backgroundColor }}>
-        <Text accessibilityRole="header" style={appBar.titleStyle}>
+        <JxText accessibilityRole="header" style={appBar.titleStyle}>
           کاتالوگ طراحی · D0
-        </Text>
+        </JxText>
       </View>
       <ScrollView style={{ flex: 1, backgroundColor: jxPalette.background }} contentContainerStyle={{ paddingBottom: 48 }}>
         <Label text="متن" />
         <Indented>
           {TYPE_SAMPLES.map((sample) => (
-            <Text key={sample.text} style={jxTextStyle(sample.spec)}>
+            <JxText key={sample.text} style={jxTextStyle(sample.spec)}>
               {sample.text}
-            </Text>
+            </JxText>
           ))}
           <View style={{ width: 180 }}>
             <JxTitleBlock title="شب‌های روشن" subtitle="White Nights" maxLines={2} />
           </View>
           {READING_SAMPLES.map((sample) => (
-            <Text key={sample.text} style={jxTextStyle(sample.spec)}>
+            <JxText key={sample.text} style={jxTextStyle(sample.spec)}>
               {sample.text}
-            </Text>
+            </JxText>
           ))}
         </Indented>
 
@@ -165,7 +163,7 @@ export function DsCatalogPage() {
             {SWATCHES.map(([color, name]) => (
               <View key={name}>
                 <View style={{ width: 64, height: 44, borderRadius: 6, backgroundColor: color, borderWidth: 1, borderColor: jxPalette.softFill }} />
-                <Text style={{ ...jxFont(400), marginTop: 4, fontSize: 11, color: jxPalette.faint }}>{name}</Text>
+                <JxText style={{ ...jxFont(400), marginTop: 4, fontSize: 11, color: jxPalette.faint }}>{name}</JxText>
               </View>
             ))}
           </View>
@@ -234,14 +232,13 @@ export function DsCatalogPage() {
             onPress={openSheet}
             style={{ alignSelf: 'flex-start', borderWidth: outlined.borderWidth, borderColor: outlined.borderColor, borderRadius: outlined.borderRadius, paddingHorizontal: 20, paddingVertical: 10 }}
           >
-            <Text style={outlined.labelStyle}>باز کردن برگه</Text>
+            <JxText style={outlined.labelStyle}>باز کردن برگه</JxText>
           </Pressable>
         </Indented>
 
         <Label text="حالت خالی و خطا" />
         <JxEmptyState icon="download" title="هنوز چیزی دانلود نکرده‌ای" message="از صفحهٔ هر فیلم، دکمهٔ دانلود را بزن." compact />
       </ScrollView>
-      <JxSheetHost />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { JxText } from '../../ds/text/jx-text';
 import type { AppAnnouncement } from '../../core/app-announcement';
 import { jxAlpha, jxPalette, jxRadii, jxTextStyle } from '../../ds/tokens';
 import { ReleaseGlyph } from './release-glyphs';
@@ -22,9 +23,9 @@ export function AnnouncementBanner({ announcement, onClose, onOpen }: Props) {
         </View>
       )}
       <View style={styles.texts}>
-        <Text style={styles.title}>{announcement.title}</Text>
-        {announcement.body !== '' && <Text style={styles.body}>{announcement.body}</Text>}
-        {tappable && announcement.ctaLabel !== '' && <Text style={styles.cta}>{announcement.ctaLabel}</Text>}
+        <JxText style={styles.title}>{announcement.title}</JxText>
+        {announcement.body !== '' && <JxText style={styles.body}>{announcement.body}</JxText>}
+        {tappable && announcement.ctaLabel !== '' && <JxText style={styles.cta}>{announcement.ctaLabel}</JxText>}
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="بستن" hitSlop={6} style={styles.close} onPress={onClose}>
         <ReleaseGlyph name="close" size={18} color={jxPalette.muted} />

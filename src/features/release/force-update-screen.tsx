@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { JxText } from '../../ds/text/jx-text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { JxTheme } from '../../core/theme';
 import { jxPalette, jxTextStyle } from '../../ds/tokens';
@@ -18,16 +19,16 @@ export function ForceUpdateScreen({ minVersion, currentVersion, onUpdate }: Prop
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <ReleaseGlyph name="systemUpdate" size={48} color={jxPalette.accent} />
-        <Text style={styles.heading}>به‌روزرسانی لازم است</Text>
-        <Text style={styles.sentence}>
+        <JxText style={styles.heading}>به‌روزرسانی لازم است</JxText>
+        <JxText style={styles.sentence}>
           {`نسخه فعلی ${currentVersion} است؛ حداقل نسخهٔ پشتیبانی‌شده ${minVersion}.`}
-        </Text>
+        </JxText>
         <Pressable
           accessibilityRole="button"
           style={[styles.button, { backgroundColor: button.backgroundColor, borderRadius: button.borderRadius }]}
           onPress={onUpdate}
         >
-          <Text style={button.labelStyle}>دریافت نسخه جدید</Text>
+          <JxText style={button.labelStyle}>دریافت نسخه جدید</JxText>
         </Pressable>
       </View>
     </SafeAreaView>

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { JxText } from '../../ds/text/jx-text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { isSupportUrl } from '../../core/external-link';
 import { JxTheme } from '../../core/theme';
@@ -30,9 +31,9 @@ export function MaintenanceScreen({ message, supportUrl, until, opener = externa
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <ReleaseGlyph name="cloudOff" size={48} color={jxPalette.accent} />
-        <Text style={[theme.text.titleLarge, styles.name]}>جکسارو</Text>
-        <Text style={styles.message}>{message}</Text>
-        {until !== null && <Text style={styles.until}>{`تا حدود ساعت ${faClock(until)}`}</Text>}
+        <JxText style={[theme.text.titleLarge, styles.name]}>جکسارو</JxText>
+        <JxText style={styles.message}>{message}</JxText>
+        {until !== null && <JxText style={styles.until}>{`تا حدود ساعت ${faClock(until)}`}</JxText>}
         {supportUrl !== '' && (
           <Pressable
             accessibilityRole="button"
@@ -45,7 +46,7 @@ export function MaintenanceScreen({ message, supportUrl, until, opener = externa
               if (isSupportUrl(supportUrl)) void opener.open(supportUrl);
             }}
           >
-            <Text style={[button.labelStyle, styles.supportLabel]}>پشتیبانی</Text>
+            <JxText style={[button.labelStyle, styles.supportLabel]}>پشتیبانی</JxText>
           </Pressable>
         )}
       </View>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { JxText } from '../../ds/text/jx-text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { JxTheme } from '../../core/theme';
 import { jxPalette, jxTextStyle } from '../../ds/tokens';
-import { maxTextScale } from '../text-scale';
 import { RouteGlyph, type RouteGlyphName } from './route-glyphs';
 
 export interface BarAction {
@@ -25,9 +25,9 @@ export function RouterPage({ title, action, testID, children }: PageProps) {
   return (
     <SafeAreaView testID={testID} style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
-        <Text accessibilityRole="header" maxFontSizeMultiplier={maxTextScale} numberOfLines={1} style={[bar.titleStyle, styles.title]}>
+        <JxText accessibilityRole="header" numberOfLines={1} style={[bar.titleStyle, styles.title]}>
           {title ?? ''}
-        </Text>
+        </JxText>
         {action !== undefined && (
           <Pressable accessibilityRole="button" accessibilityLabel={action.label} hitSlop={8} onPress={action.onPress} style={styles.barAction}>
             <RouteGlyph name={action.glyph} size={24} color={bar.foregroundColor} />
@@ -55,22 +55,22 @@ export function RouterEmptyState({ glyph, title, lines, actionLabel, onAction }:
       <View style={styles.tile}>
         <RouteGlyph name={glyph} size={36} color={jxPalette.faint} />
       </View>
-      <Text maxFontSizeMultiplier={maxTextScale} style={styles.emptyTitle}>
+      <JxText style={styles.emptyTitle}>
         {title}
-      </Text>
+      </JxText>
       {lines.map((line) => (
-        <Text key={line} maxFontSizeMultiplier={maxTextScale} style={styles.message}>
+        <JxText key={line} style={styles.message}>
           {line}
-        </Text>
+        </JxText>
       ))}
       <Pressable
         accessibilityRole="button"
         onPress={onAction}
         style={[styles.button, { backgroundColor: theme.raisedButton.backgroundColor, borderRadius: theme.raisedButton.borderRadius }]}
       >
-        <Text maxFontSizeMultiplier={maxTextScale} style={theme.raisedButton.labelStyle}>
+        <JxText style={theme.raisedButton.labelStyle}>
           {actionLabel}
-        </Text>
+        </JxText>
       </Pressable>
     </View>
   );

@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { JxText } from '../../ds/text/jx-text';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { jxFont, jxPalette } from '../../ds/tokens';
 
@@ -7,11 +8,11 @@ export function OfflineBanner({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={{ backgroundColor: jxPalette.offline, paddingHorizontal: 12, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' }}>
       <JxIcon name="cloudOff" size={18} color={jxPalette.accent} />
-      <Text style={{ ...jxFont(400), flex: 1, marginStart: 8, color: jxPalette.text, fontSize: 12, lineHeight: 12 * 1.3 }}>
+      <JxText style={{ ...jxFont(400), flex: 1, marginStart: 8, color: jxPalette.text, fontSize: 12, lineHeight: 12 * 1.3 }}>
         حالت آفلاین — آخرین نسخه ذخیره‌شده
-      </Text>
+      </JxText>
       <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={0} style={{ paddingHorizontal: 8, paddingVertical: 0 }}>
-        <Text style={{ ...jxFont(700), color: jxPalette.accent, fontSize: 12 }}>تلاش</Text>
+        <JxText style={{ ...jxFont(700), color: jxPalette.accent, fontSize: 12 }}>تلاش</JxText>
       </Pressable>
     </View>
   );

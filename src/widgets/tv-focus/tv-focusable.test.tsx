@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { JxText } from '../../ds/text/jx-text';
 import { MemoryReducedMotion } from '../../platform/accessibility/memory';
 import type { MemoryTvInput } from '../../platform/tv-input/memory';
 import { tvInput } from '../../platform/tv-input';
@@ -25,7 +26,7 @@ afterEach(() => {
 function show(onTap?: () => void) {
   render(
     <TvFocusable onTap={onTap} radius={10} label="تست">
-      <Text>کارت</Text>
+      <JxText>کارت</JxText>
     </TvFocusable>,
   );
   return screen.getByRole('button', { name: 'تست' });
