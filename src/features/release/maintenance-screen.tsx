@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { JxText } from '../../ds/text/jx-text';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { isSupportUrl } from '../../core/external-link';
 import { JxTheme } from '../../core/theme';
 import { jxPalette, jxTextStyle } from '../../ds/tokens';
 import { externalUrl, type ExternalUrlOpener } from '../../platform/external-url';
-import { ReleaseGlyph } from './release-glyphs';
+import { ReleaseFrame } from './release-frame';
 
 interface Props {
   message: string;
@@ -28,35 +27,30 @@ export function MaintenanceScreen({ message, supportUrl, until, opener = externa
   const theme = JxTheme.dark();
   const button = theme.outlinedButton;
   return (
-    <SafeAreaView style={styles.page}>
-      <View style={styles.column}>
-        <ReleaseGlyph name="cloudOff" size={48} color={jxPalette.accent} />
-        <JxText style={[theme.text.titleLarge, styles.name]}>جکسارو</JxText>
-        <JxText style={styles.message}>{message}</JxText>
-        {until !== null && <JxText style={styles.until}>{`تا حدود ساعت ${faClock(until)}`}</JxText>}
-        {supportUrl !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            style={[
-              styles.support,
-              { borderColor: button.borderColor, borderWidth: button.borderWidth, borderRadius: button.borderRadius },
-            ]}
-            onPress={() => {
-              // Only web pages, mail and phone: the address comes from the service.
-              if (isSupportUrl(supportUrl)) void opener.open(supportUrl);
-            }}
-          >
-            <JxText style={[button.labelStyle, styles.supportLabel]}>پشتیبانی</JxText>
-          </Pressable>
-        )}
-      </View>
-    </SafeAreaView>
+    <ReleaseFrame glyph="cloudOff">
+      <JxText style={[theme.text.titleLarge, styles.name]}>جکسارو</JxText>
+      <JxText style={styles.message}>{message}</JxText>
+      {until !== null && <JxText style={styles.until}>{`تا حدود ساعت ${faClock(until)}`}</JxText>}
+      {supportUrl !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          style={[
+            styles.support,
+            { borderColor: button.borderColor, borderWidth: button.borderWidth, borderRadius: button.borderRadius },
+          ]}
+          onPress={() => {
+            // Only web pages, mail and phone: the address comes from the service.
+            if (isSupportUrl(supportUrl)) void opener.open(supportUrl);
+          }}
+        >
+          <JxText style={[button.labelStyle, styles.supportLabel]}>پشتیبانی</JxText>
+        </Pressable>
+      )}
+    </ReleaseFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: jxPalette.background },
-  column: { flex: 1, padding: 28, alignItems: 'center', justifyContent: 'center' },
   name: { marginTop: 16, color: jxPalette.accent },
   message: { ...jxTextStyle({ size: 15, weight: 400, lineHeight: 1.55, color: jxPalette.text }), marginTop: 12, textAlign: 'center' },
   until: { ...jxTextStyle({ size: 13, weight: 400, color: jxPalette.muted }), marginTop: 10, textAlign: 'center' },
