@@ -1,12 +1,12 @@
-import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { startService } from '../dev/service/server';
 import { appSettingsEnv, throwAwayApiKey, type AppSettings } from '../scripts/lib/app-settings';
 import { expoExport } from '../scripts/lib/expo-export';
 import { freePort } from '../scripts/lib/ports';
-import { exitCode, onInterrupt, runMain, start } from '../scripts/lib/processes';
+import { exitCode, runMain, start } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/static-server';
+import { makeWorkDir } from '../scripts/lib/work-dir';
 import { ensureChromium } from './chromium';
 import type { E2eEnv } from './env';
 
@@ -29,22 +29,14 @@ async function main(): Promise<number> {
   if (files.length === 0) throw new Error(`no e2e test file matches ${process.argv.slice(2).join(' ')}`);
   const chromium = ensureChromium();
 
-  const workDir = await mkdtemp(path.join(os.tmpdir(), 'jx-e2e-'));
-  const closers: (() => Promise<void>)[] = [() => rm(workDir, { recursive: true, force: true })];
-  // Run once, whether the work ends, fails or is interrupted.
-  let cleaning: Promise<void> | undefined;
-  const cleanup = () =>
-    (cleaning ??= (async () => {
-      for (const close of closers.reverse()) await close().catch(() => undefined);
-    })());
-  onInterrupt(cleanup);
+  const work = await makeWorkDir('jx-e2e-');
 
   try {
     await rm(ARTIFACTS, { recursive: true, force: true });
     await mkdir(ARTIFACTS, { recursive: true });
     const apiKey = throwAwayApiKey();
     const service = await startService({ apiKey });
-    closers.push(() => service.close());
+    work.closeLater(() => service.close());
     log(`stand-in service at ${service.httpBase} and ${service.httpsBase}`);
     const deadBase = `http://127.0.0.1:${await freePort()}`;
 
@@ -65,10 +57,10 @@ async function main(): Promise<number> {
     const started = Date.now();
     await Promise.all(
       Object.entries(builds).map(async ([name, settings]) => {
-        const outputDir = path.join(workDir, name);
-        const cacheDir = path.join(workDir, `${name}-cache`);
+        const outputDir = path.join(work.path, name);
+        const cacheDir = path.join(work.path, `${name}-cache`);
         const web = await serveStatic(outputDir);
-        closers.push(() => web.close());
+        work.closeLater(() => web.close());
         urls[name] = web.url;
         await expoExport({
           platform: 'web',
@@ -100,7 +92,7 @@ async function main(): Promise<number> {
     if (code !== 0) log(`failed; screenshots and logs in ${path.relative(process.cwd(), ARTIFACTS)}/`);
     return code;
   } finally {
-    await cleanup();
+    await work.cleanup();
   }
 }
 

@@ -1,8 +1,8 @@
-import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
-import os from 'node:os';
+import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { expoExport } from './lib/expo-export';
-import { onInterrupt, runMain } from './lib/processes';
+import { runMain } from './lib/processes';
+import { makeWorkDir } from './lib/work-dir';
 
 async function sizeOf(dir: string): Promise<number> {
   let total = 0;
@@ -14,9 +14,8 @@ async function sizeOf(dir: string): Promise<number> {
 
 /** Builds the Android bundle (Hermes bytecode) into a temporary folder to prove that it compiles. */
 async function main(): Promise<void> {
-  const outputDir = await mkdtemp(path.join(os.tmpdir(), 'jx-android-'));
-  const cleanup = () => rm(outputDir, { recursive: true, force: true });
-  onInterrupt(cleanup);
+  const work = await makeWorkDir('jx-android-');
+  const outputDir = work.path;
   const started = Date.now();
   try {
     console.log('android bundle: exporting...');
@@ -24,7 +23,7 @@ async function main(): Promise<void> {
     const megabytes = (await sizeOf(outputDir)) / 1e6;
     console.log(`android bundle: ok (${megabytes.toFixed(1)} MB in ${Math.round((Date.now() - started) / 1000)} s)`);
   } finally {
-    await cleanup();
+    await work.cleanup();
   }
 }
 

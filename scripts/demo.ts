@@ -1,12 +1,11 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { startService } from '../dev/service/server';
 import { appSettingsEnv, throwAwayApiKey } from './lib/app-settings';
 import { expoExport } from './lib/expo-export';
-import { onInterrupt, runMain } from './lib/processes';
+import { runMain } from './lib/processes';
 import { serveStatic } from './lib/static-server';
+import { makeWorkDir } from './lib/work-dir';
 
 const USAGE = `Usage: npm run demo -- [--port N] [--service-http-port N] [--service-https-port N]
 
@@ -39,33 +38,25 @@ async function main(): Promise<void> {
     return;
   }
   const apiKey = throwAwayApiKey();
-  const workDir = await mkdtemp(path.join(os.tmpdir(), 'jx-demo-'));
-  const outputDir = path.join(workDir, 'web');
-  const closers: (() => Promise<void>)[] = [() => rm(workDir, { recursive: true, force: true })];
-  // Run once, whether the work ends, fails or is interrupted.
-  let cleaning: Promise<void> | undefined;
-  const cleanup = () =>
-    (cleaning ??= (async () => {
-      for (const close of closers.reverse()) await close().catch(() => undefined);
-    })());
-  onInterrupt(cleanup);
+  const work = await makeWorkDir('jx-demo-');
+  const outputDir = path.join(work.path, 'web');
   try {
     const service = await startService({
       apiKey,
       httpPort: port('--service-http-port', values['service-http-port'], 8787),
       httpsPort: port('--service-https-port', values['service-https-port'], 8788),
     });
-    closers.push(() => service.close());
+    work.closeLater(() => service.close());
     console.log(`stand-in service: ${service.httpBase} and ${service.httpsBase}`);
 
     const web = await serveStatic(outputDir, port('--port', values.port, 8080));
-    closers.push(() => web.close());
+    work.closeLater(() => web.close());
     console.log('building the web app (under a minute)...');
     // The browser does not trust the stand-in's self-signed certificate, so the app talks plain HTTP.
     await expoExport({
       platform: 'web',
       outputDir,
-      cacheDir: path.join(workDir, 'cache'),
+      cacheDir: path.join(work.path, 'cache'),
       env: appSettingsEnv({
         apiKey,
         apiBase: service.httpBase,
@@ -76,7 +67,7 @@ async function main(): Promise<void> {
     });
     console.log(`\nJexaro is ready: open ${web.url}\nCtrl-C stops it.`);
   } catch (error) {
-    await cleanup();
+    await work.cleanup();
     throw error;
   }
 }
