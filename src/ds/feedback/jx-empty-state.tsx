@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import { JxText } from '../text/jx-text';
 import { JxTheme } from '../../core/theme';
 import { JxIcon, type JxIconName } from '../icons/jx-icon';
-import { jxFont, jxPalette } from '../tokens';
+import { jxPalette, jxTextStyle } from '../tokens';
 
 interface Props {
   icon: JxIconName;
@@ -32,11 +32,8 @@ export function JxEmptyState({ icon, title, message, actionLabel, onAction, comp
       </View>
       <JxText
         style={{
-          ...jxFont(800),
+          ...jxTextStyle({ size: compact ? 15 : 17, weight: 800, lineHeight: 1.35, color: jxPalette.text }),
           marginTop: compact ? 10 : 16,
-          color: jxPalette.text,
-          fontSize: compact ? 15 : 17,
-          lineHeight: (compact ? 15 : 17) * 1.35,
           textAlign: 'center',
         }}
       >
@@ -45,11 +42,8 @@ export function JxEmptyState({ icon, title, message, actionLabel, onAction, comp
       {message !== undefined && message !== '' && (
         <JxText
           style={{
-            ...jxFont(400),
+            ...jxTextStyle({ size: compact ? 12 : 13, weight: 400, lineHeight: 1.5, color: jxPalette.muted }),
             marginTop: compact ? 6 : 8,
-            color: jxPalette.muted,
-            fontSize: compact ? 12 : 13,
-            lineHeight: (compact ? 12 : 13) * 1.5,
             textAlign: 'center',
           }}
         >
