@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { fetch as undiciFetch } from 'undici';
 import { ApiClient } from '../src/data/api/api-client';
 import { createFetchHttpClient } from '../src/platform/http/fetch-http-client';
+import { median } from './median';
 
 // An answer of about 200 KB, shaped like a catalogue page.
 function catalogueAnswer(): Buffer {
@@ -54,12 +55,6 @@ async function timeCall(call: (n: number) => Promise<unknown>, n: number): Promi
   const start = performance.now();
   await call(n);
   return performance.now() - start;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 it('api-client get 200KB', async () => {

@@ -2,15 +2,10 @@ import { performance } from 'node:perf_hooks';
 import { sampleHomeAnswer, sampleTitleAnswer } from '../src/data/records/catalog-samples.fixture';
 import { HomeAnswer } from '../src/data/records/home-answer';
 import { TitleDetail } from '../src/data/records/title-detail';
+import { median } from './median';
 
 const warmUp = 30;
 const rounds = 40;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 function timed(work: () => void): number {
   const start = performance.now();

@@ -1,16 +1,11 @@
 import { performance } from 'node:perf_hooks';
 import { decodeKeys, parse } from '../src/core/endpoint-list';
 import { testSigner } from '../src/core/endpoint-list.fixture';
+import { median } from './median';
 
 const warmUp = 50;
 const rounds = 20;
 const perRound = 40;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 it('endpoint-list parse+verify', () => {
   const signer = testSigner(11);

@@ -1,16 +1,11 @@
 import { performance } from 'node:perf_hooks';
 import { ApiEndpoints } from '../src/core/api-endpoints';
 import { memoryPreferences } from '../src/platform/preferences/memory';
+import { median } from './median';
 
 const warmUp = 20;
 const rounds = 30;
 const perRound = 2_000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 // A grid's worth of poster links: most on the image host, some on an older API host, some relative.
 const links = Array.from({ length: 40 }, (_, i) =>
