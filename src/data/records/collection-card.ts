@@ -1,5 +1,4 @@
 import { readFlag, readInt, readStringList, readText, readTextEither, requireObject } from '../../core/json-fields';
-import { recordOf } from './record-of';
 
 export interface CollectionCardFields {
   readonly id: number;
@@ -13,7 +12,23 @@ export interface CollectionCardFields {
 const RECORD = 'CollectionCard';
 
 /** The card of a collection. */
-export class CollectionCard extends recordOf<CollectionCardFields>() {
+export class CollectionCard implements CollectionCardFields {
+  readonly id: number;
+  readonly name: string;
+  readonly poster: string;
+  readonly titleCount: number;
+  readonly featured: boolean;
+  readonly previewPosters: readonly string[];
+
+  constructor(fields: CollectionCardFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.poster = fields.poster;
+    this.titleCount = fields.titleCount;
+    this.featured = fields.featured;
+    this.previewPosters = fields.previewPosters;
+  }
+
   static fromJson(value: unknown): CollectionCard {
     const o = requireObject(value, RECORD);
     return new CollectionCard({

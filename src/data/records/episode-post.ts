@@ -1,5 +1,4 @@
 import { readInt, readText, requireObject } from '../../core/json-fields';
-import { recordOf } from './record-of';
 
 export interface EpisodePostFields {
   readonly id: number;
@@ -9,7 +8,15 @@ export interface EpisodePostFields {
 const RECORD = 'EpisodePost';
 
 /** A post of the service linked to one of a title's episodes. */
-export class EpisodePost extends recordOf<EpisodePostFields>() {
+export class EpisodePost implements EpisodePostFields {
+  readonly id: number;
+  readonly title: string;
+
+  constructor(fields: EpisodePostFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+  }
+
   static fromJson(value: unknown): EpisodePost {
     const o = requireObject(value, RECORD);
     return new EpisodePost({ id: readInt(o, 'id', RECORD), title: readText(o, 'title').trim() });

@@ -1,8 +1,22 @@
 import { qualityFromUrl } from './quality-from-url';
 import { readText, readTextEither, requireObject } from '../../core/json-fields';
-import { recordOf } from './record-of';
 
 export interface MediaLinkFields {
+  readonly url: string;
+  readonly quality: string;
+  readonly version: string;
+  readonly kind: string;
+  readonly group: string;
+  readonly season: string;
+  readonly episode: string;
+  readonly size: string;
+  readonly subtitle: string;
+}
+
+const RECORD = 'MediaLink';
+
+/** One stream or download link of a title. */
+export class MediaLink implements MediaLinkFields {
   readonly url: string;
   readonly quality: string;
   /** The version the link carries; "subtitle" marks a subtitled one. */
@@ -16,12 +30,19 @@ export interface MediaLinkFields {
   readonly size: string;
   /** Address of a subtitle file for the link, or "". */
   readonly subtitle: string;
-}
 
-const RECORD = 'MediaLink';
+  constructor(fields: MediaLinkFields) {
+    this.url = fields.url;
+    this.quality = fields.quality;
+    this.version = fields.version;
+    this.kind = fields.kind;
+    this.group = fields.group;
+    this.season = fields.season;
+    this.episode = fields.episode;
+    this.size = fields.size;
+    this.subtitle = fields.subtitle;
+  }
 
-/** One stream or download link of a title. */
-export class MediaLink extends recordOf<MediaLinkFields>() {
   static fromJson(value: unknown): MediaLink {
     const o = requireObject(value, RECORD);
     const url = readTextEither(o, 'url', 'web_url');

@@ -1,5 +1,4 @@
 import { readInt, readStringList, readText, requireObject } from '../../core/json-fields';
-import { recordOf } from './record-of';
 
 export interface SiteListCardFields {
   readonly name: string;
@@ -14,7 +13,25 @@ export interface SiteListCardFields {
 const RECORD = 'SiteListCard';
 
 /** The card of a curated list. */
-export class SiteListCard extends recordOf<SiteListCardFields>() {
+export class SiteListCard implements SiteListCardFields {
+  readonly name: string;
+  readonly seenCount: number;
+  readonly title: string;
+  readonly slug: string;
+  readonly intro: string;
+  readonly titleCount: number;
+  readonly previewPosters: readonly string[];
+
+  constructor(fields: SiteListCardFields) {
+    this.name = fields.name;
+    this.seenCount = fields.seenCount;
+    this.title = fields.title;
+    this.slug = fields.slug;
+    this.intro = fields.intro;
+    this.titleCount = fields.titleCount;
+    this.previewPosters = fields.previewPosters;
+  }
+
   static fromJson(value: unknown): SiteListCard {
     const o = requireObject(value, RECORD);
     return new SiteListCard({

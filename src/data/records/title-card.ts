@@ -9,7 +9,6 @@ import {
   requireObject,
   textOf,
 } from '../../core/json-fields';
-import { recordOf } from './record-of';
 import { cleanRating, originalTitleOf, stripDownloadPrefix } from './title-texts';
 
 export interface TitleCardFields {
@@ -34,7 +33,43 @@ export interface TitleCardFields {
 const RECORD = 'TitleCard';
 
 /** The catalogue card of one title: the item of every rail, grid and list. */
-export class TitleCard extends recordOf<TitleCardFields>() {
+export class TitleCard implements TitleCardFields {
+  readonly id: number;
+  readonly type: string;
+  readonly title: string;
+  readonly titleEn: string;
+  readonly titleFa: string;
+  readonly year: string;
+  readonly imdbRating: string;
+  readonly poster: string;
+  readonly backdrop: string;
+  readonly logo: string;
+  readonly previewVideo: string;
+  readonly genres: readonly string[];
+  readonly countries: readonly string[];
+  readonly featured: boolean;
+  readonly badges: readonly string[];
+  readonly excerpt: string;
+
+  constructor(fields: TitleCardFields) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.title = fields.title;
+    this.titleEn = fields.titleEn;
+    this.titleFa = fields.titleFa;
+    this.year = fields.year;
+    this.imdbRating = fields.imdbRating;
+    this.poster = fields.poster;
+    this.backdrop = fields.backdrop;
+    this.logo = fields.logo;
+    this.previewVideo = fields.previewVideo;
+    this.genres = fields.genres;
+    this.countries = fields.countries;
+    this.featured = fields.featured;
+    this.badges = fields.badges;
+    this.excerpt = fields.excerpt;
+  }
+
   /** Reads a card; every card read also feeds the poster-size index. */
   static fromJson(value: unknown): TitleCard {
     const o = requireObject(value, RECORD);

@@ -4,7 +4,6 @@ import { EpisodePost } from './episode-post';
 import { MediaLink } from './media-link';
 import { trailerUrls } from './meta-values';
 import { isPurchaseLink } from './purchase-link';
-import { recordOf } from './record-of';
 import { readFlag, readInt, readRecordList, readStringList, readText, requireObject } from '../../core/json-fields';
 import { SiteListCard } from './site-list-card';
 import { TitleCard } from './title-card';
@@ -40,7 +39,53 @@ export interface TitleDetailFields {
 const RECORD = 'TitleDetail';
 
 /** A title's full record, as "item" of the title's answer. */
-export class TitleDetail extends recordOf<TitleDetailFields>() {
+export class TitleDetail implements TitleDetailFields {
+  readonly streamsLocked: boolean;
+  readonly lockedQualities: readonly string[];
+  readonly linksLocked: boolean;
+  readonly subscriptionRequired: boolean;
+  readonly partnerFree: boolean;
+  readonly updateLabel: string;
+  readonly schedule: string;
+  readonly parentId: number;
+  readonly episodePosts: readonly EpisodePost[];
+  readonly card: TitleCard;
+  readonly excerpt: string;
+  readonly downloads: readonly MediaLink[];
+  readonly streams: readonly MediaLink[];
+  readonly permalink: string;
+  readonly imdbId: string;
+  readonly meta: TitleMeta;
+  readonly related: readonly TitleCard[];
+  readonly collections: readonly CollectionCard[];
+  readonly lists: readonly SiteListCard[];
+  readonly note: string;
+  readonly likes: TitleLikes;
+
+  constructor(fields: TitleDetailFields) {
+    this.streamsLocked = fields.streamsLocked;
+    this.lockedQualities = fields.lockedQualities;
+    this.linksLocked = fields.linksLocked;
+    this.subscriptionRequired = fields.subscriptionRequired;
+    this.partnerFree = fields.partnerFree;
+    this.updateLabel = fields.updateLabel;
+    this.schedule = fields.schedule;
+    this.parentId = fields.parentId;
+    this.episodePosts = fields.episodePosts;
+    this.card = fields.card;
+    this.excerpt = fields.excerpt;
+    this.downloads = fields.downloads;
+    this.streams = fields.streams;
+    this.permalink = fields.permalink;
+    this.imdbId = fields.imdbId;
+    this.meta = fields.meta;
+    this.related = fields.related;
+    this.collections = fields.collections;
+    this.lists = fields.lists;
+    this.note = fields.note;
+    this.likes = fields.likes;
+  }
+
   static fromJson(value: unknown): TitleDetail {
     const o = requireObject(value, RECORD);
     let meta = TitleMeta.fromJson(o.meta);

@@ -1,5 +1,4 @@
 import { isJsonObject, textOf } from '../../core/json-fields';
-import { recordOf } from './record-of';
 
 export type Vote = 'like' | 'dislike';
 
@@ -14,8 +13,20 @@ export interface TitleLikesFields {
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 
 /** A title's like and dislike counts with the user's own vote. */
-export class TitleLikes extends recordOf<TitleLikesFields>() {
+export class TitleLikes implements TitleLikesFields {
   static readonly zero = new TitleLikes({ likeCount: 0, dislikeCount: 0, satisfaction: 0, myVote: undefined });
+
+  readonly likeCount: number;
+  readonly dislikeCount: number;
+  readonly satisfaction: number;
+  readonly myVote: Vote | undefined;
+
+  constructor(fields: TitleLikesFields) {
+    this.likeCount = fields.likeCount;
+    this.dislikeCount = fields.dislikeCount;
+    this.satisfaction = fields.satisfaction;
+    this.myVote = fields.myVote;
+  }
 
   /** Never fails: counts that are no integers give 0, anything but an object gives zero counts. */
   static fromJson(value: unknown): TitleLikes {

@@ -1,6 +1,5 @@
 import { asString, contentTypeLabels, people, splitPeople, trailerUrls } from './meta-values';
 import { isJsonObject } from '../../core/json-fields';
-import { recordOf } from './record-of';
 
 export interface TitleMetaFields {
   readonly imdbStory: string;
@@ -19,7 +18,7 @@ export interface TitleMetaFields {
 }
 
 /** A title's descriptive metadata. */
-export class TitleMeta extends recordOf<TitleMetaFields>() {
+export class TitleMeta implements TitleMetaFields {
   static readonly empty = new TitleMeta({
     imdbStory: '',
     imdbDescription: '',
@@ -34,6 +33,34 @@ export class TitleMeta extends recordOf<TitleMetaFields>() {
     trailers: [],
     types: [],
   });
+
+  readonly imdbStory: string;
+  readonly imdbDescription: string;
+  readonly imdbActors: string;
+  readonly imdbDirector: string;
+  readonly imdbDuration: string;
+  readonly imdbMpaa: string;
+  readonly imdbRateCount: string;
+  readonly imdbUrl: string;
+  readonly notice: string;
+  readonly comingSoon: string;
+  readonly trailers: readonly string[];
+  readonly types: readonly string[];
+
+  constructor(fields: TitleMetaFields) {
+    this.imdbStory = fields.imdbStory;
+    this.imdbDescription = fields.imdbDescription;
+    this.imdbActors = fields.imdbActors;
+    this.imdbDirector = fields.imdbDirector;
+    this.imdbDuration = fields.imdbDuration;
+    this.imdbMpaa = fields.imdbMpaa;
+    this.imdbRateCount = fields.imdbRateCount;
+    this.imdbUrl = fields.imdbUrl;
+    this.notice = fields.notice;
+    this.comingSoon = fields.comingSoon;
+    this.trailers = fields.trailers;
+    this.types = fields.types;
+  }
 
   /** Never fails: anything but an object gives the empty metadata. */
   static fromJson(value: unknown): TitleMeta {

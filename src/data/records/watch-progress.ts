@@ -1,5 +1,4 @@
 import { readInt, readText, requireObject } from '../../core/json-fields';
-import { recordOf } from './record-of';
 
 export interface WatchProgressFields {
   readonly titleId: number;
@@ -18,7 +17,31 @@ export interface WatchProgressFields {
 const RECORD = 'WatchProgress';
 
 /** One continue-watching row: where the user stopped in a title. */
-export class WatchProgress extends recordOf<WatchProgressFields>() {
+export class WatchProgress implements WatchProgressFields {
+  readonly titleId: number;
+  readonly title: string;
+  readonly titleFa: string;
+  readonly titleEn: string;
+  readonly type: string;
+  readonly poster: string;
+  readonly season: string;
+  readonly episode: string;
+  readonly positionSec: number;
+  readonly durationSec: number;
+
+  constructor(fields: WatchProgressFields) {
+    this.titleId = fields.titleId;
+    this.title = fields.title;
+    this.titleFa = fields.titleFa;
+    this.titleEn = fields.titleEn;
+    this.type = fields.type;
+    this.poster = fields.poster;
+    this.season = fields.season;
+    this.episode = fields.episode;
+    this.positionSec = fields.positionSec;
+    this.durationSec = fields.durationSec;
+  }
+
   static fromJson(value: unknown): WatchProgress {
     const o = requireObject(value, RECORD);
     return new WatchProgress({
