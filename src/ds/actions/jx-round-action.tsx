@@ -6,6 +6,7 @@ import { JxHaptics } from '../haptics';
 import { JxIcon, type JxIconName } from '../icons/jx-icon';
 import { useJxMotion } from '../motion';
 import { JxTappable } from '../tappable/jx-tappable';
+import { useAnimatedFlag } from '../use-animated-flag';
 import { jxCurves, jxDurations, jxPalette, jxTypeWith } from '../tokens';
 
 interface Props {
@@ -41,12 +42,7 @@ export function JxRoundAction({ icon, activeIcon, label, onTap, active = false }
   useEffect(() => {
     mounted.current = true;
   }, []);
-  const look = useRef(new Animated.Value(active ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(look, { toValue: active ? 1 : 0, duration, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [active, duration, look]);
+  const look = useAnimatedFlag(active, duration);
 
   const tap =
     onTap === undefined

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { Animated, View } from 'react-native';
 import { JxText } from '../text/jx-text';
 import { JxHaptics } from '../haptics';
 import { useJxMotion } from '../motion';
 import { JxTappable } from '../tappable/jx-tappable';
+import { useAnimatedFlag } from '../use-animated-flag';
 import { jxAlpha, jxDurations, jxPalette, jxShadows, jxTypeWith } from '../tokens';
 
 export interface JxSegment<T> {
@@ -18,12 +18,7 @@ interface Props<T> {
 }
 
 function Segment({ label, selected, onTap, duration }: { label: string; selected: boolean; onTap: () => void; duration: number }) {
-  const look = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(look, { toValue: selected ? 1 : 0, duration, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, duration, look]);
+  const look = useAnimatedFlag(selected, duration);
   const ground = look.interpolate({ inputRange: [0, 1], outputRange: [jxAlpha(jxPalette.text, 0), jxPalette.text] });
   return (
     <JxTappable radius={6} onTap={onTap} label={label} style={{ flex: 1 }}>
