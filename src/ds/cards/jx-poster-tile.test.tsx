@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { UiModeScope, type UiMode } from '../../core/ui-mode';
 import { ApiClient } from '../../data/api/api-client';
 import { TitlePrefetch } from '../../data/cache/title-prefetch';
 import { LibraryController } from '../../data/library/library-controller';
@@ -50,6 +52,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The host views between the art and the rail cell that do not grow into the height they are given. */
+function rigidAncestors(art: Node, cell: Node): string[] {
+  const between: Node[] = [];
+  for (let at = art.parent; at !== null && at !== cell; at = at.parent) if (typeof at.type === 'string') between.push(at);
+  // The cell's own child is stretched across the row's height.
+  return between.slice(0, -1).flatMap((at) => {
+    const style = (StyleSheet.flatten(at.props.style) ?? {}) as { flex?: number; flexGrow?: number; height?: unknown };
+    return (style.flex ?? 0) > 0 || (style.flexGrow ?? 0) > 0 || style.height === '100%' ? [] : [JSON.stringify(style)];
+  });
+}
+
 function show(tiles: TitleCard[], renders: Record<number, number> = {}) {
   const registry = new ServiceRegistry().provide(ApiClient, client).provide(LibraryController, library);
   render(
@@ -74,6 +89,20 @@ describe('JxPosterTile', () => {
     expect(screen.getAllByTestId('poster-tile-watched')).toHaveLength(1);
     expect(renders[1]).toBe(before[1]);
     expect(renders[2]).toBeGreaterThan(before[2] ?? 0);
+  });
+
+  it.each<UiMode>(['phone', 'tv'])('gives the art all the height the rail leaves below the titles (%s)', (mode) => {
+    const registry = new ServiceRegistry().provide(ApiClient, client).provide(LibraryController, library);
+    render(
+      <Services registry={registry}>
+        <UiModeScope mode={mode}>
+          <View testID="cell" style={{ flexDirection: 'row', height: 250 }}>
+            <JxPosterTile card={card(7)} width={116} />
+          </View>
+        </UiModeScope>
+      </Services>,
+    );
+    expect(rigidAncestors(screen.getByTestId('poster-placeholder'), screen.getByTestId('cell'))).toEqual([]);
   });
 
   it('shows the rating at the top and the version at the bottom of the art', () => {

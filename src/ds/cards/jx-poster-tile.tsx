@@ -42,6 +42,7 @@ export const JxPosterTile = memo(function JxPosterTile({ card, autofocus = false
       onTap={() => void opener.open(card, tag)}
       onLongPress={() => void showTitlePreview(opener.client, card)}
       onTapDown={() => opener.warm(card.id)}
+      fill
       style={width === undefined ? { flex: 1, alignSelf: 'stretch' } : { width }}
     >
       <View style={[{ flex: 1 }, width !== undefined && { width }]}>

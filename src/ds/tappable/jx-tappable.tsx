@@ -26,6 +26,8 @@ export interface JxTappableProps {
   autofocus?: boolean;
   /** Layout of the outer box (width, flex). */
   style?: StyleProp<ViewStyle>;
+  /** The content grows into all the height the outer box gets, as a tile's art does. */
+  fill?: boolean;
   testID?: string;
 }
 
@@ -36,11 +38,11 @@ const highlight = jxAlpha(jxPalette.text, 0.06);
 /** The one tap target of the app: press scale and ink on touch screens, D-pad focus on TV. */
 export function JxTappable(props: JxTappableProps) {
   const tv = useIsTv();
-  const { children, onTap, radius = jxRadii.standard, label, autofocus = false, style, testID } = props;
+  const { children, onTap, radius = jxRadii.standard, label, autofocus = false, style, fill = false, testID } = props;
   if (tv) {
     return (
       <View style={style} testID={testID}>
-        <TvFocusable onTap={onTap} autofocus={autofocus} radius={radius} label={label}>
+        <TvFocusable onTap={onTap} autofocus={autofocus} radius={radius} label={label} fill={fill}>
           {children}
         </TvFocusable>
       </View>
@@ -49,7 +51,7 @@ export function JxTappable(props: JxTappableProps) {
   return <TouchSurface {...props} radius={radius} />;
 }
 
-function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, autofocus, style, testID }: JxTappableProps) {
+function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, autofocus, style, fill, testID }: JxTappableProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (autofocus === true) ref.current?.focus();
@@ -78,7 +80,7 @@ function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, 
       }}
       onPressOut={() => setPressed?.(false)}
       android_ripple={onTap === undefined ? undefined : ripple}
-      style={shape}
+      style={[shape, fill === true && { flexGrow: 1 }]}
       {...a11y}
     >
       {({ pressed }) => (

@@ -12,6 +12,8 @@ interface Props {
   radius: number;
   /** Accessibility label of the control. */
   label?: string;
+  /** The child grows into all the height the wrapper gets. */
+  fill?: boolean;
 }
 
 const LOOK_MS = 140;
@@ -29,7 +31,7 @@ interface KeyEvent {
 type WebKeyEvent = NativeSyntheticEvent<KeyEvent> & { target: unknown; currentTarget: unknown };
 
 /** Makes a view reachable with the D-pad: shows the focus, brings the view into sight and activates it on select. */
-export function TvFocusable({ children, onTap, autofocus = false, radius, label }: Props) {
+export function TvFocusable({ children, onTap, autofocus = false, radius, label, fill = false }: Props) {
   const motion = useJxMotion();
   const ref = useRef<View>(null);
   const [focused, setFocused] = useState(false);
@@ -95,8 +97,9 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label 
     if (event.nativeEvent.repeat !== true) tap.current?.();
   };
 
+  const grow = fill && { flexGrow: 1 };
   return (
-    <Animated.View style={{ transform: [{ scale }] }}>
+    <Animated.View style={[{ transform: [{ scale }] }, grow]}>
       <Pressable
         ref={ref}
         focusable
@@ -110,9 +113,10 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label 
           { borderRadius: radius, borderWidth: BORDER, borderColor: focused ? jxPalette.text : 'transparent' },
           focused && { boxShadow: glow },
           Platform.OS === 'web' && { outlineStyle: 'none' as never },
+          grow,
         ]}
       >
-        <View style={{ borderRadius: Math.max(0, radius - 1), overflow: 'hidden' }}>{children}</View>
+        <View style={[{ borderRadius: Math.max(0, radius - 1), overflow: 'hidden' }, grow]}>{children}</View>
       </Pressable>
     </Animated.View>
   );
