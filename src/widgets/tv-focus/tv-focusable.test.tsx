@@ -68,6 +68,30 @@ describe('TvFocusable', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('runs its action once when the remote key-down is followed by the click of its key-up', () => {
+    const onTap = jest.fn();
+    const button = show(onTap);
+    fireEvent(button, 'focus');
+    remote.press(2);
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // A click without a key-down of its own (an accessibility click) and a touch still activate.
+    fireEvent.press(button);
+    remote.press();
+    fireEvent.press(button, { nativeEvent: { changedTouches: [], touches: [] } });
+    expect(onTap).toHaveBeenCalledTimes(4);
+  });
+
+  it('forgets a key-down whose click never came once the focus has gone', () => {
+    const onTap = jest.fn();
+    const button = show(onTap);
+    fireEvent(button, 'focus');
+    remote.press();
+    fireEvent(button, 'blur');
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it.each(['Enter', ' ', 'Select'])('handles the browser key %j on key-down only, once per press', (key) => {
     const onTap = jest.fn();
     const button = show(onTap);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, View, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Easing, Platform, Pressable, View, type GestureResponderEvent, type NativeSyntheticEvent } from 'react-native';
 import { useJxMotion } from '../../ds/motion';
 import { jxAlpha, jxCurves, jxPalette } from '../../ds/tokens';
 import { tvInput } from '../../platform/tv-input';
@@ -58,13 +58,26 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label,
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Select keys that the platform reports app-wide go to the view that holds the focus.
+  // Select keys that the platform reports app-wide go to the view that holds the focus. The
+  // focused view also clicks itself when the key comes up: that click repeats this activation.
+  const keyActivated = useRef(false);
   useEffect(() => {
     if (!focused) return undefined;
     return tvInput.onSelectKeyDown((event) => {
-      if (!event.repeat) tap.current?.();
+      if (event.repeat) return;
+      keyActivated.current = true;
+      tap.current?.();
     });
   }, [focused]);
+
+  const onPress = (event?: GestureResponderEvent) => {
+    const touched = event?.nativeEvent?.changedTouches !== undefined;
+    if (keyActivated.current && !touched) {
+      keyActivated.current = false;
+      return;
+    }
+    tap.current?.();
+  };
 
   useEffect(() => {
     if (!focused) return undefined;
@@ -85,6 +98,8 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label,
 
   const setFocus = (value: boolean) => {
     focusedNow.current = value;
+    // A view that lost the focus gets no click of the key it saw go down.
+    if (!value) keyActivated.current = false;
     setFocused(value);
   };
 
@@ -105,7 +120,7 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label,
         focusable
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={onTap}
+        onPress={onTap === undefined ? undefined : onPress}
         onFocus={() => setFocus(true)}
         onBlur={() => setFocus(false)}
         {...({ onKeyDownCapture } as object)}
