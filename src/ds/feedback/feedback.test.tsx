@@ -82,6 +82,16 @@ describe('JxPopOnActivate', () => {
     expect(screen.queryByTestId('pop-sparks', hidden)).toBeNull();
   });
 
+  it('finishes the burst and rests when switched off again during it', () => {
+    render(<Liked />);
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(600));
+    expect(scaleUp(screen.getByText('♥'))).toBeUndefined();
+    expect(screen.queryByTestId('pop-sparks', hidden)).toBeNull();
+  });
+
   it('stays still for a state that arrives already on', () => {
     render(<Liked loaded />);
     act(() => jest.advanceTimersByTime(200));

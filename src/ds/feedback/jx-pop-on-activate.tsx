@@ -24,29 +24,32 @@ export function JxPopOnActivate({ active, trigger, children, color, count }: Pro
   const [v, setV] = useState(1);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const previous = useRef(active);
+  const frame = useRef(0);
 
   useEffect(() => {
     const was = previous.current;
     previous.current = active;
     const recent = trigger !== undefined && Date.now() - trigger < RECENT_MS;
-    if (was || !active || !recent || JxMotion.reduced) return undefined;
+    if (was || !active || !recent || JxMotion.reduced) return;
+    // A new switch-on starts over; a switch-off lets a running burst finish and come to rest.
+    cancelAnimationFrame(frame.current);
     let start: number | undefined;
-    let frame = 0;
     const step = (now: number) => {
       start ??= now;
       const progress = Math.min(1, (now - start) / jxDurations.activationSpark);
       setV(progress);
-      if (progress < 1) frame = requestAnimationFrame(step);
+      if (progress < 1) frame.current = requestAnimationFrame(step);
     };
     setV(0);
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    frame.current = requestAnimationFrame(step);
     // A change of active starts the burst; the trigger is read with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
 
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
   const playing = v > 0 && v < 1;
-  const frame = playing ? sparkFrame(v, count, box.width / 2 + MARGIN, box.height / 2 + MARGIN, Math.min(box.width, box.height) / 2) : undefined;
+  const sparks = playing ? sparkFrame(v, count, box.width / 2 + MARGIN, box.height / 2 + MARGIN, Math.min(box.width, box.height) / 2) : undefined;
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
@@ -54,7 +57,7 @@ export function JxPopOnActivate({ active, trigger, children, color, count }: Pro
   return (
     <View onLayout={onLayout}>
       <View style={playing ? { transform: [{ scale: popScale(v) }] } : undefined}>{children}</View>
-      {frame !== undefined && (
+      {sparks !== undefined && (
         <Svg
           testID="pop-sparks"
           pointerEvents="none"
@@ -62,15 +65,15 @@ export function JxPopOnActivate({ active, trigger, children, color, count }: Pro
           height={box.height + 2 * MARGIN}
           style={{ position: 'absolute', left: -MARGIN, top: -MARGIN }}
         >
-          {frame.lines.map((line, i) => (
-            <Line key={i} {...line} stroke={color} strokeOpacity={frame.fade} strokeWidth={frame.strokeWidth} strokeLinecap="round" />
+          {sparks.lines.map((line, i) => (
+            <Line key={i} {...line} stroke={color} strokeOpacity={sparks.fade} strokeWidth={sparks.strokeWidth} strokeLinecap="round" />
           ))}
           <Circle
             cx={box.width / 2 + MARGIN}
             cy={box.height / 2 + MARGIN}
-            r={frame.ringRadius}
+            r={sparks.ringRadius}
             stroke={color}
-            strokeOpacity={0.35 * frame.fade}
+            strokeOpacity={0.35 * sparks.fade}
             strokeWidth={1.2}
             fill="none"
           />
