@@ -105,6 +105,18 @@ describe('JxPosterTile', () => {
     expect(rigidAncestors(screen.getByTestId('poster-placeholder'), screen.getByTestId('cell'))).toEqual([]);
   });
 
+  it('without a width of its own fills its cell with the art', () => {
+    const registry = new ServiceRegistry().provide(ApiClient, client).provide(LibraryController, library);
+    render(
+      <Services registry={registry}>
+        <View style={{ width: 104, height: 208 }}>
+          <JxPosterTile card={card(8)} />
+        </View>
+      </Services>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('poster-placeholder').props.style).width).toBe('100%');
+  });
+
   it('shows the rating at the top and the version at the bottom of the art', () => {
     show([card(3, { badges: ['دوبله فارسی', 'زیرنویس فارسی'] })]);
     expect(screen.getByText('7.4')).toBeTruthy();

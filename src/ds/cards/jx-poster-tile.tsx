@@ -48,7 +48,7 @@ export const JxPosterTile = memo(function JxPosterTile({ card, autofocus = false
       <View style={[{ flex: 1 }, width !== undefined && { width }]}>
         <JxHeroArt tag={tag} radius={10} style={{ flex: 1 }}>
           <JxArtFrame radius={10}>
-            <PosterImage url={card.poster} fit="cover" width={width ?? DEFAULT_DECODE_WIDTH} />
+            <PosterImage url={card.poster} fit="cover" width={width} nominalWidth={width ?? DEFAULT_DECODE_WIDTH} />
           </JxArtFrame>
           {card.imdbRating !== '' && (
             <View style={{ position: 'absolute', start: 6, top: 6 }}>

@@ -3,6 +3,7 @@ import { ImageProxy } from '../../core/image-proxy';
 import { PosterSizes } from '../../core/poster-sizes';
 import { SiteReach } from '../../core/site-reach';
 import type { ImageSource } from '../../data/image-cache';
+import { styleUp } from '../../ds/test-support/ds-test-kit';
 import { ImageSourceScope } from './image-source-scope';
 import { posterDecodeWidth } from './load-plan';
 import { PosterImage } from './poster-image';
@@ -131,6 +132,19 @@ describe('PosterImage', () => {
     expect(shown()).not.toBeNull();
     await failAll();
     expect(screen.getByTestId('poster-placeholder', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('fills its frame while decoding at the nominal width it is given', async () => {
+    // 160 on ratio 2 is 320 px: more than the 280 variant serves.
+    PosterSizes.remember(PARTNER_POSTER, [{ width: 280, url: 'https://partner.example/art/9-280.jpg' }, { width: 780, url: PARTNER_SIZED }]);
+    render(
+      <ImageSourceScope source={source}>
+        <PosterImage url={PARTNER_POSTER} fit="contain" nominalWidth={160} />
+      </ImageSourceScope>,
+    );
+    await flush();
+    expect(shown()?.props.source[0].uri).toBe(PARTNER_SIZED);
+    expect(styleUp(shown(), 'width')).toBe('100%');
   });
 
   it('shows the shimmer while a load is pending', () => {

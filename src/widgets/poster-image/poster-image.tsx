@@ -12,8 +12,11 @@ interface Props {
   /** The address as the catalogue gives it; empty means no image. */
   url: string;
   fit?: PosterFit;
+  /** Layout width; without one the image fills the width of its frame. */
   width?: number;
   height?: number;
+  /** The width the decode size is worked out from when there is no layout width. */
+  nominalWidth?: number;
   /** Nothing (an empty box) while loading instead of the shimmer, for a layer over another image. */
   quiet?: boolean;
 }
@@ -144,10 +147,11 @@ function Load({
 }
 
 /** The one view through which catalogue artwork is drawn from network addresses. */
-export function PosterImage({ url, fit = 'cover', width, height, quiet = false }: Props) {
+export function PosterImage({ url, fit = 'cover', width, height, nominalWidth, quiet = false }: Props) {
   const screen = useWindowDimensions();
+  const decodeFor = width ?? nominalWidth;
   // A given size decides the decode width at once; otherwise the laid-out box does.
-  const needsBox = width === undefined || (height === undefined && fit === 'cover');
+  const needsBox = decodeFor === undefined || (height === undefined && fit === 'cover');
   const [box, setBox] = useState<Box | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
@@ -157,7 +161,7 @@ export function PosterImage({ url, fit = 'cover', width, height, quiet = false }
     url === '' || (needsBox && box === undefined)
       ? undefined
       : posterDecodeWidth({
-          width,
+          width: decodeFor,
           height,
           boxWidth: box?.width,
           boxHeight: box?.height,
