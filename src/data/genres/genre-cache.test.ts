@@ -9,9 +9,9 @@ function client(answers: (() => Promise<Record<string, unknown>>)[]) {
 
 describe('GenreCache', () => {
   it('asks once while a request runs and answers from the run cache afterwards', async () => {
-    const api = client([async () => ({ genres: ['درام', ' ', 'اکشن', 7, null] })]);
+    const api = client([async () => ({ genres: ['درام', ' ', 'اکشن', 7, null, 'کالکشن', 'درام'] })]);
     const [first, second] = await Promise.all([GenreCache.warm(api), GenreCache.warm(api)]);
-    expect(first).toEqual(['درام', 'اکشن', '7']);
+    expect(first).toEqual(['اکشن', 'درام', '7']);
     expect(second).toBe(first);
     expect(await GenreCache.warm(api)).toBe(first);
     expect(api.get).toHaveBeenCalledTimes(1);

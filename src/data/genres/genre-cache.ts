@@ -1,4 +1,5 @@
 import type { ApiClient } from '../api/api-client';
+import { orderGenres } from './order-genres';
 
 type GenreClient = Pick<ApiClient, 'get'>;
 
@@ -7,13 +8,10 @@ let inFlight: Promise<readonly string[]> | undefined;
 
 function namesOf(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .map((item) => (typeof item === 'string' ? item : typeof item === 'number' ? String(item) : ''))
-    .map((name) => name.trim())
-    .filter((name) => name !== '');
+  return orderGenres(value.map((item) => (typeof item === 'string' ? item : typeof item === 'number' ? String(item) : '')));
 }
 
-/** The service's genre names, asked once per run; a failed request is asked again next time. */
+/** The service's genre names in the app's genre order, asked once per run; a failed request is asked again next time. */
 export const GenreCache = {
   warm(client: GenreClient): Promise<readonly string[]> {
     if (cached !== undefined) return Promise.resolve(cached);
