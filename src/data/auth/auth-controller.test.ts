@@ -105,6 +105,34 @@ describe('signing in', () => {
   });
 });
 
+describe('refused writes', () => {
+  it('fails a sign-out when protected storage keeps the token, after signing out this run', async () => {
+    const { auth, client, secure, prefs, notices } = await setUp({
+      routes: { 'POST /v1/auth/phone/login': session({ id: 2, username: 'a' }) },
+    });
+    await auth.loginWithMobile('09121234567', 'pw');
+    await settle();
+    secure.failWrites = true;
+    await expect(auth.logout()).rejects.toThrow('keystore unavailable');
+    expect(client.userToken).toBeUndefined();
+    expect(auth).toMatchObject({ username: '', userId: 0 });
+    expect(prefs.containsKey('username')).toBe(false);
+    expect(notices.at(-1)).toBe(false);
+  });
+
+  it('still announces an ended session whose token the device could not drop', async () => {
+    const { auth, secure, notices } = await setUp({
+      secure: { user_token: 'current' },
+      routes: { 'GET /v1/me': () => [401, { error: 'unauthorized' }] },
+    });
+    secure.failWrites = true;
+    await auth.refreshProfile();
+    await settle();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(notices).toEqual([false, true]);
+  });
+});
+
 describe('account fields', () => {
   it.each([
     ['a user that is not an object', 'nope', { username: '09121234567', displayName: '09121234567', email: '', userId: 0 }],

@@ -56,7 +56,8 @@ export class AuthController extends ChangeNotifier {
     private readonly tokens: SessionTokenStore,
   ) {
     super();
-    client.onSessionExpired = () => void this.handleSessionExpired();
+    // The service has already ended this session; a token the device failed to drop is refused again at the next start.
+    client.onSessionExpired = () => void this.handleSessionExpired().catch(() => undefined);
   }
 
   get isLoggedIn(): boolean {
@@ -157,13 +158,19 @@ export class AuthController extends ChangeNotifier {
     }
   }
 
-  /** Ends the session on this device; the service is not told. */
+  /**
+   * Ends the session on this device; the service is not told. Listeners hear of the sign-out this run
+   * already made even when the token could not be removed; that failure then ends the operation.
+   */
   async logout(): Promise<void> {
     this.client.userToken = undefined;
     this.apply({ username: '', displayName: '', email: '', mobile: '', firstName: '', lastName: '', userId: 0 });
     for (const key of accountKeys) await this.store.remove(key);
-    await this.tokens.clear();
-    this.notifyListeners();
+    try {
+      await this.tokens.clear();
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   private async openSession(path: string, body: JsonObject, fallbackUsername: string, auth = false): Promise<void> {
@@ -173,9 +180,12 @@ export class AuthController extends ChangeNotifier {
 
   private async handleSessionExpired(): Promise<void> {
     if (!this.isLoggedIn) return;
-    await this.logout();
-    this.sessionExpired = true;
-    this.notifyListeners();
+    try {
+      await this.logout();
+    } finally {
+      this.sessionExpired = true;
+      this.notifyListeners();
+    }
   }
 
   /** The fields an account object gives over the current ones; throws on an "id" that is not a number. */

@@ -46,4 +46,12 @@ describe('SessionTokenStore', () => {
     expect(secure.data.size).toBe(0);
     expect(prefs.containsKey('user_token')).toBe(false);
   });
+
+  it('fails to clear when protected storage keeps the token, still dropping the copy in the clear', async () => {
+    const secure = new MemorySecureStore({ user_token: 'abc' });
+    secure.failWrites = true;
+    const prefs = await memoryPreferences({ user_token: 'old' });
+    await expect(new SessionTokenStore(secure, prefs).clear()).rejects.toThrow('keystore unavailable');
+    expect(prefs.containsKey('user_token')).toBe(false);
+  });
 });

@@ -36,8 +36,18 @@ export class SessionTokenStore {
     );
   }
 
+  /**
+   * Rejects when the token could not be removed: a token left behind would sign the user in again
+   * at the next start. The copy in the clear goes even when protected storage refused.
+   */
   async clear(): Promise<void> {
-    await this.secure.remove(ENTRY).catch(() => undefined);
-    if (this.prefs.containsKey(ENTRY)) await this.prefs.remove(ENTRY);
+    let failure: unknown;
+    await this.secure.remove(ENTRY).catch((error: unknown) => {
+      failure = error;
+    });
+    if (this.prefs.containsKey(ENTRY) && !(await this.prefs.remove(ENTRY))) {
+      failure ??= new Error('the old copy of the session could not be removed');
+    }
+    if (failure !== undefined) throw failure;
   }
 }
