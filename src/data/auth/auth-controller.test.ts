@@ -106,17 +106,33 @@ describe('signing in', () => {
 });
 
 describe('refused writes', () => {
-  it('fails a sign-out when protected storage keeps the token, after signing out this run', async () => {
-    const { auth, client, secure, prefs, notices } = await setUp({
+  it('fails a sign-in whose fields the disk refuses, with the fields applied and nobody told', async () => {
+    const { auth, backend, notices } = await setUp({
+      routes: { 'POST /v1/auth/phone/login': session({ id: 5, username: 'sara' }) },
+    });
+    backend.failWrites = true;
+    await expect(auth.loginWithMobile('09121234567', 'pw')).rejects.toThrow('could not be saved');
+    expect(auth).toMatchObject({ username: 'sara', userId: 5 });
+    expect(notices).toEqual([]);
+    await expect(auth.rememberMobile('09120000000')).rejects.toThrow('could not be saved');
+  });
+
+  it.each([
+    ['protected storage keeps the token', 'keystore unavailable', 'secure' as const],
+    ['the disk keeps the account fields', 'could not be saved', 'prefs' as const],
+  ])('fails a sign-out when %s, after signing out this run and trying every removal', async (_name, message, broken) => {
+    const { auth, client, backend, secure, notices } = await setUp({
       routes: { 'POST /v1/auth/phone/login': session({ id: 2, username: 'a' }) },
     });
     await auth.loginWithMobile('09121234567', 'pw');
     await settle();
-    secure.failWrites = true;
-    await expect(auth.logout()).rejects.toThrow('keystore unavailable');
+    if (broken === 'secure') secure.failWrites = true;
+    else backend.failWrites = true;
+    await expect(auth.logout()).rejects.toThrow(message);
     expect(client.userToken).toBeUndefined();
     expect(auth).toMatchObject({ username: '', userId: 0 });
-    expect(prefs.containsKey('username')).toBe(false);
+    expect(secure.data.has('user_token')).toBe(broken === 'secure');
+    expect(backend.data.has('username')).toBe(broken === 'prefs');
     expect(notices.at(-1)).toBe(false);
   });
 

@@ -69,7 +69,7 @@ export class AuthController extends ChangeNotifier {
   }
 
   async rememberMobile(mobile: string): Promise<void> {
-    await this.store.setString(keys.lastMobile, mobile);
+    await this.save(keys.lastMobile, mobile);
   }
 
   consumeSessionExpired(): void {
@@ -159,18 +159,22 @@ export class AuthController extends ChangeNotifier {
   }
 
   /**
-   * Ends the session on this device; the service is not told. Listeners hear of the sign-out this run
-   * already made even when the token could not be removed; that failure then ends the operation.
+   * Ends the session on this device; the service is not told. Every removal is tried even after one
+   * fails, the token's above all, and listeners hear of the sign-out this run already made; the first
+   * failure then ends the operation.
    */
   async logout(): Promise<void> {
     this.client.userToken = undefined;
     this.apply({ username: '', displayName: '', email: '', mobile: '', firstName: '', lastName: '', userId: 0 });
-    for (const key of accountKeys) await this.store.remove(key);
-    try {
-      await this.tokens.clear();
-    } finally {
-      this.notifyListeners();
+    const failures: unknown[] = [];
+    for (const key of accountKeys) {
+      if (!(await this.store.remove(key))) failures.push(notKept(key));
     }
+    await this.tokens.clear().catch((error: unknown) => {
+      failures.push(error);
+    });
+    this.notifyListeners();
+    if (failures.length > 0) throw failures[0];
   }
 
   private async openSession(path: string, body: JsonObject, fallbackUsername: string, auth = false): Promise<void> {
@@ -216,18 +220,27 @@ export class AuthController extends ChangeNotifier {
     Object.assign(this, account);
   }
 
-  /** Writes the fields to the preferences; the store keeps them for this run even when the disk refuses. */
+  /** Writes the fields to the preferences, write by write; the first one the disk refuses ends it. */
   private async persist(): Promise<void> {
-    const { store } = this;
-    await store.setString(keys.mobile, this.mobile);
-    await store.setString(keys.firstName, this.firstName);
-    await store.setString(keys.lastName, this.lastName);
+    await this.save(keys.mobile, this.mobile);
+    await this.save(keys.firstName, this.firstName);
+    await this.save(keys.lastName, this.lastName);
     if (this.mobile !== '') await this.rememberMobile(this.mobile);
-    await store.setString(keys.username, this.username);
-    await store.setString(keys.displayName, this.displayName);
-    await store.setString(keys.email, this.email);
-    await store.setInt(keys.userId, this.userId);
+    await this.save(keys.username, this.username);
+    await this.save(keys.displayName, this.displayName);
+    await this.save(keys.email, this.email);
+    await this.save(keys.userId, this.userId);
   }
+
+  /** The store keeps a refused value in memory for this run; the operation still fails. */
+  private async save(key: string, value: string | number): Promise<void> {
+    const kept = await (typeof value === 'number' ? this.store.setInt(key, value) : this.store.setString(key, value));
+    if (!kept) throw notKept(key);
+  }
+}
+
+function notKept(key: string): Error {
+  return new Error(`the preference "${key}" could not be saved`);
 }
 
 /** Whether the account a sign-up created carries the number that was sent (its last ten digits). */
