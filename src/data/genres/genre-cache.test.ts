@@ -1,3 +1,4 @@
+import { ApiErrorKind } from '../api/api-error-kind';
 import { GenreCache } from './genre-cache';
 
 afterEach(() => GenreCache.resetForTests());
@@ -24,7 +25,17 @@ describe('GenreCache', () => {
     await expect(GenreCache.warm(api)).resolves.toEqual(['کمدی']);
   });
 
-  it('reads an answer without a genre list as none', async () => {
-    expect(await GenreCache.warm(client([async () => ({ genres: 'drama' })]))).toEqual([]);
+  it.each([['no genre list', {}], ['a null genre list', { genres: null }]])('reads an answer with %s as none', async (_case, answer) => {
+    expect(await GenreCache.warm(client([async () => answer]))).toEqual([]);
   });
+
+  it.each([['a text', 'drama'], ['an object', { drama: 1 }]])(
+    'fails on a genre list that is %s, keeps nothing and asks again next time',
+    async (_case, genres) => {
+      const api = client([async () => ({ genres }), async () => ({ genres: ['کمدی'] })]);
+      await expect(GenreCache.warm(api)).rejects.toMatchObject({ kind: ApiErrorKind.badResponse });
+      await expect(GenreCache.warm(api)).resolves.toEqual(['کمدی']);
+      expect(api.get).toHaveBeenCalledTimes(2);
+    },
+  );
 });

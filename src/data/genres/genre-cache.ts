@@ -1,4 +1,6 @@
 import type { ApiClient } from '../api/api-client';
+import { ApiErrorKind } from '../api/api-error-kind';
+import { ApiException } from '../api/api-exception';
 import { orderGenres } from './order-genres';
 
 type GenreClient = Pick<ApiClient, 'get'>;
@@ -7,7 +9,9 @@ let cached: readonly string[] | undefined;
 let inFlight: Promise<readonly string[]> | undefined;
 
 function namesOf(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
+  if (value === undefined || value === null) return [];
+  // Genres of any other shape are a broken answer, not an empty catalogue: nothing is kept for the run.
+  if (!Array.isArray(value)) throw new ApiException(ApiErrorKind.badResponse);
   return orderGenres(value.map((item) => (typeof item === 'string' ? item : typeof item === 'number' ? String(item) : '')));
 }
 
