@@ -3,9 +3,17 @@ import { notificationTaps, type NotificationTaps } from '../../platform/notifica
 let taps: NotificationTaps = notificationTaps;
 let stopTaps: (() => void) | undefined;
 
+/**
+ * A path of this app: one leading "/". "//host", "/\host" or a control character that a URL parser
+ * drops (as in "/\t/host") would make the router open an outside site.
+ */
+function isAppRoute(route: string): boolean {
+  return /^\/(?![/\\])\P{Cc}*$/u.test(route);
+}
+
 function init(): void {
   stopTaps ??= taps.addTapListener((route) => {
-    if (route.startsWith('/')) DownloadNotifications.onOpenRoute?.(route);
+    if (isAppRoute(route)) DownloadNotifications.onOpenRoute?.(route);
   });
 }
 
@@ -18,7 +26,7 @@ export const DownloadNotifications = {
   async launchRoute(): Promise<string | undefined> {
     init();
     const route = await taps.launchRoute().catch(() => null);
-    return route?.startsWith('/') ? route : undefined;
+    return route !== null && isAppRoute(route) ? route : undefined;
   },
 
   resetForTests(port: NotificationTaps = notificationTaps): void {
