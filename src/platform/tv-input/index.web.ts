@@ -9,7 +9,15 @@ function scrollsAlong(style: CSSStyleDeclaration, axis: 'x' | 'y'): boolean {
   return overflow === 'auto' || overflow === 'scroll';
 }
 
+// The running scroll of each scroller and axis: a newer reveal takes over from it.
+const running = new WeakMap<HTMLElement, { x?: number; y?: number }>();
+
 function animate(element: HTMLElement, axis: 'x' | 'y', to: number, durationMs: number): void {
+  const frames = running.get(element) ?? {};
+  running.set(element, frames);
+  const previous = frames[axis];
+  if (previous !== undefined) cancelAnimationFrame(previous);
+  frames[axis] = undefined;
   const property = axis === 'y' ? 'scrollTop' : 'scrollLeft';
   const from = element[property];
   if (Math.abs(to - from) < 0.5) return;
@@ -22,9 +30,9 @@ function animate(element: HTMLElement, axis: 'x' | 'y', to: number, durationMs: 
     start ??= now;
     const t = Math.min(1, (now - start) / durationMs);
     element[property] = from + (to - from) * easeOutCubic(t);
-    if (t < 1) requestAnimationFrame(step);
+    frames[axis] = t < 1 ? requestAnimationFrame(step) : undefined;
   };
-  requestAnimationFrame(step);
+  frames[axis] = requestAnimationFrame(step);
 }
 
 function revealIn(scroller: HTMLElement, item: DOMRect, alignment: number, durationMs: number): void {
