@@ -74,6 +74,33 @@ describe('session notices', () => {
     expect(screen.queryByText(ACCOUNT_BLOCKED)).toBeNull();
   });
 
+  it('announces a session that ended before the root was shown, once, and not again at the next sign-in', async () => {
+    jest.useRealTimers();
+    let me: [number, unknown] = [401, { error: 'unauthorized' }];
+    const { services } = await testServices({
+      secure: { user_token: 'current' },
+      http: (request) => {
+        const path = new URL(request.url).pathname;
+        if (path === '/v1/me') return httpAnswer(...me);
+        return httpAnswer(200, { token: 'fresh', user: { id: 1 } });
+      },
+    });
+    await services.auth.refreshProfile();
+    while (!services.auth.sessionExpired) await new Promise((resolve) => setTimeout(resolve, 0));
+    renderApp(services, { initialUrl: '/' });
+    await flush();
+    expect(screen.getByText(SESSION_ENDED)).toBeTruthy();
+    expect(services.auth.sessionExpired).toBe(false);
+    await flush(8_100);
+    expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+
+    me = [200, { user: { id: 1 } }];
+    await act(() => services.auth.loginWithMobile('09121234567', 'pw'));
+    await flush();
+    expect(services.auth.isLoggedIn).toBe(true);
+    expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+  });
+
   it('shows nothing for a plain sign-out', async () => {
     const { services } = await testServices({ secure: { user_token: 'current' } });
     renderApp(services, { initialUrl: '/' });

@@ -91,23 +91,26 @@ export function JexaroApp({ services, links = appLinks, children }: Props) {
     [registry, accountDownloads, notices],
   );
 
-  useEffect(
-    () =>
-      auth.addListener(() => {
-        if (!auth.sessionExpired) return;
-        auth.consumeSessionExpired();
-        if (client.lastAuthError === 'account_blocked') {
-          notices.show({ message: ACCOUNT_BLOCKED, duration: NOTICE_DURATION });
-        } else {
-          notices.show({
-            message: SESSION_ENDED,
-            duration: NOTICE_DURATION,
-            action: { label: 'ورود', onPress: () => void push('/login') },
-          });
-        }
-      }),
-    [auth, client, notices],
-  );
+  useEffect(() => {
+    const announce = () => {
+      if (!auth.sessionExpired) return;
+      auth.consumeSessionExpired();
+      if (client.lastAuthError === 'account_blocked') {
+        notices.show({ message: ACCOUNT_BLOCKED, duration: NOTICE_DURATION });
+      } else {
+        notices.show({
+          message: SESSION_ENDED,
+          duration: NOTICE_DURATION,
+          action: { label: 'ورود', onPress: () => void push('/login') },
+        });
+      }
+    };
+    const stop = auth.addListener(announce);
+    // A session that ended before the root was shown (start-up's refresh answered 401 first) is
+    // announced now, not after the next sign-in.
+    announce();
+    return stop;
+  }, [auth, client, notices]);
 
   useEffect(() => {
     const frames = new Set<number>();
