@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { JxText } from '../text/jx-text';
 import { JxSheetHost, jxSheetMaxHeight, resetJxSheetsForTests, showJxSheet } from './jx-sheet';
 
@@ -24,6 +24,27 @@ function open<T>(value: T) {
   return result;
 }
 
+/** A one-finger drag on the node: down by `dy` over `ms`, then let go. */
+function drag(node: ReturnType<typeof screen.getByTestId>, dy: number, ms: number) {
+  const touch = (y: number, previousY: number, at: number) => ({
+    nativeEvent: { pageX: 0, pageY: y, timestamp: at },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [
+        { touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 1, currentPageX: 0, currentPageY: y, currentTimeStamp: at, previousPageX: 0, previousPageY: previousY, previousTimeStamp: 1 },
+      ],
+    },
+  });
+  fireEvent(node, 'responderGrant', touch(0, 0, 1));
+  fireEvent(node, 'responderMove', touch(dy, 0, 1 + ms));
+  fireEvent(node, 'responderRelease', touch(dy, dy, 1 + ms));
+}
+
+const offsetOf = (node: ReturnType<typeof screen.getByTestId>) =>
+  (StyleSheet.flatten(node.props.style).transform as { translateY?: number }[]).find((step) => step.translateY !== undefined)?.translateY;
+
 describe('showJxSheet', () => {
   it('settles with the value the sheet is closed with, and the sheet goes', async () => {
     render(<JxSheetHost />);
@@ -42,6 +63,32 @@ describe('showJxSheet', () => {
     const backed = open(2);
     fireEvent(screen.UNSAFE_getByProps({ transparent: true }), 'requestClose');
     await expect(backed).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['dragged past half its height', 230, 1000],
+    ['flicked down', 60, 40],
+  ])('closes with nothing when %s by its handle', async (_case, dy, ms) => {
+    render(<JxSheetHost />);
+    const result = open(1);
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent(screen.getByTestId('jx-sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } } });
+    drag(screen.getByTestId('jx-sheet-handle'), dy, ms);
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('نسخه و کیفیت')).toBeNull();
+  });
+
+  it('follows a short slow drag and settles back open', () => {
+    render(<JxSheetHost />);
+    open(1);
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent(screen.getByTestId('jx-sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } } });
+    const handle = screen.getByTestId('jx-sheet-handle');
+    drag(handle, 150, 1000);
+    expect(offsetOf(screen.getByTestId('jx-sheet'))).toBeCloseTo(150, 3);
+    act(() => jest.advanceTimersByTime(300));
+    expect(offsetOf(screen.getByTestId('jx-sheet'))).toBeCloseTo(0, 3);
+    expect(screen.getByText('نسخه و کیفیت')).toBeTruthy();
   });
 
   it('is drawn by one host only when two are mounted', () => {

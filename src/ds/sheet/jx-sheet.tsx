@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { JxText } from '../text/jx-text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../core/change-notifier';
@@ -89,6 +89,43 @@ export function resetJxSheetsForTests(): void {
 }
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+// A drag down past half the sheet's height, or a flick faster than this (points per ms), closes it.
+const CLOSE_AT = 0.5;
+const CLOSE_SPEED = 0.7;
+const SETTLE_MS = 200;
+
+/** Drags the sheet down by its handle: far or fast enough closes it, otherwise it settles back. */
+function useDragToClose(dismiss: () => void, fallbackHeight: number) {
+  const motion = useJxMotion();
+  const offset = useRef(new Animated.Value(0)).current;
+  const height = useRef(0);
+  const latest = useRef({ dismiss, fallbackHeight, settleMs: motion.of(SETTLE_MS) });
+  latest.current = { dismiss, fallbackHeight, settleMs: motion.of(SETTLE_MS) };
+  const [pan] = useState(() => {
+    const settle = () =>
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: latest.current.settleMs,
+        easing: Easing.bezier(...jxCurves.easeOutCubic),
+        useNativeDriver: false,
+      }).start();
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_event, gesture) => {
+        const sheetHeight = height.current > 0 ? height.current : latest.current.fallbackHeight;
+        if (gesture.dy > sheetHeight * CLOSE_AT || (gesture.dy > 0 && gesture.vy > CLOSE_SPEED)) latest.current.dismiss();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  });
+  const onLayout = (event: LayoutChangeEvent) => {
+    height.current = event.nativeEvent.layout.height;
+  };
+  return { offset, handlers: pan.panHandlers, onLayout };
+}
 
 function Sheet({ sheet }: { sheet: OpenSheet }) {
   const { height } = useWindowDimensions();
@@ -110,6 +147,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
   const [context] = useState<JxSheetContext<unknown>>(() => ({ close: (value) => stack.close(sheet.id, value) }));
   const dismiss = () => stack.close(sheet.id, undefined);
   const maxHeight = jxSheetMaxHeight(height, sheet.tall);
+  const drag = useDragToClose(dismiss, maxHeight);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
@@ -121,6 +159,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
         />
         <Animated.View
           testID="jx-sheet"
+          onLayout={drag.onLayout}
           style={{
             maxHeight,
             backgroundColor: jxPalette.sheet,
@@ -131,11 +170,13 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
             paddingBottom: insets.bottom,
             paddingLeft: insets.left,
             paddingRight: insets.right,
-            transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, maxHeight] }) }],
+            transform: [{ translateY: Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [0, maxHeight] }), drag.offset) }],
           }}
         >
-          <View style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginVertical: 10, backgroundColor: jxAlpha(jxPalette.text, 0.2) }} />
-          <JxText style={[jxTypeWith('title', { size: 20, weight: 700 }), { paddingHorizontal: 20, paddingBottom: 12 }]}>{sheet.title}</JxText>
+          <View testID="jx-sheet-handle" {...drag.handlers}>
+            <View style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginVertical: 10, backgroundColor: jxAlpha(jxPalette.text, 0.2) }} />
+            <JxText style={[jxTypeWith('title', { size: 20, weight: 700 }), { paddingHorizontal: 20, paddingBottom: 12 }]}>{sheet.title}</JxText>
+          </View>
           <View style={{ flexShrink: 1 }}>{sheet.body(context)}</View>
         </Animated.View>
       </View>
