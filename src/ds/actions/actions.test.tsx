@@ -152,5 +152,7 @@ describe('JxRefresh', () => {
     await act(async () => finish(new Error('offline')));
     expect(control().props.refreshing).toBe(false);
     expect(control().props.colors).toEqual(['#FCD535']);
+    // The spinner comes out of the list's own edge.
+    expect(control().props.progressViewOffset ?? 0).toBe(0);
   });
 });

@@ -38,7 +38,9 @@ export function JxRefresh({ onRefresh, children }: Props) {
         colors={[jxPalette.accent]}
         tintColor={jxPalette.accent}
         progressBackgroundColor={jxPalette.raised}
-        progressViewOffset={40}
+        // The offset is where the spinner comes out, the list's own edge; how far below it the
+        // spinner rests while refreshing is the platform's own distance, which has no setting here.
+        progressViewOffset={0}
       />
     ),
   });
