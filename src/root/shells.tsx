@@ -1,5 +1,6 @@
 import { Stack, Tabs } from 'expo-router';
 import { jxPalette } from '../ds/tokens';
+import { kidsScreenLayout } from './kids-gate';
 
 const page = { contentStyle: { backgroundColor: jxPalette.background } };
 
@@ -15,7 +16,7 @@ export function BranchStack() {
 
 /** The pages outside the tabs that keep the bottom bar on phones. */
 export function InnerShell() {
-  return <Stack screenOptions={{ headerShown: false, ...page }} />;
+  return <Stack screenOptions={{ headerShown: false, ...page }} screenLayout={kidsScreenLayout} />;
 }
 
 const tabs = [
@@ -30,6 +31,7 @@ const tabs = [
 export function TabShell() {
   return (
     <Tabs
+      screenLayout={kidsScreenLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,
