@@ -133,6 +133,21 @@ describe('JxSegmented', () => {
     expect(styleUp(screen.getByText('زیرنویس'), 'backgroundColor')).toMatch(/^(#FAFAFA|rgba\(250, 250, 250, 1\))$/);
     expect(StyleSheet.flatten(screen.getByText('دوبله').props.style).color).toBe('#A1A1AA');
   });
+
+  it('fades the shadow of the selection in and out with its ground', () => {
+    const view = render(<JxSegmented items={items} value="dubbed" onChanged={jest.fn()} />);
+    const shadowAlpha = (label: string) => Number(/rgba\([^)]*, ([\d.]+)\)$/.exec(String(styleUp(screen.getByText(label), 'boxShadow')))?.[1]);
+    expect(shadowAlpha('دوبله')).toBeCloseTo(0.4, 3);
+    expect(shadowAlpha('زیرنویس')).toBe(0);
+    view.rerender(<JxSegmented items={items} value="subtitle" onChanged={jest.fn()} />);
+    act(() => jest.advanceTimersByTime(70));
+    expect(shadowAlpha('زیرنویس')).toBeGreaterThan(0);
+    expect(shadowAlpha('زیرنویس')).toBeLessThan(0.4);
+    expect(shadowAlpha('دوبله')).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(shadowAlpha('زیرنویس')).toBeCloseTo(0.4, 3);
+    expect(shadowAlpha('دوبله')).toBe(0);
+  });
 });
 
 describe('JxRefresh', () => {

@@ -4,7 +4,7 @@ import { JxHaptics } from '../haptics';
 import { useJxMotion } from '../motion';
 import { JxTappable } from '../tappable/jx-tappable';
 import { useAnimatedFlag } from '../use-animated-flag';
-import { jxAlpha, jxDurations, jxPalette, jxShadows, jxTypeWith } from '../tokens';
+import { jxAlpha, jxDurations, jxPalette, jxShadowFades, jxTypeWith } from '../tokens';
 
 export interface JxSegment<T> {
   readonly value: T;
@@ -20,13 +20,11 @@ interface Props<T> {
 function Segment({ label, selected, onTap, duration }: { label: string; selected: boolean; onTap: () => void; duration: number }) {
   const look = useAnimatedFlag(selected, duration);
   const ground = look.interpolate({ inputRange: [0, 1], outputRange: [jxAlpha(jxPalette.text, 0), jxPalette.text] });
+  const shadow = look.interpolate({ inputRange: [0, 1], outputRange: [...jxShadowFades.selectedSegment] });
   return (
     <JxTappable radius={6} onTap={onTap} label={label} style={{ flex: 1 }}>
       <Animated.View
-        style={[
-          { height: 38, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: ground },
-          selected && jxShadows.selectedSegment,
-        ]}
+        style={{ height: 38, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: ground, boxShadow: shadow }}
       >
         <JxText
           style={jxTypeWith('body', selected ? { color: jxPalette.background, weight: 700 } : { color: jxPalette.muted, weight: 400 })}
