@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { AccountDownloads } from '../data/downloads/account-downloads';
 import { DownloadNotifications } from '../data/downloads/download-notifications';
 import { LibraryController } from '../data/library/library-controller';
@@ -7,7 +9,7 @@ import type { HttpRequest } from '../platform/http';
 import { httpAnswer } from '../platform/http/memory';
 import { MemoryNotificationTaps } from '../platform/notifications/memory';
 import { renderApp, testServices } from './app-router.fixture';
-import { ACCOUNT_BLOCKED, SESSION_ENDED } from './jexaro-app';
+import { ACCOUNT_BLOCKED, JexaroApp, SESSION_ENDED } from './jexaro-app';
 import { pop, resetNavForTests } from './nav';
 
 let taps: MemoryNotificationTaps;
@@ -147,6 +149,24 @@ describe('kids mode', () => {
     act(() => services.kids.setKids(false));
     expect(services.client.kidsMode).toBe(false);
     expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('changes the client flag before a page that listens hears of the change', async () => {
+    const { services } = await testServices();
+    const heard: boolean[] = [];
+    function Page() {
+      useEffect(() => services.kids.addListener(() => heard.push(services.client.kidsMode)), []);
+      return null;
+    }
+    const Layout = () => (
+      <JexaroApp services={services} links={new MemoryAppLinks()}>
+        <Slot />
+      </JexaroApp>
+    );
+    renderRouter({ _layout: Layout, index: Page }, { initialUrl: '/' });
+    act(() => services.kids.setKids(true));
+    act(() => services.kids.setKids(false));
+    expect(heard).toEqual([true, false]);
   });
 });
 

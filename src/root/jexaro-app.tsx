@@ -26,7 +26,7 @@ import { appLinks, type AppLinks } from '../platform/app-links';
 import { JxSheetHost } from '../ds/sheet/jx-sheet';
 import { VpnNoticeBanner } from '../widgets/vpn-notice-banner';
 import { bindDeepLinks } from './deep-links';
-import { KidsApiBinder } from './kids-api-binder';
+import { bindKidsApi } from './kids-api-binder';
 import { useKidsRedirect } from './kids-redirect';
 import { go, push, useNavTracking } from './nav';
 import { NoticeArea } from './notice-area';
@@ -50,6 +50,7 @@ interface Root {
   notices: Notices;
   vpnNotice: VpnNotice;
   accountDownloads: AccountDownloads;
+  stopKidsApi: () => void;
 }
 
 function makeRoot(services: JexaroServices): Root {
@@ -70,7 +71,8 @@ function makeRoot(services: JexaroServices): Root {
     .provide(SubscriptionController, services.subscription)
     .provide(ProfileController, services.profiles)
     .provide(Notices, notices);
-  return { registry, notices, vpnNotice: new VpnNotice(client), accountDownloads };
+  const stopKidsApi = bindKidsApi(client, services.kids, () => registry.get(LibraryController));
+  return { registry, notices, vpnNotice: new VpnNotice(client), accountDownloads, stopKidsApi };
 }
 
 /**
@@ -80,15 +82,16 @@ function makeRoot(services: JexaroServices): Root {
 export function JexaroApp({ services, links = appLinks, children }: Props) {
   const [root] = useState(() => makeRoot(services));
   const { auth, client } = services;
-  const { notices, registry, accountDownloads } = root;
+  const { notices, registry, accountDownloads, stopKidsApi } = root;
 
   useEffect(
     () => () => {
+      stopKidsApi();
       registry.dispose();
       accountDownloads.dispose();
       notices.dispose();
     },
-    [registry, accountDownloads, notices],
+    [registry, accountDownloads, notices, stopKidsApi],
   );
 
   useEffect(() => {
@@ -143,16 +146,14 @@ export function JexaroApp({ services, links = appLinks, children }: Props) {
     <UiModeScope mode={services.tv ? UiMode.tv : UiMode.phone}>
       <Services registry={registry}>
         <UpgradeWatchBinder store={services.prefs}>
-          <KidsApiBinder client={client}>
-            <ThemeProvider value={JxTheme.dark().navigation}>
-              <RouterGlue />
-              <AppFrame config={services.config} vpnNotice={root.vpnNotice}>
-                {children}
-              </AppFrame>
-              <JxSheetHost />
-              <NoticeArea notices={notices} />
-            </ThemeProvider>
-          </KidsApiBinder>
+          <ThemeProvider value={JxTheme.dark().navigation}>
+            <RouterGlue />
+            <AppFrame config={services.config} vpnNotice={root.vpnNotice}>
+              {children}
+            </AppFrame>
+            <JxSheetHost />
+            <NoticeArea notices={notices} />
+          </ThemeProvider>
         </UpgradeWatchBinder>
       </Services>
     </UiModeScope>
