@@ -136,17 +136,17 @@ describe('JxSegmented', () => {
 
   it('fades the shadow of the selection in and out with its ground', () => {
     const view = render(<JxSegmented items={items} value="dubbed" onChanged={jest.fn()} />);
-    const shadowAlpha = (label: string) => Number(/rgba\([^)]*, ([\d.]+)\)$/.exec(String(styleUp(screen.getByText(label), 'boxShadow')))?.[1]);
-    expect(shadowAlpha('دوبله')).toBeCloseTo(0.4, 3);
-    expect(shadowAlpha('زیرنویس')).toBe(0);
+    const shadows = () => screen.getAllByTestId('segment-shadow', hidden).map((node) => StyleSheet.flatten(node.props.style));
+    expect(shadows().map((shadow) => shadow.opacity)).toEqual([1, 0]);
+    expect(shadows()[0]?.boxShadow).toBe('0px 2px 8px #00000066');
     view.rerender(<JxSegmented items={items} value="subtitle" onChanged={jest.fn()} />);
     act(() => jest.advanceTimersByTime(70));
-    expect(shadowAlpha('زیرنویس')).toBeGreaterThan(0);
-    expect(shadowAlpha('زیرنویس')).toBeLessThan(0.4);
-    expect(shadowAlpha('دوبله')).toBeGreaterThan(0);
+    for (const { opacity } of shadows()) {
+      expect(opacity).toBeGreaterThan(0);
+      expect(opacity).toBeLessThan(1);
+    }
     act(() => jest.advanceTimersByTime(100));
-    expect(shadowAlpha('زیرنویس')).toBeCloseTo(0.4, 3);
-    expect(shadowAlpha('دوبله')).toBe(0);
+    expect(shadows().map((shadow) => shadow.opacity)).toEqual([0, 1]);
   });
 });
 

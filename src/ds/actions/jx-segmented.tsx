@@ -1,10 +1,10 @@
-import { Animated, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { JxText } from '../text/jx-text';
 import { JxHaptics } from '../haptics';
 import { useJxMotion } from '../motion';
 import { JxTappable } from '../tappable/jx-tappable';
 import { useAnimatedFlag } from '../use-animated-flag';
-import { jxAlpha, jxDurations, jxPalette, jxShadowFades, jxTypeWith } from '../tokens';
+import { jxAlpha, jxDurations, jxPalette, jxShadows, jxTypeWith } from '../tokens';
 
 export interface JxSegment<T> {
   readonly value: T;
@@ -20,20 +20,25 @@ interface Props<T> {
 function Segment({ label, selected, onTap, duration }: { label: string; selected: boolean; onTap: () => void; duration: number }) {
   const look = useAnimatedFlag(selected, duration);
   const ground = look.interpolate({ inputRange: [0, 1], outputRange: [jxAlpha(jxPalette.text, 0), jxPalette.text] });
-  const shadow = look.interpolate({ inputRange: [0, 1], outputRange: [...jxShadowFades.selectedSegment] });
   return (
-    <JxTappable radius={6} onTap={onTap} label={label} style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
+      {/* The shadow lies under the tappable, whose clipping would cut it off, and fades with the ground. */}
       <Animated.View
-        style={{ height: 38, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: ground, boxShadow: shadow }}
-      >
-        <JxText
-          style={jxTypeWith('body', selected ? { color: jxPalette.background, weight: 700 } : { color: jxPalette.muted, weight: 400 })}
-          numberOfLines={1}
-        >
-          {label}
-        </JxText>
-      </Animated.View>
-    </JxTappable>
+        testID="segment-shadow"
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { borderRadius: 6, opacity: look }, jxShadows.selectedSegment]}
+      />
+      <JxTappable radius={6} onTap={onTap} label={label}>
+        <Animated.View style={{ height: 38, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: ground }}>
+          <JxText
+            style={jxTypeWith('body', selected ? { color: jxPalette.background, weight: 700 } : { color: jxPalette.muted, weight: 400 })}
+            numberOfLines={1}
+          >
+            {label}
+          </JxText>
+        </Animated.View>
+      </JxTappable>
+    </View>
   );
 }
 

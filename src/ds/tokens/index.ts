@@ -1,6 +1,6 @@
 export { jxAlpha, jxPalette, type JxPaletteRole } from './palette';
 export { jxFont, jxTextStyle, type JxFontWeight, type JxTextSpec } from '../../core/theme';
-export { jxScrims, jxShadowFades, jxShadows, jxTextShadowOnArt } from './shadows';
+export { jxScrims, jxShadows, jxTextShadowOnArt } from './shadows';
 export { jxType, jxTypeSpecs, jxTypeWith, type JxTypeRole } from './type';
 export { jxRadii } from './radii';
 export { jxSpacing } from './spacing';

@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import { jxAlpha, jxPalette } from './palette';
 
 /** Scrims laid over content. */
 export const jxScrims = {
@@ -8,25 +9,17 @@ export const jxScrims = {
   progressTrack: '#000000AA',
 } as const;
 
-function shadow(color: string, offsetY: number, blur: number): ViewStyle {
+function shadow(color: string, offsetY: number, blur: number, spread = 0): ViewStyle {
   // boxShadow renders on Android (new architecture) and on the web alike.
-  return { boxShadow: `0px ${offsetY}px ${blur}px ${color}` };
+  return { boxShadow: `0px ${offsetY}px ${blur}px ${spread === 0 ? '' : `${spread}px `}${color}` };
 }
 
 export const jxShadows = {
   primaryButton: shadow('#00000066', 8, 18),
+  selectedSegment: shadow('#00000066', 2, 8),
   fannedPoster: shadow('#00000099', 6, 14),
-} as const;
-
-/** A shadow as the two ends of a fade: its colour at no opacity, then at `alpha`; animations interpolate between them. */
-function fadingShadow(geometry: string, rgb: string, alpha: number): readonly [string, string] {
-  return [`${geometry} rgba(${rgb}, 0)`, `${geometry} rgba(${rgb}, ${alpha})`];
-}
-
-/** Shadows that come and go with a state: the selected segment and the TV focus glow. */
-export const jxShadowFades = {
-  selectedSegment: fadingShadow('0px 2px 8px', '0, 0, 0', 0.4),
-  focusGlow: fadingShadow('0px 0px 18px 1px', '250, 250, 250', 0.16),
+  /** The glow around the view that holds the TV focus. */
+  focusGlow: shadow(jxAlpha(jxPalette.text, 0.16), 0, 18, 1),
 } as const;
 
 /** Text shadow over art. */
