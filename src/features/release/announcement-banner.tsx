@@ -1,8 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { JxText } from '../../ds/text/jx-text';
 import type { AppAnnouncement } from '../../core/app-announcement';
 import { jxAlpha, jxPalette, jxRadii, jxTextStyle } from '../../ds/tokens';
+import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { ReleaseGlyph } from './release-glyphs';
+
+const IMAGE_SIZE = 52;
 
 interface Props {
   announcement: AppAnnouncement;
@@ -16,7 +19,9 @@ export function AnnouncementBanner({ announcement, onClose, onOpen }: Props) {
   const content = (
     <>
       {announcement.image !== '' ? (
-        <Image source={{ uri: announcement.image }} style={styles.image} resizeMode="cover" />
+        <View style={styles.image}>
+          <PosterImage url={announcement.image} fit="cover" width={IMAGE_SIZE} height={IMAGE_SIZE} />
+        </View>
       ) : (
         <View style={styles.icon}>
           <ReleaseGlyph name="campaign" size={22} color={jxPalette.accent} />
@@ -59,7 +64,7 @@ const styles = StyleSheet.create({
     paddingEnd: 4,
     paddingVertical: 10,
   },
-  image: { width: 52, height: 52, borderRadius: jxRadii.small, backgroundColor: jxPalette.raised },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: jxRadii.small, overflow: 'hidden' },
   icon: { marginTop: 2 },
   texts: { flex: 1, alignItems: 'flex-start' },
   title: jxTextStyle({ size: 14, weight: 800, color: jxPalette.text }),

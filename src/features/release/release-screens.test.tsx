@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
 import { AppAnnouncement } from '../../core/app-announcement';
 import { RemoteConfig } from '../../core/remote-config';
 import { MemoryExternalUrl } from '../../platform/external-url/memory';
 import { memoryPreferences } from '../../platform/preferences/memory';
+import type { ImageSource } from '../../data/image-cache';
+import { ImageSourceScope } from '../../widgets/poster-image/image-source-scope';
+import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { AnnouncementBanner } from './announcement-banner';
 import { ForceUpdateScreen } from './force-update-screen';
 import { faClock, MaintenanceScreen } from './maintenance-screen';
@@ -76,11 +78,18 @@ describe('ForceUpdateScreen', () => {
 });
 
 describe('AnnouncementBanner', () => {
+  /** Every picture already in the cache, so the poster loader shows it without waiting. */
+  const cachedImages: ImageSource = { peek: (url) => url, resolve: async (url) => url, discard: () => undefined };
+
   function banner(fields: Record<string, unknown>) {
     const onOpen = jest.fn();
     const onClose = jest.fn();
     const announcement = AppAnnouncement.fromJson({ id: 1, title: 'جشنواره', ...fields });
-    render(<AnnouncementBanner announcement={announcement} onOpen={onOpen} onClose={onClose} />);
+    render(
+      <ImageSourceScope source={cachedImages}>
+        <AnnouncementBanner announcement={announcement} onOpen={onOpen} onClose={onClose} />
+      </ImageSourceScope>,
+    );
     return { onOpen, onClose };
   }
 
@@ -107,8 +116,13 @@ describe('AnnouncementBanner', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the picture instead of the icon when it has one', () => {
+  it('shows the picture through the poster loader, 52 px square and cropped, instead of the icon', () => {
     banner({ image: 'https://img.example/a.jpg' });
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.example/a.jpg' });
+    expect(screen.UNSAFE_getByType(PosterImage).props).toMatchObject({
+      url: 'https://img.example/a.jpg',
+      fit: 'cover',
+      width: 52,
+      height: 52,
+    });
   });
 });
