@@ -44,6 +44,16 @@ function keyDown(key: string, repeat = false) {
 }
 
 const styleOf = (node: ReturnType<typeof screen.getByRole>) => StyleSheet.flatten(node.props.style);
+const alphaOf = (colour: unknown) => {
+  const rgba = /rgba\([^)]*, ([\d.]+)\)/.exec(String(colour));
+  if (rgba !== null) return Number(rgba[1]);
+  return colour === 'transparent' || colour === undefined ? 0 : 1;
+};
+/** The opacity of the focus border and of the glow around it. */
+const look = (node: ReturnType<typeof screen.getByRole>) => ({
+  border: alphaOf(styleOf(node).borderColor),
+  glow: StyleSheet.flatten(screen.getByTestId('tv-focus-glow', { includeHiddenElements: true }).props.style).opacity as number,
+});
 /** The scale of the nearest enclosing view that has one. */
 function scaleOf(node: ReturnType<typeof screen.getByRole>): number | undefined {
   for (let at = node.parent; at !== null; at = at.parent) {
@@ -119,23 +129,42 @@ describe('TvFocusable', () => {
 
   it('shows the focus with border, glow and a slight enlargement, then scrolls itself to 35 % after the frame', () => {
     const button = show(jest.fn());
-    expect(styleOf(button).borderColor).toBe('transparent');
+    expect(look(button)).toEqual({ border: 0, glow: 0 });
     fireEvent(button, 'focus');
     act(() => jest.advanceTimersByTime(200));
-    expect(styleOf(button)).toMatchObject({ borderColor: '#FAFAFA', borderWidth: 2.5 });
-    expect(styleOf(button).boxShadow).toContain('18px 1px');
+    expect(styleOf(button)).toMatchObject({ borderColor: 'rgba(250, 250, 250, 1)', borderWidth: 2.5, borderRadius: 10 });
+    expect(look(button).glow).toBeCloseTo(1, 3);
+    expect(StyleSheet.flatten(screen.getByTestId('tv-focus-glow', { includeHiddenElements: true }).props.style).boxShadow).toBe('0px 0px 18px 1px #FAFAFA29');
     expect(scaleOf(button)).toBeCloseTo(1.06, 3);
     expect(remote.reveals).toEqual([expect.objectContaining({ alignment: 0.35, durationMs: 180 })]);
   });
 
-  it('is not enlarged with reduced motion, yet shows its border and glow', async () => {
+  it('brings border and glow in with the enlargement and takes them away with it', () => {
+    const button = show(jest.fn());
+    fireEvent(button, 'focus');
+    act(() => jest.advanceTimersByTime(48));
+    const coming = look(button);
+    expect(coming.border).toBeGreaterThan(0);
+    expect(coming.border).toBeLessThan(1);
+    expect(coming.glow).toBeGreaterThan(0);
+    expect(coming.glow).toBeLessThan(1);
+    expect(scaleOf(button)).toBeGreaterThan(1);
+    expect(scaleOf(button)).toBeLessThan(1.06);
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent(button, 'blur');
+    act(() => jest.advanceTimersByTime(48));
+    expect(look(button).border).toBeGreaterThan(0);
+    expect(look(button).border).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(200));
+    expect(look(button)).toEqual({ border: 0, glow: 0 });
+  });
+
+  it('is not enlarged with reduced motion, yet shows its border and glow at once', async () => {
     JxMotion.follow(new MemoryReducedMotion(true));
     await act(async () => {});
     const button = show(jest.fn());
     fireEvent(button, 'focus');
-    act(() => jest.advanceTimersByTime(200));
-    expect(styleOf(button).borderColor).toBe('#FAFAFA');
-    expect(styleOf(button).boxShadow).toBeDefined();
+    expect(look(button)).toEqual({ border: 1, glow: 1 });
     expect(scaleOf(button)).toBe(1);
   });
 

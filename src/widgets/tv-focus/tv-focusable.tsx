@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, View, type GestureResponderEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type NativeSyntheticEvent } from 'react-native';
 import { useJxMotion } from '../../ds/motion';
-import { jxAlpha, jxCurves, jxPalette } from '../../ds/tokens';
+import { jxAlpha, jxCurves, jxPalette, jxShadows } from '../../ds/tokens';
 import { tvInput } from '../../platform/tv-input';
 import { isSelectKey } from './select-keys';
 
@@ -21,7 +21,8 @@ const REVEAL_MS = 180;
 const REVEAL_AT = 0.35;
 const BORDER = 2.5;
 const FOCUSED_SCALE = 1.06;
-const glow = `0px 0px 18px 1px ${jxAlpha(jxPalette.text, 0.16)}`;
+const easeOutCubic = Easing.bezier(...jxCurves.easeOutCubic);
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 interface KeyEvent {
   key?: string;
@@ -38,19 +39,23 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label,
   const focusedNow = useRef(false);
   const tap = useRef(onTap);
   tap.current = onTap;
-  const scale = useRef(new Animated.Value(1)).current;
+  // Scale, border and glow all follow one value: 0 resting, 1 focused.
+  const look = useRef(new Animated.Value(0)).current;
 
+  const lookMs = motion.of(LOOK_MS);
   useEffect(() => {
-    const animation = Animated.timing(scale, {
-      toValue: focused && !motion.reduced ? FOCUSED_SCALE : 1,
-      duration: motion.reduced ? 0 : LOOK_MS,
-      easing: Easing.bezier(...jxCurves.easeOutCubic),
-      // A short scale of one view: the JS driver keeps its value readable.
+    const animation = Animated.timing(look, {
+      toValue: focused ? 1 : 0,
+      duration: lookMs,
+      easing: easeOutCubic,
+      // A short change of one view: the JS driver keeps its values readable.
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [focused, motion.reduced, scale]);
+  }, [focused, lookMs, look]);
+  const scale = motion.reduced ? 1 : look.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SCALE] });
+  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [jxAlpha(jxPalette.text, 0), jxPalette.text] });
 
   useEffect(() => {
     if (autofocus) ref.current?.focus();
@@ -115,7 +120,12 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label,
   const grow = fill && { flexGrow: 1 };
   return (
     <Animated.View style={[{ transform: [{ scale }] }, grow]}>
-      <Pressable
+      <Animated.View
+        testID="tv-focus-glow"
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { borderRadius: radius, opacity: look }, jxShadows.focusGlow]}
+      />
+      <AnimatedPressable
         ref={ref}
         focusable
         accessibilityRole="button"
@@ -125,14 +135,13 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label,
         onBlur={() => setFocus(false)}
         {...({ onKeyDownCapture } as object)}
         style={[
-          { borderRadius: radius, borderWidth: BORDER, borderColor: focused ? jxPalette.text : 'transparent' },
-          focused && { boxShadow: glow },
+          { borderRadius: radius, borderWidth: BORDER, borderColor },
           Platform.OS === 'web' && { outlineStyle: 'none' as never },
           grow,
         ]}
       >
         <View style={[{ borderRadius: Math.max(0, radius - 1), overflow: 'hidden' }, grow]}>{children}</View>
-      </Pressable>
+      </AnimatedPressable>
     </Animated.View>
   );
 }
