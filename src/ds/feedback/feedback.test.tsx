@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { JxText } from '../text/jx-text';
 import { OfflineBanner } from '../../widgets/offline-banner/offline-banner';
-import { reduceMotion, resetDs, scaleUp } from '../test-support/ds-test-kit';
+import { reduceMotion, resetDs, scaleUp, styleUp } from '../test-support/ds-test-kit';
 import { JxEmptyState } from './jx-empty-state';
 import { JxPopOnActivate } from './jx-pop-on-activate';
 import { JxSectionHeader } from './jx-section-header';
@@ -21,6 +21,14 @@ describe('JxEmptyState', () => {
     render(<JxEmptyState icon="download" title="هنوز چیزی دانلود نکرده‌ای" compact />);
     expect(screen.getByText('هنوز چیزی دانلود نکرده‌ای')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([false, true])('grows into the height it is given and centres itself in it (compact %s)', (compact) => {
+    render(<JxEmptyState icon="cloudOff" title="خطا" compact={compact} />);
+    const title = screen.getByText('خطا');
+    expect(styleUp(title, 'flexGrow')).toBe(1);
+    expect(styleUp(title, 'justifyContent')).toBe('center');
+    expect(styleUp(title, 'maxWidth')).toBe(340);
   });
 
   it('shows no button for an action label without an action, and one that runs it otherwise', () => {

@@ -17,55 +17,59 @@ interface Props {
 export function JxEmptyState({ icon, title, message, actionLabel, onAction, compact = false }: Props) {
   const button = JxTheme.dark().filledButton;
   return (
-    <View style={{ alignSelf: 'center', maxWidth: 340, width: '100%', padding: compact ? 12 : 28, alignItems: 'center' }}>
-      <View
-        style={{
-          width: compact ? 44 : 64,
-          height: compact ? 44 : 64,
-          borderRadius: 10,
-          backgroundColor: jxPalette.raised,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <JxIcon name={icon} size={compact ? 22 : 30} color={jxPalette.accent} />
-      </View>
-      <JxText
-        style={{
-          ...jxTextStyle({ size: compact ? 15 : 17, weight: 800, lineHeight: 1.35, color: jxPalette.text }),
-          marginTop: compact ? 10 : 16,
-          textAlign: 'center',
-        }}
-      >
-        {title}
-      </JxText>
-      {message !== undefined && message !== '' && (
-        <JxText
+    // As a page's body it takes the page's height and sits in its middle; in a scrolling list,
+    // which gives no height to grow into, it keeps the height of its content.
+    <View style={{ flexGrow: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' }}>
+      <View style={{ maxWidth: 340, width: '100%', padding: compact ? 12 : 28, alignItems: 'center' }}>
+        <View
           style={{
-            ...jxTextStyle({ size: compact ? 12 : 13, weight: 400, lineHeight: 1.5, color: jxPalette.muted }),
-            marginTop: compact ? 6 : 8,
-            textAlign: 'center',
-          }}
-        >
-          {message}
-        </JxText>
-      )}
-      {actionLabel !== undefined && onAction !== undefined && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onAction}
-          style={{
-            marginTop: compact ? 12 : 18,
-            backgroundColor: button.backgroundColor,
-            borderRadius: button.borderRadius,
-            paddingHorizontal: 24,
-            minHeight: 40,
+            width: compact ? 44 : 64,
+            height: compact ? 44 : 64,
+            borderRadius: 10,
+            backgroundColor: jxPalette.raised,
+            alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <JxText style={button.labelStyle}>{actionLabel}</JxText>
-        </Pressable>
-      )}
+          <JxIcon name={icon} size={compact ? 22 : 30} color={jxPalette.accent} />
+        </View>
+        <JxText
+          style={{
+            ...jxTextStyle({ size: compact ? 15 : 17, weight: 800, lineHeight: 1.35, color: jxPalette.text }),
+            marginTop: compact ? 10 : 16,
+            textAlign: 'center',
+          }}
+        >
+          {title}
+        </JxText>
+        {message !== undefined && message !== '' && (
+          <JxText
+            style={{
+              ...jxTextStyle({ size: compact ? 12 : 13, weight: 400, lineHeight: 1.5, color: jxPalette.muted }),
+              marginTop: compact ? 6 : 8,
+              textAlign: 'center',
+            }}
+          >
+            {message}
+          </JxText>
+        )}
+        {actionLabel !== undefined && onAction !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onAction}
+            style={{
+              marginTop: compact ? 12 : 18,
+              backgroundColor: button.backgroundColor,
+              borderRadius: button.borderRadius,
+              paddingHorizontal: 24,
+              minHeight: 40,
+              justifyContent: 'center',
+            }}
+          >
+            <JxText style={button.labelStyle}>{actionLabel}</JxText>
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 }
