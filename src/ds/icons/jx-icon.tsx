@@ -17,7 +17,10 @@ export type JxIconName =
   | 'cloudOff'
   | 'chevronForward'
   | 'hd'
-  | 'fourK';
+  | 'fourK'
+  | 'searchOff'
+  | 'tvOff'
+  | 'settings';
 
 interface Props {
   name: JxIconName;
@@ -113,6 +116,32 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Polyline points="9.4,15 9.4,9 6,13 10.6,13" {...line} />
           <Line x1={13.2} y1={9} x2={13.2} y2={15} {...line} />
           <Polyline points="17.6,9 13.4,12.3 17.8,15" {...line} />
+        </>
+      );
+    case 'searchOff':
+      return (
+        <>
+          <Circle cx={10.5} cy={10.5} r={6} {...line} />
+          <Line x1={15} y1={15} x2={20} y2={20} {...line} />
+          <Line x1={3} y1={3} x2={21} y2={21} {...line} />
+        </>
+      );
+    case 'tvOff':
+      return (
+        <>
+          <Rect x={3} y={5} width={18} height={12} rx={2} {...line} />
+          <Line x1={8} y1={20} x2={16} y2={20} {...line} />
+          <Line x1={3} y1={3} x2={21} y2={21} {...line} />
+        </>
+      );
+    case 'settings':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={3} {...line} />
+          <Path
+            d="M12 3v2.5M12 18.5V21M3 12h2.5M18.5 12H21M5.6 5.6l1.8 1.8M16.6 16.6l1.8 1.8M5.6 18.4l1.8-1.8M16.6 7.4l1.8-1.8"
+            {...line}
+          />
         </>
       );
   }

@@ -2,7 +2,8 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { JxAnalytics } from '../../core/analytics';
 import { friendlyError } from '../../data/api/friendly-error';
-import { RouterEmptyState, RouterPage } from './router-page';
+import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
+import { RouterPage } from './router-page';
 
 /**
  * What a page shows in place of itself when rendering it threw: the error is reported once, and
@@ -14,10 +15,10 @@ export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   }, [error]);
   return (
     <RouterPage testID="RouteError">
-      <RouterEmptyState
-        glyph="searchOff"
+      <JxEmptyState
+        icon="searchOff"
         title="این صفحه باز نشد"
-        lines={[friendlyError(error)]}
+        message={friendlyError(error)}
         actionLabel="تلاش دوباره"
         onAction={() => void retry()}
       />

@@ -1,6 +1,7 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from 'expo-router/testing-library';
 import { TitleCard } from '../../data/records/title-card';
 import { PlayerArgs } from '../../data/playback/player-args';
+import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
 import { TitleNav } from '../../ds/title-nav';
 import { DsCatalogPage } from '../../features/dev-catalog/ds-catalog-page';
 import { renderApp, testServices, type ServiceOptions } from '../app-router.fixture';
@@ -99,8 +100,8 @@ describe('route table', () => {
 
   it.each([0, 1])('opens the settings from the TV downloads placeholder (button %i)', async (button) => {
     const { app } = await open('/downloads', { tv: true });
-    expect(screen.getByText('دانلود روی تلویزیون فعال نیست')).toBeTruthy();
-    expect(screen.getByText('صف دانلود داخل\u200cاپ برای TV در دسترس نیست.')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(JxEmptyState).props).toMatchObject({ icon: 'tvOff', title: 'دانلود روی تلویزیون فعال نیست' });
+    expect(screen.getByText('صف دانلود داخل\u200cاپ برای TV در دسترس نیست.\nاز نسخه موبایل اندروید استفاده کن.')).toBeTruthy();
     const buttons = screen.getAllByRole('button', { name: 'تنظیمات' });
     expect(buttons).toHaveLength(2);
     fireEvent.press(buttons[button]!);
@@ -111,6 +112,7 @@ describe('route table', () => {
     '%s shows the not-found page',
     async (location) => {
       await open(location);
+      expect(screen.UNSAFE_getByType(JxEmptyState).props).toMatchObject({ icon: 'searchOff', title: 'این صفحه پیدا نشد' });
       expect(screen.getByText('این صفحه پیدا نشد')).toBeTruthy();
       expect(screen.getByText('لینک ناقص است یا این عنوان دیگر در دسترس نیست.')).toBeTruthy();
       expect(visiblePages()).toEqual([]);

@@ -1,5 +1,6 @@
+import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
 import { push } from '../nav';
-import { RouterEmptyState, RouterPage } from './router-page';
+import { RouterPage } from './router-page';
 
 const openSettings = () => void push('/settings');
 
@@ -9,12 +10,12 @@ export function TvDownloadsUnavailable() {
     <RouterPage
       testID="TvDownloadsUnavailable"
       title="دانلود‌ها"
-      action={{ glyph: 'settings', label: 'تنظیمات', onPress: openSettings }}
+      action={{ icon: 'settings', label: 'تنظیمات', onPress: openSettings }}
     >
-      <RouterEmptyState
-        glyph="tvOff"
+      <JxEmptyState
+        icon="tvOff"
         title="دانلود روی تلویزیون فعال نیست"
-        lines={['صف دانلود داخل‌اپ برای TV در دسترس نیست.', 'از نسخه موبایل اندروید استفاده کن.']}
+        message={'صف دانلود داخل‌اپ برای TV در دسترس نیست.\nاز نسخه موبایل اندروید استفاده کن.'}
         actionLabel="تنظیمات"
         onAction={openSettings}
       />
