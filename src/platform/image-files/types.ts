@@ -2,6 +2,7 @@
 export interface ImageFiles {
   /**
    * Downloads the address into the file of that name, replacing it; resolves with the bytes written.
+   * The file takes that name only once complete: an interrupted download never shows under it.
    * Rejects on a failed request or an answer that is not 2xx, leaving no file behind.
    */
   download(url: string, name: string): Promise<number>;
