@@ -43,4 +43,20 @@ describe('SiteReach', () => {
     expect(SiteReach.direct).toBe(true);
     expect(SiteReach.missCount).toBe(0);
   });
+
+  it('swallows the failure of a callback that checks asynchronously', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      SiteReach.setBlockedCallback(async () => {
+        throw new Error('check failed');
+      });
+      for (let i = 0; i < 3; i += 1) SiteReach.missed();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(SiteReach.direct).toBe(false);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });

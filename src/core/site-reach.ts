@@ -5,7 +5,7 @@ const PAUSE_MS = 600_000;
 
 let misses = 0;
 let pauseEnd: number | undefined;
-let blocked: (() => void) | undefined;
+let blocked: (() => unknown) | undefined;
 let now: () => number = Date.now;
 
 /** The reachability of the service's own image host, shared by every poster of the process. */
@@ -25,10 +25,11 @@ export const SiteReach = {
     if (misses < MISSES_TO_PAUSE) return;
     misses = 0;
     pauseEnd = now() + PAUSE_MS;
+    // The check is the notice's concern, also when it fails later on; a poster load goes on regardless.
     try {
-      blocked?.();
+      Promise.resolve(blocked?.()).catch(() => undefined);
     } catch {
-      // The check is the notice's concern; a poster load goes on regardless.
+      // A check that failed at once.
     }
   },
 
@@ -37,8 +38,8 @@ export const SiteReach = {
     misses = 0;
   },
 
-  /** Set by the foreign-network notice to its check. */
-  setBlockedCallback(callback: (() => void) | undefined): void {
+  /** Set by the foreign-network notice to its check, which may run asynchronously. */
+  setBlockedCallback(callback: (() => unknown) | undefined): void {
     blocked = callback;
   },
 
