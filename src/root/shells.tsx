@@ -1,4 +1,7 @@
 import { Stack, Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { JxTheme } from '../core/theme';
+import { JxText } from '../ds/text/jx-text';
 import { jxPalette } from '../ds/tokens';
 import { kidsScreenLayout } from './kids-gate';
 
@@ -27,8 +30,20 @@ const tabs = [
   { name: 'favorites', title: 'حساب' },
 ] as const;
 
+const bar = JxTheme.dark().navigationBar;
+
+/** The label in the bar's selected or plain style, weight and colour switching together. */
+function TabLabel({ focused, children }: { focused: boolean; children: string }) {
+  return (
+    <JxText numberOfLines={1} style={(focused ? bar.selected : bar.unselected).label}>
+      {children}
+    </JxText>
+  );
+}
+
 /** The tab shell with its five branches; no branch is built before it is first shown. */
 export function TabShell() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenLayout={kidsScreenLayout}
@@ -36,9 +51,19 @@ export function TabShell() {
         headerShown: false,
         lazy: true,
         tabBarIcon: () => null,
-        tabBarActiveTintColor: jxPalette.accent,
-        tabBarInactiveTintColor: jxPalette.faint,
-        tabBarStyle: { backgroundColor: jxPalette.background, borderTopColor: jxPalette.hairline },
+        tabBarLabel: TabLabel,
+        tabBarActiveTintColor: bar.selected.iconColor,
+        tabBarInactiveTintColor: bar.unselected.iconColor,
+        // The selected item's ground is the indicator, rounded by its clipped item.
+        tabBarActiveBackgroundColor: bar.indicatorColor,
+        tabBarItemStyle: { borderRadius: bar.indicatorRadius, overflow: 'hidden', marginHorizontal: 4, marginVertical: 8 },
+        tabBarStyle: {
+          height: bar.height + insets.bottom,
+          backgroundColor: bar.backgroundColor,
+          elevation: bar.elevation,
+          borderTopWidth: 0,
+          shadowOpacity: 0,
+        },
       }}
     >
       {tabs.map(({ name, title }) => (

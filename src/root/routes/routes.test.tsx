@@ -1,7 +1,9 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from 'expo-router/testing-library';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { TitleCard } from '../../data/records/title-card';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
+import { JxTheme } from '../../core/theme';
 import { TitleNav } from '../../ds/title-nav';
 import { DsCatalogPage } from '../../features/dev-catalog/ds-catalog-page';
 import { renderApp, testServices, type ServiceOptions } from '../app-router.fixture';
@@ -222,5 +224,27 @@ describe('kids mode', () => {
     const { app } = await open('/', { prefs: { kids_mode: true } });
     act(() => void push('/news/5'));
     expect(app.getPathname()).toBe('/');
+  });
+});
+
+describe('tab shell', () => {
+  /** The tab's label in the bar, not the page title of the same words. */
+  const tabLabel = (text: string) => screen.getAllByText(text).find((node) => node.props.accessibilityRole !== 'header');
+
+  it('draws its bar in the theme navigation bar style, the selected label bold in the accent', async () => {
+    const { selected, unselected, height, backgroundColor } = JxTheme.dark().navigationBar;
+    const { app } = await open('/');
+    expect(tabLabel('خانه')).toHaveStyle(selected.label);
+    expect(tabLabel('جست\u200cوجو')).toHaveStyle(unselected.label);
+    const bars = screen.UNSAFE_root.findAll((node) => {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+      return typeof node.type === 'string' && style?.height === height && style.backgroundColor === backgroundColor;
+    });
+    expect(bars).toHaveLength(1);
+
+    fireEvent.press(tabLabel('جست\u200cوجو'));
+    expect(app.getPathname()).toBe('/search');
+    expect(tabLabel('جست\u200cوجو')).toHaveStyle(selected.label);
+    expect(tabLabel('خانه')).toHaveStyle(unselected.label);
   });
 });
