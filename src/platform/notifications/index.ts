@@ -12,7 +12,12 @@ function routeOf(response: Notifications.NotificationResponse | null): string | 
 }
 
 export const notificationTaps: NotificationTaps = {
-  launchRoute: async () => routeOf(await Notifications.getLastNotificationResponseAsync()),
+  launchRoute: async () => {
+    const response = Notifications.getLastNotificationResponse();
+    // Taken once: a root mounted again in the same run must not open the launch route a second time.
+    if (response !== null) Notifications.clearLastNotificationResponse();
+    return routeOf(response);
+  },
   addTapListener(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
       const route = routeOf(response);
