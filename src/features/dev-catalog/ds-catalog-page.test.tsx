@@ -61,6 +61,16 @@ describe('DsCatalogPage', () => {
     expect(screen.queryAllByTestId('jx-skeleton', hidden).length).toBeLessThan(15);
   });
 
+  it('shows every card of an answer that repeats an id', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    show(() => httpAnswer(200, { items: [card(3, 'الف'), card(3, 'ب')] }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'الف، 2025' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ب، 2025' })).toBeTruthy();
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('returns "دیدم" to its first, active look after two taps', async () => {
     show(() => httpAnswer(200, { items: [] }));
     await settle();

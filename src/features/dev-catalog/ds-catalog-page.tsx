@@ -198,7 +198,7 @@ export function DsCatalogPage() {
         <Rail height={250}>
           {cards === undefined || cards.length === 0
             ? Array.from({ length: 5 }, (_, i) => <JxPosterCardSkeleton key={i} width={116} />)
-            : cards.map((card, i) => <JxPosterCard key={card.id} card={card} width={116} onTap={noop} mark={markOf(i)} />)}
+            : cards.map((card, i) => <JxPosterCard key={`${card.id}:${i}`} card={card} width={116} onTap={noop} mark={markOf(i)} />)}
         </Rail>
 
         <Label text="کارت قسمت" />
