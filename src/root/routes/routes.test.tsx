@@ -229,7 +229,7 @@ describe('kids mode', () => {
 
 describe('tab shell', () => {
   /** The tab's label in the bar, not the page title of the same words. */
-  const tabLabel = (text: string) => screen.getAllByText(text).find((node) => node.props.accessibilityRole !== 'header');
+  const tabLabel = (text: string) => screen.getAllByText(text).find((node) => node.props.accessibilityRole !== 'header')!;
 
   it('draws its bar in the theme navigation bar style, the selected label bold in the accent', async () => {
     const { selected, unselected, height, backgroundColor } = JxTheme.dark().navigationBar;
