@@ -20,7 +20,8 @@ export type JxIconName =
   | 'fourK'
   | 'searchOff'
   | 'tvOff'
-  | 'settings';
+  | 'settings'
+  | 'errorOutline';
 
 interface Props {
   name: JxIconName;
@@ -142,6 +143,14 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
             d="M12 3v2.5M12 18.5V21M3 12h2.5M18.5 12H21M5.6 5.6l1.8 1.8M16.6 16.6l1.8 1.8M5.6 18.4l1.8-1.8M16.6 7.4l1.8-1.8"
             {...line}
           />
+        </>
+      );
+    case 'errorOutline':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9.2} {...line} />
+          <Line x1={12} y1={7.4} x2={12} y2={13} {...line} strokeWidth={2} />
+          <Circle cx={12} cy={16.4} r={1.1} fill={color} />
         </>
       );
   }
