@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { TitleNav } from '../../ds/title-nav';
 import { useNavExtra } from '../nav';
 import { PendingPage } from './pending-page';
-import { paramText, queryInt, routeId, safeDecode } from './route-params';
+import { queryInt, routeId, usePathParam } from './route-params';
 import { RouteNotFound } from './route-not-found';
 
 // The pages of the inner shell, which keeps the bottom bar on phones.
@@ -37,12 +37,12 @@ export function CollectionsRoute() {
 }
 
 export function GenreRoute() {
-  const name = safeDecode(paramText(useLocalSearchParams().name));
+  const name = usePathParam('name');
   return <PendingPage screen="GenrePage" title={name} args={{ name }} />;
 }
 
 export function CategoryRoute() {
-  const slug = safeDecode(paramText(useLocalSearchParams().slug));
+  const slug = usePathParam('slug');
   const label = useTextExtra() ?? '';
   return <PendingPage screen="CategoryPage" title={label || slug} args={{ slug, label }} />;
 }
@@ -73,7 +73,7 @@ export function NewsArticleRoute() {
 }
 
 export function PersonRoute() {
-  const name = paramText(useLocalSearchParams().name).trim();
+  const name = usePathParam('name').trim();
   if (name === '') return <RouteNotFound />;
   return <PendingPage screen="PersonPage" title={name} args={{ name }} />;
 }
@@ -87,7 +87,7 @@ export function ListsRoute() {
 }
 
 export function ListRoute() {
-  const slug = paramText(useLocalSearchParams().slug).trim();
+  const slug = usePathParam('slug').trim();
   const title = useTextExtra();
   if (slug === '') return <RouteNotFound />;
   return <PendingPage screen="ListRoutePage" title={title ?? 'فهرست'} args={{ slug, title }} />;

@@ -1,9 +1,20 @@
+import { useRoute } from 'expo-router';
 /** A route parameter as expo-router hands it: a text, a list for a repeated query key, or nothing. */
 export type ParamValue = string | string[] | undefined;
 
 /** The parameter's text (the first of a repeated key), or "". */
 export function paramText(value: ParamValue): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/**
+ * A path parameter of the shown route as the router read it from the location: percent-decoded once
+ * ("50%2541" is "50%41"), a malformed escape kept as written. The search-params hook decodes it a
+ * second time, so names are read here.
+ */
+export function usePathParam(name: string): string {
+  const value: unknown = (useRoute().params as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value : '';
 }
 
 /** The whole number written in the text (an optional sign, then digits), or undefined. */
