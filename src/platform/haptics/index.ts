@@ -4,10 +4,11 @@ import type { HapticFeedback, ImpactStrength } from './types';
 export type { HapticFeedback, ImpactStrength } from './types';
 
 // The view-level haptic constants need no vibrate permission, unlike the Vibrator-backed calls.
+// Android plays them as a tick, a click and a heavy click: three strengths a user can tell apart.
 const impacts: Record<ImpactStrength, Haptics.AndroidHaptics> = {
-  light: Haptics.AndroidHaptics.Virtual_Key,
-  medium: Haptics.AndroidHaptics.Keyboard_Tap,
-  heavy: Haptics.AndroidHaptics.Context_Click,
+  light: Haptics.AndroidHaptics.Context_Click,
+  medium: Haptics.AndroidHaptics.Virtual_Key,
+  heavy: Haptics.AndroidHaptics.Long_Press,
 };
 
 function play(type: Haptics.AndroidHaptics): void {
