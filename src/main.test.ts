@@ -6,11 +6,13 @@ import { SmartDownloads } from './data/downloads/smart-downloads';
 import { ProfileController } from './data/profiles/profile-controller';
 import { SubscriptionController } from './data/subscription/subscription-controller';
 import { bootstrapJexaro, type BootPlatform } from './main';
+import { JxMotion } from './ds/motion';
+import { MemoryReducedMotion } from './platform/accessibility/memory';
 import { MemoryHttpClient } from './platform/http/memory';
 import { MemoryPreferencesBackend } from './platform/preferences/memory';
 import { MemorySecureStore } from './platform/secure-store/memory';
 
-function platform(prefs: Record<string, unknown> = {}, secure: Record<string, string> = {}) {
+function platform(prefs: Record<string, unknown> = {}, secure: Record<string, string> = {}, reducedMotion = false) {
   const preferences = new MemoryPreferencesBackend(prefs);
   const secureStore = new MemorySecureStore(secure);
   const boot: BootPlatform = {
@@ -18,6 +20,7 @@ function platform(prefs: Record<string, unknown> = {}, secure: Record<string, st
     preferences,
     secureStore,
     installErrorHook: jest.fn(),
+    reducedMotion: new MemoryReducedMotion(reducedMotion),
     makeClient: () => new ApiClient({ http: new MemoryHttpClient(), endpoints: { base: 'https://api.test', recover: async () => false } }),
   };
   return { boot, preferences, secureStore };
@@ -26,6 +29,7 @@ function platform(prefs: Record<string, unknown> = {}, secure: Record<string, st
 afterEach(() => {
   jest.restoreAllMocks();
   JxAnalytics.resetForTests();
+  JxMotion.resetForTests();
 });
 
 describe('bootstrapJexaro', () => {
@@ -60,6 +64,12 @@ describe('bootstrapJexaro', () => {
     let kidsAtRoot: boolean | undefined;
     await bootstrapJexaro((services) => (kidsAtRoot = services.client.kidsMode), boot);
     expect(kidsAtRoot).toBe(true);
+  });
+
+  it('knows the platform asks for reduced motion when the root runs', async () => {
+    let reducedAtRoot: boolean | undefined;
+    await bootstrapJexaro(() => (reducedAtRoot = JxMotion.reduced), platform({}, {}, true).boot);
+    expect(reducedAtRoot).toBe(true);
   });
 
   it('goes on when the clean-up of watched downloads fails', async () => {

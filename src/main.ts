@@ -20,6 +20,8 @@ import { Taste } from './data/taste/taste';
 import { AppPing } from './data/telemetry/app-ping';
 import { PushRegistration } from './data/telemetry/push-registration';
 import { JxHaptics } from './ds/haptics';
+import { JxMotion } from './ds/motion';
+import { reducedMotionSetting, type ReducedMotionSetting } from './platform/accessibility';
 import { Preferences, preferencesBackend, type PreferencesBackend } from './platform/preferences';
 import { secureStore, type SecureStore } from './platform/secure-store';
 import { forceRightToLeft } from './platform/layout-direction';
@@ -47,6 +49,7 @@ export interface BootPlatform {
   preferences: PreferencesBackend;
   secureStore: SecureStore;
   installErrorHook: (handler: UncaughtErrorHandler) => void;
+  reducedMotion: ReducedMotionSetting;
   makeClient?: () => ApiClient;
 }
 
@@ -55,6 +58,7 @@ export const devicePlatform: BootPlatform = {
   preferences: preferencesBackend,
   secureStore,
   installErrorHook: installUncaughtErrorHandler,
+  reducedMotion: reducedMotionSetting,
 };
 
 /**
@@ -70,6 +74,8 @@ export async function bootstrapJexaro(
   const prefs = await Preferences.open(platform.preferences);
 
   JxHaptics.init(prefs);
+  // Not awaited: the platform answers during the awaited steps below, before the first frame.
+  JxMotion.follow(platform.reducedMotion);
   ComingSoonAlerts.instance.init(prefs);
   ListFollows.instance.init(prefs);
   Taste.instance.init(prefs);
