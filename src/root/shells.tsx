@@ -26,7 +26,7 @@ const tabs = [
   { name: '(home)', title: 'خانه' },
   { name: 'search', title: 'جست‌وجو' },
   { name: 'schedule', title: 'تازه‌ها' },
-  { name: 'downloads', title: 'دانلود‌ها' },
+  { name: 'downloads', title: 'دانلودها' },
   { name: 'favorites', title: 'حساب' },
 ] as const;
 

@@ -59,7 +59,7 @@ export function InboxRoute() {
 }
 
 export function TrailersRoute() {
-  return <PendingPage screen="TrailerFeedPage" title="تریلر‌ها" />;
+  return <PendingPage screen="TrailerFeedPage" title="تریلرها" />;
 }
 
 export function NewsRoute() {

@@ -18,7 +18,7 @@ export function SearchRoute() {
 }
 
 export function DownloadsRoute() {
-  return useIsTv() ? <TvDownloadsUnavailable /> : <PendingPage screen="DownloadsPage" title="دانلود‌ها" />;
+  return useIsTv() ? <TvDownloadsUnavailable /> : <PendingPage screen="DownloadsPage" title="دانلودها" />;
 }
 
 export function FavoritesRoute() {

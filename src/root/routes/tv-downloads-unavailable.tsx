@@ -9,7 +9,7 @@ export function TvDownloadsUnavailable() {
   return (
     <RouterPage
       testID="TvDownloadsUnavailable"
-      title="دانلود‌ها"
+      title="دانلودها"
       action={{ icon: 'settings', label: 'تنظیمات', onPress: openSettings }}
     >
       <JxEmptyState
