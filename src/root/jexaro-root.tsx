@@ -23,7 +23,7 @@ export function JexaroRoot({ children, boot = appBoot }: { children: ReactNode; 
   if (services !== null) return <JexaroApp services={services}>{children}</JexaroApp>;
   if (failure === undefined) return <View style={styles.ground} />;
   return (
-    <View testID="BootFailure" style={[styles.ground, styles.centred]}>
+    <View testID="BootFailure" style={styles.ground}>
       <JxEmptyState
         icon="errorOutline"
         title="جکسارو باز نشد"
@@ -37,5 +37,4 @@ export function JexaroRoot({ children, boot = appBoot }: { children: ReactNode; 
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: jxPalette.background },
-  centred: { justifyContent: 'center' },
 });

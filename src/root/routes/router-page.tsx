@@ -44,6 +44,5 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: jxPalette.background },
   title: { flex: 1, textAlign: 'center' },
   barAction: { position: 'absolute', end: 12, padding: 4 },
-  // What the router's own pages show sits in the middle of the page.
-  body: { flex: 1, justifyContent: 'center' },
+  body: { flex: 1 },
 });
