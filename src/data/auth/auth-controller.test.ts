@@ -106,14 +106,15 @@ describe('signing in', () => {
 });
 
 describe('refused writes', () => {
-  it('fails a sign-in whose fields the disk refuses, with the fields applied and nobody told', async () => {
-    const { auth, backend, notices } = await setUp({
+  it('signs in and tells everyone once the token is kept, even when the disk refuses the account fields', async () => {
+    const { auth, client, backend, notices } = await setUp({
       routes: { 'POST /v1/auth/phone/login': session({ id: 5, username: 'sara' }) },
     });
     backend.failWrites = true;
-    await expect(auth.loginWithMobile('09121234567', 'pw')).rejects.toThrow('could not be saved');
-    expect(auth).toMatchObject({ username: 'sara', userId: 5 });
-    expect(notices).toEqual([]);
+    await auth.loginWithMobile('09121234567', 'pw');
+    expect(client.hasUserToken).toBe(true);
+    expect(auth).toMatchObject({ isLoggedIn: true, username: 'sara', userId: 5 });
+    expect(notices).toHaveLength(1);
     await expect(auth.rememberMobile('09120000000')).rejects.toThrow('could not be saved');
   });
 

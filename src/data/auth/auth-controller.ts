@@ -135,7 +135,9 @@ export class AuthController extends ChangeNotifier {
     if (!(await this.tokens.write(token))) throw new Error('the session could not be kept on this device');
     this.client.userToken = token;
     this.apply(account);
-    await this.persist();
+    // The token is kept, so this run is signed in whatever follows: everyone is told. Fields the disk
+    // refuses stay for this run and are written again by the profile refresh just below.
+    await this.persist().catch(() => undefined);
     this.notifyListeners();
     void this.refreshProfile();
   }
