@@ -85,7 +85,7 @@ async function main(): Promise<number> {
     };
     const tests = start(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', '--test-timeout=180000', ...files],
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...files],
       { stdio: 'inherit', env: { ...process.env, ...env } },
     );
     const code = await exitCode(tests);

@@ -11,9 +11,9 @@ export interface JxTextSpec {
 }
 
 /** A text style in the app's family; line heights are given as multiples of the size. */
-export function jxTextStyle(spec: JxTextSpec): TextStyle {
-  const style: TextStyle = { ...jxFont(spec.weight), fontSize: spec.size, color: spec.color };
-  if (spec.lineHeight !== undefined) style.lineHeight = Math.round(spec.size * spec.lineHeight * 100) / 100;
-  if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
+export function jxTextStyle(face: JxTextSpec): TextStyle {
+  const style: TextStyle = { ...jxFont(face.weight), fontSize: face.size, color: face.color };
+  if (face.lineHeight !== undefined) style.lineHeight = Math.round(face.size * face.lineHeight * 100) / 100;
+  if (face.letterSpacing !== undefined) style.letterSpacing = face.letterSpacing;
   return style;
 }

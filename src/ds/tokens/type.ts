@@ -30,5 +30,5 @@ export function jxTypeWith(role: JxTypeRole, change: Partial<JxTextSpec>) {
 }
 
 export const jxType = Object.fromEntries(
-  Object.entries(jxTypeSpecs).map(([role, spec]) => [role, jxTextStyle(spec)]),
+  Object.entries(jxTypeSpecs).map(([role, face]) => [role, jxTextStyle(face)]),
 ) as Record<JxTypeRole, ReturnType<typeof jxTextStyle>>;

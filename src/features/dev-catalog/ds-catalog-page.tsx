@@ -33,19 +33,19 @@ const VERSIONS = [
 const SHEET_VERSIONS = VERSIONS.slice(0, 2);
 
 const TYPE_SAMPLES = [
-  { text: 'شورش', spec: { size: 30, weight: 800, lineHeight: 1.25, color: jxPalette.text } },
-  { text: 'عنوان صفحه', spec: { size: 20, weight: 700, lineHeight: 1.4, color: jxPalette.text } },
-  { text: 'عنوان بخش', spec: { size: 16, weight: 700, lineHeight: 1.5, color: jxPalette.text } },
-  { text: 'عنوان کارت و ردیف', spec: { size: 13, weight: 500, lineHeight: 1.5, color: jxPalette.text } },
+  { text: 'شورش', face: { size: 30, weight: 800, lineHeight: 1.25, color: jxPalette.text } },
+  { text: 'عنوان صفحه', face: { size: 20, weight: 700, lineHeight: 1.4, color: jxPalette.text } },
+  { text: 'عنوان بخش', face: { size: 16, weight: 700, lineHeight: 1.5, color: jxPalette.text } },
+  { text: 'عنوان کارت و ردیف', face: { size: 13, weight: 500, lineHeight: 1.5, color: jxPalette.text } },
 ] as const;
 
 const READING_SAMPLES = [
   {
     text: 'متن خواندنی داستان فیلم با فاصلهٔ خط راحت برای فارسی، تا چند خط پشت سر هم خسته‌کننده نباشد.',
-    spec: { size: 14, weight: 400, lineHeight: 1.7, color: jxPalette.text },
+    face: { size: 14, weight: 400, lineHeight: 1.7, color: jxPalette.text },
   },
-  { text: '۲۰۲۶ · اکشن · ۱۲۸ دقیقه', spec: { size: 12, weight: 400, lineHeight: 1.5, color: jxPalette.muted } },
-  { text: '۳ روز پیش', spec: { size: 11, weight: 400, lineHeight: 1.4, color: jxPalette.faint } },
+  { text: '۲۰۲۶ · اکشن · ۱۲۸ دقیقه', face: { size: 12, weight: 400, lineHeight: 1.5, color: jxPalette.muted } },
+  { text: '۳ روز پیش', face: { size: 11, weight: 400, lineHeight: 1.4, color: jxPalette.faint } },
 ] as const;
 
 const SWATCHES = [
@@ -143,7 +143,7 @@ export function DsCatalogPage() {
         <Label text="متن" />
         <Indented>
           {TYPE_SAMPLES.map((sample) => (
-            <JxText key={sample.text} style={jxTextStyle(sample.spec)}>
+            <JxText key={sample.text} style={jxTextStyle(sample.face)}>
               {sample.text}
             </JxText>
           ))}
@@ -151,7 +151,7 @@ export function DsCatalogPage() {
             <JxTitleBlock title="شب‌های روشن" subtitle="White Nights" maxLines={2} />
           </View>
           {READING_SAMPLES.map((sample) => (
-            <JxText key={sample.text} style={jxTextStyle(sample.spec)}>
+            <JxText key={sample.text} style={jxTextStyle(sample.face)}>
               {sample.text}
             </JxText>
           ))}

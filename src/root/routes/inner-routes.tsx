@@ -93,11 +93,11 @@ export function ListRoute() {
   return <PendingPage screen="ListRoutePage" title={title ?? 'فهرست'} args={{ slug, title }} />;
 }
 
-/** The archive's spec without an `ArchiveSpec` extra. */
+/** The archive's defaults without an `ArchiveSpec` extra. */
 export const DEFAULT_ARCHIVE = { kind: 'section', title: 'تازه‌ها', subtitle: '', params: {} } as const;
 
 export function ArchiveRoute() {
-  return <PendingPage screen="ArchivePage" title={DEFAULT_ARCHIVE.title} args={{ spec: DEFAULT_ARCHIVE }} />;
+  return <PendingPage screen="ArchivePage" title={DEFAULT_ARCHIVE.title} args={{ archive: DEFAULT_ARCHIVE }} />;
 }
 
 export function LibraryRoute() {

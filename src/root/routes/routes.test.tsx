@@ -66,7 +66,7 @@ describe('route table', () => {
     ['/settings', 'SettingsPage', {}],
     ['/lists', 'ListsPage', {}],
     ['/list/%20best-of%20', 'ListRoutePage', { slug: 'best-of', title: undefined }],
-    ['/archive', 'ArchivePage', { spec: { kind: 'section', title: 'تازه‌ها', subtitle: '', params: {} } }],
+    ['/archive', 'ArchivePage', { archive: { kind: 'section', title: 'تازه‌ها', subtitle: '', params: {} } }],
     ['/library?tab=2', 'FavoritesPage', { tab: 2, standalone: true }],
     ['/library?tab=two', 'FavoritesPage', { tab: 0, standalone: true }],
     ['/playlist/4', 'PlaylistDetailPage', { id: 4 }],
