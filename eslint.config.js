@@ -2,6 +2,12 @@ const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 
+const textImport = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use JxText from src/ds/text/jx-text: it caps the platform text scale.',
+};
+
 module.exports = tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'coverage/'] },
   js.configs.recommended,
@@ -13,17 +19,17 @@ module.exports = tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-imports': ['error', { paths: [textImport] }],
+    },
+  },
+  {
+    // The root provides; everything below it consumes through src/core.
+    files: ['src/**'],
+    ignores: ['src/root/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use JxText from src/ds/text/jx-text: it caps the platform text scale.',
-            },
-          ],
-        },
+        { paths: [textImport], patterns: [{ group: ['**/root/*'], message: 'Only app/ and src/root/ import src/root/.' }] },
       ],
     },
   },

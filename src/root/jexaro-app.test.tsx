@@ -10,7 +10,7 @@ import { httpAnswer } from '../platform/http/memory';
 import { MemoryNotificationTaps } from '../platform/notifications/memory';
 import { renderApp, testServices } from './app-router.fixture';
 import { ACCOUNT_BLOCKED, JexaroApp, SESSION_ENDED } from './jexaro-app';
-import { pop, resetNavForTests } from './nav';
+import { pop, resetNavForTests } from '../core/nav';
 
 let taps: MemoryNotificationTaps;
 

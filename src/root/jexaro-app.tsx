@@ -28,10 +28,10 @@ import { VpnNoticeBanner } from '../widgets/vpn-notice-banner';
 import { bindDeepLinks } from './deep-links';
 import { bindKidsApi } from './kids-api-binder';
 import { useKidsRedirect } from './kids-redirect';
-import { go, push, useNavTracking } from './nav';
+import { go, push, useNavTracking } from '../core/nav';
 import { NoticeArea } from './notice-area';
 import { Notices } from './notices';
-import { ServiceRegistry, Services } from './services';
+import { ServiceRegistry, Services } from '../core/services';
 
 export const SESSION_ENDED = 'نشست شما به پایان رسید. برای ادامه دوباره وارد شو.';
 export const ACCOUNT_BLOCKED = 'حساب شما مسدود شده است. برای پیگیری با پشتیبانی تماس بگیرید.';

@@ -1,6 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 import { renderApp, testServices } from './app-router.fixture';
-import { pop, push, resetNavForTests } from './nav';
+import { pop, push, resetNavForTests } from '../core/nav';
 import { routePath } from './kids-gate';
 
 const mockBuilt: string[] = [];

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useSelect } from '../core/use-watch';
 import { KidsModeController } from '../data/kids/kids-mode-controller';
 import { kidsRedirect } from './kids-redirect';
-import { useService } from './services';
+import { useService } from '../core/services';
 
 /** The path a navigator's route stands for: groups and "index" add nothing, "[name]" takes its parameter. */
 export function routePath(name: string, params: object | undefined): string {

@@ -2,8 +2,8 @@ import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { useSelect } from '../core/use-watch';
 import { KidsModeController } from '../data/kids/kids-mode-controller';
-import { go } from './nav';
-import { useService } from './services';
+import { go } from '../core/nav';
+import { useService } from '../core/services';
 
 /** Whole sections that kids mode keeps closed; "/collection/" closes every single collection too. */
 const closedSections = ['/trailers', '/news', '/collections', '/schedule', '/person'];

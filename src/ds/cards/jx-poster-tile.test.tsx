@@ -6,14 +6,14 @@ import { ApiClient } from '../../data/api/api-client';
 import { TitlePrefetch } from '../../data/cache/title-prefetch';
 import { LibraryController } from '../../data/library/library-controller';
 import { TitleCard } from '../../data/records/title-card';
-import { push } from '../../root/nav';
-import { ServiceRegistry, Services } from '../../root/services';
+import { push } from '../../core/nav';
+import { ServiceRegistry, Services } from '../../core/services';
 import { JxSheetHost, resetJxSheetsForTests } from '../sheet/jx-sheet';
 import { recordHaptics, resetDs } from '../test-support/ds-test-kit';
 import { TitleNav } from '../title-nav';
 import { JxPosterTile } from './jx-poster-tile';
 
-jest.mock('../../root/nav', () => ({ push: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock('../../core/nav', () => ({ push: jest.fn(() => new Promise(() => undefined)) }));
 
 /** A library whose watched set the test changes. */
 class WatchedLibrary extends LibraryController {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { useSelect } from '../../core/use-watch';
 import { LibraryController } from '../../data/library/library-controller';
-import { useOptionalService } from '../../root/services';
+import { useOptionalService } from '../../core/services';
 
 const noLibrary = new ChangeNotifier();
 

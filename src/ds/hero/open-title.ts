@@ -1,8 +1,8 @@
 import { ApiClient } from '../../data/api/api-client';
 import { TitlePrefetch, type PrefetchClient } from '../../data/cache/title-prefetch';
 import type { TitleCard } from '../../data/records/title-card';
-import { push } from '../../root/nav';
-import { useOptionalService } from '../../root/services';
+import { push } from '../../core/nav';
+import { useOptionalService } from '../../core/services';
 import { TitleNav } from '../title-nav';
 import { HeroFlights } from './hero-flight';
 

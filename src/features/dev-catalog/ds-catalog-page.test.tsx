@@ -6,7 +6,7 @@ import { HttpConnectionError } from '../../platform/http';
 import { httpAnswer, MemoryHttpClient } from '../../platform/http/memory';
 import { JxSheetHost, resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { resetDs } from '../../ds/test-support/ds-test-kit';
-import { ServiceRegistry, Services } from '../../root/services';
+import { ServiceRegistry, Services } from '../../core/services';
 import { DsCatalogPage } from './ds-catalog-page';
 
 const hidden = { includeHiddenElements: true };

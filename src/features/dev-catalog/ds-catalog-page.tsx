@@ -19,7 +19,7 @@ import { JxMetaLine } from '../../ds/text/jx-meta';
 import { JxSectionTitle } from '../../ds/text/jx-section-title';
 import { JxTitleBlock } from '../../ds/text/jx-title-block';
 import { jxFont, jxPalette, jxTextStyle } from '../../ds/tokens';
-import { useOptionalService } from '../../root/services';
+import { useOptionalService } from '../../core/services';
 import { loadSampleCards } from './load-sample-cards';
 
 type Version = 'dubbed' | 'subtitle' | 'original';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { TitleNav } from '../../ds/title-nav';
-import { useNavExtra } from '../nav';
+import { useNavExtra } from '../../core/nav';
 import { PendingPage } from './pending-page';
 import { queryInt, routeId, usePathParam } from './route-params';
 import { RouteNotFound } from './route-not-found';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { isDirectMediaUrl, isResolvableEmbedUrl, useLibmpvFor as needsLibmpv } from '../../data/playback/media-url';
 import { PlayerArgs } from '../../data/playback/player-args';
-import { useNavExtra } from '../nav';
+import { useNavExtra } from '../../core/nav';
 import { PendingPage } from './pending-page';
 import { paramText, queryInt, type ParamValue } from './route-params';
 

@@ -1,5 +1,5 @@
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
-import { go } from '../nav';
+import { go } from '../../core/nav';
 import { RouterPage } from './router-page';
 
 /** Shown in place of a screen whose id or name in the location is not usable. */

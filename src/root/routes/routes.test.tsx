@@ -7,7 +7,7 @@ import { JxTheme } from '../../core/theme';
 import { TitleNav } from '../../ds/title-nav';
 import { DsCatalogPage } from '../../features/dev-catalog/ds-catalog-page';
 import { renderApp, testServices, type ServiceOptions } from '../app-router.fixture';
-import { push, resetNavForTests } from '../nav';
+import { push, resetNavForTests } from '../../core/nav';
 import { PendingPage } from './pending-page';
 
 afterEach(() => resetNavForTests());

@@ -1,5 +1,5 @@
 import { useGlobalSearchParams, usePathname } from 'expo-router';
-import { NAV_PARAM } from '../nav';
+import { NAV_PARAM } from '../../core/nav';
 import { PendingPage } from './pending-page';
 
 /** The full location, query included, of a page that matched no route. */

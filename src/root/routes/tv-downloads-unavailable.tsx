@@ -1,5 +1,5 @@
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
-import { push } from '../nav';
+import { push } from '../../core/nav';
 import { RouterPage } from './router-page';
 
 const openSettings = () => void push('/settings');

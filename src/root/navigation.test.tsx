@@ -1,7 +1,7 @@
 import { act } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { renderApp, testServices } from './app-router.fixture';
-import { go, pop, push, resetNavForTests } from './nav';
+import { go, pop, push, resetNavForTests } from '../core/nav';
 
 afterEach(() => resetNavForTests());
 
