@@ -9,6 +9,7 @@ import { bootstrapJexaro, type BootPlatform } from './main';
 import { JxMotion } from './ds/motion';
 import { MemoryReducedMotion } from './platform/accessibility/memory';
 import { MemoryHttpClient } from './platform/http/memory';
+import { PreferencesUnreadableError } from './platform/preferences';
 import { MemoryPreferencesBackend } from './platform/preferences/memory';
 import { MemorySecureStore } from './platform/secure-store/memory';
 
@@ -28,6 +29,7 @@ function platform(prefs: Record<string, unknown> = {}, secure: Record<string, st
 
 afterEach(() => {
   jest.restoreAllMocks();
+  ApiEndpoints.resetForTests();
   JxAnalytics.resetForTests();
   JxMotion.resetForTests();
 });
@@ -93,6 +95,46 @@ describe('bootstrapJexaro', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  describe('over a store that cannot be read whole', () => {
+    const saved = { kids_mode: false, install_id_v1: '0f0e0d0c-0b0a-4908-8706-050403020100', api_endpoints_v1: '{"seq":9,"api":["https://a.test"]}' };
+
+    function unreadable(...keys: string[]) {
+      const setup = platform(saved);
+      setup.preferences.failedReadAlls = 2;
+      for (const key of keys) setup.preferences.unreadable.add(key);
+      return setup;
+    }
+
+    it('starts in kids mode, writes over none of the unreadable keys and reports each once', async () => {
+      const keys = ['kids_mode', 'install_id_v1', 'api_endpoints_v1'];
+      const { boot, preferences } = unreadable(...keys);
+      preferences.data.set('theme_seen', 'true');
+      const posts: unknown[] = [];
+      boot.makeClient = () => {
+        const client = new ApiClient({ http: new MemoryHttpClient(), endpoints: { base: 'https://api.test', recover: async () => false } });
+        jest.spyOn(client, 'post').mockImplementation(async (_path, body) => (posts.push(body), {}));
+        return client;
+      };
+      const services = await bootstrapJexaro(jest.fn(), boot);
+      await ApiEndpoints.refresh();
+      expect(services.kids.kids).toBe(true);
+      expect(services.client.kidsMode).toBe(true);
+      expect(preferences.written.filter((key) => keys.includes(key))).toEqual([]);
+      expect(preferences.data.get('api_endpoints_v1')).toBe(JSON.stringify(saved.api_endpoints_v1));
+      expect(posts).toEqual(
+        keys.map((key) => expect.objectContaining({ type: 'PreferenceReadError', message: `the preference "${key}" could not be read`, context: 'preferences' })),
+      );
+    });
+
+    it('fails before anything runs or is written when nothing can be read', async () => {
+      const { boot, preferences } = unreadable(...Object.keys(saved));
+      const runRoot = jest.fn();
+      await expect(bootstrapJexaro(runRoot, boot)).rejects.toBeInstanceOf(PreferencesUnreadableError);
+      expect(runRoot).not.toHaveBeenCalled();
+      expect(preferences.written).toEqual([]);
+    });
   });
 
   it('restores the saved endpoints first and refreshes them only after the root runs', async () => {

@@ -22,7 +22,7 @@ import { PushRegistration } from './data/telemetry/push-registration';
 import { JxHaptics } from './ds/haptics';
 import { JxMotion } from './ds/motion';
 import { reducedMotionSetting, type ReducedMotionSetting } from './platform/accessibility';
-import { Preferences, preferencesBackend, type PreferencesBackend } from './platform/preferences';
+import { PreferenceReadError, Preferences, preferencesBackend, type PreferencesBackend } from './platform/preferences';
 import { secureStore, type SecureStore } from './platform/secure-store';
 import { forceRightToLeft } from './platform/layout-direction';
 import { installUncaughtErrorHandler, type UncaughtErrorHandler } from './platform/global-errors';
@@ -88,6 +88,7 @@ export async function bootstrapJexaro(
   client.userToken = (await sessionTokens.read()) ?? undefined;
   client.installId = InstallId.of(prefs);
   JxAnalytics.attach(client, platform.installErrorHook);
+  for (const key of prefs.unreadableKeys()) JxAnalytics.capture(new PreferenceReadError(key), null, 'preferences');
 
   await FcmTransport.install(prefs);
 

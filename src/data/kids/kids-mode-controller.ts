@@ -9,7 +9,8 @@ export class KidsModeController extends ChangeNotifier {
 
   constructor(private readonly store: Preferences) {
     super();
-    this.on = store.getBool(KEY) ?? false;
+    // A flag the disk could not give back may have been on: the safe side is kids mode.
+    this.on = store.isUnreadable(KEY) || (store.getBool(KEY) ?? false);
   }
 
   get kids(): boolean {

@@ -1,5 +1,6 @@
 import { MemoryPreferencesBackend } from './memory';
 import { Preferences } from './preferences';
+import { PreferencesUnreadableError } from './read-backend';
 
 describe('Preferences', () => {
   it('reads typed values and treats undecodable or mistyped ones as absent', async () => {
@@ -54,13 +55,12 @@ describe('Preferences', () => {
     expect(prefs.containsKey('gone')).toBe(false);
   });
 
-  it('opens empty when the backend cannot be read, and keeps the mirror when a reload fails', async () => {
+  it('keeps the mirror when a reload cannot read anything', async () => {
     const backend = new MemoryPreferencesBackend({ a: 'kept' });
-    const readAll = jest.spyOn(backend, 'readAll').mockRejectedValueOnce(new Error('disk'));
-    expect((await Preferences.open(backend)).keys()).toEqual([]);
     const prefs = await Preferences.open(backend);
-    readAll.mockRejectedValueOnce(new Error('disk'));
-    await expect(prefs.reload()).rejects.toThrow('disk');
+    backend.failedReadAlls = 2;
+    backend.failKeys = true;
+    await expect(prefs.reload()).rejects.toBeInstanceOf(PreferencesUnreadableError);
     expect(prefs.getString('a')).toBe('kept');
   });
 
@@ -71,5 +71,60 @@ describe('Preferences', () => {
     expect(prefs.getBool('kids_mode')).toBe(false);
     await prefs.reload();
     expect(prefs.getBool('kids_mode')).toBe(true);
+  });
+});
+
+describe('Preferences over a store that cannot be read whole', () => {
+  const saved = { kids_mode: true, install_id_v1: 'id-1', api_endpoints_v1: '{"seq":9}', home: 'x'.repeat(10) };
+
+  it('reads everything when only the first whole read fails', async () => {
+    const backend = new MemoryPreferencesBackend(saved);
+    backend.failedReadAlls = 1;
+    const prefs = await Preferences.open(backend);
+    expect(prefs.keys().sort()).toEqual(Object.keys(saved).sort());
+    expect(prefs.unreadableKeys()).toEqual([]);
+  });
+
+  it('reads key by key around one value it cannot read, and never writes over that one', async () => {
+    const backend = new MemoryPreferencesBackend(saved);
+    backend.unreadable.add('api_endpoints_v1');
+    const prefs = await Preferences.open(backend);
+    expect([prefs.getBool('kids_mode'), prefs.getString('install_id_v1')]).toEqual([true, 'id-1']);
+    expect(prefs.containsKey('api_endpoints_v1')).toBe(false);
+    expect(prefs.unreadableKeys()).toEqual(['api_endpoints_v1']);
+    expect(prefs.isUnreadable('api_endpoints_v1')).toBe(true);
+
+    await expect(prefs.setString('api_endpoints_v1', '{"seq":0}')).resolves.toBe(false);
+    await expect(prefs.remove('api_endpoints_v1')).resolves.toBe(false);
+    await expect(prefs.setString('home', 'new')).resolves.toBe(true);
+    expect(backend.data.get('api_endpoints_v1')).toBe(JSON.stringify('{"seq":9}'));
+    expect(backend.written).toEqual(['home']);
+  });
+
+  it.each([
+    ['the keys cannot be listed', (backend: MemoryPreferencesBackend) => (backend.failKeys = true)],
+    ['no value can be read', (backend: MemoryPreferencesBackend) => Object.keys(saved).forEach((key) => backend.unreadable.add(key))],
+  ])('fails to open, writing nothing, when %s', async (_case, breakIt) => {
+    const backend = new MemoryPreferencesBackend(saved);
+    backend.failedReadAlls = 2;
+    breakIt(backend);
+    await expect(Preferences.open(backend)).rejects.toBeInstanceOf(PreferencesUnreadableError);
+    expect(backend.written).toEqual([]);
+  });
+
+  it('opens an empty store that lists no keys', async () => {
+    const backend = new MemoryPreferencesBackend();
+    backend.failedReadAlls = 2;
+    expect((await Preferences.open(backend)).keys()).toEqual([]);
+  });
+
+  it('keeps what the mirror had for a key a reload cannot read, and refuses writes to it', async () => {
+    const backend = new MemoryPreferencesBackend(saved);
+    const prefs = await Preferences.open(backend);
+    backend.unreadable.add('install_id_v1');
+    await prefs.reload();
+    expect(prefs.getString('install_id_v1')).toBe('id-1');
+    await expect(prefs.setString('install_id_v1', 'id-2')).resolves.toBe(false);
+    expect(backend.data.get('install_id_v1')).toBe('"id-1"');
   });
 });
