@@ -476,7 +476,7 @@ describe('ApiClient session end', () => {
     expect(failure).toMatchObject({ kind: ApiErrorKind.unauthorized, statusCode: 401, error });
     expect(onSessionExpired).not.toHaveBeenCalled();
     await nextTask();
-    expect(onSessionExpired).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(onSessionExpired.mock.calls).toEqual(ends ? [['tok']] : []);
     expect(client.lastAuthError).toBe(ends ? error : '');
   });
 

@@ -73,7 +73,8 @@ export class ApiClient {
   kidsMode = false;
   profileId = 0;
   installId = '';
-  onSessionExpired: (() => void) | undefined = undefined;
+  /** Told the token that the service refused, so that only the session of that token ends. */
+  onSessionExpired: ((token: string) => void) | undefined = undefined;
   /** The "error" code of the last answer that ended the session. */
   lastAuthError = '';
 
@@ -230,7 +231,7 @@ export class ApiClient {
       ) {
         this.lastAuthError = error;
         const callback = this.onSessionExpired;
-        if (callback) setTimeout(callback, 0);
+        if (callback) setTimeout(() => callback(token), 0);
       }
       throw exception;
     }

@@ -271,10 +271,26 @@ describe('session expiry', () => {
   });
 
   it('ends the session once for two 401 answers in a row', async () => {
-    const { auth, notices } = await signedIn('unauthorized');
-    await Promise.all([auth.refreshProfile(), auth.refreshProfile()]);
+    const { client, notices, http } = await signedIn('unauthorized');
+    await Promise.all([client.get('/v1/me', { auth: true }), client.get('/v1/me?fresh=1', { auth: true })].map((call) => call.catch(() => undefined)));
     await settle();
+    expect(http.requests).toHaveLength(2);
     expect(notices).toEqual([false, true]);
+  });
+
+  it('keeps a session accepted after a 401 of the previous token, before its notice ran', async () => {
+    const { auth, client, secure, notices, routes } = await signedIn('unauthorized');
+    const refuseCurrent = routes['GET /v1/me']!;
+    routes['GET /v1/me'] = (request, body) =>
+      request.headers?.['X-USER-TOKEN'] === 'current' ? refuseCurrent(request, body) : [200, { user: { id: 5, username: 'sara' } }];
+    await auth.refreshProfile();
+    // The refusal of "current" is pending; a new sign-in lands first.
+    await auth.acceptSession({ token: 'newer', user: { id: 5, username: 'sara' } });
+    await settle();
+    expect(client.userToken).toBe('newer');
+    expect(secure.data.get('user_token')).toBe('newer');
+    expect(auth).toMatchObject({ username: 'sara', sessionExpired: false });
+    expect(notices).toEqual([false, false]);
   });
 
   it('ignores a 401 to a request sent with an old token', async () => {

@@ -57,7 +57,7 @@ export class AuthController extends ChangeNotifier {
   ) {
     super();
     // The service has already ended this session; a token the device failed to drop is refused again at the next start.
-    client.onSessionExpired = () => void this.handleSessionExpired().catch(() => undefined);
+    client.onSessionExpired = (token) => void this.handleSessionExpired(token).catch(() => undefined);
   }
 
   get isLoggedIn(): boolean {
@@ -184,8 +184,9 @@ export class AuthController extends ChangeNotifier {
     await this.acceptSession(answer, fallbackUsername);
   }
 
-  private async handleSessionExpired(): Promise<void> {
-    if (!this.isLoggedIn) return;
+  /** Ends the session of the refused token; a newer one, accepted before the notice ran, stays. */
+  private async handleSessionExpired(token: string): Promise<void> {
+    if (this.client.userToken !== token) return;
     try {
       await this.logout();
     } finally {
