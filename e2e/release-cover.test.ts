@@ -27,7 +27,7 @@ describe('configuration covers', () => {
 
   it('shows the forced-update screen when the app is older than the minimum version', () =>
     withPage(browser, 'release-force-update', async ({ page, pageErrors }) => {
-      await service.setConfig({ force_update: true, min_version: '9.0.0' });
+      await service.setConfig({ force_update: true, min_version: '9.0.0', store_url: 'market://details?id=com.jexaro.app' });
       await page.goto(`${env.JX_E2E_APP_URL}/title/3`);
       await page.getByText('به‌روزرسانی لازم است').waitFor({ timeout: 30_000 });
       assert.equal(await page.getByTestId('DetailPage').isVisible(), false);

@@ -3,6 +3,8 @@
 
 const HTTPS = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 const CONTACT = /^(?:mailto|tel):[^\s]+$/i;
+// The app store's own links ("market://details?id=..."): they open only the store.
+const STORE = /^market:\/\/[\x21-\x7E]+$/i;
 
 /** An absolute https address with a host and no white space. */
 export function isHttpsUrl(text: string): boolean {
@@ -12,4 +14,12 @@ export function isHttpsUrl(text: string): boolean {
 /** A support address: a web page, a mail address or a phone number. */
 export function isSupportUrl(text: string): boolean {
   return isHttpsUrl(text) || CONTACT.test(text);
+}
+
+/**
+ * Where the app may send users for a new version: https pages and packages, and the app store's own
+ * links. Plain http stays refused: it would fetch an installer over an unprotected connection.
+ */
+export function isUpdateUrl(text: string): boolean {
+  return isHttpsUrl(text) || STORE.test(text);
 }

@@ -253,16 +253,30 @@ describe('RemoteConfig update links', () => {
     ['store absent', { update_url: 'https://u.example/' }, ['https://u.example/']],
     ['store empty', { update_url: 'https://u.example/', store_url: '' }, ['https://u.example/']],
     ['store set', { update_url: 'https://u.example/', store_url: 'https://store.example/jx' }, ['https://store.example/jx']],
+    ['a store link', { store_url: 'market://details?id=com.jexaro.app' }, ['market://details?id=com.jexaro.app']],
     ['both empty', {}, []],
     ['plain http', { update_url: 'http://u.example/' }, []],
     ['a script', { store_url: 'javascript:alert(1)' }, []],
     ['an intent', { store_url: 'intent://x#Intent;end' }, []],
     ['no host', { store_url: 'https://' }, []],
     ['white space', { store_url: 'https://u.example/a b' }, []],
+    ['a store link with white space', { store_url: 'market://details?id=a b' }, []],
+    ['a refused store link, then the update page', { store_url: 'http://store.example/', update_url: 'https://u.example/' }, ['https://u.example/']],
   ])('openUpdateLink with %s', async (_name, c, expected) => {
     const { config, opener } = await fetched(c);
-    await config.openUpdateLink();
+    await expect(config.openUpdateLink()).resolves.toBe(expected.length > 0);
     expect(opener.opened).toEqual(expected);
+    expect(config.hasUpdateLink).toBe(expected.length > 0);
+  });
+
+  it('tries the other address when the chosen one opens nothing, and says whether any did', async () => {
+    const { config, opener } = await fetched({ store_url: 'market://details?id=com.jexaro.app', update_url: 'https://u.example/' });
+    const open = jest.spyOn(opener, 'open').mockImplementation(async (url) => (opener.opened.push(url), url.startsWith('https:')));
+    await expect(config.openUpdateLink()).resolves.toBe(true);
+    expect(opener.opened).toEqual(['market://details?id=com.jexaro.app', 'https://u.example/']);
+
+    open.mockRejectedValue(new Error('no browser'));
+    await expect(config.openUpdateLink()).resolves.toBe(false);
   });
 
   it('opens the release package first, then the store address', async () => {
@@ -276,12 +290,6 @@ describe('RemoteConfig update links', () => {
     const withoutApk = await fetched({ store_url: 'https://store.example/', latest_release: { version: '1.1.0' } });
     await withoutApk.config.openLatest();
     expect(withoutApk.opener.opened).toEqual(['https://store.example/']);
-  });
-
-  it('survives an opener that fails', async () => {
-    const { config, opener } = await fetched({ update_url: 'https://u.example/' });
-    jest.spyOn(opener, 'open').mockRejectedValue(new Error('no browser'));
-    await expect(config.openUpdateLink()).resolves.toBeUndefined();
   });
 });
 

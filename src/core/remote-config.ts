@@ -3,7 +3,7 @@ import type { Preferences } from '../platform/preferences';
 import { AppAnnouncement } from './app-announcement';
 import { AppRelease } from './app-release';
 import { ChangeNotifier } from './change-notifier';
-import { isHttpsUrl } from './external-link';
+import { isUpdateUrl } from './external-link';
 import { ImageProxy } from './image-proxy';
 import {
   isJsonObject,
@@ -267,29 +267,35 @@ export class RemoteConfig extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Opens the latest release's package, else the store page, else the update page. */
-  openLatest(): Promise<void> {
+  /**
+   * Opens the latest release's package, else the store page, else the update page; when the chosen
+   * address opens nothing the next one is tried. Resolves whether one opened.
+   */
+  openLatest(): Promise<boolean> {
     const apk = this.fields.latestRelease?.apkUrl ?? '';
-    return this.openOutside(apk !== '' ? apk : this.storeOrUpdateUrl());
+    return this.openFirst(apk !== '' ? [apk, ...this.storeThenUpdate()] : this.storeThenUpdate());
   }
 
-  /** The forced-update action: opens the store page, else the update page. */
-  openUpdateLink(): Promise<void> {
-    return this.openOutside(this.storeOrUpdateUrl());
+  /** The forced-update action: the store page, else the update page, then the other one. */
+  openUpdateLink(): Promise<boolean> {
+    return this.openFirst(this.storeThenUpdate());
   }
 
-  private storeOrUpdateUrl(): string {
-    return this.fields.storeUrl !== '' ? this.fields.storeUrl : this.fields.updateUrl;
+  /** Whether the forced-update action has an address it may open. */
+  get hasUpdateLink(): boolean {
+    return this.storeThenUpdate().some(isUpdateUrl);
   }
 
-  private async openOutside(url: string): Promise<void> {
-    // Only https: an update link is where users fetch the app, never another scheme.
-    if (!isHttpsUrl(url)) return;
-    try {
-      await this.opener.open(url);
-    } catch {
-      // Nothing took the address; there is nothing more to do.
+  private storeThenUpdate(): string[] {
+    const { storeUrl, updateUrl } = this.fields;
+    return storeUrl !== '' && storeUrl !== updateUrl ? [storeUrl, updateUrl] : [updateUrl];
+  }
+
+  private async openFirst(urls: readonly string[]): Promise<boolean> {
+    for (const url of urls) {
+      if (isUpdateUrl(url) && (await this.opener.open(url).catch(() => false))) return true;
     }
+    return false;
   }
 
   /** Sets the fields in order; a type error stops at its field and leaves the later ones as they were. */

@@ -124,7 +124,7 @@ describe('maintenance and forced update', () => {
     expect(screen.queryByTestId('DetailPage')).toBeNull();
     expect(screen.queryByText('دریافت نسخه جدید')).toBeNull();
 
-    config = { force_update: true, min_version: '9.0.0' };
+    config = { force_update: true, min_version: '9.0.0', store_url: 'https://store.example/jexaro' };
     await act(() => services.config.refresh());
     expect(screen.getByText('دریافت نسخه جدید')).toBeTruthy();
     expect(screen.queryByTestId('DetailPage')).toBeNull();

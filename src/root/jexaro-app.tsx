@@ -182,7 +182,8 @@ function AppFrame({ config, vpnNotice, children }: { config: RemoteConfig; vpnNo
       <ForceUpdateScreen
         minVersion={config.minVersion}
         currentVersion={settings.appVersion}
-        onUpdate={() => void config.openUpdateLink()}
+        hasLink={config.hasUpdateLink}
+        onUpdate={() => config.openUpdateLink()}
       />
     );
   }

@@ -47,33 +47,58 @@ describe('MaintenanceScreen', () => {
 });
 
 describe('ForceUpdateScreen', () => {
+  async function forced(c: Record<string, unknown>, refuse = false) {
+    const opener = new MemoryExternalUrl();
+    opener.refuse = refuse;
+    const config = new RemoteConfig(
+      { get: async () => ({ config: { force_update: true, min_version: '1.2', ...c } }) },
+      await memoryPreferences(),
+      opener,
+    );
+    await config.refresh();
+    render(
+      <ForceUpdateScreen
+        minVersion={config.minVersion}
+        currentVersion="1.0.0"
+        hasLink={config.hasUpdateLink}
+        onUpdate={() => config.openUpdateLink()}
+      />,
+    );
+    return opener;
+  }
+
   it('names both versions as written and writes its texts with the joiners', () => {
-    render(<ForceUpdateScreen minVersion="1.2" currentVersion="1.0.0" onUpdate={() => undefined} />);
+    render(<ForceUpdateScreen minVersion="1.2" currentVersion="1.0.0" hasLink onUpdate={async () => true} />);
     expect(screen.getByText(`به${ZWNJ}روزرسانی لازم است`)).toBeTruthy();
     expect(screen.getByText(`نسخه فعلی 1.0.0 است؛ حداقل نسخهٔ پشتیبانی${ZWNJ}شده 1.2.`)).toBeTruthy();
   });
 
-  it('opens the store address from its button, else the update address, else nothing', async () => {
-    const cases: [Record<string, unknown>, string[]][] = [
-      [{ store_url: 'https://store.example/', update_url: 'https://u.example/' }, ['https://store.example/']],
-      [{ update_url: 'https://u.example/' }, ['https://u.example/']],
-      [{}, []],
-    ];
-    for (const [c, expected] of cases) {
-      const opener = new MemoryExternalUrl();
-      const config = new RemoteConfig(
-        { get: async () => ({ config: { force_update: true, min_version: '1.2', ...c } }) },
-        await memoryPreferences(),
-        opener,
-      );
-      await config.refresh();
-      const view = render(
-        <ForceUpdateScreen minVersion={config.minVersion} currentVersion="1.0.0" onUpdate={() => void config.openUpdateLink()} />,
-      );
-      fireEvent.press(screen.getByRole('button', { name: 'دریافت نسخه جدید' }));
-      await waitFor(() => expect(opener.opened).toEqual(expected));
-      view.unmount();
-    }
+  it.each([
+    ['the store address', { store_url: 'https://store.example/', update_url: 'https://u.example/' }, ['https://store.example/']],
+    ['the update address', { update_url: 'https://u.example/' }, ['https://u.example/']],
+    ['a store link', { update_url: 'market://details?id=com.jexaro.app' }, ['market://details?id=com.jexaro.app']],
+  ])('opens %s from its button', async (_name, c, expected) => {
+    const opener = await forced(c);
+    fireEvent.press(screen.getByRole('button', { name: 'دریافت نسخه جدید' }));
+    await waitFor(() => expect(opener.opened).toEqual(expected));
+    expect(screen.getByRole('button', { name: 'دریافت نسخه جدید' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no address', {}],
+    ['only plain http', { update_url: 'http://u.example/app.apk' }],
+  ])('says there is no way to update instead of showing a dead button with %s', async (_name, c) => {
+    await forced(c);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText(/پیوند دریافت نسخهٔ جدید در دسترس نیست/)).toBeTruthy();
+  });
+
+  it('says so when no application opens either address', async () => {
+    const opener = await forced({ store_url: 'market://details?id=com.jexaro.app', update_url: 'https://u.example/' }, true);
+    fireEvent.press(screen.getByRole('button', { name: 'دریافت نسخه جدید' }));
+    expect(await screen.findByText(/پیوند دریافت نسخهٔ جدید باز نشد/)).toBeTruthy();
+    expect(opener.opened).toEqual(['market://details?id=com.jexaro.app', 'https://u.example/']);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
