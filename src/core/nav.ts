@@ -35,6 +35,9 @@ const entries = new Map<string, Entry>();
 const run = Date.now().toString(36);
 let count = 0;
 let navRef: NavRef | undefined;
+// The router keeps only decoded parameters of a location it was sent to; the page of an unknown
+// location hands the location on as written.
+let lastLocation: string | undefined;
 
 function register(extra: unknown, settle?: (result: unknown) => void): string {
   count += 1;
@@ -92,6 +95,7 @@ function track(state: NavState | undefined): void {
  * location's branch is shown or its page opened over the tabs.
  */
 export function go(location: string, extra?: unknown): void {
+  lastLocation = location;
   const href = extra === undefined ? location : withKey(location, register(extra));
   // The root navigator's own state sits under the container's single route.
   const root = navRef?.getRootState()?.routes[0]?.state;
@@ -101,10 +105,16 @@ export function go(location: string, extra?: unknown): void {
 
 /** Pushes the location; the promise settles with the result of `pop` when the page is closed (undefined when closed otherwise). */
 export function push<R = unknown>(location: string, extra?: unknown): Promise<R | undefined> {
+  lastLocation = location;
   return new Promise((resolve) => {
     const key = register(extra, (result) => resolve(result as R | undefined));
     router.push(withKey(location, key));
   });
+}
+
+/** The location last handed to `go` or `push`, as it was written there. */
+export function lastNavigatedLocation(): string | undefined {
+  return lastLocation;
 }
 
 /** Closes the current page, settling the push that opened it with the result. */
@@ -134,4 +144,5 @@ export function useNavTracking(): void {
 export function resetNavForTests(): void {
   entries.clear();
   navRef = undefined;
+  lastLocation = undefined;
 }

@@ -13,7 +13,7 @@ function useTextExtra(): string | undefined {
 }
 
 export function TitleRoute() {
-  const id = routeId(useLocalSearchParams().id);
+  const id = routeId(usePathParam('id'));
   const extra = useNavExtra();
   if (id === undefined) return <RouteNotFound />;
   // A card pushed for another title is stale: the page then loads without a seed.
@@ -48,7 +48,7 @@ export function CategoryRoute() {
 }
 
 export function CollectionRoute() {
-  const id = routeId(useLocalSearchParams().id);
+  const id = routeId(usePathParam('id'));
   const title = useTextExtra() ?? '';
   if (id === undefined) return <RouteNotFound />;
   return <PendingPage screen="CollectionDetailPage" title={title || 'مجموعه'} args={{ id, title }} />;
@@ -67,7 +67,7 @@ export function NewsRoute() {
 }
 
 export function NewsArticleRoute() {
-  const id = routeId(useLocalSearchParams().id);
+  const id = routeId(usePathParam('id'));
   if (id === undefined) return <RouteNotFound />;
   return <PendingPage screen="NewsDetailPage" title="خبر" args={{ id }} />;
 }
@@ -106,7 +106,7 @@ export function LibraryRoute() {
 }
 
 export function PlaylistRoute() {
-  const id = routeId(useLocalSearchParams().id);
+  const id = routeId(usePathParam('id'));
   if (id === undefined) return <RouteNotFound />;
   return <PendingPage screen="PlaylistDetailPage" title="پلی‌لیست" args={{ id }} />;
 }

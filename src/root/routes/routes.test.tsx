@@ -7,7 +7,7 @@ import { JxTheme } from '../../core/theme';
 import { TitleNav } from '../../ds/title-nav';
 import { DsCatalogPage } from '../../features/dev-catalog/ds-catalog-page';
 import { renderApp, testServices, type ServiceOptions } from '../app-router.fixture';
-import { push, resetNavForTests } from '../../core/nav';
+import { go, push, resetNavForTests } from '../../core/nav';
 import { PendingPage } from './pending-page';
 
 afterEach(() => resetNavForTests());
@@ -86,6 +86,7 @@ describe('route table', () => {
     ['/movies/some-film', 'SiteLinkPage', { uri: '/movies/some-film' }],
     ['/genre', 'SiteLinkPage', { uri: '/genre' }],
     ['/tag/x?ref=home', 'SiteLinkPage', { uri: '/tag/x?ref=home' }],
+    ['/movies/%D8%AC%2F1?ref=a%2Bb&x=%25', 'SiteLinkPage', { uri: '/movies/%D8%AC%2F1?ref=a%2Bb&x=%25' }],
   ])('%s opens %s', async (location, expected, args) => {
     await open(location);
     expect(shown().screen).toBe(expected);
@@ -115,7 +116,7 @@ describe('route table', () => {
     expect(app.getPathname()).toBe('/settings');
   });
 
-  it.each(['/title/0', '/title/-4', '/title/abc', '/title/%E0%A4%A', '/news/0', '/collection/x', '/playlist/1.5', '/person/%20%20', '/list/%20'])(
+  it.each(['/title/0', '/title/-4', '/title/abc', '/title/%E0%A4%A', '/title/%2531', '/collection/%2531', '/news/%2531', '/playlist/%2531', '/news/0', '/collection/x', '/playlist/1.5', '/person/%20%20', '/list/%20'])(
     '%s shows the not-found page',
     async (location) => {
       await open(location);
@@ -125,6 +126,16 @@ describe('route table', () => {
       expect(visiblePages()).toEqual([]);
     },
   );
+
+  it.each([
+    ['go', (location: string) => go(location)],
+    ['push', (location: string) => void push(location)],
+  ])('hands the site-link page the location given to %s, as written', async (_name, navigate) => {
+    await open('/');
+    const location = '/movies/%D8%AC%2F1?ref=a%2Bb&x=%25';
+    act(() => navigate(location));
+    expect(shown()).toEqual({ screen: 'SiteLinkPage', args: { uri: location } });
+  });
 
   it('passes a genre with a malformed escape as written', async () => {
     await open('/genre/%E0%A4%A');
