@@ -77,6 +77,16 @@ describe('ImageCacheIndex', () => {
     expect(await index.evict(T0 + DAY)).toEqual([]);
   });
 
+  it('keeps the rows of spared files whatever their age, evicting others to make room for them', async () => {
+    await put(1, 400, T0);
+    await put(2, 400, T0 + 40 * DAY);
+    await put(3, 400, T0 + 41 * DAY);
+    const spare = new Set([imageFileName(url(1))]);
+    expect(await index.evict(T0 + 41 * DAY, spare)).toEqual([imageFileName(url(2))]);
+    expect(await index.find(url(1))).toBeDefined();
+    expect(await index.totalBytes()).toBe(800);
+  });
+
   it.each([
     ['a text where the size belongs', "'big'", `'${imageFileName('x')}'`, String(T0)],
     ['a negative size', '-5', `'${imageFileName('x')}'`, String(T0)],

@@ -116,16 +116,29 @@ export class ImageCacheIndex {
 
   /**
    * Drops damaged rows, rows unused for longer than the age bound, and then the least recently used
-   * rows until the rest fits the size bound. Resolves with the file names no longer indexed.
+   * rows until the rest fits the size bound; rows naming a file in `spare` stay whatever their age.
+   * Resolves with the file names no longer indexed.
    */
-  async evict(now: number): Promise<string[]> {
+  async evict(now: number, spare: ReadonlySet<string> = new Set()): Promise<string[]> {
     const rows = (await this.db.all(`SELECT ${COLUMNS} FROM images ORDER BY last_used DESC`)).map(readRow);
     const oldest = now - this.limits.maxAgeMs;
-    const dropped: Row[] = [];
     const keptFiles = new Set<string>();
     let keptBytes = 0;
+    const keep = (entry: ImageCacheEntry) => {
+      keptBytes += entry.bytes;
+      keptFiles.add(entry.file);
+    };
+    // Spared rows count first, so the size bound makes room for them among the rest.
+    const spared = new Set<Row>();
+    for (const row of rows) {
+      if (row.entry === undefined || !spare.has(row.entry.file)) continue;
+      spared.add(row);
+      keep(row.entry);
+    }
+    const dropped: Row[] = [];
     let full = false;
     for (const row of rows) {
+      if (spared.has(row)) continue;
       const entry = row.entry;
       if (entry === undefined || entry.lastUsed < oldest) {
         dropped.push(row);
@@ -133,12 +146,8 @@ export class ImageCacheIndex {
       }
       // Newest first: once one does not fit, every older one goes too.
       full ||= keptBytes + entry.bytes > this.limits.maxBytes;
-      if (full) {
-        dropped.push(row);
-      } else {
-        keptBytes += entry.bytes;
-        keptFiles.add(entry.file);
-      }
+      if (full) dropped.push(row);
+      else keep(entry);
     }
     await this.deleteRows(dropped.map((row) => row.id));
     const files = new Set<string>();

@@ -83,3 +83,71 @@ describe('ImageCache', () => {
     expect(files.downloads).toEqual([A, A]);
   });
 });
+
+describe('ImageCache loads beside an eviction', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const X = 'https://img.example/x.jpg';
+  const fresh = (n: number) => `https://img.example/new/${n}.jpg`;
+  // Room for 25 new files of 100 bytes, not for X beside them.
+  const limits = { maxBytes: 2500, maxAgeMs: 30 * DAY };
+  const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  /** X indexed with its last use that long ago, its file on disk or not. */
+  async function plantX(usedAgo: number, onDisk: boolean) {
+    const index = await ImageCacheIndex.open(db, limits);
+    await index.put(X, imageFileName(X), 100, clock - usedAgo);
+    if (onDisk) files.files.set(imageFileName(X), 100);
+    files.answers.set(X, 100);
+  }
+
+  /** New files of 100 bytes, one after another. */
+  async function fill(cache: ImageCache, count: number) {
+    for (let n = 0; n < count; n += 1) {
+      files.answers.set(fresh(n), 100);
+      clock += 1;
+      await cache.resolve(fresh(n));
+    }
+  }
+
+  const rowOf = async (url: string) => (await ImageCacheIndex.open(db, limits)).find(url);
+
+  it.each([
+    ['the eviction at open, over a file still on disk', 31 * DAY, true, 0],
+    ['the eviction at open, over a file the system cleared (so downloaded again)', 31 * DAY, false, 0],
+    ['the eviction after the 25th new file', 10 * 60 * 1000, true, 25],
+  ])('a load during %s is handed an entry that still exists afterwards, file and row', async (_case, usedAgo, onDisk, newFiles) => {
+    await plantX(usedAgo, onDisk);
+    // Only an eviction deletes rows here.
+    const deleting = db.hold(/^DELETE FROM images WHERE rowid/);
+    const cache = new ImageCache(ImageCacheIndex.open(db, limits), files, () => clock);
+    await fill(cache, newFiles);
+    await deleting.reached;
+    const shown = cache.resolve(X);
+    // The load goes as far as it can while the eviction is held.
+    await flush();
+    deleting.release();
+    const uri = await shown;
+    await cache.idle();
+    expect(uri).toBe(files.uri(imageFileName(X)));
+    expect(files.exists(imageFileName(X))).toBe(true);
+    expect((await rowOf(X))?.file).toBe(imageFileName(X));
+  });
+
+  it('spares the files handed out in this run, evicting others to make room', async () => {
+    await plantX(10 * 60 * 1000, true);
+    // Newer than X, but not shown in this run.
+    const Y = 'https://img.example/y.jpg';
+    await (await ImageCacheIndex.open(db, limits)).put(Y, imageFileName(Y), 100, clock - 5 * 60 * 1000);
+    files.files.set(imageFileName(Y), 100);
+    const cache = new ImageCache(ImageCacheIndex.open(db, limits), files, () => clock);
+    // Still on screen, and now the least recently used.
+    await cache.resolve(X);
+    await fill(cache, 25);
+    await cache.idle();
+    expect(files.exists(imageFileName(X))).toBe(true);
+    expect((await rowOf(X))?.file).toBe(imageFileName(X));
+    expect(cache.peek(X)).toBe(files.uri(imageFileName(X)));
+    expect(files.exists(imageFileName(Y))).toBe(false);
+    expect(await rowOf(Y)).toBeUndefined();
+  });
+});

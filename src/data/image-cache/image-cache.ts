@@ -1,5 +1,6 @@
 import type { ImageFiles } from '../../platform/image-files';
 import { imageFileName, type ImageCacheIndex } from './image-cache-index';
+import { LoadGate } from './load-gate';
 
 // A use is written back at most this often per image, so scrolling a rail does not write on every poster.
 const TOUCH_EVERY_MS = 60 * 60 * 1000;
@@ -24,11 +25,13 @@ export interface ImageSource {
 
 /**
  * Posters and backdrops kept as files, indexed in SQLite. When the index cannot be opened or read,
- * images are shown from their addresses, as if nothing were cached.
+ * images are shown from their addresses, as if nothing were cached. Loads share the index; an
+ * eviction has it alone, so it never deletes a file a load is about to hand out.
  */
 export class ImageCache implements ImageSource {
   private readonly inFlight = new Map<string, Promise<string>>();
   private readonly known = new Map<string, { readonly uri: string; readonly file: string }>();
+  private readonly gate = new LoadGate();
   private putsSinceEvict = 0;
   private evicting: Promise<void> | undefined;
   private discarding: Promise<void> = Promise.resolve();
@@ -75,8 +78,13 @@ export class ImageCache implements ImageSource {
   private async load(url: string): Promise<string> {
     // Catalogue data names web images only; any other scheme could copy a local file into view.
     if (!WEB_ADDRESS.test(url)) throw new Error('not a web image address');
+    // Waiting for the index first lets the eviction at open take its turn before any load.
     const index = await this.ready;
     if (index === undefined) return url;
+    return this.gate.shared(() => this.fetch(index, url));
+  }
+
+  private async fetch(index: ImageCacheIndex, url: string): Promise<string> {
     let entry;
     try {
       entry = await index.find(url);
@@ -97,6 +105,7 @@ export class ImageCache implements ImageSource {
       this.files.remove(file);
       return url;
     }
+    // Not awaited: the eviction waits for this load to finish.
     if (++this.putsSinceEvict >= EVICT_EVERY_PUTS) this.evict(index);
     return this.remember(url, file);
   }
@@ -115,12 +124,11 @@ export class ImageCache implements ImageSource {
   private evict(index: ImageCacheIndex): void {
     if (this.evicting !== undefined) return;
     this.putsSinceEvict = 0;
-    this.evicting = index
-      .evict(this.now())
-      .then((files) => {
-        const evicted = new Set(files);
-        for (const [url, { file }] of this.known) if (evicted.has(file)) this.known.delete(url);
-        for (const file of files) this.files.remove(file);
+    this.evicting = this.gate
+      .exclusive(async () => {
+        // Files handed out in this run may still be on screen or about to be decoded.
+        const shown = new Set([...this.known.values()].map(({ file }) => file));
+        for (const file of await index.evict(this.now(), shown)) this.files.remove(file);
       })
       .catch(ignore)
       .finally(() => {
