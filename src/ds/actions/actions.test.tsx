@@ -76,7 +76,8 @@ describe('JxRoundAction', () => {
     render(<Toggle />);
     fireEvent.press(screen.getByRole('button'));
     act(() => jest.advanceTimersByTime(200));
-    expect(screen.queryByTestId('pop-sparks', hidden)).not.toBeNull();
+    const sparks = screen.getByTestId('pop-sparks', hidden);
+    expect(styleUp(sparks, 'overflow')).toBeUndefined();
     act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByTestId('pop-sparks', hidden)).toBeNull();
     fireEvent.press(screen.getByRole('button'));

@@ -22,7 +22,7 @@ function Segment({ label, selected, onTap, duration }: { label: string; selected
   const ground = look.interpolate({ inputRange: [0, 1], outputRange: [jxAlpha(jxPalette.text, 0), jxPalette.text] });
   return (
     <View style={{ flex: 1 }}>
-      {/* The shadow lies under the tappable, whose clipping would cut it off, and fades with the ground. */}
+      {/* The shadow is its own layer under the segment so that it fades with the ground. */}
       <Animated.View
         testID="segment-shadow"
         pointerEvents="none"

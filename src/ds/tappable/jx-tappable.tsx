@@ -59,7 +59,8 @@ function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const a11y = label === undefined ? {} : ({ accessible: true, accessibilityRole: 'button', accessibilityLabel: label } as const);
-  const shape = { borderRadius: radius, overflow: 'hidden' } as const;
+  // The radius shapes the ink only: content such as a spark burst may draw outside the surface.
+  const shape = { borderRadius: radius } as const;
 
   if (onTap === undefined && onLongPress === undefined) {
     return (
@@ -87,7 +88,7 @@ function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, 
         <>
           {children}
           {pressed && onTap !== undefined && Platform.OS !== 'android' && (
-            <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: highlight }]} />
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, shape, { backgroundColor: highlight }]} />
           )}
         </>
       )}
