@@ -60,6 +60,21 @@ function show(url: string, props: { quiet?: boolean } = {}) {
 const shown = () => screen.queryByTestId('poster-image', { includeHiddenElements: true });
 const flush = () => act(async () => {});
 
+type Node = NonNullable<ReturnType<typeof shown>>;
+
+/** Where the two nodes stand among the children of the nearest view holding both; later ones draw on top. */
+function siblingOrder(a: Node, b: Node): [number, number] {
+  const up = (node: Node) => {
+    const path: Node[] = [];
+    for (let at: Node | null = node; at !== null; at = at.parent) path.push(at);
+    return path;
+  };
+  const [pathA, pathB] = [up(a), up(b)];
+  const parent = pathA.find((node) => pathB.includes(node))!;
+  const index = (path: Node[]) => parent.children.findIndex((child) => path.includes(child as Node));
+  return [index(pathA), index(pathB)];
+}
+
 /** Fails every image shown, one after the other, and returns the addresses that were shown. */
 async function failAll(): Promise<string[]> {
   const addresses: string[] = [];
@@ -147,9 +162,19 @@ describe('PosterImage', () => {
     expect(styleUp(shown(), 'width')).toBe('100%');
   });
 
-  it('shows the shimmer while a load is pending', () => {
+  it('shows the shimmer while a load is pending', async () => {
     show(PARTNER_POSTER);
     expect(screen.getByTestId('poster-loading', { includeHiddenElements: true })).toBeTruthy();
+    await flush();
+  });
+
+  it('lays the fading shimmer under the image, not over it', async () => {
+    show(PARTNER_POSTER);
+    await flush();
+    await act(async () => fireEvent(shown()!, 'load', { nativeEvent: { cacheType: 'none', source: {} } }));
+    const loading = screen.getByTestId('poster-loading', { includeHiddenElements: true });
+    const [shimmer, image] = siblingOrder(loading, shown()!);
+    expect(image).toBeGreaterThan(shimmer);
   });
 });
 

@@ -117,6 +117,12 @@ function Load({
 
   return (
     <View style={sized(width, height)}>
+      {/* The placeholder fades out under the image as the image fades in over it. */}
+      {!quiet && (
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: veil }]}>
+          <Loading width={width} height={height} box={box} />
+        </Animated.View>
+      )}
       {uri !== undefined && (
         <Image
           testID="poster-image"
@@ -136,11 +142,6 @@ function Load({
             fail();
           }}
         />
-      )}
-      {!quiet && (
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: veil }]}>
-          <Loading width={width} height={height} box={box} />
-        </Animated.View>
       )}
     </View>
   );
