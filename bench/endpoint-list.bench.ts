@@ -3,25 +3,51 @@ import { decodeKeys, parse } from '../src/core/endpoint-list';
 import { testSigner } from '../src/core/endpoint-list.fixture';
 import { median } from './median';
 
+const GOAL_MS = 2;
 const warmUp = 50;
-const rounds = 20;
-const perRound = 40;
+const rounds = 15;
+const perRound = 20;
 
-it('endpoint-list parse+verify', () => {
-  const signer = testSigner(11);
-  // A list of the usual size, inside a page as a repository mirror serves it; the signing key is the second one.
-  const api = Array.from({ length: 6 }, (_, i) => `https://api${i}.jexaro-mirror-${i}.example/`);
-  const page = `<!doctype html><pre>\n${signer.token({ v: 1, seq: 42, api })}\n</pre>`;
-  const keys = decodeKeys([testSigner(12).publicKey, signer.publicKey]);
+// A list of the usual size, inside a page as a repository mirror serves it; the signing key is the second one.
+const signer = testSigner(11);
+const api = Array.from({ length: 6 }, (_, i) => `https://api${i}.jexaro-mirror-${i}.example/`);
+const page = (seq: number) => `<!doctype html><pre>\n${signer.token({ v: 1, seq, api })}\n</pre>`;
+const keysWith = (otherSeed: number) => decodeKeys([testSigner(otherSeed).publicKey, signer.publicKey]);
 
-  for (let i = 0; i < warmUp; i++) parse(page, keys);
+/** Median milliseconds per parse over rounds of the given pages. */
+function perList(pages: readonly string[], keys: readonly Uint8Array[]): number {
   const times: number[] = [];
   for (let round = 0; round < rounds; round++) {
+    const batch = pages.slice(round * perRound, (round + 1) * perRound);
     const start = performance.now();
-    for (let i = 0; i < perRound; i++) {
-      if (parse(page, keys)?.seq !== 42) throw new Error('the list did not verify');
+    for (const text of batch) {
+      if (parse(text, keys) === undefined) throw new Error('the list did not verify');
     }
-    times.push(((performance.now() - start) / perRound) * 1000);
+    times.push((performance.now() - start) / batch.length);
   }
-  console.log(`endpoint-list parse+verify: ${Math.round(median(times))} µs per list`);
+  return median(times);
+}
+
+const line = (name: string, ms: number) => console.log(`endpoint-list parse+verify, ${name}: ${ms.toFixed(2)} ms per list (goal ≤ ${GOAL_MS} ms)`);
+
+it('endpoint-list parse+verify', () => {
+  const keys = keysWith(12);
+  for (let i = 0; i < warmUp; i++) parse(page(1_000 + i), keys);
+
+  // Every token new: the signature is checked each time, with the keys already decoded.
+  const fresh = Array.from({ length: rounds * perRound }, (_, i) => page(2_000 + i));
+  line('first-seen token', perList(fresh, keys));
+  // One token read again and again, as several sources and every refresh serve it.
+  line('repeated token', perList(Array.from({ length: rounds * perRound }, () => page(42)), keys));
+
+  // The first list under keys never seen: both keys are decoded and laid out once.
+  const setUp = [21, 23, 25, 27, 29].map((seed) => {
+    const newSigner = testSigner(seed + 1);
+    const text = newSigner.token({ v: 1, seq: 7, api });
+    const newKeys = decodeKeys([testSigner(seed).publicKey, newSigner.publicKey]);
+    const start = performance.now();
+    parse(text, newKeys);
+    return performance.now() - start;
+  });
+  console.log(`endpoint-list parse+verify, first token under two new keys: ${median(setUp).toFixed(2)} ms (once per key set)`);
 });

@@ -1,3 +1,4 @@
+import * as ed25519 from '../platform/ed25519';
 import { decodeKeys, parse, txtFromDohJson } from './endpoint-list';
 import { testSigner, tokenOf } from './endpoint-list.fixture';
 
@@ -63,6 +64,58 @@ describe('parse', () => {
     expect(parse(second.token(good), decodeKeys(['not base64!', second.publicKey]))?.seq).toBe(5);
     expect(parse(second.token(good), decodeKeys(['AAAA', second.publicKey]))?.seq).toBe(5);
     expect(parse(signer.token(good), decodeKeys(['not base64!']))).toBeUndefined();
+  });
+});
+
+describe('parse of a token seen before', () => {
+  let checks: jest.SpyInstance;
+  beforeEach(() => {
+    checks = jest.spyOn(ed25519, 'verifyEd25519ByAny');
+  });
+  afterEach(() => checks.mockRestore());
+
+  const seqUnder = (text: string, keySet: readonly Uint8Array[]) => parse(text, keySet)?.seq;
+
+  it('checks the signature once for the same token and keys, wherever the token stands', () => {
+    const token = signer.token({ ...good, seq: 11 });
+    const sameKeys = decodeKeys([signer.publicKey, second.publicKey]);
+    expect([seqUnder(token, keys), seqUnder(`<pre>${token}</pre>`, keys), seqUnder(token, sameKeys)]).toEqual([11, 11, 11]);
+    expect(checks).toHaveBeenCalledTimes(1);
+  });
+
+  it('never carries a verdict over to another key set', () => {
+    const accepted = signer.token({ ...good, seq: 12 });
+    const refused = signer.token({ ...good, seq: 13 });
+    const others = decodeKeys([stranger.publicKey, second.publicKey]);
+    const acceptedReads = [seqUnder(accepted, keys), seqUnder(accepted, others), seqUnder(accepted, []), seqUnder(accepted, keys)];
+    expect(acceptedReads).toEqual([12, undefined, undefined, 12]);
+    expect([seqUnder(refused, others), seqUnder(refused, keys), seqUnder(refused, others)]).toEqual([undefined, 13, undefined]);
+    expect(checks).toHaveBeenCalledTimes(5);
+  });
+
+  it('keeps forged tokens refused beside the good one they copy', () => {
+    const payload = bytes(JSON.stringify({ ...good, seq: 14 }));
+    const token = tokenOf(payload, signer.sign(payload));
+    const forged = [
+      tokenOf(payload, signer.sign(bytes(JSON.stringify({ ...good, seq: 15 })))),
+      tokenOf(bytes(JSON.stringify({ ...good, seq: 99 })), signer.sign(payload)),
+      tokenOf(payload, stranger.sign(payload)),
+    ];
+    for (let read = 0; read < 2; read += 1) {
+      expect([seqUnder(token, keys), ...forged.map((text) => seqUnder(text, keys))]).toEqual([14, undefined, undefined, undefined]);
+    }
+    expect(checks).toHaveBeenCalledTimes(4);
+  });
+
+  it('stays bounded: a token pushed out by many newer ones is checked again, still rightly', () => {
+    const tokens = Array.from({ length: 100 }, (_, i) => signer.token({ ...good, seq: 100 + i }));
+    for (const token of tokens) seqUnder(token, keys);
+    checks.mockClear();
+    expect(seqUnder(tokens[99]!, keys)).toBe(199);
+    expect(checks).not.toHaveBeenCalled();
+    expect(seqUnder(tokens[0]!, keys)).toBe(100);
+    expect(seqUnder(tokenOf(bytes(JSON.stringify({ ...good, seq: 100 })), stranger.sign(bytes('x'))), keys)).toBeUndefined();
+    expect(checks).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { base64, base64url } from '@scure/base';
-import { verifyEd25519 } from '../platform/ed25519';
+import { verifyEd25519ByAny } from '../platform/ed25519';
 import { decodeUtf8, type HttpClient } from '../platform/http';
 import { isJsonObject, jsonText, parseJsonObject } from './json-fields';
 
@@ -20,6 +20,9 @@ const SOURCE_TIMEOUT_MS = 8_000;
 const DNS_PREFIX = 'dns:';
 const TXT_TYPE = 16;
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+// The same list comes from several sources and again at every refresh; a verdict depends only on the token text and the keys.
+const MAX_VERDICTS = 32;
+const verdicts = new Map<string, boolean>();
 
 /** The signing keys from their standard base64 texts; a key that does not decode is left out. */
 export function decodeKeys(texts: readonly string[]): Uint8Array[] {
@@ -41,7 +44,7 @@ export function parse(text: string, keys: readonly Uint8Array[]): EndpointList |
   const payload = decodeBase64Url(match[1]);
   const signature = decodeBase64Url(match[2]);
   if (!payload || signature?.length !== 64) return undefined;
-  if (!keys.some((key) => verifyEd25519(signature, payload, key))) return undefined;
+  if (!isSigned(match[0], signature, payload, keys)) return undefined;
 
   let body: Record<string, unknown> | undefined;
   try {
@@ -126,6 +129,23 @@ async function readTxtRecord(client: HttpClient, name: string, reading: ListRead
     }
   }
   return undefined;
+}
+
+/** The signature check of a token, remembered for the last few tokens and key sets. */
+function isSigned(token: string, signature: Uint8Array, payload: Uint8Array, keys: readonly Uint8Array[]): boolean {
+  const id = `${keys.map((key) => `${base64.encode(key)},`).join('')} ${token}`;
+  let verdict = verdicts.get(id);
+  if (verdict === undefined) {
+    verdict = verifyEd25519ByAny(signature, payload, keys);
+    if (verdicts.size >= MAX_VERDICTS) {
+      const oldest = verdicts.keys().next();
+      if (oldest.done !== true) verdicts.delete(oldest.value);
+    }
+  }
+  // Set again so the most recent tokens are the last to go.
+  verdicts.delete(id);
+  verdicts.set(id, verdict);
+  return verdict;
 }
 
 function decodeBase64Url(run: string): Uint8Array | undefined {
