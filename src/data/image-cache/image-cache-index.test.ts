@@ -24,25 +24,25 @@ async function put(n: number, bytes: number, at: number) {
 describe('ImageCacheIndex', () => {
   it('finds what was put, replaces an entry of the same address and moves its last use on touch', async () => {
     await put(1, 300, T0);
-    expect(await index.find(url(1))).toEqual({ url: url(1), file: imageFileName(url(1)), bytes: 300, lastUsed: T0 });
+    expect((await index.find(url(1))).entry).toEqual({ url: url(1), file: imageFileName(url(1)), bytes: 300, lastUsed: T0 });
     await put(1, 400, T0 + 5);
     await index.touch(url(1), T0 + 10);
-    expect(await index.find(url(1))).toMatchObject({ bytes: 400, lastUsed: T0 + 10 });
+    expect((await index.find(url(1))).entry).toMatchObject({ bytes: 400, lastUsed: T0 + 10 });
     expect(await index.totalBytes()).toBe(400);
-    expect(await index.find(url(2))).toBeUndefined();
+    expect((await index.find(url(2))).entry).toBeUndefined();
   });
 
   it('keeps an address with quotes and SQL in it as plain data', async () => {
     const odd = "https://img.example/a'); DROP TABLE images; --.jpg";
     await index.put(odd, imageFileName(odd), 10, T0);
-    expect((await index.find(odd))?.url).toBe(odd);
+    expect((await index.find(odd)).entry?.url).toBe(odd);
     expect(await index.totalBytes()).toBe(10);
   });
 
   it('opens again over an existing table without losing entries', async () => {
     await put(1, 300, T0);
     const again = await ImageCacheIndex.open(db, limits);
-    expect(await again.find(url(1))).toBeDefined();
+    expect((await again.find(url(1))).entry).toBeDefined();
   });
 
   it('evicts the least recently used files once the total passes the size bound', async () => {
@@ -53,7 +53,7 @@ describe('ImageCacheIndex', () => {
     await index.touch(url(1), T0 + 4);
     const files = await index.evict(T0 + 5);
     expect(files).toEqual([imageFileName(url(2))]);
-    expect(await index.find(url(2))).toBeUndefined();
+    expect((await index.find(url(2))).entry).toBeUndefined();
     expect(await index.totalBytes()).toBe(800);
   });
 
@@ -68,7 +68,7 @@ describe('ImageCacheIndex', () => {
     await put(1, 10, T0);
     await put(2, 10, T0 + 20 * DAY);
     expect(await index.evict(T0 + 31 * DAY)).toEqual([imageFileName(url(1))]);
-    expect(await index.find(url(2))).toBeDefined();
+    expect((await index.find(url(2))).entry).toBeDefined();
   });
 
   it('evicts nothing while the entries fit both bounds', async () => {
@@ -83,25 +83,45 @@ describe('ImageCacheIndex', () => {
     await put(3, 400, T0 + 41 * DAY);
     const spare = new Set([imageFileName(url(1))]);
     expect(await index.evict(T0 + 41 * DAY, spare)).toEqual([imageFileName(url(2))]);
-    expect(await index.find(url(1))).toBeDefined();
+    expect((await index.find(url(1))).entry).toBeDefined();
     expect(await index.totalBytes()).toBe(800);
   });
 
   it.each([
-    ['a text where the size belongs', "'big'", `'${imageFileName('x')}'`, String(T0)],
-    ['a negative size', '-5', `'${imageFileName('x')}'`, String(T0)],
-    ['a last use that is not a number', '5', `'${imageFileName('x')}'`, "'yesterday'"],
-    ['a file name outside the cache folder', '5', "'../../databases/jx.db'", String(T0)],
-  ])('survives a row with %s: absent on lookup, dropped on eviction', async (_case, bytes, file, lastUsed) => {
+    ['a text where the size belongs', "'big'", `'${imageFileName('x')}'`, String(T0), imageFileName('x')],
+    ['a negative size', '-5', `'${imageFileName('x')}'`, String(T0), imageFileName('x')],
+    ['a last use that is not a number', '5', `'${imageFileName('x')}'`, "'yesterday'", imageFileName('x')],
+    ['a file name outside the cache folder', '5', "'../../databases/jx.db'", String(T0), undefined],
+  ])('survives a row with %s: absent on lookup, dropped on eviction', async (_case, bytes, file, lastUsed, freed) => {
     db.raw.run(`INSERT INTO images (url, file, bytes, last_used) VALUES ('https://x/bad.jpg', ${file}, ${bytes}, ${lastUsed})`);
     await put(1, 100, T0);
-    expect(await index.find('https://x/bad.jpg')).toBeUndefined();
+    // The dropped row's file is handed back for deletion, but only a name of the cache's own form.
+    expect(await index.find('https://x/bad.jpg')).toEqual({ entry: undefined, freed });
     db.raw.run(`INSERT INTO images (url, file, bytes, last_used) VALUES ('https://x/bad2.jpg', ${file}, ${bytes}, ${lastUsed})`);
     const files = await index.evict(T0 + 1);
     // Only names of the cache's own form are ever handed out for deletion.
     expect(files.every(isImageFileName)).toBe(true);
     expect(db.raw.exec("SELECT COUNT(*) FROM images WHERE url LIKE 'https://x/bad%'")[0]?.values[0]?.[0]).toBe(0);
-    expect(await index.find(url(1))).toBeDefined();
+    expect((await index.find(url(1))).entry).toBeDefined();
+  });
+
+  it('hands back no file of a damaged row that a sound row still names', async () => {
+    await put(1, 100, T0);
+    db.raw.run("INSERT INTO images (url, file, bytes, last_used) VALUES ('https://x/bad.jpg', ?, 'big', 0)", [imageFileName(url(1))]);
+    expect(await index.find('https://x/bad.jpg')).toEqual({ entry: undefined, freed: undefined });
+    expect((await index.find(url(1))).entry).toBeDefined();
+  });
+
+  it('removes an address and hands back its file, unless another row still names it', async () => {
+    const shared = imageFileName(url(9));
+    await index.put(url(1), shared, 10, T0);
+    await index.put(url(2), shared, 10, T0);
+    await put(3, 10, T0);
+    expect(await index.remove(url(1))).toBeUndefined();
+    expect(await index.remove(url(2))).toBe(shared);
+    expect(await index.remove(url(3))).toBe(imageFileName(url(3)));
+    expect(await index.remove(url(4))).toBeUndefined();
+    expect(await index.totalBytes()).toBe(0);
   });
 
   it('refuses to record a file name of another form', async () => {

@@ -24,6 +24,12 @@ export interface ImageCacheEntry {
   readonly lastUsed: number;
 }
 
+/** What a lookup found; `freed` is the file of a damaged row just dropped, when no other row names it. */
+export interface ImageCacheLookup {
+  readonly entry: ImageCacheEntry | undefined;
+  readonly freed: string | undefined;
+}
+
 const FILE_NAME = /^[0-9a-f]{40}\.img$/;
 // Keeps a statement's parameter list well under SQLite's limit.
 const DELETE_BATCH = 200;
@@ -81,12 +87,11 @@ export class ImageCacheIndex {
   }
 
   /** The entry of an address; a damaged row counts as absent and is dropped. */
-  async find(url: string): Promise<ImageCacheEntry | undefined> {
-    const [row] = await this.db.all(`SELECT ${COLUMNS} FROM images WHERE url = ?`, [url]);
-    if (row === undefined) return undefined;
-    const read = readRow(row);
-    if (read.entry === undefined) await this.deleteRows([read.id]);
-    return read.entry;
+  async find(url: string): Promise<ImageCacheLookup> {
+    const row = await this.rowOf(url);
+    if (row === undefined) return { entry: undefined, freed: undefined };
+    if (row.entry !== undefined) return { entry: row.entry, freed: undefined };
+    return { entry: undefined, freed: await this.drop(row) };
   }
 
   async touch(url: string, now: number): Promise<void> {
@@ -105,8 +110,10 @@ export class ImageCacheIndex {
     ]);
   }
 
-  async remove(url: string): Promise<void> {
-    await this.db.run('DELETE FROM images WHERE url = ?', [url]);
+  /** Drops the entry of an address; resolves with its file when no other row names it. */
+  async remove(url: string): Promise<string | undefined> {
+    const row = await this.rowOf(url);
+    return row === undefined ? undefined : this.drop(row);
   }
 
   async totalBytes(): Promise<number> {
@@ -153,6 +160,19 @@ export class ImageCacheIndex {
     const files = new Set<string>();
     for (const row of dropped) if (row.file !== undefined && !keptFiles.has(row.file)) files.add(row.file);
     return [...files];
+  }
+
+  private async rowOf(url: string): Promise<Row | undefined> {
+    const [row] = await this.db.all(`SELECT ${COLUMNS} FROM images WHERE url = ?`, [url]);
+    return row === undefined ? undefined : readRow(row);
+  }
+
+  /** Deletes the row; resolves with its file when it is one of ours and no other row names it. */
+  private async drop(row: Row): Promise<string | undefined> {
+    await this.deleteRows([row.id]);
+    if (row.file === undefined) return undefined;
+    const [other] = await this.db.all('SELECT 1 AS hit FROM images WHERE file = ? LIMIT 1', [row.file]);
+    return other === undefined ? row.file : undefined;
   }
 
   private async deleteRows(ids: readonly number[]): Promise<void> {

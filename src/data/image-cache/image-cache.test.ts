@@ -23,6 +23,9 @@ afterEach(() => db.close());
 const open = (limits = { maxBytes: 1000, maxAgeMs: 1e12 }) =>
   new ImageCache(ImageCacheIndex.open(db, limits), files, () => clock);
 
+/** The file the index names for an address, read past the index. */
+const indexedFile = (url: string) => db.raw.exec('SELECT file FROM images WHERE url = ?', [url])[0]?.values[0]?.[0];
+
 describe('ImageCache', () => {
   it('downloads once, then answers from the file, also for loads started together', async () => {
     const cache = open();
@@ -109,8 +112,6 @@ describe('ImageCache loads beside an eviction', () => {
     }
   }
 
-  const rowOf = async (url: string) => (await ImageCacheIndex.open(db, limits)).find(url);
-
   it.each([
     ['the eviction at open, over a file still on disk', 31 * DAY, true, 0],
     ['the eviction at open, over a file the system cleared (so downloaded again)', 31 * DAY, false, 0],
@@ -130,7 +131,7 @@ describe('ImageCache loads beside an eviction', () => {
     await cache.idle();
     expect(uri).toBe(files.uri(imageFileName(X)));
     expect(files.exists(imageFileName(X))).toBe(true);
-    expect((await rowOf(X))?.file).toBe(imageFileName(X));
+    expect(indexedFile(X)).toBe(imageFileName(X));
   });
 
   it('spares the files handed out in this run, evicting others to make room', async () => {
@@ -145,9 +146,53 @@ describe('ImageCache loads beside an eviction', () => {
     await fill(cache, 25);
     await cache.idle();
     expect(files.exists(imageFileName(X))).toBe(true);
-    expect((await rowOf(X))?.file).toBe(imageFileName(X));
+    expect(indexedFile(X)).toBe(imageFileName(X));
     expect(cache.peek(X)).toBe(files.uri(imageFileName(X)));
     expect(files.exists(imageFileName(Y))).toBe(false);
-    expect(await rowOf(Y)).toBeUndefined();
+    expect(indexedFile(Y)).toBeUndefined();
+  });
+});
+
+describe('ImageCache drops files with their rows', () => {
+  // Named by A's row; a file of the cache's own form, but not the one a new download of A takes.
+  const F = imageFileName('https://img.example/other.jpg');
+
+  /** A's row naming F, sound or damaged, and B's sound row naming F too when it is shared. */
+  async function plant(damaged: boolean, shared: boolean) {
+    const index = await ImageCacheIndex.open(db);
+    if (damaged) db.raw.run("INSERT INTO images (url, file, bytes, last_used) VALUES (?, ?, 'big', ?)", [A, F, clock]);
+    else await index.put(A, F, 100, clock);
+    if (shared) await index.put(B, F, 100, clock);
+    files.files.set(F, 100);
+  }
+
+  it.each([
+    ['a discard deletes the file', false, false],
+    ['a discard keeps a file another row still names', false, true],
+    ['a load that comes upon a damaged row deletes its file', true, false],
+    ['a load that comes upon a damaged row keeps a file another row still names', true, true],
+  ])('%s', async (_case, damaged, shared) => {
+    const cache = open();
+    // Planted after the eviction at open, which drops damaged rows itself.
+    await cache.idle();
+    await plant(damaged, shared);
+    if (damaged) expect(await cache.resolve(A)).toBe(files.uri(imageFileName(A)));
+    else cache.discard(A);
+    await cache.idle();
+    expect(files.exists(F)).toBe(shared);
+    expect(indexedFile(A)).toBe(damaged ? imageFileName(A) : undefined);
+    expect(indexedFile(B)).toBe(shared ? F : undefined);
+  });
+
+  it('downloads again for a load that comes right after a discard, and keeps what it downloaded', async () => {
+    const cache = open();
+    await cache.resolve(A);
+    cache.discard(A);
+    const uri = await cache.resolve(A);
+    await cache.idle();
+    expect(files.downloads).toEqual([A, A]);
+    expect(files.exists(imageFileName(A))).toBe(true);
+    expect(indexedFile(A)).toBe(imageFileName(A));
+    expect(cache.peek(A)).toBe(uri);
   });
 });

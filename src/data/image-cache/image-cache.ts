@@ -25,8 +25,8 @@ export interface ImageSource {
 
 /**
  * Posters and backdrops kept as files, indexed in SQLite. When the index cannot be opened or read,
- * images are shown from their addresses, as if nothing were cached. Loads share the index; an
- * eviction has it alone, so it never deletes a file a load is about to hand out.
+ * images are shown from their addresses, as if nothing were cached. Loads share the index; evictions
+ * and discards have it alone, so they never delete a file a load is about to hand out.
  */
 export class ImageCache implements ImageSource {
   private readonly inFlight = new Map<string, Promise<string>>();
@@ -65,7 +65,12 @@ export class ImageCache implements ImageSource {
 
   discard(url: string): void {
     this.known.delete(url);
-    this.discarding = this.discarding.then(() => this.ready).then((index) => index?.remove(url)).catch(ignore);
+    // The turn is taken at once, so a load asked for after this waits and downloads again.
+    const removed = this.gate.exclusive(async () => {
+      const freed = await (await this.ready)?.remove(url);
+      if (freed !== undefined) this.files.remove(freed);
+    });
+    this.discarding = Promise.all([this.discarding, removed.catch(ignore)]).then(ignore);
   }
 
   /** Settles once the eviction and discards started so far have finished. */
@@ -85,12 +90,15 @@ export class ImageCache implements ImageSource {
   }
 
   private async fetch(index: ImageCacheIndex, url: string): Promise<string> {
-    let entry;
+    let lookup;
     try {
-      entry = await index.find(url);
+      lookup = await index.find(url);
     } catch {
       return url;
     }
+    const { entry, freed } = lookup;
+    // No row names it any more, so no eviction would ever delete it.
+    if (freed !== undefined) this.files.remove(freed);
     const now = this.now();
     if (entry !== undefined && this.files.exists(entry.file)) {
       if (now - entry.lastUsed >= TOUCH_EVERY_MS) index.touch(url, now).catch(ignore);
