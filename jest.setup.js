@@ -17,3 +17,7 @@ if (typeof global.performance.markResourceTiming !== 'function') {
     Object.defineProperty(global, name, { value, writable: true, configurable: true });
   }
 }
+
+// The app never runs in Expo Go; the preset's stand-ins make every native module look present, the
+// Expo Go one too, and the notifications library then warns of its missing push support at import.
+jest.mock('expo/src/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false, getExpoGoProjectConfig: () => null }));

@@ -8,6 +8,7 @@ import { SubscriptionController } from './data/subscription/subscription-control
 import { bootstrapJexaro, type BootPlatform } from './main';
 import { JxMotion } from './ds/motion';
 import { MemoryReducedMotion } from './platform/accessibility/memory';
+import { MemoryErrorHooks } from './platform/global-errors/memory';
 import { MemoryHttpClient } from './platform/http/memory';
 import { PreferencesUnreadableError } from './platform/preferences';
 import { MemoryPreferencesBackend } from './platform/preferences/memory';
@@ -20,7 +21,7 @@ function platform(prefs: Record<string, unknown> = {}, secure: Record<string, st
     bindToolkit: jest.fn(),
     preferences,
     secureStore,
-    installErrorHook: jest.fn(),
+    errorHooks: new MemoryErrorHooks(),
     reducedMotion: new MemoryReducedMotion(reducedMotion),
     makeClient: () => new ApiClient({ http: new MemoryHttpClient(), endpoints: { base: 'https://api.test', recover: async () => false } }),
   };
@@ -145,6 +146,6 @@ describe('bootstrapJexaro', () => {
     await bootstrapJexaro(() => order.push('root'), boot);
     expect(order).toEqual(['load', 'root', 'refresh']);
     expect(boot.bindToolkit).toHaveBeenCalled();
-    expect(boot.installErrorHook).toHaveBeenCalled();
+    expect((boot.errorHooks as MemoryErrorHooks).installed).toBe(true);
   });
 });

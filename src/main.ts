@@ -1,4 +1,4 @@
-import { JxAnalytics } from './core/analytics';
+import { JxAnalytics, type ErrorHooks } from './core/analytics';
 import { ApiEndpoints } from './core/api-endpoints';
 import { RemoteConfig } from './core/remote-config';
 import { ComingSoonAlerts } from './data/alerts/coming-soon-alerts';
@@ -25,7 +25,7 @@ import { reducedMotionSetting, type ReducedMotionSetting } from './platform/acce
 import { PreferenceReadError, Preferences, preferencesBackend, type PreferencesBackend } from './platform/preferences';
 import { secureStore, type SecureStore } from './platform/secure-store';
 import { forceRightToLeft } from './platform/layout-direction';
-import { installUncaughtErrorHandler, type UncaughtErrorHandler } from './platform/global-errors';
+import { installToolkitErrorHandler, installUncaughtErrorHandler } from './platform/global-errors';
 
 /** The objects start-up hands to the root, which provides them to every screen. */
 export interface JexaroServices {
@@ -48,7 +48,7 @@ export interface BootPlatform {
   bindToolkit(): void;
   preferences: PreferencesBackend;
   secureStore: SecureStore;
-  installErrorHook: (handler: UncaughtErrorHandler) => void;
+  errorHooks: ErrorHooks;
   reducedMotion: ReducedMotionSetting;
   makeClient?: () => ApiClient;
 }
@@ -57,7 +57,7 @@ export const devicePlatform: BootPlatform = {
   bindToolkit: forceRightToLeft,
   preferences: preferencesBackend,
   secureStore,
-  installErrorHook: installUncaughtErrorHandler,
+  errorHooks: { uncaught: installUncaughtErrorHandler, toolkit: installToolkitErrorHandler },
   reducedMotion: reducedMotionSetting,
 };
 
@@ -87,7 +87,7 @@ export async function bootstrapJexaro(
   const sessionTokens = new SessionTokenStore(platform.secureStore, prefs);
   client.userToken = (await sessionTokens.read()) ?? undefined;
   client.installId = InstallId.of(prefs);
-  JxAnalytics.attach(client, platform.installErrorHook);
+  JxAnalytics.attach(client, platform.errorHooks);
   for (const key of prefs.unreadableKeys()) JxAnalytics.capture(new PreferenceReadError(key), null, 'preferences');
 
   await FcmTransport.install(prefs);

@@ -1,4 +1,6 @@
-import { MemoryUncaughtErrors } from '../platform/global-errors/memory';
+import { installToolkitErrorHandler, reportToolkitError } from '../platform/global-errors';
+import { MemoryErrorHooks } from '../platform/global-errors/memory';
+import { resetToolkitErrorsForTests } from '../platform/global-errors/toolkit-errors';
 import { JxAnalytics } from './analytics';
 
 class RecordingClient {
@@ -13,12 +15,15 @@ class RecordingClient {
 
 function attached() {
   const client = new RecordingClient();
-  const uncaught = new MemoryUncaughtErrors();
-  JxAnalytics.attach(client, uncaught.install);
-  return { client, uncaught };
+  const hooks = new MemoryErrorHooks();
+  JxAnalytics.attach(client, hooks);
+  return { client, hooks };
 }
 
-afterEach(() => JxAnalytics.resetForTests());
+afterEach(() => {
+  JxAnalytics.resetForTests();
+  resetToolkitErrorsForTests();
+});
 
 describe('JxAnalytics', () => {
   it('drops reports made before a client is attached', () => {
@@ -62,13 +67,27 @@ describe('JxAnalytics', () => {
   });
 
   it('reports uncaught errors as crashes and rendering errors with their library', () => {
-    const { client, uncaught } = attached();
-    uncaught.raise('plain text thrown');
-    JxAnalytics.toolkitError(new Error('render'), 'stack', 'react');
+    const { client, hooks } = attached();
+    hooks.raise('plain text thrown');
+    hooks.raiseRendering(new Error('render'), 'stack', 'react');
     expect(client.posts.map((p) => p.body)).toEqual([
       { kind: 'crash', type: 'string', message: 'plain text thrown', stack: '', context: '' },
       { kind: 'error', type: 'Error', message: 'render', stack: 'stack', context: 'react' },
     ]);
+  });
+
+  it('runs the rendering-error handler installed before its own, and installs its hooks once', () => {
+    const order: string[] = [];
+    installToolkitErrorHandler((error) => order.push(`previous ${String(error)}`));
+    const client = new RecordingClient();
+    const hooks = { uncaught: jest.fn(), toolkit: installToolkitErrorHandler };
+    JxAnalytics.attach(client, hooks);
+    JxAnalytics.attach(client, hooks);
+    const post = client.post.bind(client);
+    client.post = async (path, body) => (order.push(`report ${String(body.message)}`), post(path, body));
+    reportToolkitError('boom', undefined, 'expo-router');
+    expect(order).toEqual(['previous boom', 'report boom']);
+    expect(hooks.uncaught).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a failing report and sends no request for events', async () => {

@@ -1,4 +1,9 @@
-import { installUncaughtErrorHandler, type UncaughtErrorHandler } from '../platform/global-errors';
+import {
+  installToolkitErrorHandler,
+  installUncaughtErrorHandler,
+  type ToolkitErrorHandler,
+  type UncaughtErrorHandler,
+} from '../platform/global-errors';
 import { settings } from './settings';
 
 /** What error reporting needs of the API client: an unauthenticated POST. */
@@ -13,8 +18,18 @@ const MAX_KEYS = 201;
 const KEY_MESSAGE_CHARS = 80;
 const SENT_MESSAGE_CHARS = 500;
 
+/** Where `attach` installs the two global hooks; tests pass fakes. */
+export interface ErrorHooks {
+  uncaught: (handler: UncaughtErrorHandler) => void;
+  toolkit: (handler: ToolkitErrorHandler) => void;
+}
+
+const platformHooks: ErrorHooks = { uncaught: installUncaughtErrorHandler, toolkit: installToolkitErrorHandler };
+
 let crashReports = false;
 let client: ErrorReportClient | null = null;
+// A start-up tried again attaches again; the hooks read the current client, so they go in once.
+let hooksInstalled = false;
 let sentCounts = new Map<string, number>();
 
 /** Error reporting to the service. Reports are never awaited and their failures are ignored. */
@@ -24,20 +39,21 @@ export const JxAnalytics = {
     crashReports = settings.crashReports;
   },
 
-  /** Remembers the client and installs the global hook for uncaught errors. */
-  attach(reportClient: ErrorReportClient, installHook: (handler: UncaughtErrorHandler) => void = installUncaughtErrorHandler): void {
+  /**
+   * Remembers the client and installs the global hooks: rendering errors the toolkit caught are
+   * reported as errors (after any handler installed before), uncaught ones as crashes.
+   */
+  attach(reportClient: ErrorReportClient, hooks: ErrorHooks = platformHooks): void {
     client = reportClient;
-    installHook((error) => report(error, stackOf(error), '', 'crash'));
+    if (hooksInstalled) return;
+    hooksInstalled = true;
+    hooks.toolkit((error, stack, library) => report(error, stack ?? stackOf(error), library, 'error'));
+    hooks.uncaught((error) => report(error, stackOf(error), '', 'crash'));
   },
 
   /** A caught error; `context` names where it happened. */
   capture(error: unknown, stack?: string | null, context = ''): void {
     report(error, stack ?? stackOf(error), context, 'error');
-  },
-
-  /** An error the UI toolkit caught while rendering; `library` names what caught it. */
-  toolkitError(error: unknown, stack: string | null | undefined, library: string): void {
-    report(error, stack ?? stackOf(error), library, 'error');
   },
 
   /** Whether the external crash-report service is used in this run. */
@@ -51,6 +67,7 @@ export const JxAnalytics = {
   resetForTests(): void {
     crashReports = false;
     client = null;
+    hooksInstalled = false;
     sentCounts = new Map();
   },
 };

@@ -1,6 +1,7 @@
 import type { UncaughtErrorHandler } from './types';
 
 export type { UncaughtErrorHandler } from './types';
+export { installToolkitErrorHandler, reportToolkitError, type ToolkitErrorHandler } from './toolkit-errors';
 
 interface RejectionTracker {
   enablePromiseRejectionTracker?: (options: {

@@ -1,6 +1,7 @@
 import type { UncaughtErrorHandler } from './types';
 
 export type { UncaughtErrorHandler } from './types';
+export { installToolkitErrorHandler, reportToolkitError, type ToolkitErrorHandler } from './toolkit-errors';
 
 /** Catches the page's uncaught errors and unhandled rejections; they count as handled. */
 export function installUncaughtErrorHandler(handler: UncaughtErrorHandler): void {

@@ -1,7 +1,7 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
-import { JxAnalytics } from '../../core/analytics';
 import { friendlyError } from '../../data/api/friendly-error';
+import { reportToolkitError } from '../../platform/global-errors';
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
 import { RouterPage } from './router-page';
 
@@ -11,7 +11,7 @@ import { RouterPage } from './router-page';
  */
 export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   useEffect(() => {
-    JxAnalytics.toolkitError(error, error.stack, 'expo-router');
+    reportToolkitError(error, error.stack, 'expo-router');
   }, [error]);
   return (
     <RouterPage testID="RouteError">
