@@ -1,4 +1,5 @@
 import { Slot } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { AccountDownloads } from '../data/downloads/account-downloads';
@@ -133,6 +134,14 @@ describe('maintenance and forced update', () => {
     await act(() => services.config.refresh());
     expect(screen.getByTestId('DetailPage')).toBeTruthy();
     expect(app.getPathname()).toBe('/title/3');
+  });
+});
+
+describe('application frame', () => {
+  it('keeps the status bar light over the dark theme', async () => {
+    const { services } = await testServices();
+    renderApp(services, { initialUrl: '/' });
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
   });
 });
 

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { ThemeProvider } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -147,6 +148,7 @@ export function JexaroApp({ services, links = appLinks, children }: Props) {
       <Services registry={registry}>
         <UpgradeWatchBinder store={services.prefs}>
           <ThemeProvider value={JxTheme.dark().navigation}>
+            <StatusBar style={JxTheme.dark().appBar.statusBarStyle} />
             <RouterGlue />
             <AppFrame config={services.config} vpnNotice={root.vpnNotice}>
               {children}

@@ -100,13 +100,6 @@ function build() {
       labelStyle: jxTextStyle({ size: 12, weight: 400, color: text }),
     },
     listTile: { iconColor: accent, textColor: text, contentPadding: 0 },
-    raisedButton: {
-      backgroundColor: accent,
-      foregroundColor: inkOnAccent,
-      elevation: 0,
-      borderRadius: 10,
-      labelStyle: { ...jxFont(700), color: inkOnAccent },
-    },
     outlinedButton: {
       foregroundColor: accent,
       borderWidth: 1,
@@ -129,7 +122,6 @@ function build() {
       borderBottomEndRadius: 0,
       borderWidth: 0,
     },
-    floatingActionButton: { borderRadius: 10 },
     textField: {
       filled: true,
       backgroundColor: raised,

@@ -21,6 +21,17 @@ describe('JxText', () => {
     expect(screen.getByText('متن').props.maxFontSizeMultiplier).toBe(1.3);
     expect(screen.getByText('ثابت').props.maxFontSizeMultiplier).toBe(1);
   });
+
+  it('takes the body text of the theme without a style, and only the given one with a style', () => {
+    render(
+      <>
+        <JxText>ساده</JxText>
+        <JxText style={{ fontSize: 20 }}>بزرگ</JxText>
+      </>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('ساده').props.style)).toMatchObject({ fontSize: 14, lineHeight: 21.7, color: '#FAFAFA' });
+    expect(StyleSheet.flatten(screen.getByText('بزرگ').props.style)).toEqual({ fontSize: 20 });
+  });
 });
 
 describe('jxSplitMeta', () => {
