@@ -3,7 +3,8 @@ import { ApiEndpoints } from '../src/core/api-endpoints';
 import { memoryPreferences } from '../src/platform/preferences/memory';
 import { median } from './median';
 
-const warmUp = 20;
+const GOAL_US = 1;
+const warmUp = 200;
 const rounds = 30;
 const perRound = 2_000;
 
@@ -23,7 +24,8 @@ async function report(name: string, saved: Record<string, unknown>): Promise<voi
     for (let i = 0; i < perRound / links.length; i++) run();
     times.push(((performance.now() - start) / perRound) * 1000);
   }
-  console.log(`endpoint rewrite (${name}): ${median(times).toFixed(2)} µs per link`);
+  const moved = links.filter((link) => ApiEndpoints.rewrite(link) !== link).length;
+  console.log(`endpoint rewrite (${name}, ${moved} of ${links.length} links moved): ${median(times).toFixed(2)} µs per link (goal ≤ ${GOAL_US} µs)`);
 }
 
 it('endpoint rewrite', async () => {

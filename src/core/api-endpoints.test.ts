@@ -378,7 +378,7 @@ describe('rewrite', () => {
   const apiBase = 'https://api.jexaro.test';
   const store = (active: string) =>
     memoryPreferences({
-      api_endpoints_v1: JSON.stringify({ seq: 2, api: ['https://edge.jexaro.test:8443', 'https://old.example.org'], active }),
+      api_endpoints_v1: JSON.stringify({ seq: 2, api: ['https://edge.jexaro.test:8443', 'https://old.example.org', 'https://10.0.0.7'], active }),
     });
 
   it.each([
@@ -400,6 +400,57 @@ describe('rewrite', () => {
     expect(ApiEndpoints.rewrite(link)).toBe(moved);
   });
 
+  // The base here is https://edge.jexaro.test:8443.
+  it.each([
+    ['an upper-case scheme and host', 'HTTPS://OLD.EXAMPLE.ORG/p', 'https://edge.jexaro.test:8443/p'],
+    ['user info', 'https://user@old.example.org/p', 'https://user@edge.jexaro.test:8443/p'],
+    ['user info with a password and a port', 'https://u:pw@Old.example.org:444/p?q=1', 'https://u:pw@edge.jexaro.test:8443/p?q=1'],
+    ['user info that names an API host', 'https://old.example.org@cdn.example.net/p', 'https://old.example.org@cdn.example.net/p'],
+    ['the base host on another port', 'https://edge.jexaro.test:9000/p', 'https://edge.jexaro.test:9000/p'],
+    ['no path', 'https://old.example.org', 'https://edge.jexaro.test:8443'],
+    ['no path but a query', 'https://old.example.org?w=342', 'https://edge.jexaro.test:8443?w=342'],
+    ['no path but a fragment', 'https://old.example.org:80#top', 'https://edge.jexaro.test:8443#top'],
+    ['an API host followed by more labels', 'https://old.example.org.evil.test/p', 'https://old.example.org.evil.test/p'],
+    ['an API host with more letters', 'https://old.example.orgx/p', 'https://old.example.orgx/p'],
+    ['an API host under another name', 'https://evil-old.example.org/p', 'https://evil-old.example.org/p'],
+    ['an API host with a closing dot', 'https://old.example.org./p', 'https://old.example.org./p'],
+    ['a port out of range', 'https://old.example.org:99999/p', 'https://old.example.org:99999/p'],
+    ['an escaped host', 'https://old%2Eexample.org/p', 'https://edge.jexaro.test:8443/p'],
+    ['an address written short', 'https://10.7/p', 'https://edge.jexaro.test:8443/p'],
+    ['an address in hexadecimal', 'http://0xa.0.0.7:8080/p', 'https://edge.jexaro.test:8443/p'],
+    ['another address', 'https://10.0.0.70/p', 'https://10.0.0.70/p'],
+  ])('with %s: %j gives %j', async (_case, link, moved) => {
+    configure({ base: apiBase });
+    ApiEndpoints.load(await store('https://edge.jexaro.test:8443'));
+    expect(ApiEndpoints.rewrite(link)).toBe(moved);
+  });
+
+  it('moves exactly the links that a URL parser finds on another API host', async () => {
+    configure({ base: apiBase });
+    ApiEndpoints.load(await store('https://edge.jexaro.test:8443'));
+    const others = new Set(['old.example.org', '10.0.0.7', 'api.jexaro.test']);
+    const parsedHost = (link: string) => {
+      try {
+        return new URL(link).hostname.toLowerCase();
+      } catch {
+        return '';
+      }
+    };
+    const hosts = ['old.example.org', 'OLD.Example.ORG', 'old%2eexample.org', '10.7', '010.0.0.7', 'edge.jexaro.test', '[::1]', 'old.example.org.', '', 'old.example.org\\x', 'ol d.example.org', 'MÜLLER.example', '-old.example.org', 'api.jexaro.test'];
+    const wrong: string[] = [];
+    for (const scheme of ['https', 'HTTP', 'ftp', 'x-app', '1x'])
+      for (const userInfo of ['', 'u:p@', 'a@b@', 'old.example.org@', 'u\\x@'])
+        for (const host of hosts)
+          for (const port of ['', ':', ':443', ':99999', ':8a'])
+            for (const tail of ['', '/p', '?q#f', '\\p']) {
+              const link = `${scheme}://${userInfo}${host}${port}${tail}`;
+              const shouldMove = /^[a-z]/i.test(scheme) && others.has(parsedHost(link));
+              const result = ApiEndpoints.rewrite(link);
+              if (shouldMove !== (result !== link) || (shouldMove && !result.startsWith('https://'))) wrong.push(`${link} -> ${result}`);
+            }
+    expect(wrong).toEqual([]);
+  });
+
   it('follows a change of the active base and of the list', async () => {
     configure({ base: apiBase });
     ApiEndpoints.load(await store('https://edge.jexaro.test:8443'));
@@ -419,15 +470,18 @@ describe('rewrite', () => {
     });
     afterEach(() => parses.mockRestore());
 
-    it('parses the active base once, and only the links that may be on another API host', async () => {
+    it('parses the active base once, and a link only when a parser would read its host otherwise than written', async () => {
       configure({ base: apiBase });
       ApiEndpoints.load(await store(apiBase));
       expect(ApiEndpoints.rewrite('https://edge.jexaro.test:8443/a')).toBe('https://api.jexaro.test/a');
       parses.mockClear();
-      for (const link of ['', '/v1/img/p.jpg', 'mailto:help@old.example.org']) expect(ApiEndpoints.rewrite(link)).toBe(link);
-      expect(parses).not.toHaveBeenCalled();
+      const unchanged = ['', '/v1/img/p.jpg', 'mailto:help@old.example.org', 'https://cdn.example.net/p.jpg', `${apiBase}/p.jpg`];
+      for (const link of unchanged) expect(ApiEndpoints.rewrite(link)).toBe(link);
       for (let i = 0; i < 5; i += 1) expect(ApiEndpoints.rewrite(`https://old.example.org/${i}`)).toBe(`https://api.jexaro.test/${i}`);
-      expect(parses).toHaveBeenCalledTimes(5);
+      expect(parses).not.toHaveBeenCalled();
+      expect(ApiEndpoints.rewrite('https://old%2Eexample.org/p')).toBe('https://api.jexaro.test/p');
+      expect(ApiEndpoints.rewrite('https://10.7/p')).toBe('https://api.jexaro.test/p');
+      expect(parses).toHaveBeenCalledTimes(2);
     });
 
     it('parses no link while no other API host is known', async () => {

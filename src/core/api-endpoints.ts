@@ -50,6 +50,11 @@ interface RewriteTarget {
 }
 
 const AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i;
+// Scheme, user info, host and port of a link whose host every URL parser reads as written, lower-cased:
+// letters, digits, dots and hyphens, the last label starting with a letter (one ending in a number is an IPv4 address).
+const PLAIN_LINK = /^([a-z][a-z0-9+.-]*):\/\/((?:[^@\\/?#]*@)?)((?:[a-z0-9-]*\.)*[a-z][a-z0-9-]*\.?)(?::(\d{0,5}))?(?=[/?#]|$)/i;
+const WEB_SCHEME = /^https?$/i;
+const MAX_PORT = 65_535;
 
 function readConfig(): Config {
   return {
@@ -141,12 +146,19 @@ export class ApiEndpoints {
     if (!url || !url.includes('://')) return url;
     const target = rewriteTarget();
     if (target.others.size === 0) return url;
+    // Posters are shown by the hundred and parsing a link is slow here, so a plain host is compared as written.
+    const plain = PLAIN_LINK.exec(url);
+    if (plain) {
+      if (!target.others.has(plain[3]?.toLowerCase() ?? '')) return url;
+      // Other schemes, and ports a parser refuses, follow the parser's rules below.
+      const webLink = WEB_SCHEME.test(plain[1] ?? '') && Number(plain[4] ?? 0) <= MAX_PORT;
+      if (webLink) return moved(target, plain[2] ?? '', url.slice(plain[0].length));
+    }
     const authority = AUTHORITY.exec(url);
     const host = authority ? parseUrl(url)?.hostname.toLowerCase() : undefined;
     if (!authority || !host || !target.others.has(host)) return url;
-    const at = authority[1]?.lastIndexOf('@') ?? -1;
-    const userInfo = at >= 0 ? authority[1]?.slice(0, at + 1) : '';
-    return `${target.protocol}//${userInfo}${target.host}${url.slice(authority[0].length)}`;
+    const written = authority[1] ?? '';
+    return moved(target, written.slice(0, written.lastIndexOf('@') + 1), url.slice(authority[0].length));
   }
 
   /** Whether the base answers "/v1/ping" as the service. */
@@ -279,6 +291,11 @@ function rewriteTarget(): RewriteTarget {
   }
   state.rewriting = { base: state.base, protocol: base?.protocol ?? '', host: base?.host ?? '', others };
   return state.rewriting;
+}
+
+/** A link on the target's scheme, host and port, with the link's own user info and what follows its authority. */
+function moved(target: RewriteTarget, userInfo: string, rest: string): string {
+  return `${target.protocol}//${userInfo}${target.host}${rest}`;
 }
 
 // A time in the future means the clock was set back; it must not hold the work off until then.
