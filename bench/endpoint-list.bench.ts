@@ -10,9 +10,9 @@ const perRound = 20;
 
 // A list of the usual size, inside a page as a repository mirror serves it; the signing key is the second one.
 const signer = testSigner(11);
+const otherSigner = testSigner(12);
 const api = Array.from({ length: 6 }, (_, i) => `https://api${i}.jexaro-mirror-${i}.example/`);
-const page = (seq: number) => `<!doctype html><pre>\n${signer.token({ v: 1, seq, api })}\n</pre>`;
-const keysWith = (otherSeed: number) => decodeKeys([testSigner(otherSeed).publicKey, signer.publicKey]);
+const page = (seq: number, by = signer) => `<!doctype html><pre>\n${by.token({ v: 1, seq, api })}\n</pre>`;
 
 /** Median milliseconds per parse over rounds of the given pages. */
 function perList(pages: readonly string[], keys: readonly Uint8Array[]): number {
@@ -31,12 +31,16 @@ function perList(pages: readonly string[], keys: readonly Uint8Array[]): number 
 const line = (name: string, ms: number) => console.log(`endpoint-list parse+verify, ${name}: ${ms.toFixed(2)} ms per list (goal ≤ ${GOAL_MS} ms)`);
 
 it('endpoint-list parse+verify', () => {
-  const keys = keysWith(12);
+  const keys = decodeKeys([otherSigner.publicKey, signer.publicKey]);
   for (let i = 0; i < warmUp; i++) parse(page(1_000 + i), keys);
 
-  // Every token new: the signature is checked each time, with the keys already decoded.
+  // Every token new: the signature is checked each time, with the keys already decoded. The key
+  // that verified last is tried first, so lists from one signer cost one key's check...
   const fresh = Array.from({ length: rounds * perRound }, (_, i) => page(2_000 + i));
   line('first-seen token', perList(fresh, keys));
+  // ...and lists from the two signers in turn cost both keys' checks every time.
+  const alternating = Array.from({ length: rounds * perRound }, (_, i) => page(4_000 + i, i % 2 === 0 ? otherSigner : signer));
+  line('first-seen token, signers in turn', perList(alternating, keys));
   // One token read again and again, as several sources and every refresh serve it.
   line('repeated token', perList(Array.from({ length: rounds * perRound }, () => page(42)), keys));
 

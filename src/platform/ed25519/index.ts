@@ -3,6 +3,8 @@ import { sha512 } from '@noble/hashes/sha2.js';
 import { keyTableOf } from './key-table';
 
 const N = Point.CURVE().n;
+// Lists come from one signer at a time, so the key that verified last is tried first.
+let lastSigner = '';
 
 /** Ed25519 check of a signature over a message; any malformed input gives false. */
 export function verifyEd25519(signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array): boolean {
@@ -26,12 +28,18 @@ export function verifyEd25519ByAny(signature: Uint8Array, message: Uint8Array, p
   } catch {
     return false;
   }
-  return publicKeys.some((publicKey) => {
+  const ids = publicKeys.map((key) => etc.bytesToHex(key));
+  const last = ids.indexOf(lastSigner);
+  const order = ids.map((_, i) => i);
+  if (last > 0) order.unshift(...order.splice(last, 1));
+  return order.some((i) => {
     try {
-      const table = keyTableOf(publicKey);
+      const table = keyTableOf(publicKeys[i]!);
       if (!table) return false;
       const k = littleEndian(sha512(etc.concatBytes(encodedR, table.bytes, message))) % N;
-      return rMinusSB.add(table.multiply(k)).clearCofactor().is0();
+      const holds = rMinusSB.add(table.multiply(k)).clearCofactor().is0();
+      if (holds) lastSigner = ids[i]!;
+      return holds;
     } catch {
       return false;
     }
