@@ -72,3 +72,14 @@ export class MediaLink implements MediaLinkFields {
     return this.kind !== '' ? this.kind : 'لینک';
   }
 }
+
+/** The first link of each address, season and episode, in order. */
+export function distinctLinks<T extends MediaLinkFields>(links: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return links.filter((link) => {
+    const key = `${link.url}|${link.season}|${link.episode}`.trim();
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

@@ -1,7 +1,7 @@
 import { settings } from '../../core/settings';
 import { CollectionCard } from './collection-card';
 import { EpisodePost } from './episode-post';
-import { MediaLink } from './media-link';
+import { distinctLinks, MediaLink } from './media-link';
 import { trailerUrls } from './meta-values';
 import { isPurchaseLink } from './purchase-link';
 import { readFlag, readInt, readRecordList, readStringList, readText, requireObject } from '../../core/json-fields';
@@ -147,15 +147,4 @@ export class TitleDetail implements TitleDetailFields {
   get noSubscriptionNeeded(): boolean {
     return this.partnerFree || [...this.downloads, ...this.streams].some((link) => isPurchaseLink(link.url));
   }
-}
-
-/** The first link of each address, season and episode, in order. */
-function distinctLinks(links: readonly MediaLink[]): MediaLink[] {
-  const seen = new Set<string>();
-  return links.filter((link) => {
-    const key = `${link.url}|${link.season}|${link.episode}`.trim();
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
 }
