@@ -1,41 +1,12 @@
-import { performance } from 'node:perf_hooks';
 import { sampleHomeAnswer, sampleTitleAnswer } from '../src/data/records/catalog-samples.fixture';
 import { HomeAnswer } from '../src/data/records/home-answer';
 import { TitleDetail } from '../src/data/records/title-detail';
-import { median } from './median';
+import { decodeTimes, kilobytes, type Decode } from './decode-timing';
 
-const warmUp = 30;
-const rounds = 40;
-
-function timed(work: () => void): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
-/** Median parse and decode times of the texts, each round on freshly parsed objects. */
-function measure(texts: readonly string[], decode: (answer: unknown) => unknown): { parseMs: number; decodeMs: number } {
-  const parseTimes: number[] = [];
-  const decodeTimes: number[] = [];
-  for (let round = 0; round < warmUp + rounds; round++) {
-    let parsed: unknown[] = [];
-    const parseMs = timed(() => {
-      parsed = texts.map((text) => JSON.parse(text));
-    });
-    const decodeMs = timed(() => parsed.forEach(decode));
-    if (round >= warmUp) {
-      parseTimes.push(parseMs);
-      decodeTimes.push(decodeMs);
-    }
-  }
-  return { parseMs: median(parseTimes), decodeMs: median(decodeTimes) };
-}
-
-function report(name: string, texts: readonly string[], decode: (answer: unknown) => unknown): void {
-  const kb = texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0) / 1024;
-  const { parseMs, decodeMs } = measure(texts, decode);
+function report(name: string, texts: readonly string[], decode: Decode): void {
+  const { parseMs, decodeMs } = decodeTimes(texts, { decode });
   console.log(
-    `${name} (${kb.toFixed(0)} KB): decode/parse ratio ${(decodeMs / parseMs).toFixed(2)} (goal at most 3; decode ${decodeMs.toFixed(2)} ms, JSON.parse ${parseMs.toFixed(2)} ms)`,
+    `${name} (${kilobytes(texts)} KB): decode/parse ratio ${(decodeMs.decode / parseMs).toFixed(2)} (goal at most 3; decode ${decodeMs.decode.toFixed(2)} ms, JSON.parse ${parseMs.toFixed(2)} ms)`,
   );
 }
 
