@@ -19,6 +19,7 @@ import { distinctLinks } from '../src/data/records/media-link';
 import { contentTypeLabels } from '../src/data/records/meta-values';
 import { isPurchaseLink } from '../src/data/records/purchase-link';
 import { qualityFromUrl } from '../src/data/records/quality-from-url';
+import { TitleMeta } from '../src/data/records/title-meta';
 import { cleanRating } from '../src/data/records/title-texts';
 
 const trim = (text: string) => text.trim();
@@ -202,20 +203,8 @@ const trailers = z
   .transform((urls) => urls.filter((url) => url !== ''));
 const metaText = text().transform(trim);
 
-const emptyMeta = {
-  imdbStory: '',
-  imdbDescription: '',
-  imdbActors: '',
-  imdbDirector: '',
-  imdbDuration: '',
-  imdbMpaa: '',
-  imdbRateCount: '',
-  imdbUrl: '',
-  notice: '',
-  comingSoon: '',
-  trailers: [] as string[],
-  types: [] as string[],
-};
+// The readers' own empty metadata, as a plain object like the schema's output.
+const emptyMeta = { ...TitleMeta.empty, trailers: [...TitleMeta.empty.trailers], types: [...TitleMeta.empty.types] };
 
 const titleMeta = z
   .object({
