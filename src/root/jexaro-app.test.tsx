@@ -150,12 +150,12 @@ describe('kids mode', () => {
     const reload = jest.spyOn(LibraryController.prototype, 'reloadForKidsMode');
     const { services } = await testServices();
     renderApp(services, { initialUrl: '/' });
-    act(() => services.kids.setKids(true));
+    await act(() => services.kids.enable());
     expect(services.client.kidsMode).toBe(true);
     expect(reload).toHaveBeenCalledTimes(1);
     act(() => (services.kids as unknown as { notifyListeners(): void }).notifyListeners());
     expect(reload).toHaveBeenCalledTimes(1);
-    act(() => services.kids.setKids(false));
+    await act(() => services.kids.disable());
     expect(services.client.kidsMode).toBe(false);
     expect(reload).toHaveBeenCalledTimes(2);
   });
@@ -173,8 +173,8 @@ describe('kids mode', () => {
       </JexaroApp>
     );
     renderRouter({ _layout: Layout, index: Page }, { initialUrl: '/' });
-    act(() => services.kids.setKids(true));
-    act(() => services.kids.setKids(false));
+    await act(() => services.kids.enable());
+    await act(() => services.kids.disable());
     expect(heard).toEqual([true, false]);
   });
 });

@@ -68,7 +68,7 @@ describe('kids gate', () => {
     act(() => void push('/news/2'));
     act(() => void push('/title/3'));
     expect(screen.UNSAFE_queryAllByProps({ testID: 'NewsDetailPage' })).not.toHaveLength(0);
-    act(() => services.kids.setKids(true));
+    await act(() => services.kids.enable());
     expect(getPathname()).toBe('/title/3');
     expect(screen.UNSAFE_queryAllByProps({ testID: 'NewsDetailPage' })).toHaveLength(0);
     act(() => pop());

@@ -231,7 +231,7 @@ describe('kids mode', () => {
     const { app, services } = await open('/');
     act(() => void push('/trailers'));
     expect(app.getPathname()).toBe('/trailers');
-    act(() => services.kids.setKids(true));
+    await act(() => services.kids.enable());
     expect(app.getPathname()).toBe('/');
     expect(shown().screen).toBe('HomePage');
   });
