@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 import { JxText } from '../text/jx-text';
-import { JxSheetHost, jxSheetMaxHeight, resetJxSheetsForTests, showJxSheet } from './jx-sheet';
+import { JxSheetHost, jxSheetMaxHeight, resetJxSheetsForTests, showJxSheet, type JxSheetOptions } from './jx-sheet';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -9,7 +9,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function open<T>(value: T) {
+function open<T>(value: T, { title, options }: { title: string | undefined; options?: JxSheetOptions } = { title: 'نسخه و کیفیت' }) {
   let result: Promise<T | undefined> = Promise.resolve(undefined);
   act(() => {
     result = showJxSheet<T>(
@@ -18,7 +18,8 @@ function open<T>(value: T) {
           <JxText>انتخاب</JxText>
         </Pressable>
       ),
-      'نسخه و کیفیت',
+      title,
+      options,
     );
   });
   return result;
@@ -41,6 +42,8 @@ function drag(node: ReturnType<typeof screen.getByTestId>, dy: number, ms: numbe
   fireEvent(node, 'responderMove', touch(dy, 0, 1 + ms));
   fireEvent(node, 'responderRelease', touch(dy, dy, 1 + ms));
 }
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 const offsetOf = (node: ReturnType<typeof screen.getByTestId>) =>
   (StyleSheet.flatten(node.props.style).transform as { translateY?: number }[]).find((step) => step.translateY !== undefined)?.translateY;
@@ -107,5 +110,31 @@ describe('showJxSheet', () => {
     [800, false, 560],
   ])('on a screen %d high, tall %s, grows to at most %d', (height, tall, expected) => {
     expect(jxSheetMaxHeight(height, tall)).toBeCloseTo(expected, 6);
+  });
+
+  it.each([
+    ['the app\'s own', {}, { backgroundColor: '#17171B', borderTopLeftRadius: 20, borderTopRightRadius: 20, borderWidth: 1 }, { width: 36, marginVertical: 10 }],
+    [
+      'a plain',
+      { ground: '#131316', radius: 10, hairline: false, handle: { width: 40, space: 14 } },
+      { backgroundColor: '#131316', borderTopLeftRadius: 10, borderTopRightRadius: 10, borderWidth: 0 },
+      { width: 40, marginVertical: 14 },
+    ],
+  ])('draws %s look from its options', (_case, options, frame, handle) => {
+    render(<JxSheetHost />);
+    open(1, { title: undefined, options });
+    expect(styleOf('jx-sheet')).toMatchObject(frame);
+    expect(styleOf('jx-sheet-grip')).toMatchObject(handle);
+    expect(screen.queryByText('نسخه و کیفیت')).toBeNull();
+    expect(screen.getByText('انتخاب')).toBeTruthy();
+  });
+
+  it('shows a dialog in the middle of the screen, padded and at most as wide as asked, without a handle; the barrier dismisses it', async () => {
+    render(<JxSheetHost />);
+    const result = open(1, { title: undefined, options: { ground: '#131316', radius: 10, dialog: { padding: 24, maxWidth: 480 } } });
+    expect(styleOf('jx-sheet-dialog')).toMatchObject({ backgroundColor: '#131316', borderRadius: 10, padding: 24, maxWidth: 480, alignSelf: 'center' });
+    expect(screen.queryByTestId('jx-sheet-handle')).toBeNull();
+    fireEvent.press(screen.getByTestId('jx-sheet-barrier'));
+    await expect(result).resolves.toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@ import { JxText } from '../text/jx-text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { useJxMotion } from '../motion';
-import { jxAlpha, jxCurves, jxPalette, jxScrims, jxTypeWith } from '../tokens';
+import { jxAlpha, jxCurves, jxPalette, jxRadii, jxScrims, jxTypeWith } from '../tokens';
 
 /** What a sheet's body can do with its sheet. */
 export interface JxSheetContext<T> {
@@ -12,10 +12,26 @@ export interface JxSheetContext<T> {
   close(value?: T): void;
 }
 
+/** How a sheet looks; every field has the app's own sheet as its default. */
+export interface JxSheetOptions {
+  /** Grows to 92 % of the screen's height instead of 70 %. */
+  tall?: boolean;
+  /** The ground colour; the sheet colour by default. */
+  ground?: string;
+  /** The radius of the top corners, or of every corner of a dialog; 20 by default. */
+  radius?: number;
+  /** The hairline border around the sheet; on by default. */
+  hairline?: boolean;
+  /** The drag handle's width and the space above and below it; 36 and 10 by default. */
+  handle?: { width: number; space: number };
+  /** Shows the sheet as a dialog in the middle of the screen (TV): no handle, the body padded and at most that wide. */
+  dialog?: { padding: number; maxWidth: number };
+}
+
 interface OpenSheet {
   readonly id: number;
-  readonly title: string;
-  readonly tall: boolean;
+  readonly title: string | undefined;
+  readonly options: JxSheetOptions;
   readonly body: (sheet: JxSheetContext<unknown>) => ReactNode;
   readonly settle: (value: unknown) => void;
 }
@@ -65,18 +81,19 @@ export function jxSheetMaxHeight(screenHeight: number, tall: boolean): number {
 }
 
 /**
- * Opens the app's bottom sheet titled `title` with the body the builder returns; settles with the
- * value the sheet is closed with, undefined when it is dismissed. A `JxSheetHost` must be mounted.
+ * Opens the app's bottom sheet titled `title` (none when undefined) with the body the builder returns;
+ * settles with the value the sheet is closed with, undefined when it is dismissed. A `JxSheetHost`
+ * must be mounted.
  */
 export function showJxSheet<T>(
   builder: (sheet: JxSheetContext<T>) => ReactNode,
-  title: string,
-  options: { tall?: boolean } = {},
+  title: string | undefined,
+  options: JxSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     stack.open({
       title,
-      tall: options.tall ?? false,
+      options,
       body: builder as (sheet: JxSheetContext<unknown>) => ReactNode,
       settle: resolve as (value: unknown) => void,
     });
@@ -89,6 +106,7 @@ export function resetJxSheetsForTests(): void {
 }
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+const defaultHandle = { width: 36, space: 10 };
 // A drag down past half the sheet's height, or a flick faster than this (points per ms), closes it.
 const CLOSE_AT = 0.5;
 const CLOSE_SPEED = 0.7;
@@ -127,7 +145,7 @@ function useDragToClose(dismiss: () => void, fallbackHeight: number) {
   return { offset, handlers: pan.panHandlers, onLayout };
 }
 
-function Sheet({ sheet }: { sheet: OpenSheet }) {
+function Sheet({ sheet, context, dismiss }: FrameProps) {
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   const motion = useJxMotion();
@@ -144,41 +162,105 @@ function Sheet({ sheet }: { sheet: OpenSheet }) {
     // The sheet rises once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const { options } = sheet;
+  const maxHeight = jxSheetMaxHeight(height, options.tall ?? false);
+  const drag = useDragToClose(dismiss, maxHeight);
+  const radius = options.radius ?? jxRadii.sheet;
+  const handle = options.handle ?? defaultHandle;
+  return (
+    <Animated.View
+      testID="jx-sheet"
+      onLayout={drag.onLayout}
+      style={[
+        ground(options),
+        {
+          maxHeight,
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          transform: [{ translateY: Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [0, maxHeight] }), drag.offset) }],
+        },
+      ]}
+    >
+      <View testID="jx-sheet-handle" {...drag.handlers}>
+        <View
+          testID="jx-sheet-grip"
+          style={{ alignSelf: 'center', width: handle.width, height: 4, borderRadius: 2, marginVertical: handle.space, backgroundColor: jxAlpha(jxPalette.text, 0.2) }}
+        />
+        {sheet.title !== undefined && <SheetTitle title={sheet.title} />}
+      </View>
+      <View style={{ flexShrink: 1 }}>{sheet.body(context)}</View>
+    </Animated.View>
+  );
+}
+
+/** A sheet shown in the middle of the screen, as a TV shows its dialogs. */
+function Dialog({ sheet, context, dialog }: Omit<FrameProps, 'dismiss'> & { dialog: NonNullable<JxSheetOptions['dialog']> }) {
+  const { height } = useWindowDimensions();
+  const { options } = sheet;
+  return (
+    <View
+      testID="jx-sheet-dialog"
+      style={[
+        ground(options),
+        {
+          alignSelf: 'center',
+          width: '100%',
+          maxWidth: dialog.maxWidth,
+          maxHeight: jxSheetMaxHeight(height, true),
+          borderRadius: options.radius ?? jxRadii.sheet,
+          padding: dialog.padding,
+        },
+      ]}
+    >
+      {sheet.title !== undefined && <SheetTitle title={sheet.title} />}
+      <View style={{ flexShrink: 1 }}>{sheet.body(context)}</View>
+    </View>
+  );
+}
+
+interface FrameProps {
+  sheet: OpenSheet;
+  context: JxSheetContext<unknown>;
+  dismiss: () => void;
+}
+
+function ground(options: JxSheetOptions) {
+  const hairline = options.hairline ?? true;
+  return {
+    backgroundColor: options.ground ?? jxPalette.sheet,
+    borderWidth: hairline ? 1 : 0,
+    borderColor: jxPalette.hairline,
+  };
+}
+
+function SheetTitle({ title }: { title: string }) {
+  return <JxText style={[jxTypeWith('title', { size: 20, weight: 700 }), { paddingHorizontal: 20, paddingBottom: 12 }]}>{title}</JxText>;
+}
+
+/** One open sheet over its barrier: tapping the barrier or the back key dismisses it. */
+function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
   const [context] = useState<JxSheetContext<unknown>>(() => ({ close: (value) => stack.close(sheet.id, value) }));
   const dismiss = () => stack.close(sheet.id, undefined);
-  const maxHeight = jxSheetMaxHeight(height, sheet.tall);
-  const drag = useDragToClose(dismiss, maxHeight);
+  const dialog = sheet.options.dialog;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+      <View style={{ flex: 1, justifyContent: dialog === undefined ? 'flex-end' : 'center', padding: dialog === undefined ? 0 : 24 }}>
         <Pressable
           testID="jx-sheet-barrier"
           accessibilityLabel="بستن"
+          // The remote's back key closes; its arrows never stop on the empty barrier.
+          focusable={false}
           onPress={dismiss}
           style={[StyleSheet.absoluteFill, { backgroundColor: jxScrims.sheetBarrier }]}
         />
-        <Animated.View
-          testID="jx-sheet"
-          onLayout={drag.onLayout}
-          style={{
-            maxHeight,
-            backgroundColor: jxPalette.sheet,
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            borderWidth: 1,
-            borderColor: jxPalette.hairline,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-            transform: [{ translateY: Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [0, maxHeight] }), drag.offset) }],
-          }}
-        >
-          <View testID="jx-sheet-handle" {...drag.handlers}>
-            <View style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginVertical: 10, backgroundColor: jxAlpha(jxPalette.text, 0.2) }} />
-            <JxText style={[jxTypeWith('title', { size: 20, weight: 700 }), { paddingHorizontal: 20, paddingBottom: 12 }]}>{sheet.title}</JxText>
-          </View>
-          <View style={{ flexShrink: 1 }}>{sheet.body(context)}</View>
-        </Animated.View>
+        {dialog === undefined ? (
+          <Sheet sheet={sheet} context={context} dismiss={dismiss} />
+        ) : (
+          <Dialog sheet={sheet} context={context} dialog={dialog} />
+        )}
       </View>
     </Modal>
   );
@@ -198,7 +280,7 @@ export function JxSheetHost() {
   return (
     <>
       {sheets.map((sheet) => (
-        <Sheet key={sheet.id} sheet={sheet} />
+        <OpenSheetView key={sheet.id} sheet={sheet} />
       ))}
     </>
   );
