@@ -21,7 +21,8 @@ export type JxIconName =
   | 'searchOff'
   | 'tvOff'
   | 'settings'
-  | 'errorOutline';
+  | 'errorOutline'
+  | 'crown';
 
 interface Props {
   name: JxIconName;
@@ -151,6 +152,14 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Circle cx={12} cy={12} r={9.2} {...line} />
           <Line x1={12} y1={7.4} x2={12} y2={13} {...line} strokeWidth={2} />
           <Circle cx={12} cy={16.4} r={1.1} fill={color} />
+        </>
+      );
+    case 'crown':
+      // The plan crown: a rounded three-point crown over its band.
+      return (
+        <>
+          <Path d="M4.2 8.6l3.9 3.2L12 5.4l3.9 6.4 3.9-3.2-1.6 8.6H5.8z" fill={color} stroke={color} strokeWidth={1.2} strokeLinejoin="round" />
+          <Rect x={5.8} y={18.4} width={12.4} height={2} rx={1} fill={color} />
         </>
       );
   }
