@@ -14,3 +14,10 @@ export function useWatch<T extends ChangeNotifier>(controller: T): T {
 export function useSelect<T extends ChangeNotifier, R>(controller: T, select: (controller: T) => R): R {
   return useSyncExternalStore(controller.addListener, () => select(controller));
 }
+
+const noSubscription = () => () => undefined;
+
+/** `useSelect` for a controller that may not be provided: the fallback stands in for it. */
+export function useOptionalSelect<T extends ChangeNotifier, R>(controller: T | undefined, select: (controller: T) => R, fallback: R): R {
+  return useSyncExternalStore(controller?.addListener ?? noSubscription, () => (controller === undefined ? fallback : select(controller)));
+}

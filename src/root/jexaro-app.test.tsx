@@ -1,6 +1,6 @@
 import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { AccountDownloads } from '../data/downloads/account-downloads';
 import { DownloadNotifications } from '../data/downloads/download-notifications';
@@ -61,7 +61,7 @@ describe('session notices', () => {
     expect(services.auth.isLoggedIn).toBe(false);
     expect(services.auth.sessionExpired).toBe(false);
     expect(screen.getByText(SESSION_ENDED)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'ورود' }));
+    fireEvent.press(within(screen.getByTestId('notice-area')).getByRole('button', { name: 'ورود' }));
     await flush();
     expect(app.getPathname()).toBe('/login');
     expect(screen.queryByText(SESSION_ENDED)).toBeNull();
@@ -70,7 +70,7 @@ describe('session notices', () => {
   it('names a blocked account, without an action, for 8 seconds', async () => {
     await expire('account_blocked');
     expect(screen.getByText(ACCOUNT_BLOCKED)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'ورود' })).toBeNull();
+    expect(within(screen.getByTestId('notice-area')).queryByRole('button', { name: 'ورود' })).toBeNull();
     await flush(7_900);
     expect(screen.getByText(ACCOUNT_BLOCKED)).toBeTruthy();
     await flush(200);

@@ -15,7 +15,7 @@ export function NoticeArea({ notices }: { notices: Notices }) {
   const { snackBar } = JxTheme.dark();
   const { action } = notice;
   return (
-    <View pointerEvents="box-none" style={styles.dock}>
+    <View testID="notice-area" pointerEvents="box-none" style={styles.dock}>
       <View
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: snackBar.backgroundColor, borderRadius: snackBar.borderRadius }]}

@@ -1,8 +1,12 @@
 import { Stack, Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { JxTheme } from '../core/theme';
+import { useIsTv } from '../core/ui-mode';
 import { JxText } from '../ds/text/jx-text';
 import { jxPalette } from '../ds/tokens';
+import { WhatsNewWatcher } from '../features/release/whats-new-watcher';
+import { AppShell } from '../widgets/app-shell/app-shell';
+import { JxWithNav } from '../widgets/app-shell/jx-with-nav';
 import { kidsScreenLayout } from './kids-gate';
 
 const page = { contentStyle: { backgroundColor: jxPalette.background } };
@@ -19,7 +23,11 @@ export function BranchStack() {
 
 /** The pages outside the tabs that keep the bottom bar on phones. */
 export function InnerShell() {
-  return <Stack screenOptions={{ headerShown: false, ...page }} screenLayout={kidsScreenLayout} />;
+  return (
+    <JxWithNav>
+      <Stack screenOptions={{ headerShown: false, ...page }} screenLayout={kidsScreenLayout} />
+    </JxWithNav>
+  );
 }
 
 const tabs = [
@@ -41,8 +49,17 @@ function TabLabel({ focused, children }: { focused: boolean; children: string })
   );
 }
 
-/** The tab shell with its five branches; no branch is built before it is first shown. */
+/** The tab shell with its five branches: the phone's own bar, or on TV the stock one until the TV shell is built. */
 export function TabShell() {
+  if (useIsTv()) return <TvTabShell />;
+  return (
+    <WhatsNewWatcher>
+      <AppShell screenLayout={kidsScreenLayout} />
+    </WhatsNewWatcher>
+  );
+}
+
+function TvTabShell() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs

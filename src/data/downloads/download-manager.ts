@@ -7,5 +7,10 @@ export class DownloadManager extends ChangeNotifier {
     super();
   }
 
+  /** How many downloads are running or waiting their turn. */
+  get activeCount(): number {
+    return 0;
+  }
+
   async restore(): Promise<void> {}
 }

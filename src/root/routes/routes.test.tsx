@@ -243,13 +243,13 @@ describe('kids mode', () => {
   });
 });
 
-describe('tab shell', () => {
+describe('TV tab shell', () => {
   /** The tab's label in the bar, not the page title of the same words. */
   const tabLabel = (text: string) => screen.getAllByText(text).find((node) => node.props.accessibilityRole !== 'header')!;
 
   it('draws its bar in the theme navigation bar style, the selected label bold in the accent', async () => {
     const { selected, unselected, height, backgroundColor } = JxTheme.dark().navigationBar;
-    const { app } = await open('/');
+    const { app } = await open('/', { tv: true });
     expect(tabLabel('خانه')).toHaveStyle(selected.label);
     expect(tabLabel('جست\u200cوجو')).toHaveStyle(unselected.label);
     const bars = screen.UNSAFE_root.findAll((node) => {

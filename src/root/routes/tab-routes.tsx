@@ -3,9 +3,11 @@ import { useIsTv } from '../../core/ui-mode';
 import { PendingPage } from './pending-page';
 import { paramText } from './route-params';
 import { TvDownloadsUnavailable } from './tv-downloads-unavailable';
+import { JxScrollToTopOnReselect } from '../../widgets/app-shell/jx-scroll-to-top-on-reselect';
+import { Branch } from '../../widgets/app-shell/nav-items';
 
-// The five tab branches. Search, downloads, the account tab and the fresh page go inside the
-// tab shell's scroll-to-top-on-reselect wrapper when the shell is built.
+// The five tab branches. Search, downloads, the account tab and the fresh page scroll back to the
+// top when their tab is tapped again; the home page does it for its own feed list.
 
 /** Home carries the brand bar, whose mark is the app's name. */
 export function HomeRoute() {
@@ -14,15 +16,28 @@ export function HomeRoute() {
 
 export function SearchRoute() {
   const { filter, q } = useLocalSearchParams();
-  return <PendingPage screen="SearchPage" title="جست‌وجو" args={{ filter: paramText(filter) === '1', q: paramText(q) }} />;
+  return (
+    <JxScrollToTopOnReselect branch={Branch.search}>
+      <PendingPage screen="SearchPage" title="جست‌وجو" args={{ filter: paramText(filter) === '1', q: paramText(q) }} />
+    </JxScrollToTopOnReselect>
+  );
 }
 
 export function DownloadsRoute() {
-  return useIsTv() ? <TvDownloadsUnavailable /> : <PendingPage screen="DownloadsPage" title="دانلودها" />;
+  if (useIsTv()) return <TvDownloadsUnavailable />;
+  return (
+    <JxScrollToTopOnReselect branch={Branch.downloads}>
+      <PendingPage screen="DownloadsPage" title="دانلودها" />
+    </JxScrollToTopOnReselect>
+  );
 }
 
 export function FavoritesRoute() {
-  return <PendingPage screen="AccountTab" title="حساب من" />;
+  return (
+    <JxScrollToTopOnReselect branch={Branch.account}>
+      <PendingPage screen="AccountTab" title="حساب من" />
+    </JxScrollToTopOnReselect>
+  );
 }
 
 /** The fresh tab: its page behind the plan gate on phones, the schedule on TVs. */
@@ -33,5 +48,9 @@ export const FRESH_GATE = {
 
 export function ScheduleRoute() {
   if (useIsTv()) return <PendingPage screen="SchedulePage" title="برنامه پخش" />;
-  return <PendingPage screen="FreshPage" title={FRESH_GATE.title} args={{ initialSegment: 0, gate: FRESH_GATE }} />;
+  return (
+    <JxScrollToTopOnReselect branch={Branch.fresh}>
+      <PendingPage screen="FreshPage" title={FRESH_GATE.title} args={{ initialSegment: 0, gate: FRESH_GATE }} />
+    </JxScrollToTopOnReselect>
+  );
 }
