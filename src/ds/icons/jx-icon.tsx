@@ -22,7 +22,10 @@ export type JxIconName =
   | 'tvOff'
   | 'settings'
   | 'errorOutline'
-  | 'crown';
+  | 'crown'
+  | 'child'
+  | 'childOutline'
+  | 'family';
 
 interface Props {
   name: JxIconName;
@@ -162,8 +165,36 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Rect x={5.8} y={18.4} width={12.4} height={2} rx={1} fill={color} />
         </>
       );
+    case 'child':
+      return (
+        <>
+          <Circle cx={12} cy={5.6} r={3.1} fill={color} />
+          <Path d={CHILD_BODY} fill={color} stroke={color} strokeWidth={1} strokeLinejoin="round" />
+        </>
+      );
+    case 'childOutline':
+      return (
+        <>
+          <Circle cx={12} cy={5.6} r={2.9} {...line} />
+          <Path d={CHILD_BODY} {...line} />
+        </>
+      );
+    case 'family':
+      return (
+        <>
+          <Circle cx={5.8} cy={6.2} r={2.3} {...line} />
+          <Path d="M2.6 20v-5.4a3.2 3.2 0 0 1 6.4 0V20" {...line} />
+          <Circle cx={18.2} cy={6.2} r={2.3} {...line} />
+          <Path d="M15 20v-5.4a3.2 3.2 0 0 1 6.4 0V20" {...line} />
+          <Circle cx={12} cy={12.4} r={1.7} {...line} />
+          <Path d="M9.9 20v-2.4a2.1 2.1 0 0 1 4.2 0V20" {...line} />
+        </>
+      );
   }
 }
+
+// A small figure with a large head: shoulders, arms held low and two short legs.
+const CHILD_BODY = 'M9.8 10.2h4.4a1.8 1.8 0 0 1 1.8 1.8v3.6h-1.8v4.9h-1.6v-4.4h-1.2v4.4H9.8v-4.9H8V12a1.8 1.8 0 0 1 1.8-1.8z';
 
 /** The points of a five-pointed star around (cx, cy), the first point straight up. */
 export function starPoints(cx: number, cy: number, outer: number, inner: number): string {
