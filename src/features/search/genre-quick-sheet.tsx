@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { push } from '../../core/nav';
+import { JxTheme } from '../../core/theme';
+import type { ApiClient } from '../../data/api/api-client';
+import { GenreCache } from '../../data/genres/genre-cache';
+import { JxHaptics } from '../../ds/haptics';
+import { showJxSheet, type JxSheetContext } from '../../ds/sheet/jx-sheet';
+import { JxTappable } from '../../ds/tappable/jx-tappable';
+import { JxText } from '../../ds/text/jx-text';
+import { jxPalette, jxSpacing, jxTypeWith } from '../../ds/tokens';
+import { GenreTile } from './genre-tile';
+
+const COLUMNS = 3;
+const GAP = 8;
+const BROWSE_LABEL = 'همهٔ دسته‌ها، کشورها و کالکشن‌ها';
+
+/** The value of a promise that is already fulfilled, after one turn of the microtask queue; undefined while it runs or when it failed. */
+async function fulfilledNow<T>(promise: Promise<T>): Promise<Awaited<T> | undefined> {
+  const running: unique symbol = Symbol('running');
+  // Reactions run in the order they were added, so a fulfilled promise answers before the marker.
+  const first = await Promise.race([promise, Promise.resolve(running)]).catch((): typeof running => running);
+  return first === running ? undefined : first;
+}
+
+/** The genre names once they arrived (none on a failure), undefined while they load. */
+function useGenreNames(genres: Promise<readonly string[]>, known: readonly string[] | undefined) {
+  const [names, setNames] = useState(known);
+  useEffect(() => {
+    if (known !== undefined) return undefined;
+    let shown = true;
+    genres.then(
+      (list) => {
+        if (shown) setNames(list);
+      },
+      // A failed list reads as none: the sheet says so and does not ask again while it is open.
+      () => {
+        if (shown) setNames([]);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [genres, known]);
+  return names;
+}
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let at = 0; at < items.length; at += size) rows.push(items.slice(at, at + size));
+  return rows;
+}
+
+function GenreGrid({ names, onOpen }: { names: readonly string[]; onOpen: (name: string) => void }) {
+  return (
+    <ScrollView style={styles.scroller} contentContainerStyle={styles.grid}>
+      {chunks(names, COLUMNS).map((row) => (
+        <View key={row.join('\n')} style={styles.row}>
+          {row.map((name) => (
+            <GenreTile key={name} name={name} onTap={() => onOpen(name)} />
+          ))}
+          {/* Keeps the tiles of a short last row as wide as the others. */}
+          {Array.from({ length: COLUMNS - row.length }, (_, index) => (
+            <View key={index} style={styles.filler} />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function BrowseButton({ onTap }: { onTap: () => void }) {
+  const button = JxTheme.dark().outlinedButton;
+  return (
+    <JxTappable label={BROWSE_LABEL} onTap={onTap} radius={button.borderRadius} style={styles.browse}>
+      <View style={[styles.browseFrame, { borderColor: button.borderColor, borderWidth: button.borderWidth, borderRadius: button.borderRadius }]}>
+        <JxText style={[button.labelStyle, styles.browseLabel]}>{BROWSE_LABEL}</JxText>
+      </View>
+    </JxTappable>
+  );
+}
+
+function GenreSheet(props: { genres: Promise<readonly string[]>; known: readonly string[] | undefined; sheet: JxSheetContext<unknown> }) {
+  const names = useGenreNames(props.genres, props.known);
+  const open = (location: string) => {
+    props.sheet.close();
+    void push(location);
+  };
+  const openGenre = (name: string) => {
+    JxHaptics.select();
+    open(`/genre/${encodeURIComponent(name)}`);
+  };
+  return (
+    <View style={styles.body}>
+      {names === undefined ? (
+        <View style={styles.loading}>
+          <ActivityIndicator testID="genre-sheet-spinner" size="large" color={jxPalette.accent} />
+        </View>
+      ) : names.length === 0 ? (
+        <JxText style={styles.failed}>ژانرها بارگذاری نشد.</JxText>
+      ) : (
+        <GenreGrid names={names} onOpen={openGenre} />
+      )}
+      <BrowseButton onTap={() => open('/browse')} />
+    </View>
+  );
+}
+
+/** Opens the sheet of genre tiles, each leading to its genre's page; settles when the sheet closes. */
+export async function showGenreQuickSheet(client: Pick<ApiClient, 'get'>): Promise<void> {
+  JxHaptics.medium();
+  const genres = GenreCache.warm(client);
+  // A list this run already holds is shown at once, without a frame of spinner.
+  const known = await fulfilledNow(genres);
+  await showJxSheet((sheet) => <GenreSheet genres={genres} known={known} sheet={sheet} />, 'ژانرها', { tall: true });
+}
+
+const styles = StyleSheet.create({
+  body: { flexShrink: 1, paddingBottom: 16 },
+  loading: { height: 280, alignItems: 'center', justifyContent: 'center' },
+  failed: { ...jxTypeWith('bodyLarge', { color: jxPalette.muted }), margin: 20 },
+  scroller: { flexGrow: 0, flexShrink: 1 },
+  grid: { paddingHorizontal: jxSpacing.pageGutter, gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
+  filler: { flex: 1 },
+  browse: { marginTop: 16, marginHorizontal: jxSpacing.pageGutter },
+  browseFrame: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  browseLabel: { fontSize: 14 },
+});
