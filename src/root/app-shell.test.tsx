@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { resetNavForTests } from '../core/nav';
 import { DownloadManager } from '../data/downloads/download-manager';
+import { GenreCache } from '../data/genres/genre-cache';
 import { httpAnswer } from '../platform/http/memory';
 import type { MemoryHaptics } from '../platform/haptics/memory';
+import { resetJxSheetsForTests } from '../ds/sheet/jx-sheet';
 import { recordHaptics, reduceMotion, resetDs } from '../ds/test-support/ds-test-kit';
 import { TabReselect } from '../widgets/app-shell/tab-reselect';
 import { renderApp, testServices, type ServiceOptions } from './app-router.fixture';
@@ -16,6 +18,8 @@ beforeEach(async () => {
 afterEach(() => {
   resetNavForTests();
   TabReselect.resetForTests();
+  GenreCache.resetForTests();
+  resetJxSheetsForTests();
   resetDs();
   jest.restoreAllMocks();
 });
@@ -92,6 +96,16 @@ describe('phone shell', () => {
     await act(async () => {});
     expect(services.prefs.getInt('fresh_unseen_v1')).toBe(0);
     expect(marks('تازه\u200cها')).not.toContain('nav-dot');
+  });
+
+  it('opens the genre sheet from a long press on the search item', async () => {
+    await open('/', { http: () => httpAnswer(200, { genres: ['درام', 'اکشن'] }) });
+    await act(async () => {
+      fireEvent(tab('جست\u200cوجو'), 'longPress');
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+    expect(screen.getByText('ژانرها')).toBeTruthy();
+    expect(screen.getByLabelText('اکشن')).toBeTruthy();
   });
 
   it('keeps the bar under an inner page with no tab selected; every tap clicks and opens that tab', async () => {

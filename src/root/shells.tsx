@@ -4,7 +4,10 @@ import { JxTheme } from '../core/theme';
 import { useIsTv } from '../core/ui-mode';
 import { JxText } from '../ds/text/jx-text';
 import { jxPalette } from '../ds/tokens';
+import { useService } from '../core/services';
+import { ApiClient } from '../data/api/api-client';
 import { WhatsNewWatcher } from '../features/release/whats-new-watcher';
+import { showGenreQuickSheet } from '../features/search/genre-quick-sheet';
 import { AppShell } from '../widgets/app-shell/app-shell';
 import { JxWithNav } from '../widgets/app-shell/jx-with-nav';
 import { kidsScreenLayout } from './kids-gate';
@@ -24,7 +27,7 @@ export function BranchStack() {
 /** The pages outside the tabs that keep the bottom bar on phones. */
 export function InnerShell() {
   return (
-    <JxWithNav>
+    <JxWithNav onSearchLongPress={useGenreSheet()}>
       <Stack screenOptions={{ headerShown: false, ...page }} screenLayout={kidsScreenLayout} />
     </JxWithNav>
   );
@@ -49,12 +52,19 @@ function TabLabel({ focused, children }: { focused: boolean; children: string })
   );
 }
 
+/** A long press on the bar's search item opens the genre sheet. */
+function useGenreSheet(): () => void {
+  const client = useService(ApiClient);
+  return () => void showGenreQuickSheet(client);
+}
+
 /** The tab shell with its five branches: the phone's own bar, or on TV the stock one until the TV shell is built. */
 export function TabShell() {
+  const openGenres = useGenreSheet();
   if (useIsTv()) return <TvTabShell />;
   return (
     <WhatsNewWatcher>
-      <AppShell screenLayout={kidsScreenLayout} />
+      <AppShell screenLayout={kidsScreenLayout} onSearchLongPress={openGenres} />
     </WhatsNewWatcher>
   );
 }

@@ -17,6 +17,11 @@ function namesOf(value: unknown): string[] {
 
 /** The service's genre names in the app's genre order, asked once per run; a failed request is asked again next time. */
 export const GenreCache = {
+  /** The names when this run already holds them. */
+  peek(): readonly string[] | undefined {
+    return cached;
+  },
+
   warm(client: GenreClient): Promise<readonly string[]> {
     if (cached !== undefined) return Promise.resolve(cached);
     inFlight ??= client

@@ -15,14 +15,6 @@ const COLUMNS = 3;
 const GAP = 8;
 const BROWSE_LABEL = 'همهٔ دسته‌ها، کشورها و کالکشن‌ها';
 
-/** The value of a promise that is already fulfilled, after one turn of the microtask queue; undefined while it runs or when it failed. */
-async function fulfilledNow<T>(promise: Promise<T>): Promise<Awaited<T> | undefined> {
-  const running: unique symbol = Symbol('running');
-  // Reactions run in the order they were added, so a fulfilled promise answers before the marker.
-  const first = await Promise.race([promise, Promise.resolve(running)]).catch((): typeof running => running);
-  return first === running ? undefined : first;
-}
-
 /** The genre names once they arrived (none on a failure), undefined while they load. */
 function useGenreNames(genres: Promise<readonly string[]>, known: readonly string[] | undefined) {
   const [names, setNames] = useState(known);
@@ -109,9 +101,9 @@ function GenreSheet(props: { genres: Promise<readonly string[]>; known: readonly
 /** Opens the sheet of genre tiles, each leading to its genre's page; settles when the sheet closes. */
 export async function showGenreQuickSheet(client: Pick<ApiClient, 'get'>): Promise<void> {
   JxHaptics.medium();
-  const genres = GenreCache.warm(client);
   // A list this run already holds is shown at once, without a frame of spinner.
-  const known = await fulfilledNow(genres);
+  const known = GenreCache.peek();
+  const genres = GenreCache.warm(client);
   await showJxSheet((sheet) => <GenreSheet genres={genres} known={known} sheet={sheet} />, 'ژانرها', { tall: true });
 }
 
