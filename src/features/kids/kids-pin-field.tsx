@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { TextInput, View } from 'react-native';
+import { JxTheme } from '../../core/theme';
+import { JxText } from '../../ds/text/jx-text';
+import { jxTextStart } from '../../ds/physical-edges';
+import { jxFont, jxPalette } from '../../ds/tokens';
+
+interface Props {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  disabled: boolean;
+  tv: boolean;
+}
+
+const field = JxTheme.dark().textField;
+// On TV the field shows the remote's focus as the focusable blocks around it do.
+const TV_FOCUS = { borderWidth: 2.5, borderColor: jxPalette.text };
+
+/** The parental PIN: one hidden line on the number pad, unfiltered and of any length. */
+export function KidsPinField({ label, value, onChange, disabled, tv }: Props) {
+  const [focused, setFocused] = useState(false);
+  const focus = tv ? TV_FOCUS : { borderWidth: field.focusedBorderWidth, borderColor: field.focusedBorderColor };
+  return (
+    <View style={{ gap: 6 }}>
+      <JxText style={[JxTheme.dark().text.bodySmall, jxTextStart]}>{label}</JxText>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        editable={!disabled}
+        secureTextEntry
+        keyboardType="number-pad"
+        placeholder="مثلاً ۴ رقم"
+        placeholderTextColor={field.hintColor}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          jxFont(400),
+          jxTextStart,
+          {
+            minHeight: 48,
+            paddingHorizontal: 14,
+            fontSize: 16,
+            color: jxPalette.text,
+            backgroundColor: field.backgroundColor,
+            borderRadius: field.borderRadius,
+            borderWidth: field.borderWidth,
+            borderColor: field.borderColor,
+            opacity: disabled ? 0.6 : 1,
+          },
+          focused && focus,
+        ]}
+      />
+    </View>
+  );
+}
