@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { TitleNav } from '../../ds/title-nav';
 import { useNavExtra } from '../../core/nav';
+import { KidsModeTile } from '../../features/settings/kids-mode-tile';
 import { PendingPage } from './pending-page';
 import { queryInt, routeId, usePathParam } from './route-params';
 import { RouteNotFound } from './route-not-found';
@@ -79,7 +80,11 @@ export function PersonRoute() {
 }
 
 export function SettingsRoute() {
-  return <PendingPage screen="SettingsPage" title="تنظیمات" />;
+  return (
+    <PendingPage screen="SettingsPage" title="تنظیمات">
+      <KidsModeTile />
+    </PendingPage>
+  );
 }
 
 export function ListsRoute() {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { RouterPage } from './router-page';
 
 interface Props {
@@ -6,9 +7,15 @@ interface Props {
   title: string;
   /** What the route hands the screen. */
   args?: Readonly<Record<string, unknown>>;
+  /** What of the screen is built already. */
+  children?: ReactNode;
 }
 
-/** Holds a route's place until its screen is built: an empty page with the screen's title. */
-export function PendingPage({ screen, title }: Props) {
-  return <RouterPage testID={screen} title={title} />;
+/** Holds a route's place until its screen is built: a page with the screen's title and the parts built so far. */
+export function PendingPage({ screen, title, children }: Props) {
+  return (
+    <RouterPage testID={screen} title={title}>
+      {children}
+    </RouterPage>
+  );
 }
