@@ -5,9 +5,9 @@ import { memoryPreferences } from '../src/platform/preferences/memory';
 import { median } from './median';
 
 const GOAL_MS = 300;
-// Hermes interprets noble's 32-bit word loops without a JIT, on a slower core than this machine's:
-// taken as 20 times Node's time here.
-const PHONE_FACTOR = 20;
+// Hermes interprets noble's 32-bit word loops without a JIT (10 to 20 times V8's time), on a core
+// about half as fast as this machine's: a mid-range phone takes 20 to 40 times Node's time here.
+const PHONE_FACTORS = [20, 40] as const;
 const warmUp = 3;
 const rounds = 15;
 
@@ -22,10 +22,12 @@ function perCall(run: () => void): number {
   return median(times);
 }
 
-const line = (name: string, ms: number) =>
+const line = (name: string, ms: number) => {
+  const phone = PHONE_FACTORS.map((factor) => (ms * factor).toFixed(0)).join(' to ');
   console.log(
-    `kids PIN ${name}: ${ms.toFixed(1)} ms per ${name} (goal ≤ ${GOAL_MS} ms on a mid-range phone, about ${(ms * PHONE_FACTOR).toFixed(0)} ms there at ${PHONE_FACTOR}× Node; Node here)`,
+    `kids PIN ${name}: ${ms.toFixed(1)} ms per ${name} (goal ≤ ${GOAL_MS} ms on a mid-range phone, about ${phone} ms there at ${PHONE_FACTORS.join(' to ')}× Node; Node here)`,
   );
+};
 
 it('kids PIN check', async () => {
   const cost = `scrypt N=${PIN_COST.N}, r=${PIN_COST.r}, p=${PIN_COST.p}`;

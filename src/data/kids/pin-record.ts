@@ -3,9 +3,9 @@ import { base64 } from '@scure/base';
 
 // A PIN record is "scrypt$N=<N>,r=<r>,p=<p>$<salt, base64>$<hash, base64>". The cost travels with
 // the record, so raising COST later leaves the records already stored verifiable.
-// Checks run synchronously on the UI thread: N = 2^11, r = 8 takes about 13 ms under Node, so about
-// 260 ms on a mid-range phone if Hermes there is 20 times slower (bench/kids-pin.bench.ts).
-export const PIN_COST = { N: 2 ** 11, r: 8, p: 1 } as const;
+// Checks run synchronously on the UI thread: N = 2^10, r = 8 takes about 7 ms under Node, so 140 to
+// 280 ms on a mid-range phone where Hermes is 20 to 40 times slower (bench/kids-pin.bench.ts).
+export const PIN_COST = { N: 2 ** 10, r: 8, p: 1 } as const;
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 const PREFIX = 'scrypt$';
