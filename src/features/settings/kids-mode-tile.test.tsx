@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { resetDs } from '../../ds/test-support/ds-test-kit';
 import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
-import { kidsIn, renderWithKids, settle, type KidsStart } from '../kids/kids-test-kit';
+import { kidsIn, renderWithKids, settle, type KidsStart } from '../../widgets/kids-mode/kids-test-kit';
 import { KidsModeTile } from './kids-mode-tile';
 
 beforeEach(() => jest.useFakeTimers());

@@ -8,7 +8,7 @@ import { jxTextStart } from '../../ds/physical-edges';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxRadii, jxTextStyle } from '../../ds/tokens';
-import { useKidsModeSheet } from '../kids/kids-mode-sheet';
+import { useKidsModeSheet } from '../../widgets/kids-mode/kids-mode-sheet';
 
 function subtitleOf(controller: KidsModeController): string {
   if (!controller.kids) return 'محدود کردن محتوا به مناسب کودک';
