@@ -5,20 +5,27 @@ import { paramText } from './route-params';
 import { TvDownloadsUnavailable } from './tv-downloads-unavailable';
 import { JxScrollToTopOnReselect } from '../../widgets/app-shell/jx-scroll-to-top-on-reselect';
 import { Branch } from '../../widgets/app-shell/nav-items';
+import { KidsModeBanner } from '../../widgets/kids-mode/kids-mode-banner';
 
 // The five tab branches. Search, downloads, the account tab and the fresh page scroll back to the
 // top when their tab is tapped again; the home page does it for its own feed list.
 
 /** Home carries the brand bar, whose mark is the app's name. */
 export function HomeRoute() {
-  return <PendingPage screen={useIsTv() ? 'TvHomePage' : 'HomePage'} title="جکسارو" />;
+  return (
+    <PendingPage screen={useIsTv() ? 'TvHomePage' : 'HomePage'} title="جکسارو">
+      <KidsModeBanner />
+    </PendingPage>
+  );
 }
 
 export function SearchRoute() {
   const { filter, q } = useLocalSearchParams();
   return (
     <JxScrollToTopOnReselect branch={Branch.search}>
-      <PendingPage screen="SearchPage" title="جست‌وجو" args={{ filter: paramText(filter) === '1', q: paramText(q) }} />
+      <PendingPage screen="SearchPage" title="جست‌وجو" args={{ filter: paramText(filter) === '1', q: paramText(q) }}>
+        <KidsModeBanner />
+      </PendingPage>
     </JxScrollToTopOnReselect>
   );
 }
