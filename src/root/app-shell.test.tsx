@@ -45,7 +45,7 @@ describe('phone shell', () => {
     for (const label of ['جست\u200cوجو', 'تازه\u200cها', 'دانلودها', 'ورود', 'خانه']) {
       fireEvent.press(tab(label));
       paths.push(app.getPathname());
-      expect(tab(label).props.accessibilityState).toMatchObject({ selected: true });
+      expect(tab(label)).toBeSelected();
     }
     expect(paths).toEqual(['/search', '/schedule', '/downloads', '/favorites', '/']);
     expect(haptics.calls).toEqual(['selection', 'selection', 'selection', 'selection', 'selection']);
@@ -110,7 +110,7 @@ describe('phone shell', () => {
 
   it('keeps the bar under an inner page with no tab selected; every tap clicks and opens that tab', async () => {
     const { app } = await open('/title/3');
-    expect(labels().map((label) => tab(label).props.accessibilityState.selected)).toEqual([false, false, false, false, false]);
+    for (const label of labels()) expect(tab(label)).not.toBeSelected();
     fireEvent.press(tab('تازه\u200cها'));
     expect(app.getPathname()).toBe('/schedule');
     expect(haptics.calls).toEqual(['selection']);

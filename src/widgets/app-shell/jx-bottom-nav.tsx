@@ -106,7 +106,7 @@ function NavButton({ item, selected, onTap, onLongPress }: { item: NavItem; sele
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       onLongPress={onLongPress}
       android_ripple={{ color: touch, foreground: true }}
