@@ -10,6 +10,7 @@ import { WhatsNewWatcher } from '../features/release/whats-new-watcher';
 import { showGenreQuickSheet } from '../features/search/genre-quick-sheet';
 import { AppShell } from '../widgets/app-shell/app-shell';
 import { JxWithNav } from '../widgets/app-shell/jx-with-nav';
+import { tabBranches } from '../widgets/app-shell/nav-items';
 import { kidsScreenLayout } from './kids-gate';
 
 const page = { contentStyle: { backgroundColor: jxPalette.background } };
@@ -33,13 +34,6 @@ export function InnerShell() {
   );
 }
 
-const tabs = [
-  { name: '(home)', title: 'خانه' },
-  { name: 'search', title: 'جست‌وجو' },
-  { name: 'schedule', title: 'تازه‌ها' },
-  { name: 'downloads', title: 'دانلودها' },
-  { name: 'favorites', title: 'حساب' },
-] as const;
 
 const bar = JxTheme.dark().navigationBar;
 
@@ -93,7 +87,7 @@ function TvTabShell() {
         },
       }}
     >
-      {tabs.map(({ name, title }) => (
+      {tabBranches.map(({ name, title }) => (
         <Tabs.Screen key={name} name={name} options={{ title, tabBarAccessibilityLabel: title }} />
       ))}
     </Tabs>

@@ -3,20 +3,11 @@ import type { ComponentProps } from 'react';
 import { useOptionalService } from '../../core/services';
 import { EpisodeAlerts } from '../../data/alerts/episode-alerts';
 import { JxBottomNav } from './jx-bottom-nav';
-import { Branch } from './nav-items';
+import { Branch, tabBranches } from './nav-items';
 import { TabReselect } from './tab-reselect';
 
 type TabsProps = ComponentProps<typeof Tabs>;
 type TabBarProps = Parameters<NonNullable<TabsProps['tabBar']>>[0];
-
-/** The tab branches in index order, as the router names them. */
-const branches = [
-  { name: '(home)', title: 'خانه' },
-  { name: 'search', title: 'جست‌وجو' },
-  { name: 'downloads', title: 'دانلودها' },
-  { name: 'favorites', title: 'حساب' },
-  { name: 'schedule', title: 'تازه‌ها' },
-] as const;
 
 interface Props {
   /** Wraps every branch page (the kids gate). */
@@ -32,7 +23,7 @@ export function AppShell({ screenLayout, onSearchLongPress }: Props) {
       screenOptions={{ headerShown: false, lazy: true }}
       tabBar={(props) => <ShellBar {...props} onSearchLongPress={onSearchLongPress} />}
     >
-      {branches.map(({ name, title }) => (
+      {tabBranches.map(({ name, title }) => (
         <Tabs.Screen key={name} name={name} options={{ title }} />
       ))}
     </Tabs>

@@ -20,6 +20,15 @@ export interface NavItem {
 /** The tab branches of the shell, by index; the bar lists them in another order. */
 export const Branch = { home: 0, search: 1, downloads: 2, account: 3, fresh: 4 } as const;
 
+/** The tab branches in index order, as the router names them, with the titles of their pages. */
+export const tabBranches = [
+  { name: '(home)', title: 'خانه' },
+  { name: 'search', title: 'جست‌وجو' },
+  { name: 'downloads', title: 'دانلودها' },
+  { name: 'favorites', title: 'حساب' },
+  { name: 'schedule', title: 'تازه‌ها' },
+] as const;
+
 /** The root location of each branch, by index. */
 export const branchRoots = ['/', '/search', '/downloads', '/favorites', '/schedule'] as const;
 
