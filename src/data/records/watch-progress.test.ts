@@ -37,4 +37,16 @@ describe('WatchProgress', () => {
     expect(() => row({ title_id: '5' })).toThrow(RecordReadError);
     expect(() => row({ position_sec: '5' })).toThrow(RecordReadError);
   });
+
+  it.each([
+    ['9 s in', 1, 9, 1000, false],
+    ['10 s in', 1, 10, 1000, true],
+    ['at 920 of 1000 s', 1, 920, 1000, false],
+    ['at 919 of 1000 s', 1, 919, 1000, true],
+    ['without a known length', 1, 5000, 0, true],
+    ['without a title', 0, 100, 1000, false],
+  ])('offers to resume a row %s: %s', (_case, titleId, positionSec, durationSec, resumable) => {
+    const row = new WatchProgress({ titleId, title: '', titleFa: '', titleEn: '', type: 'movie', poster: '', season: '', episode: '', positionSec, durationSec });
+    expect(row.resumable).toBe(resumable);
+  });
 });

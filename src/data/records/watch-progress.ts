@@ -15,6 +15,8 @@ export interface WatchProgressFields {
 }
 
 const RECORD = 'WatchProgress';
+const MIN_RESUME_SEC = 10;
+const NEARLY_DONE = 0.92;
 
 /** One continue-watching row: where the user stopped in a title. */
 export class WatchProgress implements WatchProgressFields {
@@ -66,6 +68,12 @@ export class WatchProgress implements WatchProgressFields {
   /** Season and episode, as far as known, joined by " · ". */
   get subtitle(): string {
     return [this.season, this.episode].filter((part) => part !== '').join(' · ');
+  }
+
+  /** Worth offering to resume: started (10 s or more) and not nearly finished (before 92 % of a known length). */
+  get resumable(): boolean {
+    if (this.titleId <= 0 || this.positionSec < MIN_RESUME_SEC) return false;
+    return this.durationSec <= 0 || this.positionSec < Math.floor(this.durationSec * NEARLY_DONE);
   }
 
   /** How far along, from 0 to 1; 0 without a known length. */
