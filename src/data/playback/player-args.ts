@@ -6,7 +6,7 @@ export class PlayerArgs {
   readonly season: string;
   readonly episode: string;
   /** Start position in seconds. */
-  readonly start: number;
+  readonly startSec: number;
   /** Play in the libmpv player whatever the link. */
   readonly forceLibmpv: boolean;
 
@@ -16,7 +16,7 @@ export class PlayerArgs {
     this.titleId = fields.titleId ?? 0;
     this.season = fields.season ?? '';
     this.episode = fields.episode ?? '';
-    this.start = fields.start ?? 0;
+    this.startSec = fields.startSec ?? 0;
     this.forceLibmpv = fields.forceLibmpv ?? false;
   }
 }

@@ -30,7 +30,7 @@ export function choosePlayer(extra: unknown, query: Readonly<Record<string, Para
     titleId: queryInt(query.titleId),
     season: paramText(query.season),
     episode: paramText(query.episode),
-    start: queryInt(query.t),
+    startSec: queryInt(query.t),
   });
   return { player: 'PlayerPage', args };
 }
