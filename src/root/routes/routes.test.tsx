@@ -202,13 +202,13 @@ describe('player route', () => {
     await open('/player?url=https%3A%2F%2Fcdn.test%2Fe1.mp4&title=Dune&titleId=9&season=1&episode=2&t=300');
     const { args } = shown().args as { args: PlayerArgs };
     expect(shown().screen).toBe('PlayerPage');
-    expect(args).toMatchObject({ url: 'https://cdn.test/e1.mp4', title: 'Dune', titleId: 9, season: '1', episode: '2', start: 300 });
+    expect(args).toMatchObject({ url: 'https://cdn.test/e1.mp4', title: 'Dune', titleId: 9, season: '1', episode: '2', startSec: 300 });
   });
 
   it('opens the native player with an empty link and the app title without query or extra', async () => {
     await open('/player');
     expect(shown().screen).toBe('PlayerPage');
-    expect(shown().args.args).toMatchObject({ url: '', title: 'جکسارو', titleId: 0, start: 0 });
+    expect(shown().args.args).toMatchObject({ url: '', title: 'جکسارو', titleId: 0, startSec: 0 });
   });
 });
 
