@@ -25,7 +25,10 @@ export type JxIconName =
   | 'crown'
   | 'child'
   | 'childOutline'
-  | 'family';
+  | 'family'
+  | 'close'
+  | 'bell'
+  | 'grid';
 
 interface Props {
   name: JxIconName;
@@ -155,6 +158,29 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Circle cx={12} cy={12} r={9.2} {...line} />
           <Line x1={12} y1={7.4} x2={12} y2={13} {...line} strokeWidth={2} />
           <Circle cx={12} cy={16.4} r={1.1} fill={color} />
+        </>
+      );
+    case 'close':
+      return (
+        <>
+          <Line x1={6.5} y1={6.5} x2={17.5} y2={17.5} {...line} strokeWidth={2} />
+          <Line x1={17.5} y1={6.5} x2={6.5} y2={17.5} {...line} strokeWidth={2} />
+        </>
+      );
+    case 'bell':
+      return (
+        <>
+          <Path d="M6.5 16.5V11a5.5 5.5 0 0 1 11 0v5.5l1.5 1.5H5z" {...line} />
+          <Path d="M10.2 20a1.9 1.9 0 0 0 3.6 0" {...line} />
+        </>
+      );
+    case 'grid':
+      return (
+        <>
+          <Rect x={4} y={4} width={6.5} height={6.5} rx={1.6} {...line} />
+          <Rect x={13.5} y={4} width={6.5} height={6.5} rx={1.6} {...line} />
+          <Rect x={4} y={13.5} width={6.5} height={6.5} rx={1.6} {...line} />
+          <Rect x={13.5} y={13.5} width={6.5} height={6.5} rx={1.6} {...line} />
         </>
       );
     case 'crown':
