@@ -5,6 +5,7 @@ import { JxTheme } from '../../core/theme';
 import type { ApiClient } from '../../data/api/api-client';
 import { GenreCache } from '../../data/genres/genre-cache';
 import { JxHaptics } from '../../ds/haptics';
+import { JxIcon } from '../../ds/icons/jx-icon';
 import { showJxSheet, type JxSheetContext } from '../../ds/sheet/jx-sheet';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
@@ -66,6 +67,7 @@ function BrowseButton({ onTap }: { onTap: () => void }) {
   return (
     <JxTappable label={BROWSE_LABEL} onTap={onTap} radius={button.borderRadius} style={styles.browse}>
       <View style={[styles.browseFrame, { borderColor: button.borderColor, borderWidth: button.borderWidth, borderRadius: button.borderRadius }]}>
+        <JxIcon name="grid" size={18} color={button.foregroundColor} />
         <JxText style={[button.labelStyle, styles.browseLabel]}>{BROWSE_LABEL}</JxText>
       </View>
     </JxTappable>
@@ -116,6 +118,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: GAP },
   filler: { flex: 1 },
   browse: { marginTop: 16, marginHorizontal: jxSpacing.pageGutter },
-  browseFrame: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  browseFrame: { minHeight: 44, paddingHorizontal: 16, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
   browseLabel: { fontSize: 14 },
 });
