@@ -20,7 +20,8 @@ class WatchedLibrary extends LibraryController {
   private readonly watched = new Set<number>();
 
   constructor() {
-    super(undefined as never, undefined as never);
+    // Signed out: the real lists never load, so only `mark` changes what is watched.
+    super(undefined as never, { isLoggedIn: false, userId: 0, addListener: () => () => undefined } as never);
   }
 
   override isWatched(id: number): boolean {
