@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-/** A class used as the key of the object it provides. */
-export type ServiceKey<T> = abstract new (...args: never[]) => T;
+/** A class used as the key of the object it provides (also one whose constructor is private). */
+export type ServiceKey<T> = { readonly prototype: T; readonly name: string };
 
 interface Disposable {
   dispose(): void;

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { ThemeProvider } from 'expo-router';
+import { Preferences } from '../platform/preferences';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RemoteConfig } from '../core/remote-config';
@@ -71,7 +72,8 @@ function makeRoot(services: JexaroServices): Root {
     .provide(EpisodeAlerts, services.alerts)
     .provide(SubscriptionController, services.subscription)
     .provide(ProfileController, services.profiles)
-    .provide(Notices, notices);
+    .provide(Notices, notices)
+    .provide(Preferences, services.prefs);
   const stopKidsApi = bindKidsApi(client, services.kids, () => registry.get(LibraryController));
   return { registry, notices, vpnNotice: new VpnNotice(client), accountDownloads, stopKidsApi };
 }
