@@ -3,3 +3,14 @@ export interface StorageChannel {
   /** The device's identifier as the platform gives it; null when there is none. */
   deviceId(): Promise<string | null>;
 }
+
+/** A value the channel's standard method-call encoding carries. */
+export type ChannelValue = string | number | boolean | null | readonly ChannelValue[] | { readonly [key: string]: ChannelValue };
+
+/** The app's own Android handlers of the channel "com.jexaro.app/widgets". */
+export interface WidgetsChannel {
+  /** The widgets' file and posters are in place: the launcher widgets are to be redrawn from them. */
+  refresh(): Promise<void>;
+  /** The data of the dynamic app shortcut: {"continue": the title in progress, or null}. */
+  shortcuts(args: { readonly continue: ChannelValue }): Promise<void>;
+}
