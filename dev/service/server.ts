@@ -1,6 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { AccountStore } from './accounts';
 import { makeCertificate } from './certificate';
 import { EndpointListStore } from './endpoint-list';
 import { json } from './reply';
@@ -120,6 +121,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const core: ServiceCore = {
     log: new RequestLog(),
     endpointList: new EndpointListStore(signingKey, () => bases.https, options.endpointList),
+    accounts: new AccountStore(),
     get httpBase() {
       return bases.http;
     },

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { AccountStore } from './accounts';
 import type { EndpointListStore } from './endpoint-list';
 import type { RequestLog } from './request-log';
 
@@ -39,6 +40,7 @@ export interface Route {
 export interface ServiceCore {
   readonly log: RequestLog;
   readonly endpointList: EndpointListStore;
+  readonly accounts: AccountStore;
   /** "http://127.0.0.1:port", known once listening. */
   readonly httpBase: string;
   /** "https://127.0.0.1:port", known once listening. */

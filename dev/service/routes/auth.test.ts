@@ -1,34 +1,20 @@
-import { Agent, request } from 'undici';
-import { startService, type RunningService } from '../server';
-import { authRoutes, TEST_ACCOUNTS } from './auth';
+import { TEST_ACCOUNTS } from '../accounts';
+import { TestClient } from '../test-client';
+import { authRoutes } from './auth';
 
-const API_KEY = 'd'.repeat(48);
 const [member, blocked] = TEST_ACCOUNTS;
 
-let service: RunningService;
-let agent: Agent;
+let client: TestClient;
 
 beforeAll(async () => {
-  service = await startService({ apiKey: API_KEY, routes: [authRoutes] });
-  agent = new Agent({ connect: { ca: service.certificate } });
+  client = await TestClient.start('d'.repeat(48), { routes: [authRoutes] });
 });
 
-afterAll(async () => {
-  await agent.close();
-  await service.close();
-});
+afterAll(() => client.close());
 
 async function call(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'X-API-KEY': API_KEY, 'Content-Type': 'application/json' };
-  if (token !== undefined) headers['X-USER-TOKEN'] = token;
-  const response = await request(`${service.httpsBase}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-    dispatcher: agent,
-  });
-  const text = await response.body.text();
-  return { status: response.statusCode, body: (text === '' ? {} : JSON.parse(text)) as Record<string, unknown> };
+  const answer = await client.call(method, path, { body, token });
+  return { status: answer.status, body: answer.body };
 }
 
 async function login(mobile: string, password: string) {

@@ -1,22 +1,7 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
+import type { Account } from '../accounts';
 import { json, jsonObject, noContent } from '../reply';
 import type { Reply, RouteModule, ServiceRequest } from '../types';
-
-interface Account {
-  id: number;
-  mobile: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  blocked: boolean;
-}
-
-/** The seeded accounts of every start: one to sign in with, one the service has blocked. */
-export const TEST_ACCOUNTS = [
-  { mobile: '09120000001', password: 'test-pass-1', firstName: 'سارا', lastName: 'رضایی', email: 'sara@example.test', blocked: false },
-  { mobile: '09120000002', password: 'test-pass-2', firstName: 'بهرام', lastName: 'کاظمی', email: '', blocked: true },
-] as const;
 
 const MOBILE = /^09[0-9]{9}$/;
 const CODE_SECONDS = 120;
@@ -47,27 +32,11 @@ const refused = (error: string, status: number, message: string) => json({ error
  * GET /__debug/otp?mobile=..., ends every session with DELETE /__debug/sessions, and blocks an
  * account with POST /__debug/accounts/block {"mobile"}.
  */
-export const authRoutes: RouteModule = () => {
-  let nextId = 1001;
-  const accounts = new Map<string, Account>();
-  const sessions = new Map<string, string>();
+export const authRoutes: RouteModule = ({ accounts }) => {
   const codes = new Map<string, { code: string; purpose: string }>();
-  for (const seed of TEST_ACCOUNTS) accounts.set(seed.mobile, { id: nextId++, ...seed });
 
-  const openSession = (account: Account, token = randomBytes(24).toString('base64url')): Reply => {
-    sessions.set(token, account.mobile);
-    return json({ token, user: userOf(account) });
-  };
-
-  /** The account behind the request's session token, or the 401 the service answers. */
-  const signedIn = (request: ServiceRequest): { account: Account; token: string } | Reply => {
-    const header = request.headers['x-user-token'];
-    const token = typeof header === 'string' ? header : '';
-    const account = accounts.get(sessions.get(token) ?? '');
-    if (account === undefined) return json({ error: 'unauthorized' }, 401);
-    if (account.blocked) return json({ error: 'account_blocked' }, 401);
-    return { account, token };
-  };
+  const openSession = (account: Account, token?: string): Reply =>
+    json({ token: accounts.openSession(account, token), user: userOf(account) });
 
   /** The body's mobile and code, checked against the last code sent for the purpose; the code is used up. */
   const checkedCode = (body: Record<string, unknown>, purpose: string): string | Reply => {
@@ -87,7 +56,7 @@ export const authRoutes: RouteModule = () => {
 
   const whenSignedIn = (handle: (account: Account, token: string, body: Record<string, unknown>) => Reply) =>
     withBody((body, request) => {
-      const session = signedIn(request);
+      const session = accounts.signedIn(request);
       return 'status' in session ? session : handle(session.account, session.token, body);
     });
 
@@ -96,7 +65,7 @@ export const authRoutes: RouteModule = () => {
       method: 'POST',
       path: '/v1/auth/phone/login',
       handle: withBody((body) => {
-        const account = accounts.get(text(body, 'mobile'));
+        const account = accounts.find(text(body, 'mobile'));
         if (account === undefined || account.password !== text(body, 'password')) {
           return refused('invalid_credentials', 401, 'شماره یا رمز عبور درست نیست.');
         }
@@ -113,7 +82,7 @@ export const authRoutes: RouteModule = () => {
         if (!MOBILE.test(mobile)) return refused('invalid_mobile', 422, 'شمارهٔ موبایل درست نیست.');
         if (purpose !== 'register' && purpose !== 'reset') return json({ error: 'bad_request' }, 400);
         codes.set(mobile, { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), purpose });
-        return json({ exists: accounts.has(mobile), expires: CODE_SECONDS });
+        return json({ exists: accounts.find(mobile) !== undefined, expires: CODE_SECONDS });
       }),
     },
     {
@@ -122,17 +91,15 @@ export const authRoutes: RouteModule = () => {
       handle: withBody((body) => {
         const mobile = checkedCode(body, 'register');
         if (typeof mobile !== 'string') return mobile;
-        if (accounts.has(mobile)) return refused('mobile_taken', 409, 'این شماره قبلاً ثبت شده است.');
-        const account: Account = {
-          id: nextId++,
+        if (accounts.find(mobile) !== undefined) return refused('mobile_taken', 409, 'این شماره قبلاً ثبت شده است.');
+        const account = accounts.add({
           mobile,
           password: text(body, 'password'),
           firstName: text(body, 'first_name'),
           lastName: text(body, 'last_name'),
           email: '',
           blocked: false,
-        };
-        accounts.set(mobile, account);
+        });
         return openSession(account);
       }),
     },
@@ -142,7 +109,7 @@ export const authRoutes: RouteModule = () => {
       handle: withBody((body) => {
         const mobile = checkedCode(body, 'reset');
         if (typeof mobile !== 'string') return mobile;
-        const account = accounts.get(mobile);
+        const account = accounts.find(mobile);
         if (account === undefined) return refused('not_found', 404, 'حسابی با این شماره نیست.');
         account.password = text(body, 'password');
         return openSession(account);
@@ -152,7 +119,7 @@ export const authRoutes: RouteModule = () => {
       method: 'GET',
       path: '/v1/me',
       handle: (request) => {
-        const session = signedIn(request);
+        const session = accounts.signedIn(request);
         return 'status' in session ? session : json({ user: userOf(session.account) });
       },
     },
@@ -173,7 +140,7 @@ export const authRoutes: RouteModule = () => {
           return refused('invalid_password', 422, 'رمز فعلی درست نیست.');
         }
         account.password = text(body, 'password');
-        sessions.delete(token);
+        accounts.endSession(token);
         return openSession(account);
       }),
     },
@@ -191,7 +158,7 @@ export const authRoutes: RouteModule = () => {
       path: '/__debug/sessions',
       keyless: true,
       handle: () => {
-        sessions.clear();
+        accounts.endAllSessions();
         return noContent();
       },
     },
@@ -200,7 +167,7 @@ export const authRoutes: RouteModule = () => {
       path: '/__debug/accounts/block',
       keyless: true,
       handle: withBody((body) => {
-        const account = accounts.get(text(body, 'mobile'));
+        const account = accounts.find(text(body, 'mobile'));
         if (account === undefined) return json({ error: 'not_found' }, 404);
         account.blocked = true;
         return noContent();
