@@ -1,4 +1,5 @@
 // The catalogue's answers, built from the fixture in the shapes the app's records read.
+import { pagedAnswer, type PageRequest } from '../paging';
 import {
   COLLECTIONS,
   HOME_RAILS,
@@ -23,7 +24,7 @@ const RELATED_LIMIT = 10;
 
 export const findTitle = (id: number): FixtureTitle | undefined => BY_ID.get(id);
 
-const visible = (kids: boolean) => (title: FixtureTitle) => !kids || title.kids;
+export const visible = (kids: boolean) => (title: FixtureTitle) => !kids || title.kids;
 
 function titlesOf(ids: readonly number[], kids: boolean): FixtureTitle[] {
   return ids.map(findTitle).filter((title): title is FixtureTitle => title !== undefined && visible(kids)(title));
@@ -189,9 +190,6 @@ export function homeAnswer(base: string, kids: boolean): Json {
 }
 
 /** The answer of "/v1/titles/by-ids": the known titles among the ids, in the order asked, one page of them. */
-export function byIdsAnswer(ids: readonly number[], page: number, perPage: number, base: string, kids: boolean): Json {
-  const titles = titlesOf([...new Set(ids)], kids);
-  const start = (page - 1) * perPage;
-  const items = titles.slice(start, start + perPage).map((title) => cardJson(title, base));
-  return { items, total: titles.length, page, ...(kids ? { kids_mode: true } : {}) };
+export function byIdsAnswer(ids: readonly number[], page: PageRequest, base: string, kids: boolean): Json {
+  return pagedAnswer(titlesOf([...new Set(ids)], kids), page, (title) => cardJson(title, base), kids);
 }

@@ -1,6 +1,6 @@
 // The stand-in's seeded catalogue, written out by hand so that it reads like the real thing.
 // Everything the catalogue routes answer is derived from these tables (see answers.ts); add titles,
-// collections, lists or home rails here.
+// collections, lists, categories or home rails here.
 
 export type Quality = '480p' | '720p' | '1080p' | '2160p';
 export type Version = 'dubbed' | 'subtitle';
@@ -136,6 +136,19 @@ export interface FixtureList {
 export const LISTS: FixtureList[] = [
   { slug: 'top picks', title: 'برگزیده‌های سردبیر', intro: 'عنوان‌هایی که نباید از دست داد.', titleIds: [101, 103, 119, 201, 213, 211], seenCount: 12840 },
   { slug: 'weekend-binge', title: 'یک آخر هفته، یک سریال', intro: 'سریال‌هایی که یک‌نفس دیده می‌شوند.', titleIds: [202, 204, 206, 216], seenCount: 5310 },
+];
+
+export interface FixtureCategory {
+  slug: string;
+  name: string;
+  titleIds: number[];
+}
+
+// A search's "category" names one of these by slug or by name.
+export const CATEGORIES: FixtureCategory[] = [
+  { slug: 'kids', name: 'کودک و نوجوان', titleIds: [105, 107, 111, 115, 120, 124, 203, 205, 208, 211, 214] },
+  { slug: 'iranian', name: 'ایرانی', titleIds: [103, 109, 117, 119, 203, 205, 210, 215] },
+  { slug: 'anime', name: 'انیمه', titleIds: [105, 208] },
 ];
 
 export interface FixtureRail {
