@@ -193,3 +193,10 @@ export function homeAnswer(base: string, kids: boolean): Json {
 export function byIdsAnswer(ids: readonly number[], page: PageRequest, base: string, kids: boolean): Json {
   return pagedAnswer(titlesOf([...new Set(ids)], kids), page, (title) => cardJson(title, base), kids);
 }
+
+/** The answer of "/v1/updates": the series still airing, each card with its latest episode's label and airing days. */
+export function updatesAnswer(page: PageRequest, base: string, kids: boolean): Json {
+  const airing = TITLES.filter((title) => title.updateLabel !== '' && visible(kids)(title));
+  const toJson = (title: FixtureTitle) => ({ ...cardJson(title, base), update_label: title.updateLabel, schedule: title.schedule });
+  return pagedAnswer(airing, page, toJson, kids);
+}

@@ -1,5 +1,7 @@
 import { Agent, request } from 'undici';
 import { PosterSizes } from '../../../src/core/poster-sizes';
+import { followedUpdates, SeriesUpdate } from '../../../src/data/alerts/series-update';
+import { sectionLayout } from '../../../src/data/home/home-sections';
 import { HomeAnswer } from '../../../src/data/records/home-answer';
 import { TitleDetail } from '../../../src/data/records/title-detail';
 import { catalogRoutes } from '../routes/catalog';
@@ -62,6 +64,23 @@ describe('stand-in catalogue', () => {
     expect(home.sections.flatMap((section) => section.cards).every((card) => card.poster.startsWith(service.httpsBase))).toBe(true);
   });
 
+  it.each([
+    ['the home', '/v1/home'],
+    ['the kids home', '/v1/home?kids=1'],
+  ])('gives %s every kind of section the home draws', async (_name, path) => {
+    const home = HomeAnswer.fromJson((await get(path)).body);
+    const drawn = (layout: string) => home.sections.filter((section) => sectionLayout(section) === layout);
+    expect(drawn('hero')).toHaveLength(1);
+    expect(drawn('rail').length).toBeGreaterThanOrEqual(2);
+    expect(drawn('top10')).toHaveLength(1);
+    expect(drawn('top10')[0]?.cards.length).toBeGreaterThan(0);
+    expect(drawn('top10')[0]?.cards.length).toBeLessThanOrEqual(10);
+    const spotlight = drawn('spotlight')[0]?.cards ?? [];
+    expect(spotlight.length).toBeGreaterThan(0);
+    expect(spotlight.every((card) => card.backdrop.startsWith(`${service.httpsBase}/media/backdrops/`))).toBe(true);
+    expect(drawn('collections')[0]?.collections.length).toBeGreaterThan(0);
+  });
+
   it('keeps kids mode to kids titles and blocks the others', async () => {
     const home = HomeAnswer.fromJson((await get('/v1/home?kids=1')).body);
     expect(home.kidsMode).toBe(true);
@@ -80,6 +99,21 @@ describe('stand-in catalogue', () => {
     expect((body as { items: { id: number }[] }).items.map((item) => item.id)).toEqual([201, 101]);
     const second = (await get('/v1/titles/by-ids?ids=201,999,101,105&page=2&per_page=2')).body as { items: { id: number }[] };
     expect(second.items.map((item) => item.id)).toEqual([105]);
+  });
+
+  it('answers the airing series with their latest episode and airing days, a page at a time', async () => {
+    const airing = TITLES.filter((title) => title.updateLabel !== '');
+    const { body } = await get('/v1/updates?per_page=50');
+    expect(body).toMatchObject({ total: airing.length, page: 1 });
+    const updates = SeriesUpdate.listOf((body as { items: unknown }).items);
+    expect(updates.map((update) => [update.card.id, update.card.type, update.label, update.schedule])).toEqual(
+      airing.map((title) => [title.id, 'series', title.updateLabel, title.schedule]),
+    );
+    expect(followedUpdates(updates, new Set([216, 101])).map((update) => update.label)).toEqual(['قسمت ۷ فصل ۲']);
+    const second = (await get('/v1/updates?per_page=2&page=2')).body as { items: { id: number }[] };
+    expect(second.items.map((item) => item.id)).toEqual(airing.slice(2, 4).map((title) => title.id));
+    const kids = SeriesUpdate.listOf(((await get('/v1/updates?kids=1')).body as { items: unknown }).items);
+    expect(kids.map((update) => update.card.id)).toEqual(airing.filter((title) => title.kids).map((title) => title.id));
   });
 
   it.each(['/v1/titles/999', '/v1/titles/abc'])('answers %s with not_found', async (path) => {

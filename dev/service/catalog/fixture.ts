@@ -94,7 +94,7 @@ export const TITLES: FixtureTitle[] = [
   title({ id: 123, type: 'movie', titleFa: 'هفت دقیقه', titleEn: 'Seven Minutes', year: 2022, genres: ['هیجان‌انگیز', 'معمایی'], countries: ['کره جنوبی'], imdbRating: '7.3' }),
   title({ id: 124, type: 'movie', titleFa: 'پرواز کاغذی', titleEn: 'Paper Flight', year: 2023, genres: ['انیمیشن', 'کمدی'], countries: ['کانادا'], imdbRating: '7.0', kids: true, versions: ['dubbed'], subtitles: false }),
 
-  title({ id: 201, type: 'series', titleFa: 'خاندان', titleEn: 'The House', year: 2022, genres: ['درام', 'تاریخی'], countries: ['انگلستان'], imdbRating: '8.5', featured: true, versions: ['dubbed', 'subtitle'], qualities: ALL_QUALITIES, seasons: [10, 10, 8], updateLabel: 'فصل ۳ قسمت ۸', schedule: 'پنجشنبه‌ها' }),
+  title({ id: 201, type: 'series', titleFa: 'خاندان', titleEn: 'The House', year: 2022, genres: ['درام', 'تاریخی'], countries: ['انگلستان'], imdbRating: '8.5', featured: true, versions: ['dubbed', 'subtitle'], qualities: ALL_QUALITIES, seasons: [10, 10, 8], updateLabel: 'فصل ۳ قسمت ۸', schedule: 'پنج‌شنبه‌ها' }),
   title({ id: 202, type: 'series', titleFa: 'شهر بی‌خواب', titleEn: 'Sleepless City', year: 2023, genres: ['جنایی', 'هیجان‌انگیز'], countries: ['آمریکا'], imdbRating: '8.1', badges: ['جدید'], versions: ['dubbed', 'subtitle'], seasons: [8, 6], updateLabel: 'فصل ۲ قسمت ۶', schedule: 'دوشنبه‌ها' }),
   title({ id: 203, type: 'series', titleFa: 'ماجراهای کوشا', titleEn: 'Kousha’s Adventures', year: 2021, genres: ['انیمیشن', 'ماجراجویی'], countries: ['ایران'], imdbRating: '7.4', kids: true, versions: ['dubbed'], subtitles: false, seasons: [13, 13] }),
   title({ id: 204, type: 'series', titleFa: 'ایستگاه آخر', titleEn: 'Last Station', year: 2020, genres: ['علمی-تخیلی', 'درام'], countries: ['آلمان'], imdbRating: '8.0', seasons: [6, 6, 6] }),
@@ -109,7 +109,7 @@ export const TITLES: FixtureTitle[] = [
   title({ id: 213, type: 'series', titleFa: 'کارآگاه', titleEn: 'The Detective', year: 2017, genres: ['جنایی', 'معمایی'], countries: ['انگلستان'], imdbRating: '8.4', versions: ['dubbed', 'subtitle'], seasons: [4, 4, 4, 4] }),
   title({ id: 214, type: 'series', titleFa: 'مدرسه‌ی جادو', titleEn: 'School of Magic', year: 2024, genres: ['فانتزی', 'خانوادگی'], countries: ['کانادا'], imdbRating: '7.0', kids: true, badges: ['جدید'], versions: ['dubbed', 'subtitle'], seasons: [10], updateLabel: 'فصل ۱ قسمت ۷', schedule: 'جمعه‌ها' }),
   title({ id: 215, type: 'series', titleFa: 'شب‌های بازار', titleEn: 'Bazaar Nights', year: 2023, genres: ['درام', 'کمدی'], countries: ['ایران'], imdbRating: '', versions: ['dubbed'], subtitles: false, qualities: ['720p', '1080p'], seasons: [20] }),
-  title({ id: 216, type: 'series', titleFa: 'پرواز ۸۰۸', titleEn: 'Flight 808', year: 2019, genres: ['هیجان‌انگیز', 'علمی-تخیلی'], countries: ['آمریکا'], imdbRating: '7.5', seasons: [10, 10] }),
+  title({ id: 216, type: 'series', titleFa: 'پرواز ۸۰۸', titleEn: 'Flight 808', year: 2019, genres: ['هیجان‌انگیز', 'علمی-تخیلی'], countries: ['آمریکا'], imdbRating: '7.5', seasons: [10, 7], updateLabel: 'قسمت ۷ فصل ۲', schedule: 'سه‌شنبه‌ها' }),
 ];
 
 export interface FixtureCollection {

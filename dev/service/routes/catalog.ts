@@ -1,4 +1,4 @@
-import { byIdsAnswer, findTitle, homeAnswer, titleAnswer } from '../catalog/answers';
+import { byIdsAnswer, findTitle, homeAnswer, titleAnswer, updatesAnswer } from '../catalog/answers';
 import { makeCatalogImages } from '../catalog/images';
 import { pageRequestOf } from '../paging';
 import { json, text } from '../reply';
@@ -8,7 +8,7 @@ import { baseOf, isKids } from './request-info';
 /** A sample WebVTT file for every subtitled link. */
 const SUBTITLE = 'WEBVTT\n\n00:00:00.500 --> 00:00:03.000\nزیرنویس نمونه‌ی جکسارو\n\n00:00:03.500 --> 00:00:06.000\nSample subtitle line\n';
 
-/** The seeded catalogue: home, title details, titles by ids, and the generated posters and backdrops. */
+/** The seeded catalogue: home, title details, titles by ids, the airing series' updates, and the generated posters and backdrops. */
 export const catalogRoutes: RouteModule = (core) => {
   const images = makeCatalogImages();
   const image = (folder: string) => (request: ServiceRequest) => {
@@ -18,6 +18,11 @@ export const catalogRoutes: RouteModule = (core) => {
   };
   return [
     { method: 'GET', path: '/v1/home', handle: (request) => json(homeAnswer(baseOf(core, request), isKids(request))) },
+    {
+      method: 'GET',
+      path: '/v1/updates',
+      handle: (request) => json(updatesAnswer(pageRequestOf(request.url.searchParams), baseOf(core, request), isKids(request))),
+    },
     {
       method: 'GET',
       path: '/v1/titles/by-ids',

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../types';
+import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { configRoutes } from './config';
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   catalogRoutes,
   searchRoutes,
   authRoutes,
+  announcementRoutes,
 ];
