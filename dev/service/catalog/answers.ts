@@ -26,11 +26,12 @@ export const findTitle = (id: number): FixtureTitle | undefined => BY_ID.get(id)
 
 export const visible = (kids: boolean) => (title: FixtureTitle) => !kids || title.kids;
 
-function titlesOf(ids: readonly number[], kids: boolean): FixtureTitle[] {
+/** The known titles among the ids, in their order, kids titles only in kids mode. */
+export function titlesOf(ids: readonly number[], kids: boolean): FixtureTitle[] {
   return ids.map(findTitle).filter((title): title is FixtureTitle => title !== undefined && visible(kids)(title));
 }
 
-const posterOf = (base: string, id: number) => `${base}/media/posters/${id}.svg`;
+export const posterOf = (base: string, id: number) => `${base}/media/posters/${id}.svg`;
 
 function slugOf(title: FixtureTitle): string {
   return title.titleEn.replace(/[^A-Za-z0-9]+/g, '.').replace(/^\.|\.$/g, '');

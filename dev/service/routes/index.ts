@@ -5,6 +5,7 @@ import { catalogRoutes } from './catalog';
 import { configRoutes } from './config';
 import { dnsQueryRoutes } from './dns-query';
 import { endpointListRoutes } from './endpoint-list';
+import { libraryRoutes } from './library';
 import { pingRoutes } from './ping';
 import { requestLogRoutes } from './requests';
 import { searchRoutes } from './search';
@@ -19,5 +20,6 @@ export const routeModules: RouteModule[] = [
   catalogRoutes,
   searchRoutes,
   authRoutes,
+  libraryRoutes,
   announcementRoutes,
 ];

@@ -1,0 +1,109 @@
+import type { Account } from '../accounts';
+import { cardJson, findTitle, posterOf, titlesOf } from '../catalog/answers';
+import type { FixtureTitle } from '../catalog/fixture';
+import { EMPTY_SHELF, SEEDED_SHELVES } from '../library/seed';
+import { LIST_NAMES, partText, Shelf, type ListName, type ProgressRow } from '../library/shelf';
+import { json, jsonObject } from '../reply';
+import type { Reply, Route, RouteModule, ServiceRequest } from '../types';
+import { baseOf, isKids } from './request-info';
+
+const DONE = { ok: true };
+
+function progressJson(row: ProgressRow, title: FixtureTitle, base: string) {
+  return {
+    title_id: title.id,
+    title: title.titleFa,
+    title_fa: title.titleFa,
+    title_en: title.titleEn,
+    type: title.type,
+    poster: posterOf(base, title.id),
+    // Numbers for an episode, "" for a film: the app reads either as text.
+    season: row.season > 0 ? row.season : '',
+    episode: row.episode > 0 ? row.episode : '',
+    position_sec: row.positionSec,
+    duration_sec: row.durationSec,
+  };
+}
+
+/**
+ * The signed-in user's library: the four title lists ("/v1/favorites", "/v1/watchlist",
+ * "/v1/watched", "/v1/follows": GET, POST and DELETE {"title_id"}) and the continue-watching rows
+ * ("/v1/watch-progress": GET, DELETE {"title_id", "season", "episode"}). Kept in memory per
+ * account for the run; kids mode lists only kids titles.
+ */
+export const libraryRoutes: RouteModule = (core) => {
+  const shelves = new Map<number, Shelf>();
+  const shelfOf = (account: Account): Shelf => {
+    let shelf = shelves.get(account.id);
+    if (shelf === undefined) {
+      shelf = new Shelf(SEEDED_SHELVES[account.mobile] ?? EMPTY_SHELF);
+      shelves.set(account.id, shelf);
+    }
+    return shelf;
+  };
+
+  const withShelf = (handle: (shelf: Shelf, request: ServiceRequest) => Reply) => (request: ServiceRequest): Reply => {
+    const session = core.accounts.signedIn(request);
+    return 'status' in session ? session : handle(shelfOf(session.account), request);
+  };
+
+  /** The body's "title_id" must be a title of the catalogue. */
+  const withTitle = (handle: (shelf: Shelf, id: number, body: Record<string, unknown>) => Reply) =>
+    withShelf((shelf, request) => {
+      const body = jsonObject(request.body);
+      const id = body?.title_id;
+      if (body === undefined || typeof id !== 'number' || !Number.isInteger(id) || id < 1) return json({ error: 'bad_request' }, 400);
+      if (findTitle(id) === undefined) return json({ error: 'not_found' }, 404);
+      return handle(shelf, id, body);
+    });
+
+  const listRoutes = (list: ListName): Route[] => {
+    const path = `/v1/${list}`;
+    return [
+      {
+        method: 'GET',
+        path,
+        handle: withShelf((shelf, request) => json({ items: titlesOf(shelf.ids(list), isKids(request)).map((title) => cardJson(title, baseOf(core, request))) })),
+      },
+      {
+        method: 'POST',
+        path,
+        handle: withTitle((shelf, id) => {
+          shelf.add(list, id);
+          return json(DONE);
+        }),
+      },
+      {
+        method: 'DELETE',
+        path,
+        handle: withTitle((shelf, id) => {
+          shelf.remove(list, id);
+          return json(DONE);
+        }),
+      },
+    ];
+  };
+
+  return [
+    ...LIST_NAMES.flatMap(listRoutes),
+    {
+      method: 'GET',
+      path: '/v1/watch-progress',
+      handle: withShelf((shelf, request) => {
+        const titles = new Map(titlesOf(shelf.progress.map((row) => row.titleId), isKids(request)).map((title) => [title.id, title]));
+        const items = shelf.progress.flatMap((row) => {
+          const title = titles.get(row.titleId);
+          return title === undefined ? [] : [progressJson(row, title, baseOf(core, request))];
+        });
+        return json({ items });
+      }),
+    },
+    {
+      method: 'DELETE',
+      path: '/v1/watch-progress',
+      handle: withTitle((shelf, id, body) =>
+        shelf.removeProgress(id, partText(body.season), partText(body.episode)) ? json(DONE) : json({ error: 'not_found' }, 404),
+      ),
+    },
+  ];
+};
