@@ -4,11 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { AccountStore } from './accounts';
 import { makeCertificate } from './certificate';
 import { EndpointListStore } from './endpoint-list';
+import { FaultStore } from './faults';
 import { json } from './reply';
 import { RequestLog } from './request-log';
 import { routeModules } from './routes';
 import { SigningKey, type EndpointListContent } from './signing';
-import type { Listener, Reply, Route, RouteModule, ServiceCore, ServiceRequest } from './types';
+import { DEBUG_PREFIX, type Listener, type Reply, type Route, type RouteModule, type ServiceCore, type ServiceRequest } from './types';
 
 export const HOST = '127.0.0.1';
 
@@ -26,7 +27,6 @@ const ALLOWED_HEADERS = [
 ].join(', ');
 
 const MAX_BODY_BYTES = 1 << 20;
-const DEBUG_PREFIX = '/__debug/';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -122,6 +122,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     log: new RequestLog(),
     endpointList: new EndpointListStore(signingKey, () => bases.https, options.endpointList),
     accounts: new AccountStore(),
+    faults: new FaultStore(),
     get httpBase() {
       return bases.http;
     },
@@ -133,6 +134,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   async function dispatch(request: ServiceRequest): Promise<Reply> {
     const path = request.url.pathname;
+    // A runner can always clear what it set.
+    const fault = path.startsWith(DEBUG_PREFIX) ? undefined : core.faults.take(path);
+    if (fault !== undefined) return fault;
     const matching = routes.filter((entry) => entry.pattern.test(path));
     if (matching.length === 0) return json({ error: 'not found' }, 404);
     const entry = matching.find((candidate) => candidate.route.method === request.method);

@@ -1,7 +1,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AccountStore } from './accounts';
 import type { EndpointListStore } from './endpoint-list';
+import type { FaultStore } from './faults';
 import type { RequestLog } from './request-log';
+
+/** Paths of the runners' switches: never recorded in the request log and never made to fail. */
+export const DEBUG_PREFIX = '/__debug/';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -41,6 +45,8 @@ export interface ServiceCore {
   readonly log: RequestLog;
   readonly endpointList: EndpointListStore;
   readonly accounts: AccountStore;
+  /** Paths made to fail from "/__debug/fail"; the server answers them before any route. */
+  readonly faults: FaultStore;
   /** "http://127.0.0.1:port", known once listening. */
   readonly httpBase: string;
   /** "https://127.0.0.1:port", known once listening. */

@@ -5,6 +5,7 @@ import { catalogRoutes } from './catalog';
 import { configRoutes } from './config';
 import { dnsQueryRoutes } from './dns-query';
 import { endpointListRoutes } from './endpoint-list';
+import { faultRoutes } from './faults';
 import { libraryRoutes } from './library';
 import { pingRoutes } from './ping';
 import { requestLogRoutes } from './requests';
@@ -17,6 +18,7 @@ export const routeModules: RouteModule[] = [
   endpointListRoutes,
   dnsQueryRoutes,
   requestLogRoutes,
+  faultRoutes,
   catalogRoutes,
   searchRoutes,
   authRoutes,
