@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { TEST_ACCOUNTS } from './accounts';
 import { startService, type ServiceOptions } from './server';
 import { SigningKey } from './signing';
 
@@ -81,7 +82,9 @@ async function main(): Promise<void> {
   API key        ${options.apiKey === undefined ? 'not checked' : 'checked (X-API-KEY)'}
   list key       ${service.signingKey.publicKey}  (for EXPO_PUBLIC_JX_ENDPOINT_KEYS)
   endpoint list  seq ${list.seq}: ${list.api.join(', ')}  at /endpoints.txt and /dns-query?name=<any>&type=TXT
-  debug          GET|DELETE /__debug/requests, GET|POST /__debug/endpoints, POST|DELETE /__debug/config
+  debug          GET|DELETE /__debug/requests, GET|POST /__debug/endpoints, POST|DELETE /__debug/config,
+                 POST|DELETE /__debug/fail, GET /__debug/otp, DELETE /__debug/sessions, POST /__debug/accounts/block
+  test account   ${TEST_ACCOUNTS[0].mobile} / ${TEST_ACCOUNTS[0].password}
 Ctrl-C stops it.`);
   const stop = () => {
     service.close().then(
