@@ -1,0 +1,339 @@
+import { ChangeNotifier } from '../../core/change-notifier';
+import { stringList } from '../../core/json-fields';
+import type { Preferences } from '../../platform/preferences';
+import type { ApiClient } from '../api/api-client';
+import { friendlyError } from '../api/friendly-error';
+import type { TitleCard } from '../records/title-card';
+import { readArchivePage, readCategoryArchive, readCountries, type ArchiveRail, type CategoryArchiveAnswer } from './archive-answers';
+import {
+  activeFilterCount,
+  archiveQuery,
+  byIdsPath,
+  categoryArchivePath,
+  NO_FILTERS,
+  searchPath,
+  type ArchiveFilters,
+} from './archive-query';
+import { railTarget, type ArchiveRailTarget } from './archive-see-all';
+import { ArchiveKind, type ArchiveSpec } from './archive-spec';
+
+/** The list-or-grid choice, shared by every archive. */
+export const ARCHIVE_LAYOUT_KEY = 'archive_layout_v1';
+/** A page with fewer cards than this (before duplicates are dropped) is the last. */
+const FULL_PAGE = 20;
+const MAX_GENRES = 24;
+const MAX_COUNTRIES = 30;
+const SPOTLIGHT_POOL = 24;
+
+export interface ArchivePagerDeps {
+  readonly spec: ArchiveSpec;
+  readonly client: Pick<ApiClient, 'get'>;
+  /** The device's kids mode, read once per page request. */
+  readonly kids: () => boolean;
+  readonly prefs: Preferences;
+}
+
+function ratingOf(card: TitleCard): number {
+  const rating = Number(card.imdbRating);
+  return Number.isFinite(rating) ? rating : 0;
+}
+
+/**
+ * The data side of one archive screen: the cards loaded so far, paged 24 at a time from the search
+ * or, for a curated spec, from the titles by id; the filters, the category's rails, the genre and
+ * country lists, the spotlight and the layout choice. Nothing is applied once it is disposed.
+ */
+export class ArchivePager extends ChangeNotifier {
+  readonly spec: ArchiveSpec;
+  private readonly client: Pick<ApiClient, 'get'>;
+  private readonly kids: () => boolean;
+  private readonly prefs: Preferences;
+
+  private shown: TitleCard[];
+  private lastPage = 0;
+  private reportedTotal = 0;
+  private requesting = false;
+  private ended = false;
+  private failure: string | undefined;
+  private chosen: ArchiveFilters = NO_FILTERS;
+  private list: boolean;
+  private shownTitle: string;
+  private category: string;
+  private categoryRails: readonly ArchiveRail[] = [];
+  private genreNames: readonly string[] = [];
+  private countryNames: readonly string[] = [];
+  private countriesLoad: Promise<void> | undefined;
+  private spotlightCard: TitleCard | undefined;
+  /** Rises on every reload, so that the answer of a page asked for before it is dropped. */
+  private generation = 0;
+  private disposed = false;
+
+  constructor({ spec, client, kids, prefs }: ArchivePagerDeps) {
+    super();
+    this.spec = spec;
+    this.client = client;
+    this.kids = kids;
+    this.prefs = prefs;
+    // The seed shows only while it is kept: a complete curated seed, or while a category loads its rails.
+    this.shown = this.seedComplete || this.loadsRails ? [...spec.seed] : [];
+    this.list = prefs.getBool(ARCHIVE_LAYOUT_KEY) ?? false;
+    this.shownTitle = spec.title;
+    this.category = spec.params.get('category') ?? '';
+  }
+
+  get items(): readonly TitleCard[] {
+    return this.shown;
+  }
+
+  /** The last page loaded; 0 before the first. */
+  get page(): number {
+    return this.lastPage;
+  }
+
+  /** The total the service reported; 0 until known. */
+  get total(): number {
+    return this.reportedTotal;
+  }
+
+  get loading(): boolean {
+    return this.requesting;
+  }
+
+  /** No further page will be requested. */
+  get done(): boolean {
+    return this.ended;
+  }
+
+  /** The friendly text of the last failed page request. */
+  get error(): string | undefined {
+    return this.failure;
+  }
+
+  get filters(): ArchiveFilters {
+    return this.chosen;
+  }
+
+  get activeFilters(): number {
+    return activeFilterCount(this.chosen);
+  }
+
+  /** Results as list rows instead of the poster grid. */
+  get listLayout(): boolean {
+    return this.list;
+  }
+
+  /** The shown title: the spec's, or the category's name from the service. */
+  get title(): string {
+    return this.shownTitle;
+  }
+
+  /** The category every search of a category archive carries; "" for none. */
+  get feedCategory(): string {
+    return this.category;
+  }
+
+  get rails(): readonly ArchiveRail[] {
+    return this.categoryRails;
+  }
+
+  get genres(): readonly string[] {
+    return this.genreNames;
+  }
+
+  get countries(): readonly string[] {
+    return this.countryNames;
+  }
+
+  get spotlight(): TitleCard | undefined {
+    return this.spotlightCard;
+  }
+
+  private get loadsRails(): boolean {
+    return this.spec.kind === ArchiveKind.category && this.spec.categorySlug !== '';
+  }
+
+  private get seedComplete(): boolean {
+    return this.spec.curated && this.spec.seed.length >= this.spec.ids.length;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** The first load, once when the screen is made. */
+  async bootstrap(): Promise<void> {
+    if (this.loadsRails) await this.loadRails();
+    if (this.spec.kind === ArchiveKind.genre) void this.loadGenres();
+    if (this.disposed) return;
+    if (this.seedComplete) {
+      this.reportedTotal = this.spec.ids.length;
+      this.ended = true;
+      this.pickSpotlight();
+      this.changed();
+      return;
+    }
+    // A reload the user started while the rails loaded went out without their feed category: start over.
+    await this.reload();
+  }
+
+  /** Loads the next page, unless one is loading or the list is complete. */
+  async loadMore(): Promise<void> {
+    if (this.disposed || this.requesting || this.ended) return;
+    const generation = this.generation;
+    this.requesting = true;
+    this.failure = undefined;
+    this.changed();
+    const next = this.lastPage + 1;
+    const kids = this.kids();
+    const path = this.spec.curated ? byIdsPath(this.spec.ids, next) : searchPath(this.query(next));
+    let cards: readonly TitleCard[];
+    let total: number;
+    try {
+      const answer = await this.client.get(path);
+      ({ cards, total } = readArchivePage(answer, { kids, totalWhenAbsent: this.spec.curated ? this.spec.ids.length : 0 }));
+    } catch (error) {
+      if (this.disposed || generation !== this.generation) return;
+      this.requesting = false;
+      this.failure = friendlyError(error);
+      // With cards on screen the same page is tried again from the footer or the end of the list.
+      this.ended = this.shown.length === 0;
+      this.changed();
+      return;
+    }
+    if (this.disposed || generation !== this.generation) return;
+    const seen = new Set(this.shown.map((card) => card.id));
+    const fresh: TitleCard[] = [];
+    for (const card of cards) {
+      if (seen.has(card.id)) continue;
+      seen.add(card.id);
+      fresh.push(card);
+    }
+    this.shown = [...this.shown, ...fresh];
+    this.lastPage = next;
+    this.reportedTotal = total;
+    this.requesting = false;
+    this.ended = fresh.length === 0 || this.shown.length >= total || cards.length < FULL_PAGE;
+    if (next === 1 && this.activeFilters === 0) this.pickSpotlight();
+    this.changed();
+  }
+
+  /** The ordered search query of a page. */
+  query(page: number): Map<string, string> {
+    return archiveQuery(this.spec, this.category, this.chosen, page);
+  }
+
+  /**
+   * Empties the list and loads page 1 again. A page still loading was asked for under the old
+   * filters: its answer is dropped and page 1 goes out at once.
+   */
+  async reload(): Promise<void> {
+    if (this.disposed) return;
+    this.generation += 1;
+    this.shown = [];
+    this.lastPage = 0;
+    this.reportedTotal = 0;
+    this.requesting = false;
+    this.ended = false;
+    this.failure = undefined;
+    await this.loadMore();
+  }
+
+  /** Pull-to-refresh: a category's rails first, then page 1. */
+  async refresh(): Promise<void> {
+    if (this.loadsRails) await this.loadRails();
+    await this.reload();
+  }
+
+  /** Changes the given filters (an undefined value unsets one) and reloads. */
+  async apply(change: ArchiveFilters): Promise<void> {
+    this.chosen = Object.freeze({ ...this.chosen, ...change });
+    await this.reload();
+  }
+
+  clearFilters(): Promise<void> {
+    this.chosen = NO_FILTERS;
+    return this.reload();
+  }
+
+  /** The rails, title and feed category of a category archive; failures leave them as they were. */
+  async loadRails(): Promise<void> {
+    const path = categoryArchivePath(this.spec.categorySlug);
+    if (path === undefined) return;
+    let answer: CategoryArchiveAnswer;
+    try {
+      answer = readCategoryArchive(await this.client.get(path));
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    if (answer.name !== '') {
+      this.shownTitle = answer.name;
+      if (this.category === '') this.category = answer.name;
+    }
+    if (answer.feedHint !== '') this.category = answer.feedHint;
+    if (answer.rails !== undefined) this.categoryRails = answer.rails;
+    this.changed();
+  }
+
+  /** The other genres of a genre archive; a failure leaves the list empty. */
+  async loadGenres(): Promise<void> {
+    let names: string[];
+    try {
+      names = stringList((await this.client.get('/v1/genres')).genres);
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    this.genreNames = names.filter((name) => name !== this.spec.title).slice(0, MAX_GENRES);
+    this.changed();
+  }
+
+  /** The filter sheet's country list, asked for until it is filled once. */
+  loadCountries(): Promise<void> {
+    if (this.countryNames.length > 0) return Promise.resolve();
+    this.countriesLoad ??= this.fetchCountries().finally(() => {
+      this.countriesLoad = undefined;
+    });
+    return this.countriesLoad;
+  }
+
+  private async fetchCountries(): Promise<void> {
+    let names: string[];
+    try {
+      names = readCountries(await this.client.get('/v1/countries'));
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    this.countryNames = names.slice(0, MAX_COUNTRIES);
+    this.changed();
+  }
+
+  /** The card with a backdrop and the best rating among the first 24; the earlier one on a tie. */
+  pickSpotlight(): void {
+    let best: TitleCard | undefined;
+    for (const card of this.shown.slice(0, SPOTLIGHT_POOL)) {
+      if (card.backdrop === '') continue;
+      if (best === undefined || ratingOf(card) > ratingOf(best)) best = card;
+    }
+    this.spotlightCard = best;
+    this.changed();
+  }
+
+  /** Where the rail's see-all leads. */
+  openRail(rail: ArchiveRail): ArchiveRailTarget {
+    return railTarget(rail, this.shownTitle);
+  }
+
+  /** Shows results as list rows or as the grid, and keeps the choice; a store that refuses it is ignored. */
+  async setLayout(list: boolean): Promise<void> {
+    this.list = list;
+    this.changed();
+    await this.prefs.setBool(ARCHIVE_LAYOUT_KEY, list);
+  }
+}

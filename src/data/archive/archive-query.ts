@@ -1,0 +1,100 @@
+import { ArchiveKind, type ArchiveSpec } from './archive-spec';
+
+export type ArchiveType = 'movie' | 'series';
+export type ArchiveSort = 'recent' | 'best' | 'imdb' | 'year';
+export type ArchiveVersion = 'dubbed' | 'subtitle';
+export type ArchiveMinImdb = 6 | 7 | 8;
+export type ArchiveDecade = '2020' | '2010' | '2000' | 'old';
+
+/** The six filters of an archive; an absent value is unset. */
+export interface ArchiveFilters {
+  readonly type?: ArchiveType;
+  readonly sort?: ArchiveSort;
+  readonly version?: ArchiveVersion;
+  readonly minImdb?: ArchiveMinImdb;
+  readonly decade?: ArchiveDecade;
+  /** A country name as the service gives it. */
+  readonly country?: string;
+}
+
+export const NO_FILTERS: ArchiveFilters = Object.freeze({});
+
+/** Titles asked for per page. */
+export const ARCHIVE_PAGE_SIZE = 24;
+
+const DECADE_YEARS: Readonly<Record<ArchiveDecade, { from?: string; to?: string }>> = {
+  '2020': { from: '2020' },
+  '2010': { from: '2010', to: '2019' },
+  '2000': { from: '2000', to: '2009' },
+  old: { to: '1999' },
+};
+
+/** How many of the six filters are set; an explicit sort counts. */
+export function activeFilterCount(filters: ArchiveFilters): number {
+  const values = [filters.type, filters.sort, filters.version, filters.minImdb, filters.decade, filters.country];
+  return values.filter((value) => value !== undefined).length;
+}
+
+/**
+ * The search query of a page: the spec's fixed params first, then the page, the feed category of a
+ * category archive and the filters. A key the params already hold keeps its place and takes the new value.
+ */
+export function archiveQuery(spec: ArchiveSpec, feedCategory: string, filters: ArchiveFilters, page: number): Map<string, string> {
+  const query = new Map(spec.params);
+  query.set('page', String(page));
+  query.set('per_page', String(ARCHIVE_PAGE_SIZE));
+  if (spec.kind === ArchiveKind.category && feedCategory !== '') query.set('category', feedCategory);
+  if (filters.type !== undefined) query.set('type', filters.type);
+  if (filters.sort !== undefined) query.set('sort', filters.sort);
+  if (filters.version !== undefined) query.set('content_type', filters.version);
+  if (filters.minImdb !== undefined) query.set('min_imdb', String(filters.minImdb));
+  if (filters.country !== undefined) query.set('country', filters.country);
+  if (filters.decade !== undefined) {
+    const years = DECADE_YEARS[filters.decade];
+    if (years.from !== undefined) query.set('year_from', years.from);
+    if (years.to !== undefined) query.set('year_to', years.to);
+  }
+  return query;
+}
+
+/** GET path of a search page; keys go as they are, values form-encoded. */
+export function searchPath(query: ReadonlyMap<string, string>): string {
+  const fields = [...query].map(([key, value]) => `${key}=${encodeQueryValue(value)}`);
+  return `/v1/search?${fields.join('&')}`;
+}
+
+/** GET path of a page of curated titles: the ids travel as one component, each comma as %2C. */
+export function byIdsPath(ids: readonly number[], page: number): string {
+  return `/v1/titles/by-ids?ids=${encodeQueryValue(ids.join(','))}&page=${page}&per_page=${ARCHIVE_PAGE_SIZE}`;
+}
+
+/** GET path of a category's rails, or undefined for a slug that cannot be one path segment. */
+export function categoryArchivePath(slug: string): string | undefined {
+  const segment = pathSegment(slug);
+  return segment === undefined ? undefined : `/v1/categories/${segment}/archive`;
+}
+
+/**
+ * A text as one path segment. "." and ".." (even percent-encoded) are read as steps up or in place
+ * by every URL parser, so they cannot be one; nor can the empty text.
+ */
+export function pathSegment(text: string): string | undefined {
+  if (text === '' || text === '.' || text === '..') return undefined;
+  return encodeComponent(text);
+}
+
+/** Form encoding of a query value: only unreserved characters stay, a space becomes "+". */
+export function encodeQueryValue(text: string): string {
+  return encodeComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function encodeComponent(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate has no UTF-8 form; it is dropped rather than failing the request.
+    return encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, ''));
+  }
+}
