@@ -1,12 +1,10 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { archiveAccent } from '../../data/archive/archive-accent';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxRadii, jxTextShadowOnArt, jxTextStyle } from '../../ds/tokens';
-
-// Genres have no accents of their own yet: each takes the brand yellow, the accents' own fallback.
-const genreAccent = jxPalette.accent;
 
 /**
  * The genre's colour strong at the bottom start corner, fading towards the top end one. Drawings are
@@ -34,7 +32,7 @@ export function GenreTile({ name, onTap }: { name: string; onTap: () => void }) 
   return (
     <JxTappable label={name} onTap={onTap} radius={jxRadii.standard} style={styles.cell} fill>
       <View style={styles.tile}>
-        <DiagonalShade color={genreAccent} />
+        <DiagonalShade color={archiveAccent(name)} />
         <JxText numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {name}
         </JxText>
