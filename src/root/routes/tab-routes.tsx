@@ -6,14 +6,17 @@ import { TvDownloadsUnavailable } from './tv-downloads-unavailable';
 import { JxScrollToTopOnReselect } from '../../widgets/app-shell/jx-scroll-to-top-on-reselect';
 import { Branch } from '../../widgets/app-shell/nav-items';
 import { KidsModeBanner } from '../../widgets/kids-mode/kids-mode-banner';
+import { HomePage } from '../../features/home/home-page';
+import { publishHomeWidgets } from '../../features/home/home-widgets-publisher';
 
 // The five tab branches. Search, downloads, the account tab and the fresh page scroll back to the
 // top when their tab is tapped again; the home page does it for its own feed list.
 
-/** Home carries the brand bar, whose mark is the app's name. */
+/** The phone's home feed; the TV home comes with the TV screens. */
 export function HomeRoute() {
+  if (!useIsTv()) return <HomePage publishWidgets={publishHomeWidgets} />;
   return (
-    <PendingPage screen={useIsTv() ? 'TvHomePage' : 'HomePage'} title="جکسارو">
+    <PendingPage screen="TvHomePage" title="جکسارو">
       <KidsModeBanner />
     </PendingPage>
   );

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { jsonText } from '../../core/json-fields';
+import { push } from '../../core/nav';
+import type { HomeBundle } from '../../data/home/home-bundle';
+import { isHeroSection, sectionLayout } from '../../data/home/home-sections';
+import type { HomeSection } from '../../data/records/home-answer';
+import { HomeHero } from './home-hero';
+import { CollectionsSection } from './sections/collections-section';
+import { ContinueSection } from './sections/continue-section';
+import { MyUpdatesSection } from './sections/my-updates-section';
+import { PosterRail } from './sections/poster-rail';
+import { SpotlightSection } from './sections/spotlight-section';
+import { Top10Section } from './sections/top10-section';
+
+const TOP10_CARDS = 10;
+
+/** The view of one server section, or nothing for one that feeds the hero or has nothing to show. */
+function sectionView(section: HomeSection, index: number): ReactNode {
+  if (isHeroSection(section)) return null;
+  const title = jsonText(section.json.title);
+  const key = `${index}|${title}`;
+  switch (sectionLayout(section)) {
+    case 'collections':
+      return section.collections.length === 0 ? null : <CollectionsSection key={key} title={title} collections={section.collections} />;
+    case 'top10':
+      return section.cards.length === 0 ? null : <Top10Section key={key} title={title} cards={section.cards.slice(0, TOP10_CARDS)} />;
+    case 'spotlight':
+      return section.cards.length === 0 ? null : <SpotlightSection key={key} title={title} cards={section.cards} />;
+    default:
+      return section.cards.length === 0 ? null : <PosterRail key={key} title={title} cards={section.cards} />;
+  }
+}
+
+/** The loaded home: the hero, the user's own rows, then the service's sections in order. */
+export function HomeBody({ bundle, onChanged }: { bundle: HomeBundle; onChanged: () => void }) {
+  return (
+    <>
+      {bundle.hero.length > 0 && <HomeHero cards={bundle.hero} />}
+      {bundle.progress.length > 0 && <ContinueSection items={bundle.progress} onChanged={onChanged} />}
+      {bundle.updates.length > 0 && <MyUpdatesSection updates={bundle.updates} freshIds={bundle.freshIds} onChanged={onChanged} />}
+      {bundle.becauseCards.length > 0 && <PosterRail title={`چون «${bundle.becauseLabel}» را دیدی`} cards={bundle.becauseCards} />}
+      {bundle.watchlist.length > 0 && <PosterRail title="بعداً ببین" cards={bundle.watchlist} onSeeAll={() => void push('/favorites')} />}
+      {bundle.sections.map(sectionView)}
+    </>
+  );
+}
