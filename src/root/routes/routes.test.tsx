@@ -8,23 +8,29 @@ import { TitleNav } from '../../ds/title-nav';
 import { DsCatalogPage } from '../../features/dev-catalog/ds-catalog-page';
 import { renderApp, testServices, type ServiceOptions } from '../app-router.fixture';
 import { go, push, resetNavForTests } from '../../core/nav';
+import { HomePage } from '../../features/home/home-page';
 import { PendingPage } from './pending-page';
 
 afterEach(() => resetNavForTests());
 
-/** The placeholder on screen: which screen the route chose and what it hands it. */
-/** The placeholders on screen; pages under the top one stay mounted, hidden. */
-function visiblePages() {
-  return screen
-    .UNSAFE_queryAllByType(PendingPage)
-    .filter((page) => !isHiddenFromAccessibility(page.findAll((node) => typeof node.type === 'string')[0] ?? null));
+type Node = ReturnType<typeof screen.UNSAFE_getByType>;
+
+/** The screens on screen with what their routes hand them: the built ones and the placeholders of the rest. */
+function visiblePages(): { node: Node; screen: string; args: Record<string, unknown> }[] {
+  const pages = [
+    ...screen.UNSAFE_queryAllByType(PendingPage).map((node) => ({ node, screen: node.props.screen as string, args: node.props.args ?? {} })),
+    ...screen.UNSAFE_queryAllByType(HomePage).map((node) => ({ node, screen: 'HomePage', args: {} })),
+  ];
+  // Pages under the top one stay mounted, hidden.
+  return pages.filter(({ node }) => !isHiddenFromAccessibility(node.findAll((child) => typeof child.type === 'string')[0] ?? null));
 }
 
+/** Which screen the route chose and what it hands it. */
 function shown(): { screen: string; args: Record<string, unknown> } {
   const visible = visiblePages();
   expect(visible).toHaveLength(1);
-  const page = visible[0]!;
-  return { screen: page.props.screen, args: page.props.args ?? {} };
+  const { screen: name, args } = visible[0]!;
+  return { screen: name, args };
 }
 
 async function open(initialUrl: string, options: ServiceOptions = {}) {
