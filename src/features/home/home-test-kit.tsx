@@ -68,12 +68,7 @@ export function renderWith(registry: ServiceRegistry, view: ReactNode) {
   );
 }
 
-/** Lets pending answers and the frames after them run. */
-export const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-    jest.advanceTimersByTime(50);
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
+/** Lets pending answers, the client's retry after a failure and the frames after them run. */
+export const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
 
 export const card = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `عنوان ${id}`, poster: `https://img.test/p${id}.jpg`, ...extra });
