@@ -2,6 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { Stop } from 'react-native-svg';
 import { GenreTile } from './genre-tile';
 
+// The tap surface animates on its own timers; none of them matters here.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('GenreTile', () => {
   it.each([
     ['درام', '#4D96FF'],
