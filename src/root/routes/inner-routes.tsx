@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { TitleNav } from '../../ds/title-nav';
 import { useNavExtra } from '../../core/nav';
+import { ArchiveSpec, DEFAULT_ARCHIVE_SPEC } from '../../data/archive/archive-spec';
+import { ArchivePage } from '../../features/archive/archive-page';
 import { KidsModeTile } from '../../features/settings/kids-mode-tile';
 import { PendingPage } from './pending-page';
 import { queryInt, routeId, usePathParam } from './route-params';
@@ -98,11 +100,10 @@ export function ListRoute() {
   return <PendingPage screen="ListRoutePage" title={title ?? 'فهرست'} args={{ slug, title }} />;
 }
 
-/** The archive's defaults without an `ArchiveSpec` extra. */
-export const DEFAULT_ARCHIVE = { kind: 'section', title: 'تازه‌ها', subtitle: '', params: {} } as const;
-
+/** The archive of an `ArchiveSpec` extra; without one, the latest titles. */
 export function ArchiveRoute() {
-  return <PendingPage screen="ArchivePage" title={DEFAULT_ARCHIVE.title} args={{ archive: DEFAULT_ARCHIVE }} />;
+  const extra = useNavExtra();
+  return <ArchivePage spec={extra instanceof ArchiveSpec ? extra : DEFAULT_ARCHIVE_SPEC} />;
 }
 
 export function LibraryRoute() {

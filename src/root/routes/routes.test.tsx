@@ -9,6 +9,8 @@ import { DsCatalogPage } from '../../features/dev-catalog/ds-catalog-page';
 import { renderApp, testServices, type ServiceOptions } from '../app-router.fixture';
 import { go, push, resetNavForTests } from '../../core/nav';
 import { HomePage } from '../../features/home/home-page';
+import { ArchiveKind, ArchiveSpec } from '../../data/archive/archive-spec';
+import { ArchivePage } from '../../features/archive/archive-page';
 import { PendingPage } from './pending-page';
 
 afterEach(() => resetNavForTests());
@@ -20,6 +22,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
   const pages = [
     ...screen.UNSAFE_queryAllByType(PendingPage).map((node) => ({ node, screen: node.props.screen as string, args: node.props.args ?? {} })),
     ...screen.UNSAFE_queryAllByType(HomePage).map((node) => ({ node, screen: 'HomePage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(ArchivePage).map((node) => ({ node, screen: 'ArchivePage', args: { spec: node.props.spec } })),
   ];
   // Pages under the top one stay mounted, hidden.
   return pages.filter(({ node }) => !isHiddenFromAccessibility(node.findAll((child) => typeof child.type === 'string')[0] ?? null));
@@ -72,7 +75,7 @@ describe('route table', () => {
     ['/settings', 'SettingsPage', {}],
     ['/lists', 'ListsPage', {}],
     ['/list/%20best-of%20', 'ListRoutePage', { slug: 'best-of', title: undefined }],
-    ['/archive', 'ArchivePage', { archive: { kind: 'section', title: 'تازه‌ها', subtitle: '', params: {} } }],
+    ['/archive', 'ArchivePage', { spec: { kind: 'section', title: 'تازه‌ها', categorySlug: '', params: new Map(), ids: [], seed: [], action: null } }],
     ['/library?tab=2', 'FavoritesPage', { tab: 2, standalone: true }],
     ['/library?tab=two', 'FavoritesPage', { tab: 0, standalone: true }],
     ['/playlist/4', 'PlaylistDetailPage', { id: 4 }],
@@ -176,6 +179,16 @@ describe('extras', () => {
     expect(shown().args).toEqual({ id: 3, title: 'ارباب حلقه‌ها' });
     act(() => void push('/list/top', 42));
     expect(shown().args).toEqual({ slug: 'top', title: undefined });
+  });
+
+  it('hands the archive its spec, and the latest titles for an extra of another type', async () => {
+    await open('/');
+    const spec = new ArchiveSpec({ kind: ArchiveKind.genre, title: 'درام', params: [['genre', 'درام']] });
+    act(() => void push('/archive', spec));
+    expect(shown().args.spec).toBe(spec);
+    expect(screen.getByRole('header', { name: 'درام' })).toBeTruthy();
+    act(() => void push('/archive', 'درام'));
+    expect(shown().args.spec).toMatchObject({ kind: 'section', title: 'تازه‌ها', params: new Map(), ids: [] });
   });
 });
 

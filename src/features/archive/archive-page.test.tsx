@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ServiceRegistry, Services } from '../../core/services';
+import { ApiClient } from '../../data/api/api-client';
+import { archiveServer, catalogue, deferred, type Reply } from '../../data/archive/archive-server.fixture';
+import { ArchiveKind, ArchiveSpec } from '../../data/archive/archive-spec';
+import { KidsModeController } from '../../data/kids/kids-mode-controller';
+import { memoryPreferences } from '../../platform/preferences/memory';
+import { Preferences } from '../../platform/preferences';
+import { JxPosterGridSkeleton } from '../../widgets/skeletons/page-skeletons';
+import { ArchivePage, NEAR_END_PX } from './archive-page';
+
+const RETRY_MORE = 'ادامهٔ لیست بارگذاری نشد؛ دوباره';
+const spec = new ArchiveSpec({ kind: ArchiveKind.section, title: 'درام‌های تازه' });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the answers given so far arrive and be drawn. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+    jest.advanceTimersByTime(50);
+  });
+
+async function showArchive(answer: (path: string) => Reply) {
+  const prefs = await memoryPreferences();
+  const server = archiveServer(answer);
+  const registry = new ServiceRegistry()
+    .provide(ApiClient, server.client)
+    .provide(Preferences, prefs)
+    .provide(KidsModeController, new KidsModeController(prefs));
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Services registry={registry}>
+        <ArchivePage spec={spec} />
+      </Services>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return server;
+}
+
+/** Scrolls the list to `fromEnd` pixels before the end of a 5000-pixel content in an 800-pixel view. */
+function scrollTo(fromEnd: number) {
+  fireEvent.scroll(screen.getByTestId('archive-list'), {
+    nativeEvent: { contentOffset: { x: 0, y: 4200 - fromEnd }, contentSize: { width: 412, height: 5000 }, layoutMeasurement: { width: 412, height: 800 } },
+  });
+}
+
+describe('ArchivePage', () => {
+  it('shows the skeleton under its title until the first page, then pages as the end comes near', async () => {
+    const first = deferred<[number, unknown]>();
+    const { paths } = await showArchive((path) => (path.includes('page=1&') ? first.promise : catalogue(30)(path)));
+    expect(screen.getByRole('header', { name: 'درام‌های تازه' })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(JxPosterGridSkeleton).props).toEqual({ columns: 3, count: 9 });
+    await act(async () => first.resolve(catalogue(30)('?page=1') as [number, unknown]));
+    await settle();
+    expect(screen.UNSAFE_queryByType(JxPosterGridSkeleton)).toBeNull();
+    expect(screen.getByLabelText('عنوان 24')).toBeTruthy();
+
+    scrollTo(NEAR_END_PX + 1);
+    await settle();
+    expect(paths()).toHaveLength(1);
+    scrollTo(NEAR_END_PX - 1);
+    expect(screen.getByTestId('archive-more-spinner')).toBeTruthy();
+    await settle();
+    expect(paths()).toEqual(['/v1/search?page=1&per_page=24', '/v1/search?page=2&per_page=24']);
+    expect(screen.getByLabelText('عنوان 30')).toBeTruthy();
+    expect(screen.queryByTestId('archive-more-spinner')).toBeNull();
+  });
+
+  it('shows the error state for a failed first page and loads again from its button', async () => {
+    let failing = true;
+    await showArchive((path) => (failing ? [500, {}] : catalogue(3)(path)));
+    expect(screen.getByText('بارگذاری نشد')).toBeTruthy();
+    expect(screen.getByText('سرور جکسارو موقتاً در دسترس نیست. کمی بعد دوباره تلاش کن.')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(screen.queryByText('بارگذاری نشد')).toBeNull();
+    expect(screen.getByLabelText('عنوان 3')).toBeTruthy();
+  });
+
+  it('keeps the cards of a failed later page and offers the rest again in the footer', async () => {
+    let failing = true;
+    await showArchive((path) => (path.includes('page=2&') && failing ? [500, {}] : catalogue(30)(path)));
+    scrollTo(0);
+    await settle();
+    expect(screen.getByLabelText('عنوان 24')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: RETRY_MORE }));
+    await settle();
+    expect(screen.queryByRole('button', { name: RETRY_MORE })).toBeNull();
+    expect(screen.getByLabelText('عنوان 30')).toBeTruthy();
+  });
+
+  it('says when nothing was found', async () => {
+    await showArchive(() => [200, { items: [], total: 0 }]);
+    expect(screen.getByText('با این فیلترها چیزی پیدا نشد')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'پاک کردن فیلترها' })).toBeNull();
+  });
+});
