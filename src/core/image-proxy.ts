@@ -1,5 +1,6 @@
 import { ApiEndpoints } from './api-endpoints';
 import { settings } from './settings';
+import { formEncode } from './form-encoding';
 import { splitUri } from './uri';
 
 const WIDTH_STEPS = [160, 240, 342, 500, 780, 1280] as const;
@@ -26,7 +27,7 @@ export const ImageProxy = {
     if (proxy === '' || address === '') return address;
     const host = splitUri(address)?.host;
     if (host === undefined || !isSiteHost(host)) return address;
-    const encoded = encodeQueryComponent(address);
+    const encoded = formEncode(address);
     return encoded === undefined ? address : `${proxy}?u=${encoded}&w=${ImageProxy.snap(width)}`;
   },
 
@@ -53,16 +54,4 @@ function isSiteHost(host: string): boolean {
   // Without a site address, relative image paths would otherwise match the empty host.
   if (site === '') return false;
   return host === site || host === `www.${site}`;
-}
-
-/** Form encoding of one query value: only unreserved characters stay, a space becomes "+". */
-function encodeQueryComponent(text: string): string | undefined {
-  let encoded: string;
-  try {
-    encoded = encodeURIComponent(text);
-  } catch {
-    // A lone surrogate has no UTF-8 form; such an address is loaded as it is.
-    return undefined;
-  }
-  return encoded.replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).replace(/%20/g, '+');
 }

@@ -10,9 +10,7 @@ import {
   textOf,
   type JsonObject,
 } from '../../core/json-fields';
-import { ApiErrorKind } from '../api/api-error-kind';
-import { ApiException } from '../api/api-exception';
-import { KIDS_HOME_ERROR } from '../home/home-bundle';
+import { kidsHomeError } from '../api/kids-home-error';
 import { TitleCard } from '../records/title-card';
 
 const RECORD = 'ArchivePage';
@@ -36,7 +34,7 @@ export interface ArchivePageAnswer {
  * mode is on, and a read error for "items" that is not a list or "total" that is not a number.
  */
 export function readArchivePage(answer: JsonObject, options: { kids: boolean; totalWhenAbsent: number }): ArchivePageAnswer {
-  if (options.kids && answer.kids_mode !== true) throw new ApiException(ApiErrorKind.client, { error: KIDS_HOME_ERROR });
+  if (options.kids && answer.kids_mode !== true) throw kidsHomeError();
   const cards = readRecordList(answer, 'items', RECORD, TitleCard.fromJson);
   const total = isPresent(answer, 'total') ? readInt(answer, 'total', RECORD) : options.totalWhenAbsent;
   return { cards, total };

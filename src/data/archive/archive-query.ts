@@ -1,3 +1,4 @@
+import { formEncode } from '../../core/form-encoding';
 import { ArchiveKind, type ArchiveSpec } from './archive-spec';
 
 export type ArchiveType = 'movie' | 'series';
@@ -57,9 +58,9 @@ export function archiveQuery(spec: ArchiveSpec, feedCategory: string, filters: A
   return query;
 }
 
-/** GET path of a search page; keys go as they are, values form-encoded. */
+/** GET path of a search page, keys and values form-encoded (a key from the service adds no field of its own). */
 export function searchPath(query: ReadonlyMap<string, string>): string {
-  const fields = [...query].map(([key, value]) => `${key}=${encodeQueryValue(value)}`);
+  const fields = [...query].map(([key, value]) => `${encodeQueryValue(key)}=${encodeQueryValue(value)}`);
   return `/v1/search?${fields.join('&')}`;
 }
 
@@ -83,18 +84,17 @@ export function pathSegment(text: string): string | undefined {
   return encodeComponent(text);
 }
 
-/** Form encoding of a query value: only unreserved characters stay, a space becomes "+". */
+/** Form encoding of a query value; a lone surrogate, which has no UTF-8 form, is dropped rather than failing the request. */
 export function encodeQueryValue(text: string): string {
-  return encodeComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
+  return formEncode(text) ?? formEncode(withoutSurrogates(text)) ?? '';
 }
 
 function encodeComponent(text: string): string {
   try {
     return encodeURIComponent(text);
   } catch {
-    // A lone surrogate has no UTF-8 form; it is dropped rather than failing the request.
-    return encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, ''));
+    return encodeURIComponent(withoutSurrogates(text));
   }
 }
+
+const withoutSurrogates = (text: string) => text.replace(/[\uD800-\uDFFF]/g, '');

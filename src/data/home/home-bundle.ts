@@ -3,8 +3,7 @@ import type { JsonObject } from '../../core/json-fields';
 import type { Preferences } from '../../platform/preferences';
 import type { SeriesUpdate } from '../alerts/series-update';
 import type { ApiClient } from '../api/api-client';
-import { ApiErrorKind } from '../api/api-error-kind';
-import { ApiException } from '../api/api-exception';
+import { isKidsHomeError, kidsHomeError } from '../api/kids-home-error';
 import { CatalogCacheWriteError, type CatalogCache } from '../cache/catalog-cache';
 import { EpisodeTracker } from '../playback/episode-tracker';
 import { HomeAnswer, type HomeSection } from '../records/home-answer';
@@ -39,15 +38,6 @@ export interface HomeLoadDeps {
   /** Feeds the launcher widgets from a load that came from the network. */
   readonly publishWidgets: (progress: readonly WatchProgress[], updates: readonly SeriesUpdate[], hero: readonly TitleCard[]) => Promise<void>;
 }
-
-/** The error of a kids-mode load whose answer is not marked as made for kids. */
-export const KIDS_HOME_ERROR = 'kids_home';
-
-function kidsHomeError(): ApiException {
-  return new ApiException(ApiErrorKind.client, { error: KIDS_HOME_ERROR });
-}
-
-const isKidsHome = (error: unknown) => error instanceof ApiException && error.error === KIDS_HOME_ERROR;
 
 /** The home answer from the service, kept as the offline copy of its mode; in kids mode only one marked as kids. */
 async function fetchHome(deps: HomeLoadDeps): Promise<HomeAnswer> {
@@ -93,7 +83,7 @@ export async function loadHomeBundle(deps: HomeLoadDeps): Promise<HomeBundle> {
   try {
     home = await fetchHome(deps);
   } catch (error) {
-    if (isKidsHome(error)) throw error;
+    if (isKidsHomeError(error)) throw error;
     const copy = cachedHome(deps);
     if (copy === undefined) throw error;
     JxAnalytics.event('home_open', { cached: true, kids: deps.kids });
