@@ -56,7 +56,7 @@ async function fetchHome(deps: HomeLoadDeps): Promise<HomeAnswer> {
 }
 
 /** The copy saved in this mode, unless it says it was made for the other mode. */
-function cachedHome(deps: HomeLoadDeps): HomeAnswer | undefined {
+function cachedHome(deps: Pick<HomeLoadDeps, 'cache' | 'kids'>): HomeAnswer | undefined {
   const copy: JsonObject | undefined = deps.cache.readHome(deps.kids);
   if (copy === undefined || (copy.kids_mode === true) !== deps.kids) return undefined;
   try {
@@ -64,6 +64,17 @@ function cachedHome(deps: HomeLoadDeps): HomeAnswer | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The saved copy of this mode as a bundle of its sections and hero alone: what the page can show at
+ * once while the service is asked; undefined without a usable copy.
+ */
+export function savedHomeBundle(deps: Pick<HomeLoadDeps, 'cache' | 'kids'>): HomeBundle | undefined {
+  const copy = cachedHome(deps);
+  if (copy === undefined) return undefined;
+  const hero = heroCards(copy.sections);
+  return { sections: copy.sections, progress: [], watchlist: [], hero, updates: [], freshIds: new Set(), becauseLabel: '', becauseCards: [], fromCache: true };
 }
 
 /**

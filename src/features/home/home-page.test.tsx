@@ -46,6 +46,16 @@ describe('HomePage', () => {
     expect(http.requests.length).toBeGreaterThan(asked);
   });
 
+  it('starts at once from the saved copy while the service is asked, then shows the answer', async () => {
+    const fresh = { sections: [{ kind: 'popular', title: 'تازه از سرویس', items: [card(8)] }] };
+    await show({ '/v1/home': [200, fresh] }, { prefs: { jx_cache_home_v1: JSON.stringify(home) } });
+    expect(screen.getByText('پربیننده‌ها')).toBeTruthy();
+    expect(screen.queryByText('حالت آفلاین — آخرین نسخه ذخیره‌شده')).toBeNull();
+    await settle();
+    expect(screen.getByText('تازه از سرویس')).toBeTruthy();
+    expect(screen.queryByText('پربیننده‌ها')).toBeNull();
+  });
+
   it('says why it could not open without a copy, and retries', async () => {
     const routes: Routes = { '/v1/home': 'offline' };
     await show(routes);

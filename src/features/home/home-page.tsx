@@ -65,7 +65,8 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
         <JxRefresh onRefresh={refresh}>
           <ScrollView ref={scroller.ref} onScroll={scroller.onScroll} scrollEventThrottle={32} contentContainerStyle={styles.content}>
             <KidsModeBanner />
-            {feed.status === 'loading' && <JxHomeSkeleton />}
+            {feed.status === 'loading' &&
+              (feed.saved === undefined ? <JxHomeSkeleton /> : <HomeBody bundle={feed.saved} onChanged={() => void reload()} />)}
             {feed.status === 'failed' && (
               <JxEmptyState icon="cloudOff" title="خانه باز نشد" message={friendlyError(feed.error)} actionLabel="تلاش دوباره" onAction={() => void reload()} />
             )}

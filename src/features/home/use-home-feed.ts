@@ -3,12 +3,16 @@ import { useService } from '../../core/services';
 import { ApiClient } from '../../data/api/api-client';
 import { AuthController } from '../../data/auth/auth-controller';
 import { CatalogCache } from '../../data/cache/catalog-cache';
-import { loadHomeBundle, type HomeBundle, type HomeLoadDeps } from '../../data/home/home-bundle';
+import { loadHomeBundle, savedHomeBundle, type HomeBundle, type HomeLoadDeps } from '../../data/home/home-bundle';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
 import { ProfileController } from '../../data/profiles/profile-controller';
 import { Preferences } from '../../platform/preferences';
 
-export type HomeFeed = { status: 'loading' } | { status: 'ready'; bundle: HomeBundle } | { status: 'failed'; error: unknown };
+export type HomeFeed =
+  /** `saved`: the copy of an earlier load, shown while the service is asked. */
+  | { status: 'loading'; saved: HomeBundle | undefined }
+  | { status: 'ready'; bundle: HomeBundle }
+  | { status: 'failed'; error: unknown };
 
 /**
  * The home feed of this page: loaded when the page is made and again on a change of kids mode or
@@ -21,13 +25,14 @@ export function useHomeFeed(publishWidgets: HomeLoadDeps['publishWidgets']): { f
   const prefs = useService(Preferences);
   const kids = useService(KidsModeController);
   const profiles = useService(ProfileController);
-  const [feed, setFeed] = useState<HomeFeed>({ status: 'loading' });
+  const [feed, setFeed] = useState<HomeFeed>({ status: 'loading', saved: undefined });
   const latest = useRef(0);
 
   const reload = useCallback(() => {
     const load = ++latest.current;
-    setFeed({ status: 'loading' });
     const deps = { client, cache, prefs, signedIn: auth.isLoggedIn, kids: kids.kids, publishWidgets };
+    // A saved copy starts the page at once; the service's answer replaces it.
+    setFeed({ status: 'loading', saved: savedHomeBundle(deps) });
     return loadHomeBundle(deps).then(
       (bundle) => {
         if (load === latest.current) setFeed({ status: 'ready', bundle });
