@@ -23,6 +23,8 @@ interface Props {
 }
 
 const DEFAULT_DECODE_WIDTH = 160;
+// Posters are 2:3; a tile's art is about that shape, so its decode size is known before layout.
+const POSTER_ASPECT = 1.5;
 const titleStyle = jxTypeWith('body', { size: 12, lineHeight: 1.35, weight: 600 });
 
 /**
@@ -48,7 +50,13 @@ export const JxPosterTile = memo(function JxPosterTile({ card, autofocus = false
       <View style={[{ flex: 1 }, width !== undefined && { width }]}>
         <JxHeroArt tag={tag} radius={10} style={{ flex: 1 }}>
           <JxArtFrame radius={10}>
-            <PosterImage url={card.poster} fit="cover" width={width} nominalWidth={width ?? DEFAULT_DECODE_WIDTH} />
+            <PosterImage
+              url={card.poster}
+              fit="cover"
+              width={width}
+              nominalWidth={width ?? DEFAULT_DECODE_WIDTH}
+              nominalHeight={(width ?? DEFAULT_DECODE_WIDTH) * POSTER_ASPECT}
+            />
           </JxArtFrame>
           {card.imdbRating !== '' && (
             <View style={{ position: 'absolute', start: 6, top: 6 }}>

@@ -162,6 +162,35 @@ describe('PosterImage', () => {
     expect(styleUp(shown(), 'width')).toBe('100%');
   });
 
+  it('asks for a covering image before layout when it has a nominal height', async () => {
+    render(
+      <ImageSourceScope source={source}>
+        <PosterImage url={PARTNER_POSTER} width={118} nominalHeight={177} />
+      </ImageSourceScope>,
+    );
+    await flush();
+    expect(source.asked).toEqual([PARTNER_POSTER]);
+  });
+
+  it('keeps the copy it shows when its box shrinks, and takes a wider one when it grows', async () => {
+    PosterSizes.remember(PARTNER_POSTER, [
+      { width: 160, url: 'https://partner.example/art/9-160.jpg' },
+      { width: 780, url: PARTNER_SIZED },
+    ]);
+    const at = (height: number) => (
+      <ImageSourceScope source={source}>
+        <PosterImage url={PARTNER_POSTER} width={60} height={height} />
+      </ImageSourceScope>
+    );
+    const view = render(at(300));
+    await flush();
+    expect(shown()?.props.source[0].uri).toBe(PARTNER_SIZED);
+    view.rerender(at(10));
+    await flush();
+    expect(shown()?.props.source[0].uri).toBe(PARTNER_SIZED);
+    expect(source.asked).toEqual([PARTNER_SIZED]);
+  });
+
   it('shows the shimmer while a load is pending', async () => {
     show(PARTNER_POSTER);
     expect(screen.getByTestId('poster-loading', { includeHiddenElements: true })).toBeTruthy();

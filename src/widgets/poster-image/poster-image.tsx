@@ -17,6 +17,8 @@ interface Props {
   height?: number;
   /** The width the decode size is worked out from when there is no layout width. */
   nominalWidth?: number;
+  /** The height a covering image's decode size is worked out from when it has no layout height, so it need not wait for one. */
+  nominalHeight?: number;
   /** Nothing (an empty box) while loading instead of the shimmer, for a layer over another image. */
   quiet?: boolean;
 }
@@ -147,29 +149,42 @@ function Load({
   );
 }
 
+/**
+ * The decode width, never narrower than one this view already decoded the same address at: a box
+ * that shrinks on a later layout would otherwise drop a shown image for a smaller copy.
+ */
+function useWidestPx(url: string, px: number | undefined): number | undefined {
+  const widest = useRef({ url, px });
+  if (widest.current.url !== url) widest.current = { url, px };
+  else if (px !== undefined && (widest.current.px === undefined || px > widest.current.px)) widest.current = { url, px };
+  return px === undefined ? widest.current.px : Math.max(px, widest.current.px ?? px);
+}
+
 /** The one view through which catalogue artwork is drawn from network addresses. */
-export function PosterImage({ url, fit = 'cover', width, height, nominalWidth, quiet = false }: Props) {
+export function PosterImage({ url, fit = 'cover', width, height, nominalWidth, nominalHeight, quiet = false }: Props) {
   const screen = useWindowDimensions();
   const decodeFor = width ?? nominalWidth;
   // A given size decides the decode width at once; otherwise the laid-out box does.
-  const needsBox = decodeFor === undefined || (height === undefined && fit === 'cover');
+  const decodeHeight = height ?? nominalHeight;
+  const needsBox = decodeFor === undefined || (decodeHeight === undefined && fit === 'cover');
   const [box, setBox] = useState<Box | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
     setBox((old) => (old?.width === w && old.height === h ? old : { width: w, height: h }));
   };
-  const px =
+  const laidOutPx =
     url === '' || (needsBox && box === undefined)
       ? undefined
       : posterDecodeWidth({
           width: decodeFor,
-          height,
+          height: decodeHeight,
           boxWidth: box?.width,
           boxHeight: box?.height,
           fit,
           ratio: PixelRatio.get(),
           screenWidth: screen.width,
         });
+  const px = useWidestPx(url, laidOutPx);
   // The plan is fixed when the size is known: a pause of direct loads applies to later posters.
   const plan = useMemo(() => (px === undefined ? [] : posterLoadPlan(url, px, SiteReach.direct)), [url, px]);
   const [failures, setFailures] = useState({ key: '', count: 0 });
