@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { jsonText } from '../../core/json-fields';
 import { push } from '../../core/nav';
 import type { HomeBundle } from '../../data/home/home-bundle';
@@ -15,7 +15,7 @@ import { Top10Section } from './sections/top10-section';
 const TOP10_CARDS = 10;
 
 /** The view of one server section, or nothing for one that feeds the hero or has nothing to show. */
-function sectionView(section: HomeSection, index: number): ReactNode {
+function sectionView(section: HomeSection, index: number): ReactElement | null {
   if (isHeroSection(section)) return null;
   const title = jsonText(section.json.title);
   const key = `${index}|${title}`;
@@ -31,16 +31,15 @@ function sectionView(section: HomeSection, index: number): ReactNode {
   }
 }
 
-/** The loaded home: the hero, the user's own rows, then the service's sections in order. */
-export function HomeBody({ bundle, onChanged }: { bundle: HomeBundle; onChanged: () => void }) {
-  return (
-    <>
-      {bundle.hero.length > 0 && <HomeHero cards={bundle.hero} />}
-      {bundle.progress.length > 0 && <ContinueSection items={bundle.progress} onChanged={onChanged} />}
-      {bundle.updates.length > 0 && <MyUpdatesSection updates={bundle.updates} freshIds={bundle.freshIds} onChanged={onChanged} />}
-      {bundle.becauseCards.length > 0 && <PosterRail title={`چون «${bundle.becauseLabel}» را دیدی`} cards={bundle.becauseCards} />}
-      {bundle.watchlist.length > 0 && <PosterRail title="بعداً ببین" cards={bundle.watchlist} onSeeAll={() => void push('/favorites')} />}
-      {bundle.sections.map(sectionView)}
-    </>
-  );
+/** The rows of a loaded home, each keyed: the hero, the user's own rows, then the service's sections in order. */
+export function homeRows(bundle: HomeBundle, onChanged: () => void): ReactElement[] {
+  const rows: (ReactElement | null)[] = [
+    bundle.hero.length > 0 ? <HomeHero key="hero" cards={bundle.hero} /> : null,
+    bundle.progress.length > 0 ? <ContinueSection key="continue" items={bundle.progress} onChanged={onChanged} /> : null,
+    bundle.updates.length > 0 ? <MyUpdatesSection key="updates" updates={bundle.updates} freshIds={bundle.freshIds} onChanged={onChanged} /> : null,
+    bundle.becauseCards.length > 0 ? <PosterRail key="because" title={`چون «${bundle.becauseLabel}» را دیدی`} cards={bundle.becauseCards} /> : null,
+    bundle.watchlist.length > 0 ? <PosterRail key="watchlist" title="بعداً ببین" cards={bundle.watchlist} onSeeAll={() => void push('/favorites')} /> : null,
+    ...bundle.sections.map(sectionView),
+  ];
+  return rows.filter((row): row is ReactElement => row !== null);
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { push } from '../../core/nav';
 import { RemoteConfig } from '../../core/remote-config';
@@ -20,9 +20,9 @@ import { JxScrollController } from '../../widgets/app-shell/scroll-controller';
 import { KidsModeBanner } from '../../widgets/kids-mode/kids-mode-banner';
 import { OfflineBanner } from '../../widgets/offline-banner/offline-banner';
 import { JxHomeSkeleton } from '../../widgets/skeletons/page-skeletons';
-import { HomeBody } from './home-body';
+import { homeRows } from './home-body';
 import { inboxBadgeText, useInboxBadge } from './use-inbox-badge';
-import { useHomeFeed } from './use-home-feed';
+import { useHomeFeed, type HomeFeed } from './use-home-feed';
 
 function InboxButton({ unread, onBack }: { unread: number; onBack: () => void }) {
   const badge = inboxBadgeText(unread);
@@ -40,6 +40,18 @@ function InboxButton({ unread, onBack }: { unread: number; onBack: () => void })
   );
 }
 
+/** The rows of the page in each state of its feed, each keyed. */
+function feedRows(feed: HomeFeed, retry: () => void): ReactElement[] {
+  switch (feed.status) {
+    case 'loading':
+      return feed.saved === undefined ? [<JxHomeSkeleton key="skeleton" />] : homeRows(feed.saved, retry);
+    case 'failed':
+      return [<JxEmptyState key="failed" icon="cloudOff" title="خانه باز نشد" message={friendlyError(feed.error)} actionLabel="تلاش دوباره" onAction={retry} />];
+    case 'ready':
+      return [...(feed.bundle.fromCache ? [<OfflineBanner key="offline" onRetry={retry} />] : []), ...homeRows(feed.bundle, retry)];
+  }
+}
+
 /** The phone's home tab: the service's home feed and the user's own rows, from a saved copy when offline. */
 export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['publishWidgets'] }) {
   const config = useService(RemoteConfig);
@@ -53,6 +65,9 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
     return () => cancelAnimationFrame(frame);
   }, [library]);
 
+  const retry = () => void reload();
+  const rows = [<KidsModeBanner key="kids" />, ...feedRows(feed, retry)];
+
   const refresh = async () => {
     await config.refresh();
     await reload();
@@ -63,20 +78,18 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
       <JxBrandBar actions={<InboxButton unread={inbox.unread} onBack={inbox.refresh} />} />
       <JxScrollToTopOnReselect branch={Branch.home} controller={scroller}>
         <JxRefresh onRefresh={refresh}>
-          <ScrollView ref={scroller.ref} onScroll={scroller.onScroll} scrollEventThrottle={32} contentContainerStyle={styles.content}>
-            <KidsModeBanner />
-            {feed.status === 'loading' &&
-              (feed.saved === undefined ? <JxHomeSkeleton /> : <HomeBody bundle={feed.saved} onChanged={() => void reload()} />)}
-            {feed.status === 'failed' && (
-              <JxEmptyState icon="cloudOff" title="خانه باز نشد" message={friendlyError(feed.error)} actionLabel="تلاش دوباره" onAction={() => void reload()} />
-            )}
-            {feed.status === 'ready' && (
-              <>
-                {feed.bundle.fromCache && <OfflineBanner onRetry={() => void reload()} />}
-                <HomeBody bundle={feed.bundle} onChanged={() => void reload()} />
-              </>
-            )}
-          </ScrollView>
+          <FlatList
+            ref={scroller.ref}
+            onScroll={scroller.onScroll}
+            scrollEventThrottle={32}
+            data={rows}
+            keyExtractor={(row) => String(row.key)}
+            renderItem={({ item }) => item}
+            contentContainerStyle={styles.content}
+            // The rows below the first screen are built as they come near.
+            initialNumToRender={4}
+            windowSize={5}
+          />
         </JxRefresh>
       </JxScrollToTopOnReselect>
     </SafeAreaView>

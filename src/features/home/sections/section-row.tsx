@@ -30,7 +30,7 @@ export function SectionRow<T>({ title, trailing, onSeeAll, items, keyOf, renderI
         contentContainerStyle={{ paddingHorizontal: 20, gap }}
         showsHorizontalScrollIndicator={false}
         // A rail shows a few cards at a time; the rest mount as they scroll in.
-        initialNumToRender={6}
+        initialNumToRender={4}
         windowSize={5}
       />
     </View>
