@@ -60,3 +60,14 @@ export function ensureChromium(): string {
       'or point CHROMIUM_PATH at a Chromium or Chrome executable, then run "npm run test:e2e" again.',
   );
 }
+
+/** Chromium started headless without its background traffic, which this machine's network refuses. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { LoggedRequest } from '../dev/service/request-log';
 import type { EndpointListContent } from '../dev/service/signing';
+import { CHROMIUM_ARGS } from './chromium';
 import { e2eEnv } from './env';
 
 export const env = e2eEnv();
@@ -10,15 +11,7 @@ export const env = e2eEnv();
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: env.JX_E2E_CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
