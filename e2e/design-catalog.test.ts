@@ -17,11 +17,14 @@ describe('design catalogue', () => {
       await page.goto(`${env.JX_E2E_APP_URL}/dev/catalog`);
       await page.getByText('کاتالوگ طراحی · D0').first().waitFor({ timeout: 60_000 });
 
-      // Eight sample cards, their posters loaded from the stand-in at a size it offers.
-      const posters = page.locator('img[src*="/media/posters/"]');
+      // Eight sample cards, their posters loaded from the stand-in at a size it offers. Home stays
+      // mounted under the page with posters of its own, so only the page's own count.
+      const catalog = page.getByTestId('DsCatalogPage');
+      const posters = catalog.locator('img[src*="/media/posters/"]');
       await page.waitForFunction(
         () => {
-          const images = [...document.querySelectorAll<HTMLImageElement>('img[src*="/media/posters/"]')];
+          const page = document.querySelector('[data-testid="DsCatalogPage"]');
+          const images = [...(page?.querySelectorAll<HTMLImageElement>('img[src*="/media/posters/"]') ?? [])];
           return images.length >= 8 && images.every((image) => image.complete && image.naturalWidth > 0);
         },
         undefined,
@@ -55,7 +58,9 @@ describe('design catalogue', () => {
       // The page scrolls inside its own list: a window as tall as the list shows all of it at once.
       const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll('div')].map((node) => node.scrollHeight)));
       await page.setViewportSize({ width: 412, height: Math.min(height + 120, 6000) });
-      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await page.waitForFunction(() =>
+        [...(document.querySelector('[data-testid="DsCatalogPage"]')?.querySelectorAll('img') ?? [])].every((image) => image.complete),
+      );
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'design-catalog.png'), fullPage: true });
 
       await page.setViewportSize({ width: 412, height: 915 });

@@ -69,6 +69,9 @@ describe('home', () => {
       await service.clearRequests();
       await page.goto(env.JX_E2E_APP_URL);
       await homeWithPosters(page);
+      // The rows below the first screen are built as they come near: scroll them all in.
+      await page.mouse.move(206, 500);
+      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1500);
       await page.getByText('انیمیشن').first().waitFor();
       assert.equal(await page.getByText('جنایی و معمایی').count(), 0);
       const requests = await homeRequests();

@@ -13,7 +13,7 @@ describe('start', () => {
   it('loads right-to-left and shows the app name', () =>
     withPage(browser, 'smoke', async ({ page, pageErrors }) => {
       await page.goto(env.JX_E2E_APP_URL);
-      await page.getByText('جکسارو').first().waitFor({ timeout: 30_000 });
+      await page.getByRole('img', { name: 'جکسارو' }).first().waitFor({ timeout: 30_000 });
       assert.equal(await page.locator('html').getAttribute('dir'), 'rtl');
       assert.deepEqual(pageErrors, []);
     }));

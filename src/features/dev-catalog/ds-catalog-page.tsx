@@ -133,7 +133,7 @@ export function DsCatalogPage() {
   const appBar = JxTheme.dark().appBar;
   const outlined = JxTheme.dark().outlinedButton;
   return (
-    <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: jxPalette.background }}>
+    <SafeAreaView testID="DsCatalogPage" edges={['top']} style={{ flex: 1, backgroundColor: jxPalette.background }}>
       <View style={{ height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: appBar.backgroundColor }}>
         <JxText accessibilityRole="header" style={appBar.titleStyle}>
           کاتالوگ طراحی · D0

@@ -25,7 +25,7 @@ export function SectionRow<T>({ title, trailing, onSeeAll, items, keyOf, renderI
         horizontal
         data={items}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => <View style={{ width: itemWidth }}>{renderItem(item, index)}</View>}
+        renderItem={({ item, index }) => <View style={{ width: itemWidth, height }}>{renderItem(item, index)}</View>}
         style={{ height, flexGrow: 0 }}
         contentContainerStyle={{ paddingHorizontal: 20, gap }}
         showsHorizontalScrollIndicator={false}
