@@ -28,7 +28,21 @@ export type JxIconName =
   | 'family'
   | 'close'
   | 'bell'
-  | 'grid';
+  | 'grid'
+  | 'category'
+  | 'list'
+  | 'collectionsBookmark'
+  | 'newspaper'
+  | 'playCircle'
+  | 'expandMore'
+  | 'movieFilter'
+  | 'volumeOff'
+  | 'volumeUp'
+  | 'info'
+  | 'wifiOff'
+  | 'folder'
+  | 'theater'
+  | 'liveTv';
 
 interface Props {
   name: JxIconName;
@@ -181,6 +195,108 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Rect x={13.5} y={4} width={6.5} height={6.5} rx={1.6} {...line} />
           <Rect x={4} y={13.5} width={6.5} height={6.5} rx={1.6} {...line} />
           <Rect x={13.5} y={13.5} width={6.5} height={6.5} rx={1.6} {...line} />
+        </>
+      );
+    case 'category':
+      return (
+        <>
+          <Polygon points="12,3.8 16.6,11 7.4,11" {...line} />
+          <Circle cx={16.8} cy={16.8} r={3.6} {...line} />
+          <Rect x={3.8} y={13.2} width={7.2} height={7.2} rx={1.2} {...line} />
+        </>
+      );
+    case 'list':
+      return (
+        <>
+          {[7, 12, 17].map((y) => (
+            <Line key={`l${y}`} x1={9} y1={y} x2={20} y2={y} {...line} />
+          ))}
+          {[7, 12, 17].map((y) => (
+            <Circle key={`d${y}`} cx={5} cy={y} r={1.2} fill={color} />
+          ))}
+        </>
+      );
+    case 'collectionsBookmark':
+      return (
+        <>
+          <Rect x={7.5} y={3.5} width={13} height={13} rx={1.8} {...line} />
+          <Path d="M4 7.5v11.2c0 1 .8 1.8 1.8 1.8H17" {...line} />
+          <Path d="M12.5 3.8v6.4l1.9-1.3 1.9 1.3V3.8" {...line} />
+        </>
+      );
+    case 'newspaper':
+      return (
+        <>
+          <Path d="M4.5 5.5h12v13a1.5 1.5 0 0 0 1.5 1.5H6a1.5 1.5 0 0 1-1.5-1.5z" {...line} />
+          <Path d="M16.5 9.5h3v9a1.5 1.5 0 0 1-3 0" {...line} />
+          <Line x1={7.5} y1={9} x2={13.5} y2={9} {...line} />
+          <Line x1={7.5} y1={12.5} x2={13.5} y2={12.5} {...line} />
+          <Line x1={7.5} y1={16} x2={11.5} y2={16} {...line} />
+        </>
+      );
+    case 'playCircle':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9.2} {...line} />
+          <Path d="M10.2 8.6v6.8l5.4-3.4z" fill={color} />
+        </>
+      );
+    case 'expandMore':
+      return <Polyline points="6.5,9.5 12,15 17.5,9.5" {...line} strokeWidth={2} />;
+    case 'movieFilter':
+      return (
+        <>
+          <Rect x={3.5} y={5.5} width={17} height={13} rx={1.8} {...line} />
+          <Path d="M12 8.6l1 2.2 2.4.3-1.8 1.6.5 2.4-2.1-1.2-2.1 1.2.5-2.4-1.8-1.6 2.4-.3z" fill={color} />
+        </>
+      );
+    case 'volumeOff':
+      return (
+        <>
+          <Path d="M4 9.5h3.2L11.5 6v12l-4.3-3.5H4z" {...line} />
+          <Line x1={15} y1={9.5} x2={20} y2={14.5} {...line} />
+          <Line x1={20} y1={9.5} x2={15} y2={14.5} {...line} />
+        </>
+      );
+    case 'volumeUp':
+      return (
+        <>
+          <Path d="M4 9.5h3.2L11.5 6v12l-4.3-3.5H4z" {...line} />
+          <Path d="M15 9a4 4 0 0 1 0 6M17.6 6.5a7.5 7.5 0 0 1 0 11" {...line} />
+        </>
+      );
+    case 'info':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9.2} {...line} />
+          <Line x1={12} y1={11} x2={12} y2={16.6} {...line} strokeWidth={2} />
+          <Circle cx={12} cy={7.7} r={1.1} fill={color} />
+        </>
+      );
+    case 'wifiOff':
+      return (
+        <>
+          <Path d="M4.2 9.6a11.5 11.5 0 0 1 15.6 0M7 12.6a7.5 7.5 0 0 1 10 0M9.8 15.5a3.4 3.4 0 0 1 4.4 0" {...line} />
+          <Circle cx={12} cy={18.6} r={1.1} fill={color} />
+          <Line x1={4.5} y1={4.5} x2={19.5} y2={19.5} {...line} />
+        </>
+      );
+    case 'folder':
+      return <Path d="M3.8 7.2c0-.9.7-1.6 1.6-1.6h4l1.8 2h7.4c.9 0 1.6.7 1.6 1.6v8.6c0 .9-.7 1.6-1.6 1.6H5.4c-.9 0-1.6-.7-1.6-1.6z" {...line} />;
+    case 'theater':
+      return (
+        <>
+          <Path d="M4 5h9v6a4.5 4.5 0 0 1-9 0z" {...line} />
+          <Path d="M11 11.5V10h9v6a4.5 4.5 0 0 1-9 0" {...line} />
+          <Path d="M6.5 8.4h1M9.5 8.4h1M14.5 13.4h1M16.5 16.8a2 2 0 0 1-2.4 0" {...line} />
+        </>
+      );
+    case 'liveTv':
+      return (
+        <>
+          <Rect x={3.5} y={7} width={17} height={12.5} rx={1.8} {...line} />
+          <Polyline points="8.5,3.5 12,7 15.5,3.5" {...line} />
+          <Path d="M10.4 10.6v5.4l4.3-2.7z" fill={color} />
         </>
       );
     case 'crown':
