@@ -1,15 +1,8 @@
+import { isAppRoute } from '../../core/app-route';
 import { notificationTaps, type NotificationTaps } from '../../platform/notifications';
 
 let taps: NotificationTaps = notificationTaps;
 let stopTaps: (() => void) | undefined;
-
-/**
- * A path of this app: one leading "/". "//host", "/\host" or a control character that a URL parser
- * drops (as in "/\t/host") would make the router open an outside site.
- */
-function isAppRoute(route: string): boolean {
-  return /^\/(?![/\\])\P{Cc}*$/u.test(route);
-}
 
 function init(): void {
   stopTaps ??= taps.addTapListener((route) => {
