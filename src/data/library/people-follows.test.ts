@@ -121,7 +121,7 @@ describe('PeopleFollows.worksOf', () => {
       [9, 'Tales'],
     ]);
     expect(new URL(http.requests[0]?.url ?? '').pathname).toBe(`/v1/people/${encodeURIComponent('رخشان بنی‌اعتماد')}`);
-    expect(http.requests[0]?.headers['X-USER-TOKEN']).toBeUndefined();
+    expect(http.requests[0]?.headers?.['X-USER-TOKEN']).toBeUndefined();
   });
 
   it('reads the answer itself without an "item" object, and a missing or null list as empty', async () => {
