@@ -2,7 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { TitleNav } from '../../ds/title-nav';
 import { useNavExtra } from '../../core/nav';
 import { ArchiveSpec, DEFAULT_ARCHIVE_SPEC } from '../../data/archive/archive-spec';
+import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import { ArchivePage } from '../../features/archive/archive-page';
+import { CategoryPage } from '../../features/browse/category-page';
+import { SectionBrowsePage } from '../../features/browse/section-browse-page';
 import { KidsModeTile } from '../../features/settings/kids-mode-tile';
 import { PendingPage } from './pending-page';
 import { queryInt, routeId, usePathParam } from './route-params';
@@ -29,10 +32,11 @@ export function BrowseRoute() {
 }
 
 /** The section page's arguments without a `SectionBrowseArgs` extra. */
-export const DEFAULT_SECTION = { title: 'کاتالوگ', kind: 'latest', params: {}, cards: [] } as const;
+export const DEFAULT_SECTION = new SectionBrowseArgs({ title: 'کاتالوگ', kind: 'latest' });
 
 export function SectionRoute() {
-  return <PendingPage screen="SectionBrowsePage" title={DEFAULT_SECTION.title} args={{ args: DEFAULT_SECTION }} />;
+  const extra = useNavExtra();
+  return <SectionBrowsePage args={extra instanceof SectionBrowseArgs ? extra : DEFAULT_SECTION} />;
 }
 
 export function CollectionsRoute() {
@@ -47,7 +51,7 @@ export function GenreRoute() {
 export function CategoryRoute() {
   const slug = usePathParam('slug');
   const label = useTextExtra() ?? '';
-  return <PendingPage screen="CategoryPage" title={label || slug} args={{ slug, label }} />;
+  return <CategoryPage slug={slug} label={label} />;
 }
 
 export function CollectionRoute() {

@@ -11,18 +11,35 @@ import { go, push, resetNavForTests } from '../../core/nav';
 import { HomePage } from '../../features/home/home-page';
 import { ArchiveKind, ArchiveSpec } from '../../data/archive/archive-spec';
 import { ArchivePage } from '../../features/archive/archive-page';
+import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
+import { CategoryPage } from '../../features/browse/category-page';
+import { SectionBrowsePage } from '../../features/browse/section-browse-page';
 import { PendingPage } from './pending-page';
 
 afterEach(() => resetNavForTests());
 
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
+/** Pages that show an archive as their body: the archive is listed with them, not as a page of its own. */
+const ARCHIVE_HOSTS: unknown[] = [SectionBrowsePage, CategoryPage];
+
+function hostedArchive(node: Node): boolean {
+  for (let at = node.parent; at !== null; at = at.parent) if (ARCHIVE_HOSTS.includes(at.type)) return true;
+  return false;
+}
+
+const withArchive = (node: Node) => ({ ...node.props, spec: node.findByType(ArchivePage).props.spec as ArchiveSpec });
+
 /** The screens on screen with what their routes hand them: the built ones and the placeholders of the rest. */
 function visiblePages(): { node: Node; screen: string; args: Record<string, unknown> }[] {
   const pages = [
     ...screen.UNSAFE_queryAllByType(PendingPage).map((node) => ({ node, screen: node.props.screen as string, args: node.props.args ?? {} })),
     ...screen.UNSAFE_queryAllByType(HomePage).map((node) => ({ node, screen: 'HomePage', args: {} })),
-    ...screen.UNSAFE_queryAllByType(ArchivePage).map((node) => ({ node, screen: 'ArchivePage', args: { spec: node.props.spec } })),
+    ...screen.UNSAFE_queryAllByType(SectionBrowsePage).map((node) => ({ node, screen: 'SectionBrowsePage', args: withArchive(node) })),
+    ...screen.UNSAFE_queryAllByType(CategoryPage).map((node) => ({ node, screen: 'CategoryPage', args: withArchive(node) })),
+    ...screen.UNSAFE_queryAllByType(ArchivePage)
+      .filter((node) => !hostedArchive(node))
+      .map((node) => ({ node, screen: 'ArchivePage', args: { spec: node.props.spec } })),
   ];
   // Pages under the top one stay mounted, hidden.
   return pages.filter(({ node }) => !isHiddenFromAccessibility(node.findAll((child) => typeof child.type === 'string')[0] ?? null));
@@ -56,16 +73,25 @@ describe('route table', () => {
     ['/schedule', 'FreshPage', { initialSegment: 0 }],
     ['/title/3', 'DetailPage', { id: 3, card: undefined, heroTag: undefined }],
     ['/browse', 'BrowsePage', {}],
-    ['/section', 'SectionBrowsePage', { args: { title: 'کاتالوگ', kind: 'latest', params: {}, cards: [] } }],
+    [
+      '/section',
+      'SectionBrowsePage',
+      { args: { title: 'کاتالوگ', kind: 'latest', params: {}, cards: [] }, spec: { kind: 'section', title: 'کاتالوگ', categorySlug: '', params: new Map(), ids: [], seed: [], typeFixed: false, versionFixed: false } },
+    ],
     ['/collections', 'CollectionsBrowsePage', {}],
     ['/genre/%D8%AF%D8%B1%D8%A7%D9%85', 'GenrePage', { name: 'درام' }],
     ['/genre/100%25%20action', 'GenrePage', { name: '100% action' }],
     ['/genre/50%2541', 'GenrePage', { name: '50%41' }],
-    ['/category/50%2541', 'CategoryPage', { slug: '50%41', label: '' }],
-    ['/category/%E0%A4%A', 'CategoryPage', { slug: '%E0%A4%A', label: '' }],
+    ['/category/50%2541', 'CategoryPage', { slug: '50%41', label: '', spec: { title: '50%41', categorySlug: '50%41', params: new Map([['category', '50%41']]) } }],
+    ['/category/%E0%A4%A', 'CategoryPage', { slug: '%E0%A4%A', label: '', spec: { title: '%E0%A4%A', categorySlug: '%E0%A4%A', params: new Map([['category', '%E0%A4%A']]) } }],
     ['/person/50%2541', 'PersonPage', { name: '50%41' }],
     ['/list/50%2541', 'ListRoutePage', { slug: '50%41' }],
     ['/category/anime', 'CategoryPage', { slug: 'anime', label: '' }],
+    [
+      '/category/kids',
+      'CategoryPage',
+      { slug: 'kids', label: '', spec: { kind: 'category', title: 'kids', categorySlug: 'kids', params: new Map([['category', 'kids']]), ids: [], seed: [], typeFixed: false, versionFixed: false, action: null } },
+    ],
     ['/collection/12', 'CollectionDetailPage', { id: 12, title: '' }],
     ['/inbox', 'InboxPage', {}],
     ['/trailers', 'TrailerFeedPage', {}],
@@ -174,11 +200,37 @@ describe('extras', () => {
   it('gives text extras to the category, collection and list pages', async () => {
     await open('/');
     act(() => void push('/category/anime', 'انیمه'));
-    expect(shown().args).toEqual({ slug: 'anime', label: 'انیمه' });
+    expect(shown().args).toMatchObject({ slug: 'anime', label: 'انیمه', spec: { kind: 'category', title: 'انیمه', categorySlug: 'anime', params: new Map([['category', 'انیمه']]) } });
+    expect(screen.getByRole('header', { name: 'انیمه' })).toBeTruthy();
     act(() => void push('/collection/3', 'ارباب حلقه‌ها'));
     expect(shown().args).toEqual({ id: 3, title: 'ارباب حلقه‌ها' });
     act(() => void push('/list/top', 42));
     expect(shown().args).toEqual({ slug: 'top', title: undefined });
+  });
+
+  it.each([
+    ['a category label', '/category/%D8%A7%D9%86%DB%8C%D9%85%D9%87', 'انیمه', { slug: 'انیمه', label: 'انیمه' }],
+    ['a category label of another slug', '/category/anime%202', 'انیمه‌ها', { slug: 'anime 2', label: 'انیمه‌ها' }],
+    ['no text', '/category/kids', 7, { slug: 'kids', label: '' }],
+  ])('opens a category page with %s', async (_case, location, extra, args) => {
+    await open('/');
+    act(() => void push(location, extra));
+    const title = args.label || args.slug;
+    expect(shown()).toEqual({
+      screen: 'CategoryPage',
+      args: { ...args, spec: expect.objectContaining({ kind: 'category', title, categorySlug: args.slug, params: new Map([['category', title]]) }) },
+    });
+  });
+
+  it('hands the section page its arguments and the archive they make, and the catalogue for an extra of another type', async () => {
+    await open('/');
+    const args = new SectionBrowseArgs({ title: '۱۰ برتر', kind: 'top10', params: { genre: 'درام', year: 2020 }, cards: [card(3)] });
+    act(() => void push('/section', args));
+    expect(shown().args.args).toBe(args);
+    expect(shown().args.spec).toMatchObject({ kind: 'section', title: '۱۰ برتر', params: new Map([['genre', 'درام'], ['sort', 'best']]), seed: [card(3)] });
+    expect(screen.getByRole('header', { name: '۱۰ برتر' })).toBeTruthy();
+    act(() => void push('/section', { title: 'درام', kind: 'genre', params: { genre: 'درام' }, cards: [] }));
+    expect(shown().args).toMatchObject({ args: { title: 'کاتالوگ', kind: 'latest' }, spec: { kind: 'section', title: 'کاتالوگ', params: new Map() } });
   });
 
   it('hands the archive its spec, and the latest titles for an extra of another type', async () => {
