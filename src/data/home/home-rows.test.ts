@@ -69,9 +69,9 @@ describe('homeRows', () => {
       signedOut,
     ).slice(4);
     expect(titled(rows)).toEqual(['top10:ده', 'spotlight:ویژه', 'collections:مجموعه‌ها', 'rail:درام']);
-    expect((rows[0] as { cards: unknown[] }).cards).toHaveLength(10);
+    expect((rows[0] as unknown as { cards: unknown[] }).cards).toHaveLength(10);
     expect(rows[2]).toMatchObject({ seeAll: { to: 'route', location: '/collections' } });
-    expect((rows[3] as { cards: TitleCard[] }).cards.map((c) => c.id)).toEqual([6]);
+    expect((rows[3] as unknown as { cards: TitleCard[] }).cards.map((c) => c.id)).toEqual([6]);
   });
 
   it.each([
@@ -83,6 +83,6 @@ describe('homeRows', () => {
     const items = Array.from({ length: 14 }, (_, i) => card(30 + i));
     const [row] = homeRows(bundle({ sectionsJson: [{ ...section, items }] }), signedOut).slice(4);
     expect(row).toMatchObject({ seeAll });
-    if (seeAll.to === 'section') expect((row as { seeAll: { cards: unknown[] } }).seeAll.cards).toHaveLength(14);
+    if (seeAll.to === 'section') expect((row as unknown as { seeAll: { cards: unknown[] } }).seeAll.cards).toHaveLength(14);
   });
 });
