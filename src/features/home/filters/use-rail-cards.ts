@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { useService } from '../../../core/services';
+import { ApiClient } from '../../../data/api/api-client';
+import { FilterRailCache, loadFilterRail } from '../../../data/home/filter-rail-loader';
+import type { RailSpec } from '../../../data/home/filter-rail-spec';
+import type { TitleCard } from '../../../data/records/title-card';
+
+export type RailCards = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; cards: readonly TitleCard[] };
+
+const LOADING: RailCards = { status: 'loading' };
+
+function stateOf(kept: readonly TitleCard[] | undefined): RailCards {
+  return kept === undefined ? LOADING : { status: 'ready', cards: kept };
+}
+
+/**
+ * The rail's cards, loaded when the rail is first built, again for each `round` (a pull-to-refresh)
+ * and on `retry`. Fresh cached cards show at once, so a rail scrolled back into view has no skeleton frame.
+ */
+export function useRailCards(rail: RailSpec, round: number): { cards: RailCards; retry: () => void } {
+  const client = useService(ApiClient);
+  const [attempt, setAttempt] = useState(0);
+  const [cards, setCards] = useState(() => stateOf(FilterRailCache.peek(rail)));
+  useEffect(() => {
+    const kept = FilterRailCache.peek(rail);
+    setCards((shown) => (shown.status === 'ready' && shown.cards === kept ? shown : stateOf(kept)));
+    if (kept !== undefined) return undefined;
+    let current = true;
+    loadFilterRail(client, rail).then(
+      (loaded) => {
+        if (current) setCards({ status: 'ready', cards: loaded });
+      },
+      () => {
+        if (current) setCards({ status: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [client, rail, round, attempt]);
+  return { cards, retry: () => setAttempt((count) => count + 1) };
+}
