@@ -1,6 +1,7 @@
 // The catalogue's answers, built from the fixture in the shapes the app's records read.
 import { pagedAnswer, type PageRequest } from '../paging';
 import {
+  CATALOGUE,
   COLLECTIONS,
   HOME_RAILS,
   LISTS,
@@ -16,7 +17,7 @@ import { POSTER_WIDTHS } from './images';
 
 type Json = Record<string, unknown>;
 
-const BY_ID = new Map(TITLES.map((title) => [title.id, title]));
+const BY_ID = new Map(CATALOGUE.map((title) => [title.id, title]));
 
 const VERSION_GROUP: Record<Version, string> = { dubbed: 'دوبله فارسی', subtitle: 'زیرنویس فارسی' };
 const MEGABYTES_PER_MINUTE: Record<Quality, number> = { '480p': 4, '720p': 8, '1080p': 15, '2160p': 40 };

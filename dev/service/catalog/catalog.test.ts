@@ -5,6 +5,7 @@ import { sectionLayout } from '../../../src/data/home/home-sections';
 import { HomeAnswer } from '../../../src/data/records/home-answer';
 import { TitleDetail } from '../../../src/data/records/title-detail';
 import { catalogRoutes } from '../routes/catalog';
+import { homeRoutes } from '../routes/home';
 import { startService, type RunningService } from '../server';
 import { TITLES } from './fixture';
 
@@ -15,7 +16,7 @@ let agent: Agent;
 
 beforeAll(async () => {
   process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS = 'store-a.example';
-  service = await startService({ apiKey: API_KEY, routes: [catalogRoutes] });
+  service = await startService({ apiKey: API_KEY, routes: [catalogRoutes, homeRoutes] });
   agent = new Agent({ connect: { ca: service.certificate } });
 });
 

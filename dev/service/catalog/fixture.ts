@@ -1,6 +1,7 @@
-// The stand-in's seeded catalogue, written out by hand so that it reads like the real thing.
-// Everything the catalogue routes answer is derived from these tables (see answers.ts); add titles,
-// collections, lists, categories or home rails here.
+// The stand-in's seeded catalogue, written out by hand so that it reads like the real thing, plus the
+// latest releases made from word tables for the endless home feed. Everything the catalogue routes
+// answer is derived from these tables (see answers.ts); add titles, collections, lists,
+// categories or home rails here.
 
 export type Quality = '480p' | '720p' | '1080p' | '2160p';
 export type Version = 'dubbed' | 'subtitle';
@@ -111,6 +112,61 @@ export const TITLES: FixtureTitle[] = [
   title({ id: 215, type: 'series', titleFa: 'شب‌های بازار', titleEn: 'Bazaar Nights', year: 2023, genres: ['درام', 'کمدی'], countries: ['ایران'], imdbRating: '', versions: ['dubbed'], subtitles: false, qualities: ['720p', '1080p'], seasons: [20] }),
   title({ id: 216, type: 'series', titleFa: 'پرواز ۸۰۸', titleEn: 'Flight 808', year: 2019, genres: ['هیجان‌انگیز', 'علمی-تخیلی'], countries: ['آمریکا'], imdbRating: '7.5', seasons: [10, 7], updateLabel: 'قسمت ۷ فصل ۲', schedule: 'سه‌شنبه‌ها' }),
 ];
+
+// The latest releases: only the home feed and the new titles list them (and their details open), so
+// that the feed has pages to scroll beyond the home's rails while search, rails, lists and categories
+// keep to the titles above. Place and mood make 40 names.
+const PLACES: [fa: string, en: string][] = [
+  ['شهر', 'City'],
+  ['رود', 'River'],
+  ['کوه', 'Mountain'],
+  ['باغ', 'Garden'],
+  ['خانه‌ی', 'House'],
+  ['جاده‌ی', 'Road'],
+  ['ستاره‌ی', 'Star'],
+  ['دریای', 'Sea'],
+];
+const MOODS: [fa: string, en: string][] = [
+  ['خاموش', 'Silent'],
+  ['پنهان', 'Hidden'],
+  ['دور', 'Distant'],
+  ['سرخ', 'Red'],
+  ['بی‌نام', 'Nameless'],
+];
+const FEED_GENRES = [['درام'], ['اکشن', 'هیجان‌انگیز'], ['کمدی'], ['علمی-تخیلی', 'ماجراجویی'], ['جنایی', 'معمایی'], ['عاشقانه', 'درام'], ['فانتزی', 'ماجراجویی'], ['مستند']];
+const KIDS_GENRES = ['انیمیشن', 'خانوادگی'];
+const FEED_COUNTRIES = ['ایران', 'آمریکا', 'کره جنوبی', 'فرانسه', 'ژاپن', 'ترکیه', 'انگلستان'];
+const FEED_VERSIONS: Version[][] = [['dubbed', 'subtitle'], ['subtitle'], ['dubbed'], ['subtitle']];
+
+function feedTitle(i: number): FixtureTitle {
+  const [placeFa, placeEn] = PLACES[i % PLACES.length]!;
+  const [moodFa, moodEn] = MOODS[Math.floor(i / PLACES.length) % MOODS.length]!;
+  const type = i % 3 === 1 ? 'series' : 'movie';
+  const kids = i % 5 === 2;
+  const year = i < 16 ? 2026 : i < 32 ? 2025 : 2024;
+  const versions = FEED_VERSIONS[i % FEED_VERSIONS.length]!;
+  return title({
+    id: 301 + i,
+    type,
+    titleFa: `${placeFa} ${moodFa}`,
+    titleEn: `The ${moodEn} ${placeEn}`,
+    year,
+    genres: kids ? KIDS_GENRES : FEED_GENRES[i % FEED_GENRES.length]!,
+    countries: [FEED_COUNTRIES[i % FEED_COUNTRIES.length]!],
+    imdbRating: i % 9 === 4 ? '' : (6 + ((i * 7) % 25) / 10).toFixed(1),
+    kids,
+    badges: year === 2026 ? ['جدید'] : [],
+    versions,
+    subtitles: versions.includes('subtitle'),
+    qualities: i % 3 === 0 ? ALL_QUALITIES : HD,
+    seasons: type === 'series' ? [6 + (i % 5)] : [],
+  });
+}
+
+export const FEED_TITLES: FixtureTitle[] = Array.from({ length: 40 }, (_, i) => feedTitle(i));
+
+/** Every title with a detail page and posters. */
+export const CATALOGUE: FixtureTitle[] = [...TITLES, ...FEED_TITLES];
 
 export interface FixtureCollection {
   id: number;

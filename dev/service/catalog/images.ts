@@ -1,4 +1,4 @@
-import { TITLES, type FixtureTitle } from './fixture';
+import { CATALOGUE, type FixtureTitle } from './fixture';
 
 export const POSTER_WIDTHS = [160, 342, 780] as const;
 export const BACKDROP_WIDTHS = [780, 1280] as const;
@@ -42,7 +42,7 @@ const svg = (text: string): CatalogImage => ({ contentType: 'image/svg+xml', bod
  */
 export function makeCatalogImages(): Map<string, CatalogImage> {
   const images = new Map<string, CatalogImage>();
-  for (const title of TITLES) {
+  for (const title of CATALOGUE) {
     for (const width of POSTER_WIDTHS) images.set(`posters/${title.id}-${width}.svg`, svg(art(title, width, Math.round(width * 1.5))));
     for (const width of BACKDROP_WIDTHS) images.set(`backdrops/${title.id}-${width}.svg`, svg(art(title, width, Math.round((width * 9) / 16))));
     images.set(`posters/${title.id}.svg`, images.get(`posters/${title.id}-${POSTER_DEFAULT_WIDTH}.svg`)!);

@@ -45,7 +45,7 @@ const FILTERS: Record<string, (value: string) => Keep | undefined> = {
 
 type Order = (a: FixtureTitle, b: FixtureTitle) => number;
 
-const newestFirst: Order = (a, b) => b.year - a.year || a.id - b.id;
+export const newestFirst: Order = (a, b) => b.year - a.year || a.id - b.id;
 const bestRatedFirst: Order = (a, b) => ratingOf(b) - ratingOf(a) || newestFirst(a, b);
 
 // Any other sort, or none, lists the newest first.

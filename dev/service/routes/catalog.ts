@@ -1,4 +1,4 @@
-import { byIdsAnswer, findTitle, homeAnswer, titleAnswer, updatesAnswer } from '../catalog/answers';
+import { byIdsAnswer, findTitle, titleAnswer, updatesAnswer } from '../catalog/answers';
 import { makeCatalogImages } from '../catalog/images';
 import { pageRequestOf } from '../paging';
 import { json, text } from '../reply';
@@ -8,7 +8,7 @@ import { baseOf, isKids } from './request-info';
 /** A sample WebVTT file for every subtitled link. */
 const SUBTITLE = 'WEBVTT\n\n00:00:00.500 --> 00:00:03.000\nزیرنویس نمونه‌ی جکسارو\n\n00:00:03.500 --> 00:00:06.000\nSample subtitle line\n';
 
-/** The seeded catalogue: home, title details, titles by ids, the airing series' updates, and the generated posters and backdrops. */
+/** The seeded catalogue: title details, titles by ids, the airing series' updates, and the generated posters and backdrops. */
 export const catalogRoutes: RouteModule = (core) => {
   const images = makeCatalogImages();
   const image = (folder: string) => (request: ServiceRequest) => {
@@ -17,7 +17,6 @@ export const catalogRoutes: RouteModule = (core) => {
     return { status: 200, headers: { 'Content-Type': found.contentType, 'Cache-Control': 'public, max-age=86400' }, body: found.body };
   };
   return [
-    { method: 'GET', path: '/v1/home', handle: (request) => json(homeAnswer(baseOf(core, request), isKids(request))) },
     {
       method: 'GET',
       path: '/v1/updates',

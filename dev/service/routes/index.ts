@@ -6,6 +6,7 @@ import { configRoutes } from './config';
 import { dnsQueryRoutes } from './dns-query';
 import { endpointListRoutes } from './endpoint-list';
 import { faultRoutes } from './faults';
+import { homeRoutes } from './home';
 import { libraryRoutes } from './library';
 import { pingRoutes } from './ping';
 import { requestLogRoutes } from './requests';
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   requestLogRoutes,
   faultRoutes,
   catalogRoutes,
+  homeRoutes,
   searchRoutes,
   authRoutes,
   libraryRoutes,
