@@ -175,20 +175,27 @@ export function titleAnswer(title: FixtureTitle, base: string, kids: boolean): J
   };
 }
 
-/** The answer of "/v1/home": a hero section, the rails and the collections, kids titles only in kids mode. */
-export function homeAnswer(base: string, kids: boolean): Json {
-  const cards = (titles: FixtureTitle[]) => titles.map((title) => cardJson(title, base));
+const cardsOf = (titles: readonly FixtureTitle[], base: string) => titles.map((title) => cardJson(title, base));
+
+const homeOf = (sections: Json[], kids: boolean): Json => (kids ? { kids_mode: true, sections } : { sections });
+
+function heroSection(base: string, kids: boolean): Json {
   const featured = TITLES.filter((title) => title.featured && visible(kids)(title));
   const hero = featured.length > 0 ? featured : TITLES.filter(visible(kids)).slice(0, 5);
-  const sections: Json[] = [{ title: '', kind: 'hero', layout: 'hero', params: {}, items: cards(hero) }];
+  return { title: '', kind: 'hero', layout: 'hero', params: {}, items: cardsOf(hero, base) };
+}
+
+/** The answer of "/v1/home": a hero section, the rails and the collections, kids titles only in kids mode. */
+export function homeAnswer(base: string, kids: boolean): Json {
+  const sections: Json[] = [heroSection(base, kids)];
   for (const rail of HOME_RAILS) {
     const titles = titlesOf(rail.titleIds, kids);
     if (titles.length === 0) continue;
-    sections.push({ title: rail.title, kind: rail.kind, ...(rail.layout ? { layout: rail.layout } : {}), params: rail.params, items: cards(titles) });
+    sections.push({ title: rail.title, kind: rail.kind, ...(rail.layout ? { layout: rail.layout } : {}), params: rail.params, items: cardsOf(titles, base) });
   }
   const collections = COLLECTIONS.map((collection) => collectionJson(collection, base, kids)).filter((json) => (json.title_count as number) > 0);
   sections.push({ title: 'مجموعه‌ها', kind: 'collections', item_kind: 'collection', params: {}, items: collections });
-  return kids ? { kids_mode: true, sections } : { sections };
+  return homeOf(sections, kids);
 }
 
 /** The answer of "/v1/titles/by-ids": the known titles among the ids, in the order asked, one page of them. */
@@ -201,4 +208,29 @@ export function updatesAnswer(page: PageRequest, base: string, kids: boolean): J
   const airing = TITLES.filter((title) => title.updateLabel !== '' && visible(kids)(title));
   const toJson = (title: FixtureTitle) => ({ ...cardJson(title, base), update_label: title.updateLabel, schedule: title.schedule });
   return pagedAnswer(airing, page, toJson, kids);
+}
+
+export const RAILS_HOME_CARDS = 12;
+
+const persianNumber = new Intl.NumberFormat('fa-IR', { useGrouping: false });
+
+/**
+ * A home of the hero and `rails` plain rails of 12 titles each, for scrolling a long home: rail i
+ * starts 12 titles after rail i - 1 and wraps around the catalogue (its kids titles in kids mode), so
+ * neighbouring rails differ.
+ */
+export function railsHomeAnswer(rails: number, base: string, kids: boolean): Json {
+  const pool = CATALOGUE.filter(visible(kids));
+  const size = Math.min(RAILS_HOME_CARDS, pool.length);
+  const sections: Json[] = [heroSection(base, kids)];
+  for (let i = 0; i < rails; i += 1) {
+    const titles = Array.from({ length: size }, (_, j) => pool[(i * size + j) % pool.length]!);
+    sections.push({
+      title: `ردیف ${persianNumber.format(i + 1)}`,
+      kind: 'ids',
+      params: { ids: titles.map((title) => title.id) },
+      items: cardsOf(titles, base),
+    });
+  }
+  return homeOf(sections, kids);
 }

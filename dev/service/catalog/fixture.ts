@@ -113,9 +113,9 @@ export const TITLES: FixtureTitle[] = [
   title({ id: 216, type: 'series', titleFa: 'پرواز ۸۰۸', titleEn: 'Flight 808', year: 2019, genres: ['هیجان‌انگیز', 'علمی-تخیلی'], countries: ['آمریکا'], imdbRating: '7.5', seasons: [10, 7], updateLabel: 'قسمت ۷ فصل ۲', schedule: 'سه‌شنبه‌ها' }),
 ];
 
-// The latest releases: only the home feed and the new titles list them (and their details open), so
-// that the feed has pages to scroll beyond the home's rails while search, rails, lists and categories
-// keep to the titles above. Place and mood make 40 names.
+// The latest releases: only the home feed, the new titles and the long debug home list them (and their
+// details open), so that the feed has pages to scroll beyond the home's rails while search, rails,
+// lists and categories keep to the titles above. Place and mood make 40 names.
 const PLACES: [fa: string, en: string][] = [
   ['شهر', 'City'],
   ['رود', 'River'],

@@ -1,6 +1,8 @@
+import { sectionLayout } from '../../../src/data/home/home-sections';
 import { HomeFeedPager } from '../../../src/data/home/home-feed-pager';
 import { HomeAnswer } from '../../../src/data/records/home-answer';
 import { TitleCard } from '../../../src/data/records/title-card';
+import { RAILS_HOME_CARDS } from '../catalog/answers';
 import { CATALOGUE, FEED_TITLES } from '../catalog/fixture';
 import { TestClient } from '../test-client';
 
@@ -14,6 +16,8 @@ beforeAll(async () => {
 });
 
 afterAll(() => client.close());
+
+afterEach(() => client.call('DELETE', '/__debug/home'));
 
 const cardsOf = (body: Record<string, unknown>) => (body.items as unknown[]).map((item) => TitleCard.fromJson(item));
 const idsOf = (cards: readonly TitleCard[]) => cards.map((card) => card.id);
@@ -121,5 +125,50 @@ describe('stand-in new titles', () => {
     expect(body.kids_mode).toBe(true);
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.every((card) => CATALOGUE.find((title) => title.id === card.id)?.kids)).toBe(true);
+  });
+});
+
+describe('stand-in long home switch', () => {
+  const railsHome = async (headers: Record<string, string> = {}) => HomeAnswer.fromJson((await client.get('/v1/home', { headers })).body);
+
+  it.each([
+    ['the home', {}, CATALOGUE],
+    ['the kids home', KIDS, CATALOGUE.filter((title) => title.kids)],
+  ])('makes %s the hero and 30 plain rails of 12 titles', async (_name, headers, pool) => {
+    expect(await client.call('POST', '/__debug/home', { body: { rails: 30 } })).toMatchObject({ status: 200, body: { rails: 30 } });
+    const home = await railsHome(headers);
+    expect(home.sections.map(sectionLayout)).toEqual(['hero', ...Array<string>(30).fill('rail')]);
+    const rails = home.sections.slice(1);
+    const poolIds = new Set(pool.map((title) => title.id));
+    for (const rail of rails) {
+      expect(rail.cards).toHaveLength(RAILS_HOME_CARDS);
+      expect(new Set(idsOf(rail.cards)).size).toBe(RAILS_HOME_CARDS);
+      expect(idsOf(rail.cards).every((id) => poolIds.has(id))).toBe(true);
+      expect(rail.json.params).toEqual({ ids: idsOf(rail.cards) });
+    }
+    expect(new Set(rails.map((rail) => rail.json.title)).size).toBe(30);
+    expect(idsOf(rails[0]!.cards)).not.toEqual(idsOf(rails[1]!.cards));
+  });
+
+  it('goes back to the usual home on DELETE', async () => {
+    const usual = (await client.get('/v1/home')).body;
+    await client.call('POST', '/__debug/home', { body: { rails: 5 } });
+    expect((await railsHome()).sections).toHaveLength(6);
+    expect((await client.call('DELETE', '/__debug/home')).status).toBe(204);
+    expect((await client.get('/v1/home')).body).toEqual(usual);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['no rails', {}],
+    ['rails as text', { rails: '30' }],
+    ['no rails at all', { rails: 0 }],
+    ['a fraction', { rails: 2.5 }],
+    ['too many rails', { rails: 101 }],
+    ['a list', [30]],
+  ])('refuses %s', async (_name, body) => {
+    const usual = (await client.get('/v1/home')).body;
+    expect((await client.call('POST', '/__debug/home', { body })).status).toBe(400);
+    expect((await client.get('/v1/home')).body).toEqual(usual);
   });
 });
