@@ -1,6 +1,6 @@
 // The stand-in's seeded catalogue, written out by hand so that it reads like the real thing, plus the
 // latest releases made from word tables for the endless home feed. Everything the catalogue routes
-// answer is derived from these tables (see answers.ts); add titles, collections, lists,
+// answer is derived from these tables (see answers.ts); add titles, people, collections, lists,
 // categories or home rails here.
 
 export type Quality = '480p' | '720p' | '1080p' | '2160p';
@@ -113,9 +113,9 @@ export const TITLES: FixtureTitle[] = [
   title({ id: 216, type: 'series', titleFa: 'پرواز ۸۰۸', titleEn: 'Flight 808', year: 2019, genres: ['هیجان‌انگیز', 'علمی-تخیلی'], countries: ['آمریکا'], imdbRating: '7.5', seasons: [10, 7], updateLabel: 'قسمت ۷ فصل ۲', schedule: 'سه‌شنبه‌ها' }),
 ];
 
-// The latest releases: only the home feed, the new titles and the long debug home list them (and their
-// details open), so that the feed has pages to scroll beyond the home's rails while search, rails,
-// lists and categories keep to the titles above. Place and mood make 40 names.
+// The latest releases: only the home feed, the new titles, the people's works and the long debug home
+// list them (and their details open), so that the feed has pages to scroll beyond the home's rails
+// while search, rails, lists and categories keep to the titles above. Place and mood make 40 names.
 const PLACES: [fa: string, en: string][] = [
   ['شهر', 'City'],
   ['رود', 'River'],
@@ -167,6 +167,23 @@ export const FEED_TITLES: FixtureTitle[] = Array.from({ length: 40 }, (_, i) => 
 
 /** Every title with a detail page and posters. */
 export const CATALOGUE: FixtureTitle[] = [...TITLES, ...FEED_TITLES];
+
+/** A short biography of everyone the titles name as actor or director. */
+export const PEOPLE_BIOS: Record<string, string> = {
+  'آرش مهرپور': 'بازیگر تئاتر و سینما که از نوجوانی روی صحنه رفت و با نقش‌های جدی شناخته می‌شود.',
+  'نیلوفر سادات': 'بازیگری که با فیلم‌های خانوادگی به شهرت رسید و حالا بیشتر در سریال‌ها دیده می‌شود.',
+  'Maya Lorne': 'بازیگر کانادایی که با نقش‌های اکشن و علمی-تخیلی شناخته می‌شود.',
+  'Daniel Reeve': 'بازیگر انگلیسی با کارنامه‌ای از درام‌های تاریخی و فیلم‌های جنایی.',
+  'کاوه نیک‌نام': 'بازیگر و صداپیشه‌ای که صدایش را در بسیاری از انیمیشن‌های دوبله‌شده شنیده‌اید.',
+  'Sora Hitomi': 'بازیگر ژاپنی که از انیمه‌ها به سینمای زنده رسید.',
+  'Elena Marsh': 'بازیگر آمریکایی که در فیلم‌های مستقل و عاشقانه درخشیده است.',
+  'بهار تابان': 'بازیگر جوانی که نخستین نقشش را در یک سریال کمدی بازی کرد.',
+  'فرهاد کیانی': 'کارگردان و فیلم‌نامه‌نویسی که قصه‌های شهری را با نگاهی آرام روایت می‌کند.',
+  'Julia Brandt': 'کارگردان آلمانی که فیلم‌های معمایی‌اش در جشنواره‌ها دیده شده است.',
+  'Kenji Arai': 'کارگردان ژاپنی انیمیشن و فیلم‌های ماجراجویی.',
+  'مهسا رحیمی': 'کارگردانی که مستند را به فیلم داستانی پیوند می‌زند.',
+  'Tom Ellery': 'کارگردان آمریکایی فیلم‌های پرتعلیق و سریال‌های جنایی.',
+};
 
 export interface FixtureCollection {
   id: number;

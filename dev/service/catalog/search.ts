@@ -8,7 +8,8 @@ type Keep = (title: FixtureTitle) => boolean;
 /** Names are matched without their zero-width non-joiners, case and surrounding space. */
 const normalise = (text: string) => text.replace(/\u200c/g, '').trim().toLowerCase();
 
-const named = (names: readonly string[], value: string) => names.some((name) => normalise(name) === normalise(value));
+/** Whether one of the names is the value. */
+export const named = (names: readonly string[], value: string) => names.some((name) => normalise(name) === normalise(value));
 
 /** IMDb rating as a number; a title without one ranks below every rated title. */
 const ratingOf = (title: FixtureTitle) => (title.imdbRating === '' ? -1 : Number(title.imdbRating));

@@ -8,6 +8,7 @@ import { endpointListRoutes } from './endpoint-list';
 import { faultRoutes } from './faults';
 import { homeRoutes } from './home';
 import { libraryRoutes } from './library';
+import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
 import { requestLogRoutes } from './requests';
 import { searchRoutes } from './search';
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   catalogRoutes,
   homeRoutes,
   searchRoutes,
+  peopleRoutes,
   authRoutes,
   libraryRoutes,
   announcementRoutes,
