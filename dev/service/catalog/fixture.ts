@@ -214,14 +214,16 @@ export const LISTS: FixtureList[] = [
 export interface FixtureCategory {
   slug: string;
   name: string;
+  /** The browse hub lists it among the kids categories. */
+  kids: boolean;
   titleIds: number[];
 }
 
 // A search's "category" names one of these by slug or by name.
 export const CATEGORIES: FixtureCategory[] = [
-  { slug: 'kids', name: 'کودک و نوجوان', titleIds: [105, 107, 111, 115, 120, 124, 203, 205, 208, 211, 214] },
-  { slug: 'iranian', name: 'ایرانی', titleIds: [103, 109, 117, 119, 203, 205, 210, 215] },
-  { slug: 'anime', name: 'انیمه', titleIds: [105, 208] },
+  { slug: 'kids', name: 'کودک و نوجوان', kids: true, titleIds: [105, 107, 111, 115, 120, 124, 203, 205, 208, 211, 214] },
+  { slug: 'iranian', name: 'ایرانی', kids: false, titleIds: [103, 109, 117, 119, 203, 205, 210, 215] },
+  { slug: 'anime', name: 'انیمه', kids: false, titleIds: [105, 208] },
 ];
 
 export interface FixtureRail {

@@ -26,6 +26,9 @@ function numeric(test: (title: FixtureTitle, n: number) => boolean) {
   };
 }
 
+/** A category by its slug or its name. */
+export const findCategory = (value: string) => CATEGORIES.find((category) => named([category.slug, category.name], value));
+
 function member(ids: readonly number[] | undefined): Keep {
   return (title) => ids?.includes(title.id) ?? false;
 }
@@ -40,14 +43,14 @@ const FILTERS: Record<string, (value: string) => Keep | undefined> = {
   min_imdb: numeric((title, n) => ratingOf(title) >= n),
   year_from: numeric((title, n) => title.year >= n),
   year_to: numeric((title, n) => title.year <= n),
-  category: (value) => member(CATEGORIES.find((category) => named([category.slug, category.name], value))?.titleIds),
+  category: (value) => member(findCategory(value)?.titleIds),
   list: (value) => member(LISTS.find((list) => list.slug === value)?.titleIds),
 };
 
 type Order = (a: FixtureTitle, b: FixtureTitle) => number;
 
 export const newestFirst: Order = (a, b) => b.year - a.year || a.id - b.id;
-const bestRatedFirst: Order = (a, b) => ratingOf(b) - ratingOf(a) || newestFirst(a, b);
+export const bestRatedFirst: Order = (a, b) => ratingOf(b) - ratingOf(a) || newestFirst(a, b);
 
 // Any other sort, or none, lists the newest first.
 const SORTS: Record<string, Order> = { recent: newestFirst, year: newestFirst, best: bestRatedFirst, imdb: bestRatedFirst };

@@ -2,6 +2,7 @@ import type { RouteModule } from '../types';
 import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
+import { categoryRoutes } from './categories';
 import { configRoutes } from './config';
 import { dnsQueryRoutes } from './dns-query';
 import { endpointListRoutes } from './endpoint-list';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   catalogRoutes,
   homeRoutes,
   searchRoutes,
+  categoryRoutes,
   peopleRoutes,
   authRoutes,
   libraryRoutes,
