@@ -104,7 +104,7 @@ describe('phone shell', () => {
       fireEvent(tab('جست\u200cوجو'), 'longPress');
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     });
-    expect(screen.getByText('ژانرها')).toBeTruthy();
+    expect(screen.getByLabelText('همهٔ دسته‌ها، کشورها و کالکشن‌ها')).toBeTruthy();
     expect(screen.getByLabelText('اکشن')).toBeTruthy();
   });
 

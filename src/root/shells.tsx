@@ -7,7 +7,7 @@ import { jxPalette } from '../ds/tokens';
 import { useService } from '../core/services';
 import { ApiClient } from '../data/api/api-client';
 import { WhatsNewWatcher } from '../features/release/whats-new-watcher';
-import { showGenreQuickSheet } from '../features/search/genre-quick-sheet';
+import { showGenreQuickSheet } from '../widgets/genre-sheet/genre-quick-sheet';
 import { AppShell } from '../widgets/app-shell/app-shell';
 import { JxWithNav } from '../widgets/app-shell/jx-with-nav';
 import { tabBranches } from '../widgets/app-shell/nav-items';

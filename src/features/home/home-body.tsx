@@ -1,45 +1,134 @@
-import type { ReactElement } from 'react';
-import { jsonText } from '../../core/json-fields';
-import { push } from '../../core/nav';
+import { useEffect, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useService } from '../../core/services';
+import { useSelect, useWatch } from '../../core/use-watch';
+import { ApiClient } from '../../data/api/api-client';
+import { AuthController } from '../../data/auth/auth-controller';
 import type { HomeBundle } from '../../data/home/home-bundle';
-import { isHeroSection, sectionLayout } from '../../data/home/home-sections';
-import type { HomeSection } from '../../data/records/home-answer';
+import { HomeFeedPager } from '../../data/home/home-feed-pager';
+import { homeRows, type HomeRow } from '../../data/home/home-rows';
+import { KidsModeController } from '../../data/kids/kids-mode-controller';
+import { JxRefresh } from '../../ds/actions/jx-refresh';
+import { JxSectionHeader } from '../../ds/feedback/jx-section-header';
+import { Branch } from '../../widgets/app-shell/nav-items';
+import { JxScrollToTopOnReselect } from '../../widgets/app-shell/jx-scroll-to-top-on-reselect';
+import type { JxScrollController } from '../../widgets/app-shell/scroll-controller';
+import { HomeFeedFooter } from './home-feed-footer';
 import { HomeHero } from './home-hero';
+import { openRailSeeAll } from './home-rail-see-all';
+import { PersonalRows } from './personal-rows';
 import { CollectionsSection } from './sections/collections-section';
 import { ContinueSection } from './sections/continue-section';
 import { MyUpdatesSection } from './sections/my-updates-section';
 import { PosterRail } from './sections/poster-rail';
 import { SpotlightSection } from './sections/spotlight-section';
 import { Top10Section } from './sections/top10-section';
+import { GuestLibraryTeaser } from './shortcuts/guest-library-teaser';
+import { HomeFeedCard } from './shortcuts/home-feed-card';
+import { HomeShortcuts } from './shortcuts/home-shortcuts';
+import { TonightBanner } from './shortcuts/tonight-banner';
 
-const TOP10_CARDS = 10;
+// The next page is asked for this far before the end of the list.
+const FEED_AHEAD_PX = 480;
 
-/** The view of one server section, or nothing for one that feeds the hero or has nothing to show. */
-function sectionView(section: HomeSection, index: number): ReactElement | null {
-  if (isHeroSection(section)) return null;
-  const title = jsonText(section.json.title);
-  const key = `${index}|${title}`;
-  switch (sectionLayout(section)) {
+interface Props {
+  bundle: HomeBundle;
+  scroller: JxScrollController;
+  /** The first row's offset when no hero covers the top. */
+  topPadding: number;
+  onRefresh: () => Promise<unknown>;
+  onReload: () => void;
+  /** Every scroll of the list, for the page's floating chip bar. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+function rowView(row: HomeRow, onReload: () => void): ReactElement {
+  const seeAll = 'seeAll' in row && row.seeAll !== undefined ? () => openRailSeeAll(row.seeAll!) : undefined;
+  switch (row.type) {
+    case 'hero':
+      return <HomeHero cards={row.cards} />;
+    case 'gap':
+      return <View style={{ height: row.height }} />;
+    case 'continue':
+      return <ContinueSection items={row.items} onChanged={onReload} />;
+    case 'updates':
+      return <MyUpdatesSection updates={row.updates} freshIds={row.freshIds} onChanged={onReload} />;
+    case 'shortcuts':
+      return <HomeShortcuts />;
+    case 'tonight':
+      return <TonightBanner />;
+    case 'personal':
+      return <PersonalRows />;
+    case 'guest':
+      return <GuestLibraryTeaser />;
     case 'collections':
-      return section.collections.length === 0 ? null : <CollectionsSection key={key} title={title} collections={section.collections} />;
+      return <CollectionsSection title={row.title} collections={row.collections} onSeeAll={seeAll} />;
     case 'top10':
-      return section.cards.length === 0 ? null : <Top10Section key={key} title={title} cards={section.cards.slice(0, TOP10_CARDS)} />;
+      return <Top10Section title={row.title} cards={row.cards} onSeeAll={seeAll} />;
     case 'spotlight':
-      return section.cards.length === 0 ? null : <SpotlightSection key={key} title={title} cards={section.cards} />;
-    default:
-      return section.cards.length === 0 ? null : <PosterRail key={key} title={title} cards={section.cards} />;
+      return <SpotlightSection title={row.title} cards={row.cards} onSeeAll={seeAll} />;
+    case 'rail':
+      return <PosterRail title={row.title} cards={row.cards} onSeeAll={seeAll} />;
   }
 }
 
-/** The rows of a loaded home, each keyed: the hero, the user's own rows, then the service's sections in order. */
-export function homeRows(bundle: HomeBundle, onChanged: () => void): ReactElement[] {
-  const rows: (ReactElement | null)[] = [
-    bundle.hero.length > 0 ? <HomeHero key="hero" cards={bundle.hero} /> : null,
-    bundle.progress.length > 0 ? <ContinueSection key="continue" items={bundle.progress} onChanged={onChanged} /> : null,
-    bundle.updates.length > 0 ? <MyUpdatesSection key="updates" updates={bundle.updates} freshIds={bundle.freshIds} onChanged={onChanged} /> : null,
-    bundle.becauseCards.length > 0 ? <PosterRail key="because" title={`چون «${bundle.becauseLabel}» را دیدی`} cards={bundle.becauseCards} /> : null,
-    bundle.watchlist.length > 0 ? <PosterRail key="watchlist" title="بعداً ببین" cards={bundle.watchlist} onSeeAll={() => void push('/favorites')} /> : null,
-    ...bundle.sections.map(sectionView),
-  ];
-  return rows.filter((row): row is ReactElement => row !== null);
+/** The endless feed of this body: its first page after the first frame, later ones as the end comes near. */
+function useFeed(): HomeFeedPager {
+  const client = useService(ApiClient);
+  const kids = useService(KidsModeController);
+  const [feed] = useState(() => new HomeFeedPager(client, () => kids.kids));
+  useWatch(feed);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void feed.loadMore());
+    return () => {
+      cancelAnimationFrame(frame);
+      feed.dispose();
+    };
+  }, [feed]);
+  return feed;
 }
+
+type Item = { key: string; element: ReactElement };
+
+/** The main home's scrolling content: its rows, then the latest titles page by page. */
+export function HomeBody({ bundle, scroller, topPadding, onRefresh, onReload, onScroll }: Props) {
+  const kids = useSelect(useService(KidsModeController), (controller) => controller.kids);
+  const signedIn = useSelect(useService(AuthController), (auth) => auth.isLoggedIn);
+  const feed = useFeed();
+  const rows = homeRows(bundle, { kids, signedIn, topPadding });
+  const items: Item[] = [
+    ...rows.map((row, index) => ({ key: `${index}|${row.type}|${'title' in row ? row.title : ''}`, element: rowView(row, onReload) })),
+    { key: 'feed-header', element: <JxSectionHeader title="تازه‌ترین‌ها" /> },
+    ...feed.cards.map((card) => ({ key: `feed|${card.id}`, element: <HomeFeedCard card={card} /> })),
+    { key: 'feed-footer', element: <HomeFeedFooter feed={feed} /> },
+  ];
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scroller.onScroll(event);
+    onScroll?.(event);
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    if (!feed.done && !feed.loading && contentOffset.y > contentSize.height - layoutMeasurement.height - FEED_AHEAD_PX) void feed.loadMore();
+  };
+  return (
+    <JxScrollToTopOnReselect branch={Branch.home} controller={scroller}>
+      <JxRefresh onRefresh={onRefresh}>
+        <FlatList
+          testID="home-body"
+          ref={scroller.ref}
+          onScroll={scrolled}
+          scrollEventThrottle={32}
+          data={items}
+          keyExtractor={(item) => item.key}
+          renderItem={({ item }) => item.element}
+          contentContainerStyle={styles.content}
+          // The rows below the first screen are built as they come near.
+          initialNumToRender={5}
+          windowSize={5}
+        />
+      </JxRefresh>
+    </JxScrollToTopOnReselect>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 28 },
+});

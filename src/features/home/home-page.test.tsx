@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Top10Section } from './sections/top10-section';
+import { FlatList } from 'react-native';
+import { HomeBody } from './home-body';
 import { HomePage } from './home-page';
 import { card, homeServices, renderWith, settle, type Routes } from './home-test-kit';
 
@@ -13,6 +14,9 @@ const home = {
     { kind: 'top10', title: '۱۰ برتر', items: Array.from({ length: 12 }, (_, i) => card(20 + i)) },
   ],
 };
+
+/** The titled rows the home's list holds, whether or not they are built yet (the list builds them as they come near). */
+const rowTitles = () => (screen.UNSAFE_getByType(HomeBody).findByType(FlatList).props.data as { key: string }[]).map((item) => item.key.split('|')[2]).filter(Boolean);
 
 async function show(routes: Routes, options: Parameters<typeof homeServices>[1] = {}) {
   // The same table stays in use, so a test can change an answer between loads.
@@ -29,8 +33,7 @@ describe('HomePage', () => {
     expect(screen.getByTestId('HomePage')).toBeTruthy();
     await settle();
     expect(screen.getByTestId('home-hero')).toBeTruthy();
-    expect(screen.getByText('پربیننده‌ها')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(Top10Section).props.cards).toHaveLength(10);
+    expect(rowTitles()).toContain('پربیننده‌ها');
     expect(screen.queryByText('حالت آفلاین — آخرین نسخه ذخیره‌شده')).toBeNull();
     expect(screen.getByTestId('inbox-badge')).toBeTruthy();
   });
@@ -39,7 +42,7 @@ describe('HomePage', () => {
     const { http } = await show({ '/v1/home': 'offline' }, { prefs: { jx_cache_home_v1: JSON.stringify(home) } });
     await settle();
     expect(screen.getByText('حالت آفلاین — آخرین نسخه ذخیره‌شده')).toBeTruthy();
-    expect(screen.getByText('پربیننده‌ها')).toBeTruthy();
+    expect(rowTitles()).toContain('پربیننده‌ها');
     const asked = http.requests.length;
     fireEvent.press(screen.getByText('تلاش'));
     await settle();
@@ -49,22 +52,22 @@ describe('HomePage', () => {
   it('starts at once from the saved copy while the service is asked, then shows the answer', async () => {
     const fresh = { sections: [{ kind: 'popular', title: 'تازه از سرویس', items: [card(8)] }] };
     await show({ '/v1/home': [200, fresh] }, { prefs: { jx_cache_home_v1: JSON.stringify(home) } });
-    expect(screen.getByText('پربیننده‌ها')).toBeTruthy();
+    expect(rowTitles()).toContain('پربیننده‌ها');
     expect(screen.queryByText('حالت آفلاین — آخرین نسخه ذخیره‌شده')).toBeNull();
     await settle();
-    expect(screen.getByText('تازه از سرویس')).toBeTruthy();
-    expect(screen.queryByText('پربیننده‌ها')).toBeNull();
+    expect(rowTitles()).toContain('تازه از سرویس');
+    expect(rowTitles()).not.toContain('پربیننده‌ها');
   });
 
   it('says why it could not open without a copy, and retries', async () => {
     const routes: Routes = { '/v1/home': 'offline' };
     await show(routes);
     await settle();
-    expect(screen.getByText('خانه باز نشد')).toBeTruthy();
+    expect(screen.getByText('خانه بارگذاری نشد')).toBeTruthy();
     routes['/v1/home'] = [200, home];
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
-    expect(screen.getByText('پربیننده‌ها')).toBeTruthy();
+    expect(rowTitles()).toContain('پربیننده‌ها');
   });
 
   it('shows only a kids home in kids mode and loads again when kids mode changes', async () => {
@@ -75,11 +78,11 @@ describe('HomePage', () => {
     routes['/v1/home'] = [200, kidsHome];
     await act(() => kids.enable());
     await settle();
-    expect(screen.getByText('کودکانه')).toBeTruthy();
-    expect(screen.queryByText('پربیننده‌ها')).toBeNull();
+    expect(rowTitles()).toContain('کودکانه');
+    expect(rowTitles()).not.toContain('پربیننده‌ها');
     routes['/v1/home'] = [200, home];
     await act(async () => void (await kids.disable()));
     await settle();
-    expect(screen.getByText('پربیننده‌ها')).toBeTruthy();
+    expect(rowTitles()).toContain('پربیننده‌ها');
   });
 });

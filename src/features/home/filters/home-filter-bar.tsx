@@ -3,7 +3,7 @@ import { useService } from '../../../core/services';
 import { ApiClient } from '../../../data/api/api-client';
 import { HOME_FILTERS, HomeFilter, homeFilterLabel } from '../../../data/home/home-filter';
 import { JxHaptics } from '../../../ds/haptics';
-import { showGenreQuickSheet } from '../../search/genre-quick-sheet';
+import { showGenreQuickSheet } from '../../../widgets/genre-sheet/genre-quick-sheet';
 import { GlassChip } from './glass-chip';
 
 const CHIPS = HOME_FILTERS.filter((filter) => filter !== HomeFilter.all);
