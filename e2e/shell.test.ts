@@ -58,11 +58,13 @@ describe('phone shell', () => {
       await page.getByTestId('HomePage').filter({ visible: true }).waitFor({ timeout: 30_000 });
       assert.deepEqual(await barLabels(page), ['خانه', 'جست\u200cوجو', 'ورود']);
       await page.getByText('حالت کودک فعال · با رمز والدین محافظت می\u200cشود').click();
-      await page.getByRole('button', { name: 'خروج از حالت کودک' }).click();
+      // The brand bar's kids button carries the same label as the sheet's, so the sheet is scoped.
+      const sheet = page.getByTestId('jx-sheet');
+      await sheet.getByRole('button', { name: 'خروج از حالت کودک' }).click();
       await page.getByText('برای خروج، رمز والدین را وارد کن').waitFor();
       await page.getByLabel('رمز والدین برای خروج').fill('1234');
-      await page.getByRole('button', { name: 'خروج از حالت کودک' }).click();
-      await page.getByText('خروج از حالت کودک').waitFor({ state: 'detached' });
+      await sheet.getByRole('button', { name: 'خروج از حالت کودک' }).click();
+      await sheet.waitFor({ state: 'detached' });
       assert.deepEqual(await barLabels(page), ['خانه', 'جست\u200cوجو', 'تازه\u200cها', 'دانلودها', 'ورود']);
       assert.deepEqual(pageErrors, []);
     }));
