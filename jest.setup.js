@@ -21,3 +21,6 @@ if (typeof global.performance.markResourceTiming !== 'function') {
 // The app never runs in Expo Go; the preset's stand-ins make every native module look present, the
 // Expo Go one too, and the notifications library then warns of its missing push support at import.
 jest.mock('expo/src/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false, getExpoGoProjectConfig: () => null }));
+
+// expo-video's native module is absent under Jest; its players and view are stood in for.
+jest.mock('expo-video', () => require('./src/platform/video/expo-video-fake'));

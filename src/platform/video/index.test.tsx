@@ -1,0 +1,106 @@
+import { render, screen } from '@testing-library/react-native';
+import { createVideoPlayer } from 'expo-video';
+import { videoPort } from '.';
+import type { FakeVideoPlayer } from './expo-video-fake';
+import { WebVideoSurface } from './web-video-surface';
+import { mediaRequestHeaders, videoSourceOf } from './video-source';
+
+const playerOf = (index = 0) => jest.mocked(createVideoPlayer).mock.results[index]?.value as FakeVideoPlayer;
+
+describe('videoSourceOf', () => {
+  it.each([
+    ['https://cdn.test/a.mp4', { uri: 'https://cdn.test/a.mp4', headers: mediaRequestHeaders }],
+    ['HTTP://cdn.test/live/Index.M3U8?token=1', { uri: 'HTTP://cdn.test/live/Index.M3U8?token=1', headers: mediaRequestHeaders, contentType: 'hls' }],
+    ['https://cdn.test/a.mp4?list=b.m3u8', { uri: 'https://cdn.test/a.mp4?list=b.m3u8', headers: mediaRequestHeaders }],
+    ['file:///data/clip.mp4', { uri: 'file:///data/clip.mp4' }],
+    ['/sdcard/clip.webm', { uri: '/sdcard/clip.webm' }],
+  ])('%s', (url, source) => {
+    expect(videoSourceOf(url)).toEqual(source);
+  });
+
+  it('sends the app agent and any media type', () => {
+    expect(mediaRequestHeaders).toEqual({ 'User-Agent': 'JexaroApp/1.0', Accept: '*/*' });
+  });
+});
+
+describe('videoPort', () => {
+  it('makes a quiet player: no screen kept awake, sound mixed with other apps', () => {
+    videoPort.createVideoController('https://cdn.test/a.mp4');
+    expect(playerOf()).toMatchObject({ keepScreenOnWhilePlaying: false, audioMixingMode: 'mixWithOthers' });
+    expect(playerOf().source).toEqual(videoSourceOf('https://cdn.test/a.mp4'));
+  });
+
+  it('opens once the player is ready, looping and muted at volume 0', async () => {
+    const controller = videoPort.createVideoController('https://cdn.test/a.mp4');
+    const opened = controller.initialize({ looping: true, volume: 0 });
+    playerOf().setStatus('loading');
+    playerOf().setStatus('readyToPlay');
+    await expect(opened).resolves.toBeUndefined();
+    expect(playerOf()).toMatchObject({ loop: true, volume: 0, muted: true });
+    expect(playerOf().listenerCount('statusChange')).toBe(0);
+  });
+
+  it('opens at once when the player is ready already', async () => {
+    const controller = videoPort.createVideoController('https://cdn.test/a.mp4');
+    playerOf().status = 'readyToPlay';
+    await expect(controller.initialize({ looping: false, volume: 1 })).resolves.toBeUndefined();
+    expect(playerOf().muted).toBe(false);
+  });
+
+  it("fails to open with the player's error", async () => {
+    const controller = videoPort.createVideoController('https://cdn.test/gone.mp4');
+    const opened = controller.initialize({ looping: true, volume: 0 });
+    playerOf().setStatus('error', { message: 'HTTP 404' });
+    await expect(opened).rejects.toThrow('HTTP 404');
+  });
+
+  it('gives up an opening when disposed, and releases the player only once', async () => {
+    const controller = videoPort.createVideoController('https://cdn.test/a.mp4');
+    const opened = controller.initialize({ looping: true, volume: 0 });
+    await controller.dispose();
+    await controller.dispose();
+    await expect(opened).rejects.toThrow('disposed');
+    expect(playerOf().release).toHaveBeenCalledTimes(1);
+    await controller.play();
+    expect(playerOf().play).not.toHaveBeenCalled();
+    expect(controller.playing).toBe(false);
+  });
+
+  it('plays and pauses the player', async () => {
+    const controller = videoPort.createVideoController('https://cdn.test/a.mp4');
+    await controller.play();
+    expect(controller.playing).toBe(true);
+    await controller.pause();
+    expect(controller.playing).toBe(false);
+  });
+
+  it("draws the controller's picture covering its box, without controls", () => {
+    const controller = videoPort.createVideoController('https://cdn.test/a.mp4');
+    render(<videoPort.VideoSurface controller={controller} />);
+    expect(screen.getByTestId('expo-video-view').props).toMatchObject({ player: playerOf(), contentFit: 'cover', nativeControls: false });
+  });
+});
+
+describe('WebVideoSurface', () => {
+  it('plays on a new element a player its owner has playing', async () => {
+    const controller = videoPort.createVideoController('https://cdn.test/a.mp4');
+    await controller.play();
+    playerOf().play.mockClear();
+    render(<WebVideoSurface controller={controller} />);
+    expect(playerOf().play).toHaveBeenCalledTimes(1);
+
+    await controller.pause();
+    playerOf().play.mockClear();
+    render(<WebVideoSurface controller={controller} />);
+    expect(playerOf().play).not.toHaveBeenCalled();
+  });
+
+  it("silences a removed element's play and pause handlers, which would reach the player's other elements", () => {
+    const controller = videoPort.createVideoController('https://cdn.test/a.mp4');
+    const view = render(<WebVideoSurface controller={controller} />);
+    const [element] = playerOf().elements;
+    expect(element?.onpause).not.toBeNull();
+    view.unmount();
+    expect(element).toEqual({ onplay: null, onpause: null });
+  });
+});

@@ -1,0 +1,11 @@
+import { ExpoVideoController } from './expo-video-controller';
+import type { VideoPort } from './types';
+import { VideoSurface } from './video-surface';
+
+export type { VideoController, VideoPort, VideoSettings, VideoSurfaceProps } from './types';
+
+/** expo-video on Android. */
+export const videoPort: VideoPort = {
+  createVideoController: (url) => new ExpoVideoController(url),
+  VideoSurface,
+};

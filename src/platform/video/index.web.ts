@@ -1,0 +1,11 @@
+import { ExpoVideoController } from './expo-video-controller';
+import type { VideoPort } from './types';
+import { WebVideoSurface } from './web-video-surface';
+
+export type { VideoController, VideoPort, VideoSettings, VideoSurfaceProps } from './types';
+
+/** expo-video's HTML player: browsers send their own request headers and start only muted videos by themselves. */
+export const videoPort: VideoPort = {
+  createVideoController: (url) => new ExpoVideoController(url),
+  VideoSurface: WebVideoSurface,
+};

@@ -1,0 +1,74 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+import type { VideoController, VideoPort, VideoSettings, VideoSurfaceProps } from './types';
+
+/** A controller of `MemoryVideo`: it records what its owner did and opens when the test says so. */
+export class MemoryVideoController implements VideoController {
+  playing = false;
+  settings: VideoSettings | undefined;
+  disposeCount = 0;
+  private opening: { resolve: () => void; reject: (error: Error) => void } | undefined;
+
+  constructor(
+    readonly url: string,
+    private readonly video: MemoryVideo,
+  ) {}
+
+  get disposed(): boolean {
+    return this.disposeCount > 0;
+  }
+
+  initialize(settings: VideoSettings): Promise<void> {
+    this.settings = settings;
+    if (this.disposed) return Promise.reject(new Error('disposed'));
+    if (this.video.failing.has(this.url)) return Promise.reject(new Error(`cannot open ${this.url}`));
+    if (!this.video.holdOpening) return Promise.resolve();
+    return new Promise((resolve, reject) => (this.opening = { resolve, reject }));
+  }
+
+  /** Lets a held `initialize` resolve. */
+  open(): void {
+    this.opening?.resolve();
+    this.opening = undefined;
+  }
+
+  async play(): Promise<void> {
+    if (!this.disposed) this.playing = true;
+  }
+
+  async pause(): Promise<void> {
+    this.playing = false;
+  }
+
+  async dispose(): Promise<void> {
+    this.disposeCount += 1;
+    this.playing = false;
+    this.opening?.reject(new Error('disposed'));
+    this.opening = undefined;
+  }
+}
+
+/**
+ * The video port in memory: every controller made is kept in `controllers`; addresses in
+ * `failing` fail to open; with `holdOpening` each opening waits for its controller's `open()`.
+ * Its surface is a plain view with the test id "video-surface" and the controller's address as its label.
+ */
+export class MemoryVideo implements VideoPort {
+  readonly controllers: MemoryVideoController[] = [];
+  readonly failing = new Set<string>();
+  holdOpening = false;
+
+  createVideoController(url: string): MemoryVideoController {
+    const controller = new MemoryVideoController(url, this);
+    this.controllers.push(controller);
+    return controller;
+  }
+
+  /** The controllers that are playing and not disposed. */
+  get playing(): MemoryVideoController[] {
+    return this.controllers.filter((controller) => controller.playing && !controller.disposed);
+  }
+
+  readonly VideoSurface = ({ controller, style }: VideoSurfaceProps) =>
+    createElement(View, { testID: 'video-surface', accessibilityLabel: controller.url, style });
+}

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** How an opened controller plays. */
+export interface VideoSettings {
+  readonly looping: boolean;
+  /** 0 to 1; 0 also mutes the player. */
+  readonly volume: number;
+}
+
+/** One address in the platform's video player; its owner opens, plays, pauses and disposes it. */
+export interface VideoController {
+  readonly url: string;
+  readonly playing: boolean;
+  /**
+   * Opens the address: resolves once it can play, rejects when it cannot be opened or when the
+   * controller is disposed first. On the web the loading starts only once a surface shows it.
+   */
+  initialize(settings: VideoSettings): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Frees the player; disposing it again does nothing. */
+  dispose(): Promise<void>;
+}
+
+export interface VideoSurfaceProps {
+  controller: VideoController;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The platform's video player, as far as the app's previews use it. */
+export interface VideoPort {
+  /**
+   * An unopened controller for the address: an "http://" or "https://" address streams with the
+   * app's media headers (as HLS when its path ends in ".m3u8"); anything else opens as a local file.
+   */
+  createVideoController(url: string): VideoController;
+  /** The controller's picture, scaled to cover the box and clipped; it takes no touches. */
+  readonly VideoSurface: ComponentType<VideoSurfaceProps>;
+}
