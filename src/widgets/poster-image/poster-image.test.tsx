@@ -140,6 +140,16 @@ describe('PosterImage', () => {
     expect(SiteReach.missCount).toBe(0);
   });
 
+  it('keeps the shimmering placeholder under the image only until the image has faded in', async () => {
+    show(PARTNER_POSTER);
+    await flush();
+    await act(async () => fireEvent(shown()!, 'load', { nativeEvent: { cacheType: 'none', source: {} } }));
+    expect(screen.getByTestId('poster-loading', { includeHiddenElements: true })).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('poster-loading', { includeHiddenElements: true })).toBeNull();
+    expect(shown()).not.toBeNull();
+  });
+
   it('shows nothing while a quiet load is pending, then the image; on failure still the placeholder', async () => {
     show(PARTNER_POSTER, { quiet: true });
     expect(screen.queryByTestId('poster-loading', { includeHiddenElements: true })).toBeNull();

@@ -77,6 +77,7 @@ function Load({
   const source = useImageSource();
   const [uri, setUri] = useState(() => source.peek(step.address));
   const [loaded, setLoaded] = useState(false);
+  const [veiled, setVeiled] = useState(true);
   const veil = useRef(new Animated.Value(1)).current;
   const failed = useRef(false);
 
@@ -113,14 +114,15 @@ function Load({
       easing: Easing.bezier(...jxCurves.easeOut),
       useNativeDriver: false,
     });
-    fade.start();
+    // Once hidden the placeholder goes, so its shimmer stops working under the image.
+    fade.start(({ finished }) => finished && setVeiled(false));
     return () => fade.stop();
   }, [loaded, veil]);
 
   return (
     <View style={sized(width, height)}>
       {/* The placeholder fades out under the image as the image fades in over it. */}
-      {!quiet && (
+      {!quiet && veiled && (
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: veil }]}>
           <Loading width={width} height={height} box={box} />
         </Animated.View>

@@ -2,7 +2,20 @@ import { Animated, Easing, Platform } from 'react-native';
 
 export const SHIMMER_PERIOD_MS = 1600;
 export const BAND_WIDTH = 260;
-const SWEEP = 1100;
+export const SWEEP = 1100;
+
+// The band's light across its width.
+export const BAND_STOPS = [
+  { at: 0, color: '#FFFFFF00' },
+  { at: 0.5, color: '#FFFFFF15' },
+  { at: 1, color: '#FFFFFF00' },
+] as const;
+
+/** A block's place in the window. */
+export interface Place {
+  readonly x: number;
+  readonly y: number;
+}
 
 /**
  * The left edge of the light band in a block's own coordinates. The band's centre runs from -260 to
