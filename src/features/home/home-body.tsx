@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useService } from '../../core/services';
 import { useSelect, useWatch } from '../../core/use-watch';
 import { ApiClient } from '../../data/api/api-client';
 import { AuthController } from '../../data/auth/auth-controller';
 import type { HomeBundle } from '../../data/home/home-bundle';
+import type { TitleCard } from '../../data/records/title-card';
 import { HomeFeedPager } from '../../data/home/home-feed-pager';
 import { homeRows, type HomeRow } from '../../data/home/home-rows';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
@@ -90,18 +91,37 @@ function useFeed(): HomeFeedPager {
 
 type Item = { key: string; element: ReactElement };
 
+/** The feed's cards as list items, each card's item kept as later pages come. */
+function useFeedItems(feed: HomeFeedPager): Item[] {
+  const [made] = useState(() => new WeakMap<TitleCard, Item>());
+  return feed.cards.map((card) => {
+    let item = made.get(card);
+    if (item === undefined) {
+      item = { key: `feed|${card.id}`, element: <HomeFeedCard card={card} /> };
+      made.set(card, item);
+    }
+    return item;
+  });
+}
+
 /** The main home's scrolling content: its rows, then the latest titles page by page. */
 export function HomeBody({ bundle, scroller, topPadding, onRefresh, onReload, onScroll }: Props) {
   const kids = useSelect(useService(KidsModeController), (controller) => controller.kids);
   const signedIn = useSelect(useService(AuthController), (auth) => auth.isLoggedIn);
   const feed = useFeed();
-  const rows = homeRows(bundle, { kids, signedIn, topPadding });
-  const items: Item[] = [
-    ...rows.map((row, index) => ({ key: `${index}|${row.type}|${'title' in row ? row.title : ''}`, element: rowView(row, onReload) })),
-    { key: 'feed-header', element: <JxSectionHeader title="تازه‌ترین‌ها" /> },
-    ...feed.cards.map((card) => ({ key: `feed|${card.id}`, element: <HomeFeedCard card={card} /> })),
-    { key: 'feed-footer', element: <HomeFeedFooter feed={feed} /> },
-  ];
+  // Built once per bundle: a new feed page or a scroll must not draw every row again.
+  const rowItems = useMemo(
+    () => [
+      ...homeRows(bundle, { kids, signedIn, topPadding }).map((row, index) => ({
+        key: `${index}|${row.type}|${'title' in row ? row.title : ''}`,
+        element: rowView(row, onReload),
+      })),
+      { key: 'feed-header', element: <JxSectionHeader title="تازه‌ترین‌ها" /> },
+    ],
+    [bundle, kids, signedIn, topPadding, onReload],
+  );
+  const cardItems = useFeedItems(feed);
+  const items: Item[] = [...rowItems, ...cardItems, { key: 'feed-footer', element: <HomeFeedFooter feed={feed} /> }];
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scroller.onScroll(event);
     onScroll?.(event);
@@ -123,6 +143,8 @@ export function HomeBody({ bundle, scroller, topPadding, onRefresh, onReload, on
           // The rows below the first screen are built as they come near.
           initialNumToRender={5}
           windowSize={5}
+          // A rail is a dozen posters: a few at a time keep each mount short.
+          maxToRenderPerBatch={2}
         />
       </JxRefresh>
     </JxScrollToTopOnReselect>

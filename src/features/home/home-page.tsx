@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RemoteConfig } from '../../core/remote-config';
@@ -141,7 +141,8 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
     setFilter(next);
     bar.show();
   };
-  const retry = () => void reload();
+  // Stable, so the home's rows are not built again on every render of the page.
+  const retry = useCallback(() => void reload(), [reload]);
   const refresh = async () => {
     await config.refresh();
     await reload();

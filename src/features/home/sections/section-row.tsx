@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { FlatList, View } from 'react-native';
 import { JxSectionHeader } from '../../../ds/feedback/jx-section-header';
 
+const EDGE = 20;
+
 interface Props<T> {
   title: string;
   /** A control beside the title (the updates row's button). */
@@ -27,8 +29,10 @@ export function SectionRow<T>({ title, trailing, onSeeAll, items, keyOf, renderI
         keyExtractor={keyOf}
         renderItem={({ item, index }) => <View style={{ width: itemWidth, height }}>{renderItem(item, index)}</View>}
         style={{ height, flexGrow: 0 }}
-        contentContainerStyle={{ paddingHorizontal: 20, gap }}
+        contentContainerStyle={{ paddingHorizontal: EDGE, gap }}
         showsHorizontalScrollIndicator={false}
+        // Every cell is as wide as the next, so none has to be measured as it mounts.
+        getItemLayout={(_data, index) => ({ length: itemWidth, offset: EDGE + index * (itemWidth + gap), index })}
         // A rail shows a few cards at a time; the rest mount as they scroll in.
         initialNumToRender={4}
         windowSize={5}
