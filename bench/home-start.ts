@@ -2,15 +2,11 @@
 // Chromium against the stand-in: with a saved home and a warm browser, and from a fresh profile.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { startService } from '../dev/service/server';
-import { CHROMIUM_ARGS, ensureChromium } from '../e2e/chromium';
-import { appSettingsEnv, throwAwayApiKey } from '../scripts/lib/app-settings';
-import { expoExport } from '../scripts/lib/expo-export';
+import type { BrowserContext, Page } from 'playwright-core';
 import { runMain } from '../scripts/lib/processes';
-import { serveStatic } from '../scripts/lib/static-server';
 import { makeWorkDir } from '../scripts/lib/work-dir';
 import { median } from './median';
+import { startBenchWebApp } from './web-app';
 
 const RUNS = 5;
 // The service as a phone reaches it: every API answer some way off, not on the same machine.
@@ -45,38 +41,15 @@ async function runs(context: BrowserContext, url: string, predicate: string): Pr
 async function main(): Promise<void> {
   const work = await makeWorkDir('jx-bench-');
   try {
-    const apiKey = throwAwayApiKey();
-    const service = await startService({ apiKey });
-    work.closeLater(() => service.close());
-    const outputDir = path.join(work.path, 'web');
-    const web = await serveStatic(outputDir);
-    work.closeLater(() => web.close());
-    console.log('home start: exporting the web build...');
-    await expoExport({
-      platform: 'web',
-      outputDir,
-      cacheDir: path.join(work.path, 'cache'),
-      env: appSettingsEnv({ apiKey, apiBase: service.httpsBase, endpointKeys: [service.signingKey.publicKey], siteBase: web.url }),
-      logFile: path.join(work.path, 'export.log'),
-    });
-    await writeFile(path.join(outputDir, 'blank.html'), '<!doctype html><html><body style="background:#09090B"><p>.</p></body></html>');
-
-    const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
-    work.closeLater(() => browser.close());
-    const fresh = async () => {
-      const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 915 } });
-      await context.route(`${service.httpsBase}/v1/**`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, API_LATENCY_MS));
-        await route.continue();
-      });
-      return context;
-    };
+    const app = await startBenchWebApp(work, 'home start');
+    await writeFile(path.join(app.outputDir, 'blank.html'), '<!doctype html><html><body style="background:#09090B"><p>.</p></body></html>');
+    const fresh = () => app.newContext(API_LATENCY_MS);
 
     // From the network: every run in a profile of its own, with nothing saved.
     const network: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await fresh();
-      network.push(await timeUntil(await context.newPage(), web.url, POSTERS_SHOWN));
+      network.push(await timeUntil(await context.newPage(), app.url, POSTERS_SHOWN));
       await context.close();
     }
 
@@ -84,11 +57,11 @@ async function main(): Promise<void> {
     // document are timed in the same warm profile.
     const warm = await fresh();
     const first = await warm.newPage();
-    await timeUntil(first, web.url, POSTERS_SHOWN);
+    await timeUntil(first, app.url, POSTERS_SHOWN);
     await first.close();
-    const cached = await runs(warm, web.url, POSTERS_SHOWN);
-    const emptyPage = await runs(warm, `${web.url}/lists`, EMPTY_PAGE_SHOWN);
-    const blank = await runs(warm, `${web.url}/blank.html`, BLANK_PAINTED);
+    const cached = await runs(warm, app.url, POSTERS_SHOWN);
+    const emptyPage = await runs(warm, `${app.url}/lists`, EMPTY_PAGE_SHOWN);
+    const blank = await runs(warm, `${app.url}/blank.html`, BLANK_PAINTED);
 
     const ms = (values: number[]) => `${Math.round(median(values))} ms`;
     const ratio = median(cached) / median(emptyPage);

@@ -8,7 +8,7 @@ const OFFLINE = 'حالت آفلاین — آخرین نسخه ذخیره‌شد
 /** Waits for the home's hero and first rail, and answers how many of the first rail's posters have loaded. */
 async function homeWithPosters(page: Page): Promise<number> {
   const home = page.getByTestId('HomePage').filter({ visible: true });
-  await home.getByTestId('home-hero').waitFor({ timeout: 30_000 });
+  await home.getByTestId('home-hero-carousel').waitFor({ timeout: 30_000 });
   const rail = home.getByTestId('poster-rail').first();
   await rail.waitFor();
   await page.waitForFunction(
@@ -59,7 +59,7 @@ describe('home', () => {
       await page.route(`${env.JX_E2E_SERVICE_HTTPS}/v1/**`, (route) => route.abort('connectionrefused'));
       await page.reload();
       await page.getByText(OFFLINE).waitFor({ timeout: 30_000 });
-      await page.getByTestId('home-hero').filter({ visible: true }).waitFor();
+      await page.getByTestId('home-hero-carousel').filter({ visible: true }).waitFor();
       assert.deepEqual(pageErrors, []);
     }));
 

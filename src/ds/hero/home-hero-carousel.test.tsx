@@ -61,6 +61,8 @@ const tree = (list: readonly TitleCard[]) => (
 
 async function show(list: readonly TitleCard[]) {
   const view = render(tree(list));
+  // The art loads, so no placeholder shimmers on under it while fake time runs.
+  for (const image of screen.queryAllByTestId('poster-image')) fireEvent(image, 'load', { nativeEvent: { cacheType: 'none', source: {} } });
   // The preview is looked at after the first frame.
   await wait(20);
   return view;
@@ -94,7 +96,8 @@ describe('HomeHeroCarousel', () => {
 
   it('with one card shows no dots, never advances, and plays its preview', async () => {
     await show([card(1, { preview_video: clip(1) })]);
-    await wait(30_000);
+    // Longer than the 9 s period of a list with a preview.
+    await wait(12_000);
     expect(dots()).toHaveLength(0);
     expect(scrolls()).toEqual([]);
     expect(video.playing.map((controller) => controller.url)).toEqual([clip(1)]);

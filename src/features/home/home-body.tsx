@@ -11,11 +11,11 @@ import { homeRows, type HomeRow } from '../../data/home/home-rows';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
 import { JxRefresh } from '../../ds/actions/jx-refresh';
 import { JxSectionHeader } from '../../ds/feedback/jx-section-header';
+import { HomeHeroCarousel } from '../../ds/hero/home-hero-carousel';
 import { Branch } from '../../widgets/app-shell/nav-items';
 import { JxScrollToTopOnReselect } from '../../widgets/app-shell/jx-scroll-to-top-on-reselect';
 import type { JxScrollController } from '../../widgets/app-shell/scroll-controller';
 import { HomeFeedFooter } from './home-feed-footer';
-import { HomeHero } from './home-hero';
 import { openRailSeeAll } from './home-rail-see-all';
 import { PersonalRows } from './personal-rows';
 import { CollectionsSection } from './sections/collections-section';
@@ -47,7 +47,7 @@ function rowView(row: HomeRow, onReload: () => void): ReactElement {
   const seeAll = 'seeAll' in row && row.seeAll !== undefined ? () => openRailSeeAll(row.seeAll!) : undefined;
   switch (row.type) {
     case 'hero':
-      return <HomeHero cards={row.cards} />;
+      return <HomeHeroCarousel cards={row.cards} />;
     case 'gap':
       return <View style={{ height: row.height }} />;
     case 'continue':

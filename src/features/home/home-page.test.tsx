@@ -32,7 +32,7 @@ describe('HomePage', () => {
     await show({ '/v1/home': [200, home] });
     expect(screen.getByTestId('HomePage')).toBeTruthy();
     await settle();
-    expect(screen.getByTestId('home-hero')).toBeTruthy();
+    expect(screen.getByTestId('home-hero-carousel')).toBeTruthy();
     expect(rowTitles()).toContain('پربیننده‌ها');
     expect(screen.queryByText('حالت آفلاین — آخرین نسخه ذخیره‌شده')).toBeNull();
     expect(screen.getByTestId('inbox-badge')).toBeTruthy();
