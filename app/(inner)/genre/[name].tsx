@@ -1,2 +1,2 @@
-export { GenreRoute as default } from '../../../src/root/routes/inner-routes';
+export { GenreRoute as default } from '../../../src/root/routes/genre-route';
 export { RouteErrorBoundary as ErrorBoundary } from '../../../src/root/routes/route-error';

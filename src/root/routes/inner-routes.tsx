@@ -1,5 +1,4 @@
 import { useLocalSearchParams } from 'expo-router';
-import { TitleNav } from '../../ds/title-nav';
 import { useNavExtra } from '../../core/nav';
 import { ArchiveSpec, DEFAULT_ARCHIVE_SPEC } from '../../data/archive/archive-spec';
 import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
@@ -18,15 +17,6 @@ function useTextExtra(): string | undefined {
   return typeof extra === 'string' ? extra : undefined;
 }
 
-export function TitleRoute() {
-  const id = routeId(usePathParam('id'));
-  const extra = useNavExtra();
-  if (id === undefined) return <RouteNotFound />;
-  // A card pushed for another title is stale: the page then loads without a seed.
-  const seed = extra instanceof TitleNav && extra.card.id === id ? extra : undefined;
-  return <PendingPage screen="DetailPage" title="عنوان" args={{ id, card: seed?.card, heroTag: seed?.heroTag }} />;
-}
-
 export function BrowseRoute() {
   return <PendingPage screen="BrowsePage" title="مرور" />;
 }
@@ -41,11 +31,6 @@ export function SectionRoute() {
 
 export function CollectionsRoute() {
   return <PendingPage screen="CollectionsBrowsePage" title="مجموعه‌ها" />;
-}
-
-export function GenreRoute() {
-  const name = usePathParam('name');
-  return <PendingPage screen="GenrePage" title={name} args={{ name }} />;
 }
 
 export function CategoryRoute() {
