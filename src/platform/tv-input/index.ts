@@ -1,7 +1,7 @@
-import { DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import type { SelectKeyDown, TvInput } from './types';
 
-export { alignedScroll, type SelectKeyDown, type TvInput } from './types';
+export { alignedScroll, type BackKeyListener, type SelectKeyDown, type TvInput } from './types';
 
 // React Native's Android root reports the remote's keys as "onHWKeyEvent": centre, enter and space
 // as "select", with the key action (0 down, 1 up) but no repeat count, so a down without an up
@@ -40,6 +40,11 @@ export const tvInput: TvInput = {
     return () => {
       listeners.delete(listener);
     };
+  },
+  // The system's back (the remote's back key among them) asks its handlers newest first, as this port promises.
+  onBackKey(listener) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+    return () => subscription.remove();
   },
   // Android's scroll views bring a focused child into sight themselves when focus moves.
   reveal: () => undefined,

@@ -50,3 +50,26 @@ describe('tvInput.reveal in a browser', () => {
     expect(steps.every((step) => Math.sign(step) === Math.sign(to - from) || step === 0)).toBe(true);
   });
 });
+
+describe('tvInput back keys in a browser', () => {
+  const escape = (init: KeyboardEventInit = {}) => {
+    const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, ...init });
+    window.dispatchEvent(event);
+    return event;
+  };
+
+  it('asks the newest listener first and stops at the one that uses Escape', () => {
+    const heard: string[] = [];
+    const stopOld = tvInput.onBackKey(() => (heard.push('old'), true));
+    const stopNew = tvInput.onBackKey(() => (heard.push('new'), false));
+    expect(escape().defaultPrevented).toBe(true);
+    expect(heard).toEqual(['new', 'old']);
+    stopOld();
+    heard.length = 0;
+    expect(escape().defaultPrevented).toBe(false);
+    escape({ repeat: true });
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(heard).toEqual(['new']);
+    stopNew();
+  });
+});

@@ -1,6 +1,6 @@
-import { alignedScroll, type TvInput } from './types';
+import { alignedScroll, type BackKeyListener, type TvInput } from './types';
 
-export { alignedScroll, type SelectKeyDown, type TvInput } from './types';
+export { alignedScroll, type BackKeyListener, type SelectKeyDown, type TvInput } from './types';
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
@@ -60,9 +60,34 @@ function revealIn(scroller: HTMLElement, item: DOMRect, alignment: number, durat
   }
 }
 
-// Keys reach the focused element directly in a browser; there is no app-wide source.
+const backListeners: BackKeyListener[] = [];
+let backSubscribed = false;
+
+// Escape stands for the remote's back key; the browser's own back button goes through the history.
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.repeat || event.defaultPrevented || event.isComposing) return;
+  for (const listener of [...backListeners].reverse()) {
+    if (listener()) {
+      event.preventDefault();
+      return;
+    }
+  }
+}
+
+// Select keys reach the focused element directly in a browser; there is no app-wide source for them.
 export const tvInput: TvInput = {
   onSelectKeyDown: () => () => undefined,
+  onBackKey(listener) {
+    if (!backSubscribed && typeof window !== 'undefined') {
+      backSubscribed = true;
+      window.addEventListener('keydown', onKeyDown);
+    }
+    backListeners.push(listener);
+    return () => {
+      const at = backListeners.lastIndexOf(listener);
+      if (at >= 0) backListeners.splice(at, 1);
+    };
+  },
   reveal(view, alignment, durationMs) {
     if (!(view instanceof HTMLElement)) return;
     const item = view.getBoundingClientRect();

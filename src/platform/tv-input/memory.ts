@@ -1,8 +1,9 @@
-import type { SelectKeyDown, TvInput } from './types';
+import type { BackKeyListener, SelectKeyDown, TvInput } from './types';
 
-/** A remote for tests: `press` sends a select key-down (with repeats while held); reveals are recorded. */
+/** A remote for tests: `press` sends a select key-down (with repeats while held), `back` the back key; reveals are recorded. */
 export class MemoryTvInput implements TvInput {
   private readonly listeners = new Set<(event: SelectKeyDown) => void>();
+  private readonly backListeners: BackKeyListener[] = [];
   readonly reveals: { view: unknown; alignment: number; durationMs: number }[] = [];
 
   onSelectKeyDown(listener: (event: SelectKeyDown) => void): () => void {
@@ -10,6 +11,19 @@ export class MemoryTvInput implements TvInput {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  onBackKey(listener: BackKeyListener): () => void {
+    this.backListeners.push(listener);
+    return () => {
+      const at = this.backListeners.lastIndexOf(listener);
+      if (at >= 0) this.backListeners.splice(at, 1);
+    };
+  }
+
+  /** The back key: the newest listener first; true when one used it. */
+  back(): boolean {
+    return [...this.backListeners].reverse().some((listener) => listener());
   }
 
   reveal(view: unknown, alignment: number, durationMs: number): void {

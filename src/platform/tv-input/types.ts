@@ -4,10 +4,18 @@ export interface SelectKeyDown {
   readonly repeat: boolean;
 }
 
-/** The TV remote: select keys of the focused view, and scrolling a focused view into sight. */
+/** Answers true when it used the key, which then reaches no other listener. */
+export type BackKeyListener = () => boolean;
+
+/** The TV remote: select keys of the focused view, back keys, and scrolling a focused view into sight. */
 export interface TvInput {
   /** Select keys that reach the app as a whole rather than the focused element; returns the unsubscribe. */
   onSelectKeyDown(listener: (event: SelectKeyDown) => void): () => void;
+  /**
+   * The remote's back key and Escape. The listener added last is asked first, so the page opened last
+   * answers; returns the unsubscribe.
+   */
+  onBackKey(listener: BackKeyListener): () => void;
   /**
    * Scrolls every scrollable around the view so that it sits at `alignment` (0 the leading edge,
    * 1 the trailing edge) of each viewport along its scroll axis.
