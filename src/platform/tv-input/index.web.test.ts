@@ -72,4 +72,18 @@ describe('tvInput back keys in a browser', () => {
     expect(heard).toEqual(['new']);
     stopNew();
   });
+
+  it('leaves Escape to an open dialog', () => {
+    const heard = jest.fn(() => true);
+    const stop = tvInput.onBackKey(heard);
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    document.body.append(dialog);
+    expect(escape().defaultPrevented).toBe(false);
+    dialog.remove();
+    escape();
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+  });
 });

@@ -64,8 +64,10 @@ const backListeners: BackKeyListener[] = [];
 let backSubscribed = false;
 
 // Escape stands for the remote's back key; the browser's own back button goes through the history.
+// An open dialog closes on Escape by itself, so the page under it is left alone.
 function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.repeat || event.defaultPrevented || event.isComposing) return;
+  if (document.querySelector('[role="dialog"][aria-modal="true"]') !== null) return;
   for (const listener of [...backListeners].reverse()) {
     if (listener()) {
       event.preventDefault();
