@@ -197,6 +197,14 @@ describe('SearchSentence.parse', () => {
     expect(Object.fromEntries(query.params)).toEqual({ type: 'series' });
   });
 
+  it('ignores stray values in the site lists', () => {
+    const options = { genres: [3, null, 'کمدی'], countries: [{}, 'ایران'] } as unknown as SentenceParseOptions;
+    expect(chipsOf('کمدی ایرانی', options)).toEqual([
+      ['genre', 'کمدی'],
+      ['country', 'ایران'],
+    ]);
+  });
+
   it.each(['   ', 'ای', 'ها های', 'دهه', 'بین و', 'imdb', '\ud800', '😀😀', '&&', '۰۰۰۰'])(
     'understands nothing in %j without failing',
     (phrase) => {

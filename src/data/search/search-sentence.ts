@@ -363,7 +363,8 @@ interface Site {
 }
 
 function siteOf(names: readonly string[] | undefined): Site {
-  const list = names ?? [];
+  // Lists decoded from an answer may hold stray values; they match nothing.
+  const list = (names ?? []).filter((name): name is string => typeof name === 'string');
   return { names: list, normalised: list.map(norm) };
 }
 
