@@ -13,6 +13,7 @@ import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
 import { requestLogRoutes } from './requests';
 import { searchRoutes } from './search';
+import { trendRoutes } from './trends';
 
 /** Every route module of the service; a new module adds one import and one entry. */
 export const routeModules: RouteModule[] = [
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   libraryRoutes,
   announcementRoutes,
+  trendRoutes,
 ];

@@ -1,7 +1,6 @@
-import { PendingPage } from './pending-page';
+import { GenrePage } from '../../features/genre/genre-page';
 import { usePathParam } from './route-params';
 
 export function GenreRoute() {
-  const name = usePathParam('name');
-  return <PendingPage screen="GenrePage" title={name} args={{ name }} />;
+  return <GenrePage genre={usePathParam('name')} />;
 }

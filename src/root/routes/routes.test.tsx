@@ -14,6 +14,7 @@ import { ArchivePage } from '../../features/archive/archive-page';
 import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import { CategoryPage } from '../../features/browse/category-page';
 import { SectionBrowsePage } from '../../features/browse/section-browse-page';
+import { GenrePage } from '../../features/genre/genre-page';
 import { PendingPage } from './pending-page';
 
 afterEach(() => resetNavForTests());
@@ -21,7 +22,7 @@ afterEach(() => resetNavForTests());
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
 /** Pages that show an archive as their body: the archive is listed with them, not as a page of its own. */
-const ARCHIVE_HOSTS: unknown[] = [SectionBrowsePage, CategoryPage];
+const ARCHIVE_HOSTS: unknown[] = [SectionBrowsePage, CategoryPage, GenrePage];
 
 function hostedArchive(node: Node): boolean {
   for (let at = node.parent; at !== null; at = at.parent) if (ARCHIVE_HOSTS.includes(at.type)) return true;
@@ -37,6 +38,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(HomePage).map((node) => ({ node, screen: 'HomePage', args: {} })),
     ...screen.UNSAFE_queryAllByType(SectionBrowsePage).map((node) => ({ node, screen: 'SectionBrowsePage', args: withArchive(node) })),
     ...screen.UNSAFE_queryAllByType(CategoryPage).map((node) => ({ node, screen: 'CategoryPage', args: withArchive(node) })),
+    ...screen.UNSAFE_queryAllByType(GenrePage).map((node) => ({ node, screen: 'GenrePage', args: { name: node.props.genre as string } })),
     ...screen.UNSAFE_queryAllByType(ArchivePage)
       .filter((node) => !hostedArchive(node))
       .map((node) => ({ node, screen: 'ArchivePage', args: { spec: node.props.spec } })),

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { push } from '../../core/nav';
 import { jxPalette } from '../../core/theme';
+import { BrowseArt } from '../../data/browse/browse-art';
 import { GenreCache } from '../../data/genres/genre-cache';
 import { orderGenres } from '../../data/genres/order-genres';
 import { JxSheetHost, jxSheetMaxHeight, resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
@@ -9,6 +10,8 @@ import { recordHaptics, resetDs } from '../../ds/test-support/ds-test-kit';
 import { showGenreQuickSheet } from './genre-quick-sheet';
 
 jest.mock('../../core/nav', () => ({ push: jest.fn(() => new Promise(() => undefined)) }));
+// Every browse picture the index names is one the app holds, drawn from its path.
+jest.mock('../../data/browse/browse-art-assets', () => ({ bundledBrowseArtPaths: () => [], browseArtSource: (path: string) => ({ uri: path }) }));
 
 const BROWSE = 'همهٔ دسته‌ها، کشورها و کالکشن‌ها';
 const FAILED = 'ژانرها بارگذاری نشد.';
@@ -48,8 +51,16 @@ afterEach(() => {
   act(() => resetJxSheetsForTests());
   jest.useRealTimers();
   GenreCache.resetForTests();
+  BrowseArt.resetForTests();
   resetDs();
 });
+
+/** The picture drawn in a genre's tile, if any. */
+const artOf = (name: string) => {
+  const [art] = within(screen.getByLabelText(name)).queryAllByTestId('browse-art');
+  // The image view hands its source on as a list of candidates.
+  return (art?.props.source as { uri: string }[] | undefined)?.[0]?.uri;
+};
 
 describe('showGenreQuickSheet', () => {
   it('taps once, asks for the genres once and opens the tall genre sheet', async () => {
@@ -100,6 +111,24 @@ describe('showGenreQuickSheet', () => {
     expect(rowOf('اکشن و هیجان')).not.toBeNull();
     expect(rowOf('اکشن و هیجان')).toBe(rowOf('علمی تخیلی'));
     expect(rowOf('مستند')).not.toBe(rowOf('علمی تخیلی'));
+  });
+
+  it('draws each genre on its picture once the art index is known', async () => {
+    let list: (paths: string[]) => void = () => undefined;
+    BrowseArt.resetForTests(() => new Promise((resolve) => (list = resolve)));
+    await open(serving(genres('درام', 'نوآر', 'کمدی')));
+    // Until the index arrives the tiles have their shade only.
+    expect(['درام', 'نوآر', 'کمدی'].map(artOf)).toEqual([undefined, undefined, undefined]);
+    await act(async () => list(['assets/browse/drama.webp', 'assets/browse/generic1.webp']));
+    // Comedy has no picture of its own: the generic one stands in, as for a name without a genre word.
+    expect(['درام', 'نوآر', 'کمدی'].map(artOf)).toEqual(['assets/browse/drama.webp', 'assets/browse/generic1.webp', 'assets/browse/generic1.webp']);
+  });
+
+  it('leaves the tiles without pictures when the art index cannot be read', async () => {
+    BrowseArt.resetForTests(() => Promise.reject(new Error('no manifest')));
+    await open(serving(genres('درام')));
+    expect(tileNames()).toEqual(['درام']);
+    expect(artOf('درام')).toBeUndefined();
   });
 
   it('shows a list this run already holds at once, without the spinner', async () => {

@@ -3,7 +3,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../../core/nav';
 import { JxTheme } from '../../core/theme';
 import type { ApiClient } from '../../data/api/api-client';
+import type { BrowseArt } from '../../data/browse/browse-art';
 import { GenreCache } from '../../data/genres/genre-cache';
+import { genrePath } from '../../data/genres/genre-path';
 import { JxHaptics } from '../../ds/haptics';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { showJxSheet, type JxSheetContext } from '../../ds/sheet/jx-sheet';
@@ -11,6 +13,7 @@ import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxSpacing, jxTypeWith } from '../../ds/tokens';
 import { GenreTile } from './genre-tile';
+import { useBrowseArt } from './use-browse-art';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -44,13 +47,13 @@ function chunks<T>(items: readonly T[], size: number): T[][] {
   return rows;
 }
 
-function GenreGrid({ names, onOpen }: { names: readonly string[]; onOpen: (name: string) => void }) {
+function GenreGrid({ names, art, onOpen }: { names: readonly string[]; art: BrowseArt | undefined; onOpen: (name: string) => void }) {
   return (
     <ScrollView style={styles.scroller} contentContainerStyle={styles.grid}>
       {chunks(names, COLUMNS).map((row) => (
         <View key={row.join('\n')} style={styles.row}>
           {row.map((name) => (
-            <GenreTile key={name} name={name} onTap={() => onOpen(name)} />
+            <GenreTile key={name} name={name} art={art?.genre(name)} onTap={() => onOpen(name)} />
           ))}
           {/* Keeps the tiles of a short last row as wide as the others. */}
           {Array.from({ length: COLUMNS - row.length }, (_, index) => (
@@ -76,13 +79,18 @@ function BrowseButton({ onTap }: { onTap: () => void }) {
 
 function GenreSheet(props: { genres: Promise<readonly string[]>; known: readonly string[] | undefined; sheet: JxSheetContext<unknown> }) {
   const names = useGenreNames(props.genres, props.known);
+  // Tiles show without pictures until the index is known, and stay so when it has none.
+  const art = useBrowseArt();
   const open = (location: string) => {
     props.sheet.close();
     void push(location);
   };
   const openGenre = (name: string) => {
     JxHaptics.select();
-    open(`/genre/${encodeURIComponent(name)}`);
+    const location = genrePath(name);
+    // A name that cannot be one path segment has no page: the sheet closes all the same.
+    if (location === undefined) props.sheet.close();
+    else open(location);
   };
   return (
     <View style={styles.body}>
@@ -93,7 +101,7 @@ function GenreSheet(props: { genres: Promise<readonly string[]>; known: readonly
       ) : names.length === 0 ? (
         <JxText style={styles.failed}>ژانرها بارگذاری نشد.</JxText>
       ) : (
-        <GenreGrid names={names} onOpen={openGenre} />
+        <GenreGrid names={names} art={art} onOpen={openGenre} />
       )}
       <BrowseButton onTap={() => open('/browse')} />
     </View>

@@ -5,6 +5,7 @@ import { archiveAccent } from '../../data/archive/archive-accent';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxRadii, jxTextShadowOnArt, jxTextStyle } from '../../ds/tokens';
+import { BrowseArtImage } from './browse-art-image';
 
 /**
  * The genre's colour strong at the bottom start corner, fading towards the top end one. Drawings are
@@ -27,11 +28,15 @@ function DiagonalShade({ color }: { color: string }) {
   );
 }
 
-/** One genre of the quick sheet: a shaded tile, 1.35 times as wide as high, sharing its row with the others. */
-export function GenreTile({ name, onTap }: { name: string; onTap: () => void }) {
+/**
+ * One genre of the quick sheet: its picture (when there is one) under a shade of the genre's
+ * colour, 1.35 times as wide as high, sharing its row with the others.
+ */
+export function GenreTile({ name, art, onTap }: { name: string; art?: string; onTap: () => void }) {
   return (
     <JxTappable label={name} onTap={onTap} radius={jxRadii.standard} style={styles.cell} fill>
       <View style={styles.tile}>
+        <BrowseArtImage path={art} />
         <DiagonalShade color={archiveAccent(name)} />
         <JxText numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {name}
