@@ -5,6 +5,7 @@ import { friendlyError } from '../data/api/friendly-error';
 import { JxEmptyState } from '../ds/feedback/jx-empty-state';
 import { useJxFonts } from '../ds/fonts';
 import { jxPalette } from '../ds/tokens';
+import { DirectionRoot } from '../platform/layout-direction/direction-root';
 import { boot as appBoot, type BootState } from './boot';
 import { JexaroApp } from './jexaro-app';
 
@@ -16,6 +17,14 @@ appBoot.start();
  * says so and offers to start again.
  */
 export function JexaroRoot({ children, boot = appBoot }: { children: ReactNode; boot?: BootState }) {
+  return (
+    <DirectionRoot>
+      <RootContent boot={boot}>{children}</RootContent>
+    </DirectionRoot>
+  );
+}
+
+function RootContent({ children, boot }: { children: ReactNode; boot: BootState }) {
   const services = useSelect(boot, (state) => state.services);
   const failure = useSelect(boot, (state) => state.failure);
   const [fontsLoaded, fontsFailed] = useJxFonts();
