@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { env, launchBrowser, service, withPage } from './support';
 
@@ -22,6 +23,21 @@ async function homeWithPosters(page: Page): Promise<number> {
 /** The home requests the stand-in received, without the browser's preflights. */
 async function homeRequests() {
   return (await service.requests('/v1/home')).filter((request) => request.method === 'GET');
+}
+
+/** The feed pages asked for so far. */
+async function feedPages(): Promise<number[]> {
+  const requests = (await service.requests('/v1/home/feed')).filter((request) => request.method === 'GET');
+  return requests.map((request) => Number(new URL(request.path, 'http://x').searchParams.get('page') ?? '1'));
+}
+
+/** Wheels the visible home down until `done` holds, at most `turns` times. */
+async function scrollHomeUntil(page: Page, done: () => Promise<boolean>, turns = 40): Promise<void> {
+  await page.mouse.move(206, 600);
+  for (let i = 0; i < turns && !(await done()); i++) {
+    await page.mouse.wheel(0, 1800);
+    await page.waitForTimeout(150);
+  }
 }
 
 describe('home', () => {
@@ -82,4 +98,38 @@ describe('home', () => {
       }
       assert.deepEqual(pageErrors, []);
     }));
+
+  it('scrolls down to the latest titles and keeps loading their pages', () =>
+    withPage(browser, 'home-feed', async ({ page, pageErrors }) => {
+      await service.clearRequests();
+      await page.goto(env.JX_E2E_APP_URL);
+      await homeWithPosters(page);
+      const home = page.getByTestId('HomePage').filter({ visible: true });
+      await scrollHomeUntil(page, async () => (await feedPages()).includes(3));
+      assert.deepEqual((await feedPages()).slice(0, 3), [1, 2, 3]);
+      await home.getByText('تازه‌ترین‌ها').first().waitFor({ state: 'attached' });
+      assert.ok((await home.getByTestId('feed-card-texts').count()) > 0, 'feed cards are drawn');
+      assert.deepEqual(pageErrors, []);
+    }));
+
+  it('switches to a filter chip and back, and opens a rail in full from its see-all', () =>
+    withPage(browser, 'home-filter', async ({ page, pageErrors }) => {
+      await page.goto(env.JX_E2E_APP_URL);
+      await homeWithPosters(page);
+      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'home.png') });
+      const home = page.getByTestId('HomePage').filter({ visible: true });
+      const chip = home.getByTestId('home-filter-bar').first().getByText('سریال', { exact: true });
+      await chip.click();
+      const filtered = page.getByTestId('FilteredHome').filter({ visible: true });
+      await filtered.getByTestId('poster-rail').first().waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('home-body').filter({ visible: true }).count(), 0);
+      await page.getByTestId('home-filter-bar').filter({ visible: true }).first().getByText('سریال', { exact: true }).click();
+      await page.getByTestId('home-body').filter({ visible: true }).waitFor();
+      await page.getByTestId('FilteredHome').filter({ visible: true }).waitFor({ state: 'detached' });
+
+      await home.getByLabel(/^همهٔ /).first().click();
+      await page.getByTestId('ArchivePage').filter({ visible: true }).waitFor({ timeout: 30_000 });
+      assert.deepEqual(pageErrors, []);
+    }));
 });
+

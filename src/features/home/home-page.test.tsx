@@ -1,10 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+import { RemoteConfig } from '../../core/remote-config';
+import { CampaignEvents } from '../../data/telemetry/campaign-events';
 import { HomeBody } from './home-body';
 import { HomePage } from './home-page';
 import { card, homeServices, renderWith, settle, type Routes } from './home-test-kit';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  CampaignEvents.resetForTests();
+});
 afterEach(() => jest.useRealTimers());
 
 const home = {
@@ -22,6 +27,7 @@ async function show(routes: Routes, options: Parameters<typeof homeServices>[1] 
   // The same table stays in use, so a test can change an answer between loads.
   routes['/v1/announcements'] ??= [200, { items: [{ id: 1 }, { id: 2 }] }];
   const services = await homeServices(routes, options);
+  if (routes['/v1/config'] !== undefined) await services.registry.get(RemoteConfig).refresh();
   const publish = jest.fn(async () => undefined);
   renderWith(services.registry, <HomePage publishWidgets={publish} />);
   return { ...services, publish };
@@ -85,4 +91,77 @@ describe('HomePage', () => {
     await settle();
     expect(rowTitles()).toContain('پربیننده‌ها');
   });
+
+  describe('its frame', () => {
+    const floatingBar = () => screen.queryByTestId('floating-filter-bar');
+    const barShown = () => floatingBar()?.props.pointerEvents === 'box-none';
+    const scroll = (testID: string, y: number) =>
+      act(() =>
+        fireEvent.scroll(screen.getByTestId(testID), {
+          nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 20_000 }, layoutMeasurement: { width: 412, height: 915 } },
+        }),
+      );
+    const announcing = { config: { announcements: [{ id: 7, title: 'جشنوارهٔ پاییز', cta_url: 'https://jexaro.test/fest' }] } };
+    const campaignEvents = (http: Awaited<ReturnType<typeof show>>['http']) =>
+      http.requests.filter((request) => request.url.endsWith('/v1/app/campaign-event')).map((request) => JSON.parse(String(request.body)).event);
+
+    it('hides the floating chip bar while scrolling down and shows it going up or near the top, on the main and the filtered home', async () => {
+      await show({ '/v1/home': [200, home], '/v1/genres': [200, { genres: [] }] });
+      await settle();
+      expect(barShown()).toBe(true);
+      for (const [y, shown] of [[300, false], [600, false], [500, true], [900, false], [6, true]] as const) {
+        await scroll('home-body', y);
+        expect(barShown()).toBe(shown);
+      }
+      // A hidden bar takes no touch: it shows again on the way up, and the filtered list hides it the same way.
+      await scroll('home-body', 900);
+      await scroll('home-body', 800);
+      fireEvent.press(screen.getByText('سریال'));
+      await settle();
+      expect(screen.getByTestId('FilteredHome')).toBeTruthy();
+      expect(barShown()).toBe(true);
+      await scroll('FilteredHome', 400);
+      expect(barShown()).toBe(false);
+      await scroll('FilteredHome', 200);
+      expect(barShown()).toBe(true);
+    });
+
+    it('with an announcement has a solid bar and a fixed chip bar, reports the view, the click and the dismissal, then floats the bar again', async () => {
+      const { http, client } = await show({ '/v1/home': [200, home], '/v1/config': [200, announcing], '/v1/app/campaign-event': [200, {}] });
+      client.installId = 'install-1';
+      await settle();
+      expect(screen.getByText('جشنوارهٔ پاییز')).toBeTruthy();
+      expect(floatingBar()).toBeNull();
+      expect(screen.getByTestId('home-filter-bar')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'جشنوارهٔ پاییز' }));
+      fireEvent.press(within(screen.getByRole('button', { name: 'جشنوارهٔ پاییز' })).getAllByRole('button', { name: 'بستن' }).at(-1)!);
+      await settle();
+      expect(screen.queryByText('جشنوارهٔ پاییز')).toBeNull();
+      expect(floatingBar()).not.toBeNull();
+      expect(campaignEvents(http)).toEqual(['view', 'click', 'dismiss']);
+    });
+
+    it('has no chip bar in kids mode', async () => {
+      const kidsHome = { kids_mode: true, sections: [{ kind: 'popular', title: 'کودکانه', items: [card(9)] }] };
+      await show({ '/v1/home': [200, kidsHome] }, { prefs: { kids_mode: true } });
+      await settle();
+      expect(rowTitles()).toContain('کودکانه');
+      expect(screen.queryByTestId('home-filter-bar')).toBeNull();
+    });
+
+    it('refreshes the configuration and then the home on a pull', async () => {
+      const routes: Routes = { '/v1/home': [200, home], '/v1/config': [200, {}] };
+      const { http } = await show(routes);
+      await settle();
+      routes['/v1/home'] = [200, { sections: [{ kind: 'popular', title: 'پس از تازه‌سازی', items: [card(8)] }] }];
+      const asked = http.requests.length;
+      await act(async () => screen.UNSAFE_getByType(HomeBody).findByType(RefreshControl).props.onRefresh());
+      await settle();
+      const paths = http.requests.slice(asked).map((request) => new URL(request.url).pathname);
+      expect(paths.indexOf('/v1/config')).toBeGreaterThanOrEqual(0);
+      expect(paths.indexOf('/v1/home')).toBeGreaterThan(paths.indexOf('/v1/config'));
+      expect(rowTitles()).toContain('پس از تازه‌سازی');
+    });
+  });
 });
+

@@ -80,7 +80,12 @@ function useBarVisibility(): { visible: boolean; show: () => void; onScroll: (ev
     const show = offset <= SHOW_BAR_AT_TOP_PX || offset < previous;
     if (show !== visible) setVisible(show);
   };
-  return { visible, show: () => setVisible(true), onScroll };
+  const show = () => {
+    // The next list scrolls from its own top.
+    last.current = 0;
+    setVisible(true);
+  };
+  return { visible, show, onScroll };
 }
 
 interface MainHomeProps {
@@ -182,7 +187,7 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
           {filter === HomeFilter.all ? (
             <MainHome feed={feed} retry={retry} refresh={refresh} topPadding={insets.top + CHIP_BAR_TOP + CHIP_BAR_HEIGHT} scroller={scroller} onScroll={bar.onScroll} />
           ) : (
-            <FilteredHome key={filter} filter={filter} topPadding={announcement !== undefined ? 8 : chipsBelow} />
+            <FilteredHome key={filter} filter={filter} topPadding={announcement !== undefined ? 8 : chipsBelow} onScroll={bar.onScroll} />
           )}
         </CrossFade>
         {floating && (

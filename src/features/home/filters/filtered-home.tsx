@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useService } from '../../../core/services';
 import { ApiClient } from '../../../data/api/api-client';
 import { GenreCache } from '../../../data/genres/genre-cache';
@@ -43,10 +43,12 @@ interface Props {
   filter: HomeFilter;
   /** The list's inset at the top, under the home page's own bars. */
   topPadding: number;
+  /** Scrolls of the list, for the page's chip bar. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 /** The home under a filter: the app's own rails for it, each one search, in a windowed list. */
-export function FilteredHome({ filter, topPadding }: Props) {
+export function FilteredHome({ filter, topPadding, onScroll }: Props) {
   const genres = useGenreNames();
   const rails = useMemo(() => (genres.names === undefined ? undefined : HomeFilterRails.of(filter, genres.names)), [filter, genres.names]);
   const [round, setRound] = useState(0);
@@ -78,6 +80,8 @@ export function FilteredHome({ filter, topPadding }: Props) {
         keyExtractor={(rail) => rail.key}
         renderItem={({ item }) => <FilteredRail rail={item} round={round} />}
         extraData={round}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: topPadding, paddingBottom: BOTTOM_INSET }}
         // Rails are built, and so loaded, as they come near the screen.
         initialNumToRender={3}
