@@ -3,7 +3,6 @@ import {
   asciiDigits,
   group,
   linkSeasonKeyOf,
-  seasonKeyOf,
   seasonKeyOrder,
   seasonNumber,
   splitSeason,
@@ -11,22 +10,15 @@ import {
 } from './link-groups-seasons';
 
 describe('season keys', () => {
-  it.each([
-    ['فصل ۲', 'فصل 2'],
-    ['فصل 2', 'فصل 2'],
-    ['فصل  2', 'فصل 2'],
-    ['  فصل ٢\t- دوبله \n', 'فصل 2 - دوبله'],
-    ['فصل ۱۲', 'فصل 12'],
-    ['ویژه', 'ویژه'],
-  ])('%p has the key %p', (text, key) => {
-    expect(seasonKeyOf(text)).toBe(key);
-  });
-
   it('leaves zero-width non-joiners and other letters alone', () => {
     expect(asciiDigits('قسمت‌های ۰۹ و ٣')).toBe('قسمت‌های 09 و 3');
   });
 
   it.each([
+    [{ season: 'فصل ۲' }, 'فصل 2'],
+    [{ season: 'فصل  2' }, 'فصل 2'],
+    [{ season: 'فصل ۱۲' }, 'فصل 12'],
+    [{ season: '  فصل ٢\t- دوبله \n' }, 'فصل 2 - دوبله'],
     [{ season: 'فصل ۲', group: 'فصل 1' }, 'فصل 2'],
     [{ group: 'فصل ۳ - زیرنویس' }, 'فصل 3 - زیرنویس'],
     [{}, 'عمومی'],

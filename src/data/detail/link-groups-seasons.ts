@@ -1,4 +1,5 @@
 import type { MediaLink } from '../records/media-link';
+import { seasonKeyOf } from './detail-texts';
 
 /** The key of links that name no season. */
 export const GENERAL_SEASON_KEY = 'عمومی';
@@ -19,11 +20,6 @@ export function asciiDigits(text: string): string {
 export function compareText(a: string, b: string): number {
   if (a === b) return 0;
   return a < b ? -1 : 1;
-}
-
-/** The normalised season key of a text: trimmed, ASCII digits, single spaces («فصل ۲», «فصل  2» → «فصل 2»). */
-export function seasonKeyOf(text: string): string {
-  return asciiDigits(text.trim()).replace(/\s+/g, ' ');
 }
 
 /** The season key of a link: its season, else its group, else the general key. */

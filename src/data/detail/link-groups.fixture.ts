@@ -19,7 +19,7 @@ export function link(fields: Partial<MediaLinkFields>): MediaLink {
   });
 }
 
-/** A title decoded from an answer's item, with its links as the server sends them. */
+/** A title decoded from an answer's item, with its links as the server sends them and its trailers as given. */
 export function detailOf(item: {
   type?: 'movie' | 'series';
   streams?: JsonObject[];
@@ -27,15 +27,16 @@ export function detailOf(item: {
   trailers?: string[];
   previewVideo?: string;
 }): TitleDetail {
-  return TitleDetail.fromJson({
+  const detail = TitleDetail.fromJson({
     id: 7,
     type: item.type ?? 'movie',
     title_fa: 'عنوان',
     streams: item.streams ?? [],
     downloads: item.downloads ?? [],
-    meta: { trailers: item.trailers ?? [] },
     preview_video: item.previewVideo ?? '',
   });
+  // The decoder drops blank trailers; the list is set as it is so blanks and repeats can be shown.
+  return new TitleDetail({ ...detail, meta: detail.meta.copyWith({ trailers: item.trailers ?? [] }) });
 }
 
 /** The URLs of the links, the usual way to state what a row or list holds. */
