@@ -113,6 +113,14 @@ describe('showGenreQuickSheet', () => {
     expect(rowOf('مستند')).not.toBe(rowOf('علمی تخیلی'));
   });
 
+  it('closes without opening a page for a genre whose name cannot be one path segment', async () => {
+    const { closed } = await open(serving(genres('..')));
+    fireEvent.press(screen.getByLabelText('..'));
+    await act(async () => {});
+    await expect(closed).resolves.toBeUndefined();
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it('draws each genre on its picture once the art index is known', async () => {
     let list: (paths: string[]) => void = () => undefined;
     BrowseArt.resetForTests(() => new Promise((resolve) => (list = resolve)));
