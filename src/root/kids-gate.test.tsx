@@ -58,7 +58,7 @@ describe('kids gate', () => {
     expect(app.getPathname()).toBe('/');
     act(() => void push('/title/3'));
     expect(app.getPathname()).toBe('/title/3');
-    expect(mockBuilt).toContain('DetailPage');
+    expect(screen.getByTestId('DetailPage')).toBeTruthy();
     expect(mockBuilt).not.toContain('TrailerFeedPage');
   });
 

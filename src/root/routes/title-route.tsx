@@ -1,6 +1,6 @@
 import { useNavExtra } from '../../core/nav';
 import { TitleNav } from '../../ds/title-nav';
-import { PendingPage } from './pending-page';
+import { DetailPage } from '../../features/detail/detail-page';
 import { routeId, usePathParam } from './route-params';
 import { RouteNotFound } from './route-not-found';
 
@@ -10,5 +10,5 @@ export function TitleRoute() {
   if (id === undefined) return <RouteNotFound />;
   // A card pushed for another title is stale: the page then loads without a seed.
   const seed = extra instanceof TitleNav && extra.card.id === id ? extra : undefined;
-  return <PendingPage screen="DetailPage" title="عنوان" args={{ id, card: seed?.card, heroTag: seed?.heroTag }} />;
+  return <DetailPage key={id} id={id} card={seed?.card} heroTag={seed?.heroTag} />;
 }

@@ -1,0 +1,102 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useOptionalService } from '../../core/services';
+import { useOptionalSelect } from '../../core/use-watch';
+import type { DetailBundle } from '../../data/detail/detail-bundle';
+import { LibraryController } from '../../data/library/library-controller';
+import { LibraryList } from '../../data/library/library-list';
+import { OfflineBanner } from '../../widgets/offline-banner/offline-banner';
+import { DetailActions, DetailVerdictStrip } from './detail-actions';
+import { DetailComments } from './detail-comments';
+import { DetailHero } from './detail-hero';
+import { openGenre } from './detail-nav';
+import { DetailPeople } from './detail-people';
+import { DetailPlayButton } from './detail-play-button';
+import { DetailCollectionsRail, DetailListsRow, DetailRelatedRail } from './detail-rails';
+import { useDetailPage } from './detail-scope';
+import { DetailEpisodePosts, DetailParentLink, DetailSeriesBlock } from './detail-series';
+import { DetailStory } from './detail-story';
+import { DetailStreamsLockedNote } from './detail-streams-note';
+import { DetailMediaSection } from './detail-watch';
+
+interface Props {
+  bundle: DetailBundle;
+  heroTag?: string;
+  tv: boolean;
+  onBack: () => void;
+}
+
+/** The title page proper: the offline strip for a cached copy, then the hero and the blocks in reading order. */
+export function DetailBody({ bundle, heroTag, tv, onBack }: Props) {
+  const { state, scrollRef, heroRef, commentsRef } = useDetailPage();
+  const library = useOptionalService(LibraryController);
+  const { detail } = bundle;
+  const { card } = detail;
+  const following = useOptionalSelect(library, (lists) => lists.contains(LibraryList.follows, state.id), false);
+  state.renderedCard(card);
+  const side = tv ? 20 : 16;
+  const series = card.type === 'series';
+  return (
+    <View style={styles.page}>
+      {bundle.fromCache && <OfflineBanner onRetry={() => state.reload()} />}
+      <ScrollView ref={scrollRef} testID="detail-scroll" style={styles.page} contentContainerStyle={styles.content}>
+        <View ref={heroRef}>
+          <DetailHero
+            detail={detail}
+            heroTag={heroTag}
+            tv={tv}
+            onBack={onBack}
+            onGenre={openGenre}
+            play={<DetailPlayButton state={state} detail={detail} tv={tv} early={false} />}
+          />
+        </View>
+        <View style={{ paddingHorizontal: side, paddingTop: 16 }}>
+          <DetailActions detail={detail} tv={tv} />
+          <View style={styles.gap16}>
+            <DetailVerdictStrip likes={state.likes} busy={state.voteBusy} />
+          </View>
+          {series && detail.parentId < 1 && (
+            <View style={styles.gap16}>
+              <DetailSeriesBlock detail={detail} following={following} busy={state.listBusy} tv={tv} />
+            </View>
+          )}
+          {detail.parentId > 0 && (
+            <View style={styles.gap16}>
+              <DetailParentLink parentId={detail.parentId} tv={tv} />
+            </View>
+          )}
+          {detail.episodePosts.length > 0 && (
+            <View style={{ marginTop: 28 }}>
+              <DetailEpisodePosts posts={detail.episodePosts} tv={tv} />
+            </View>
+          )}
+          <DetailStory detail={detail} tv={tv} />
+          <DetailPeople detail={detail} tv={tv} />
+          <View style={{ height: 20 }} />
+        </View>
+        {!tv && detail.streamsLocked && (
+          <View style={styles.note}>
+            <DetailStreamsLockedNote lockedQualities={detail.lockedQualities} onPlans={() => undefined} />
+          </View>
+        )}
+        <DetailMediaSection detail={detail} tv={tv} />
+        {detail.collections.length > 0 && <DetailCollectionsRail collections={detail.collections} tv={tv} />}
+        {detail.lists.length > 0 && <DetailListsRow lists={detail.lists} tv={tv} />}
+        {detail.related.length > 0 && (
+          <View style={{ marginTop: 8 }}>
+            <DetailRelatedRail related={detail.related} tv={tv} />
+          </View>
+        )}
+        <View ref={commentsRef} style={{ marginHorizontal: side, marginTop: 8, marginBottom: 32 }}>
+          <DetailComments titleId={state.id} title={card.displayTitle} tv={tv} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  gap16: { marginTop: 16 },
+  note: { marginHorizontal: 20, marginBottom: 8 },
+});
