@@ -11,6 +11,7 @@ let base = '';
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     if (req.url === '/slow') return void setTimeout(() => res.end('late'), 500);
+    if (req.url === '/moved') return void res.writeHead(302, { Location: '/bytes' }).end();
     if (req.url === '/bytes') return void res.end(Buffer.from([0x7b, 0xff, 0x7d]));
     if (req.url === '/cut') {
       res.writeHead(200, { 'Content-Length': '100' }).write('{"a"');
@@ -47,6 +48,14 @@ describe('createFetchHttpClient', () => {
     const refused = await client().send({ method: 'GET', url: 'http://127.0.0.1:9/', timeoutMs: 2000 }).catch((error: unknown) => error);
     expect(cut).toMatchObject({ name: 'HttpConnectionError', answered: true });
     expect(refused).toMatchObject({ name: 'HttpConnectionError', answered: false });
+  });
+
+  it('follows a redirect unless told not to', async () => {
+    const followed = await client().send({ method: 'GET', url: `${base}/moved`, timeoutMs: 2000 });
+    expect(decodeUtf8(followed.bytes)).toBe('{\uFFFD}');
+    await expect(client().send({ method: 'GET', url: `${base}/moved`, timeoutMs: 2000, followRedirects: false })).rejects.toBeInstanceOf(
+      HttpConnectionError,
+    );
   });
 
   it('decodes malformed UTF-8 with replacement characters', async () => {

@@ -2,7 +2,7 @@ import { HttpConnectionError, HttpTimeoutError, type HttpClient, type HttpReques
 
 type FetchLike = (
   url: string,
-  init: { method: string; headers?: Record<string, string>; body?: string; signal: AbortSignal },
+  init: { method: string; headers?: Record<string, string>; body?: string; signal: AbortSignal; redirect?: 'follow' | 'error' },
 ) => Promise<{ status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
 
 /** An HTTP client over a WHATWG fetch: one abort signal per attempt tells a time-out from a failure. */
@@ -24,6 +24,7 @@ export function createFetchHttpClient(fetchImpl: FetchLike): HttpClient {
           headers: request.headers,
           body: request.body,
           signal: controller.signal,
+          ...(request.followRedirects === false && { redirect: 'error' as const }),
         });
         answered = true;
         const bytes = new Uint8Array(await response.arrayBuffer());

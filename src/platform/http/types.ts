@@ -7,6 +7,8 @@ export interface HttpRequest {
   body?: string;
   /** Time allowed for the whole attempt, answer body included. */
   timeoutMs: number;
+  /** False makes a redirect answer fail as a connection error instead of being followed. */
+  followRedirects?: boolean;
 }
 
 export interface HttpResponse {
