@@ -9,6 +9,7 @@ import { endpointListRoutes } from './endpoint-list';
 import { faultRoutes } from './faults';
 import { homeRoutes } from './home';
 import { libraryRoutes } from './library';
+import { partnerRoutes } from './partners';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
 import { requestLogRoutes } from './requests';
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   libraryRoutes,
   announcementRoutes,
   trendRoutes,
+  partnerRoutes,
 ];
