@@ -4,10 +4,13 @@ import {
   CATALOGUE,
   COLLECTIONS,
   HOME_RAILS,
+  LINK_CASES,
   LISTS,
+  PARTNER_HOSTS,
   PURCHASE_PAGES,
   TITLES,
   type FixtureCollection,
+  type FixtureLinkCase,
   type FixtureList,
   type FixtureTitle,
   type Quality,
@@ -90,21 +93,25 @@ function sizeText(minutes: number, quality: Quality): string {
   return megabytes >= 1024 ? `${(megabytes / 1024).toFixed(1)} GB` : `${megabytes} MB`;
 }
 
-/** One link per version and quality, per episode for a series. */
-function linksOf(title: FixtureTitle, base: string, kind: 'stream' | 'download'): Json[] {
-  const episodes: { season: number; episode: number }[] =
-    title.type === 'series'
-      ? title.seasons.flatMap((count, s) => Array.from({ length: count }, (_, e) => ({ season: s + 1, episode: e + 1 })))
-      : [{ season: 0, episode: 0 }];
+/** The parts of a title: one per episode of a series (only those of `season` when given), else the film itself. */
+function partsOf(title: FixtureTitle, season?: number): { season: number; episode: number }[] {
+  if (title.type !== 'series') return [{ season: 0, episode: 0 }];
+  return title.seasons.flatMap((count, s) =>
+    season !== undefined && s + 1 !== season ? [] : Array.from({ length: count }, (_, e) => ({ season: s + 1, episode: e + 1 })),
+  );
+}
+
+/** One link per version and quality, per episode for a series; files to save on `fileHost` when given. */
+function linksOf(title: FixtureTitle, base: string, kind: 'stream' | 'download', options: { season?: number; fileHost?: string } = {}): Json[] {
   const links: Json[] = [];
-  for (const { season, episode } of episodes) {
+  for (const { season, episode } of partsOf(title, options.season)) {
     const part = season > 0 ? `.S${String(season).padStart(2, '0')}E${String(episode).padStart(2, '0')}` : '';
     for (const version of title.versions) {
       for (const [q, quality] of title.qualities.entries()) {
         const file = `${slugOf(title)}${part}.${quality}.${version}.${kind === 'stream' ? 'mp4' : 'mkv'}`;
         const subtitled = version === 'subtitle' && title.subtitles;
         links.push({
-          url: `${base}/media/video/${title.id}/${file}`,
+          url: options.fileHost === undefined ? `${base}/media/video/${title.id}/${file}` : `https://${options.fileHost}/${title.id}/${file}`,
           // Some links leave the quality to be read from the address, as the service does.
           quality: q === 0 ? '' : quality,
           version,
@@ -121,6 +128,69 @@ function linksOf(title: FixtureTitle, base: string, kind: 'stream' | 'download')
   return links;
 }
 
+interface Links {
+  streams: Json[];
+  downloads: Json[];
+  /** Detail fields that go with these links. */
+  flags: Json;
+}
+
+const NO_FLAGS: Json = { streams_locked: false, locked_qualities: [], links_locked: false, subscription_required: false, partner_free: false };
+
+/** The links of a title as the service hands them to this viewer, with the flags that explain what is held back. */
+function linksFor(title: FixtureTitle, base: string, linkCase: FixtureLinkCase | undefined, signedIn: boolean, season?: number): Links {
+  const own = (): Links => ({ streams: linksOf(title, base, 'stream', { season }), downloads: linksOf(title, base, 'download', { season }), flags: NO_FLAGS });
+  const version = title.versions[0] ?? '';
+  switch (linkCase?.kind) {
+    case undefined:
+      return own();
+    case 'upera': {
+      const page = `https://${PARTNER_HOSTS.upera}/embed/${linkCase.embed}`;
+      const file = `https://${PARTNER_HOSTS.upera}/${linkCase.embed}-0-${slugOf(title)}.mp4`;
+      const group = VERSION_GROUP[title.versions[0] ?? 'subtitle'];
+      return {
+        streams: [{ url: page, quality: '', version, kind: 'stream', group, season: '', episode: '', size: '', subtitle: '' }],
+        downloads: [{ url: file, quality: '720p', version, kind: 'download', group, season: '', episode: '', size: sizeText(title.minutes, '720p'), subtitle: '' }],
+        flags: NO_FLAGS,
+      };
+    }
+    case 'gapfilm': {
+      const parts = linkCase.parts.filter((part) => season === undefined || part.season === season);
+      const page = (kind: 'stream' | 'download', part: { season: number; episode: number }) =>
+        `https://${PARTNER_HOSTS.gapfilm}/${kind}/JEXARO/${linkCase.content}?season=${part.season}&episode=${part.episode}${kind === 'download' ? '&lang=fa' : ''}`;
+      const link = (kind: 'stream' | 'download') => (part: { season: number; episode: number }) => ({
+        url: page(kind, part),
+        quality: '',
+        version,
+        kind,
+        group: VERSION_GROUP[title.versions[0] ?? 'subtitle'],
+        season: part.season,
+        episode: part.episode,
+        size: '',
+        subtitle: '',
+      });
+      return { streams: parts.map(link('stream')), downloads: parts.map(link('download')), flags: { ...NO_FLAGS, partner_free: true } };
+    }
+    case 'partnerFiles':
+      return { ...own(), downloads: linksOf(title, base, 'download', { season, fileHost: PARTNER_HOSTS.files }) };
+    case 'signInLocked':
+      return signedIn ? own() : { streams: [], downloads: [], flags: { ...NO_FLAGS, links_locked: true } };
+    case 'subscriptionLocked':
+      return { streams: [], downloads: [], flags: { ...NO_FLAGS, links_locked: true, subscription_required: true } };
+    case 'streamsLocked': {
+      const locked = new Set<string>(linkCase.qualities);
+      const links = own();
+      const open = (link: Json) => !locked.has(String(link.quality)) && !locked.has(qualityOfFile(String(link.url)));
+      return { ...links, streams: links.streams.filter(open), flags: { ...NO_FLAGS, streams_locked: true, locked_qualities: linkCase.qualities } };
+    }
+  }
+}
+
+/** The quality a file's name carries («….1080p.dubbed.mp4»), or "". */
+function qualityOfFile(url: string): string {
+  return /\.(480p|720p|1080p|2160p)\./.exec(url)?.[1] ?? '';
+}
+
 function relatedOf(title: FixtureTitle, kids: boolean): FixtureTitle[] {
   return TITLES.filter((other) => other.id !== title.id && visible(kids)(other) && other.genres.some((genre) => title.genres.includes(genre))).slice(
     0,
@@ -128,41 +198,30 @@ function relatedOf(title: FixtureTitle, kids: boolean): FixtureTitle[] {
   );
 }
 
+export interface TitleAnswerOptions {
+  /** The viewer has a live session. */
+  signedIn?: boolean;
+}
+
 /** The answer of "/v1/titles/{id}": the detail under "item". */
-export function titleAnswer(title: FixtureTitle, base: string, kids: boolean): Json {
+export function titleAnswer(title: FixtureTitle, base: string, kids: boolean, options: TitleAnswerOptions = {}): Json {
   const series = title.type === 'series';
   const purchase = PURCHASE_PAGES[title.id];
-  const streams = linksOf(title, base, 'stream');
+  const { streams, downloads, flags } = linksFor(title, base, LINK_CASES[title.id], options.signedIn === true);
   if (purchase !== undefined) streams.push({ url: purchase, kind: 'store', version: title.versions[0] ?? '' });
   return {
     item: {
       ...cardJson(title, base),
-      streams_locked: false,
-      locked_qualities: [],
-      links_locked: false,
-      subscription_required: false,
-      partner_free: false,
+      ...flags,
       update_label: title.updateLabel,
       schedule: title.schedule,
       parent_id: 0,
-      episode_posts: series ? title.seasons.map((count, s) => ({ id: title.id * 100 + s + 1, title: `فصل ${s + 1}، قسمت ${count}` })) : [],
-      downloads: linksOf(title, base, 'download'),
+      episode_posts: series ? title.seasons.map((count, s) => ({ id: episodePostId(title, s + 1), title: `فصل ${s + 1}، قسمت ${count}` })) : [],
+      downloads,
       streams,
       permalink: `${base}/title/${title.id}/${slugOf(title).toLowerCase()}`,
       imdb_id: `tt${9000000 + title.id}`,
-      meta: {
-        imdb_story: title.story,
-        imdb_description: title.excerpt,
-        imdb_actors: title.actors.map((name) => ({ name })),
-        imdb_director: title.director,
-        imdb_duration: `${title.minutes} دقیقه`,
-        imdb_mpaa: title.mpaa,
-        imdb_rate_count: 1000 + title.id * 37,
-        imdb_url: '',
-        notice: '',
-        coming_soon: '',
-        types: [...title.versions, 'player'],
-      },
+      meta: metaOf(title),
       trailers: [`${base}/media/video/${title.id}/${slugOf(title)}.trailer.mp4`],
       related: relatedOf(title, kids).map((other) => cardJson(other, base)),
       collections: COLLECTIONS.filter((collection) => collection.titleIds.includes(title.id)).map((collection) =>
@@ -171,6 +230,65 @@ export function titleAnswer(title: FixtureTitle, base: string, kids: boolean): J
       lists: kids ? [] : LISTS.filter((list) => list.titleIds.includes(title.id)).map((list) => listJson(list, base)),
       note: '',
       likes: { like_count: 40 + ((title.id * 13) % 900), dislike_count: (title.id * 7) % 60, satisfaction: 70 + (title.id % 29), my_vote: null },
+    },
+  };
+}
+
+function metaOf(title: FixtureTitle): Json {
+  return {
+    imdb_story: title.story,
+    imdb_description: title.excerpt,
+    imdb_actors: title.actors.map((name) => ({ name })),
+    imdb_director: title.director,
+    imdb_duration: `${title.minutes} دقیقه`,
+    imdb_mpaa: title.mpaa,
+    imdb_rate_count: 1000 + title.id * 37,
+    imdb_url: '',
+    notice: '',
+    coming_soon: '',
+    types: [...title.versions, 'player'],
+  };
+}
+
+/** The id of a series' post of one season's latest episode. */
+const episodePostId = (title: FixtureTitle, season: number) => title.id * 100 + season;
+
+/** The series and season of an episode post's id, when it names one. */
+export function findEpisodePost(id: number): { series: FixtureTitle; season: number } | undefined {
+  const series = findTitle(Math.floor(id / 100));
+  const season = id % 100;
+  if (series?.type !== 'series' || season < 1 || season > series.seasons.length) return undefined;
+  return { series, season };
+}
+
+/** The answer of an episode post: the season's links under the series' art, pointing back to the series. */
+export function episodePostAnswer(post: { series: FixtureTitle; season: number }, base: string, options: TitleAnswerOptions = {}): Json {
+  const { series, season } = post;
+  const episodes = series.seasons[season - 1] ?? 0;
+  const { streams, downloads, flags } = linksFor(series, base, LINK_CASES[series.id], options.signedIn === true, season);
+  const name = `${series.titleFa}، فصل ${season} قسمت ${episodes}`;
+  return {
+    item: {
+      ...cardJson(series, base),
+      ...flags,
+      id: episodePostId(series, season),
+      title: name,
+      title_fa: name,
+      title_en: `${series.titleEn} S${String(season).padStart(2, '0')}E${String(episodes).padStart(2, '0')}`,
+      update_label: '',
+      schedule: '',
+      parent_id: series.id,
+      episode_posts: [],
+      downloads,
+      streams,
+      permalink: `${base}/title/${episodePostId(series, season)}/${slugOf(series).toLowerCase()}-s${season}`,
+      imdb_id: '',
+      meta: metaOf(series),
+      related: [],
+      collections: [],
+      lists: [],
+      note: '',
+      likes: { like_count: 10 + season, dislike_count: 1, satisfaction: 90, my_vote: null },
     },
   };
 }

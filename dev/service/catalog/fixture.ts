@@ -3,6 +3,8 @@
 // answer is derived from these tables (see answers.ts); add titles, people, collections, lists,
 // categories or home rails here.
 
+import { STAND_IN_PARTNERS } from '../../../scripts/lib/app-settings';
+
 export type Quality = '480p' | '720p' | '1080p' | '2160p';
 export type Version = 'dubbed' | 'subtitle';
 
@@ -251,4 +253,47 @@ export const HOME_RAILS: FixtureRail[] = [
 // Partner store page offered beside the links of one title, so the purchase-link path has data.
 export const PURCHASE_PAGES: Record<number, string> = {
   112: 'https://store-a.example/title/case-47',
+};
+
+/** Where the partners' links of the seeded titles point: the partner hosts of builds against the stand-in. */
+export const PARTNER_HOSTS = {
+  /** Partner A's streaming domain (embed pages and their files). */
+  upera: STAND_IN_PARTNERS.uperaDomain,
+  /** The partner file host. */
+  files: STAND_IN_PARTNERS.partnerFileHost,
+  /** Partner B's domain (stream and download pages). */
+  gapfilm: STAND_IN_PARTNERS.gapfilmDomain,
+} as const;
+
+/** How the service hands out a title's links when they are not only its own files. */
+export type FixtureLinkCase =
+  /** Partner A streams the title: its embed page, and a file on its host to save. */
+  | { kind: 'upera'; embed: string }
+  /** Partner B streams the title: a stream page and a download page per part, free to watch. */
+  | { kind: 'gapfilm'; content: string; parts: { season: number; episode: number }[] }
+  /** The files to save lie on the partner file host. */
+  | { kind: 'partnerFiles' }
+  /** The links come only to a signed-in viewer. */
+  | { kind: 'signInLocked' }
+  /** The links come only with a subscription, which no seeded account has. */
+  | { kind: 'subscriptionLocked' }
+  /** Online playing above some qualities needs a subscription: those streams are held back. */
+  | { kind: 'streamsLocked'; qualities: Quality[] };
+
+// Partner ids are the ones the stand-in's partner routes answer (dev/service/partners/).
+export const LINK_CASES: Record<number, FixtureLinkCase> = {
+  102: { kind: 'upera', embed: '501' },
+  206: {
+    kind: 'gapfilm',
+    content: '602',
+    parts: [
+      { season: 1, episode: 1 },
+      { season: 1, episode: 2 },
+      { season: 2, episode: 1 },
+    ],
+  },
+  114: { kind: 'partnerFiles' },
+  110: { kind: 'signInLocked' },
+  116: { kind: 'subscriptionLocked' },
+  121: { kind: 'streamsLocked', qualities: ['1080p', '2160p'] },
 };

@@ -1,4 +1,4 @@
-import { byIdsAnswer, findTitle, titleAnswer, updatesAnswer } from '../catalog/answers';
+import { byIdsAnswer, episodePostAnswer, findEpisodePost, findTitle, titleAnswer, updatesAnswer } from '../catalog/answers';
 import { makeCatalogImages } from '../catalog/images';
 import { pageRequestOf } from '../paging';
 import { json, text } from '../reply';
@@ -38,12 +38,18 @@ export const catalogRoutes: RouteModule = (core) => {
       method: 'GET',
       path: '/v1/titles/:id',
       handle: (request) => {
-        const id = request.params.id ?? '';
-        const title = /^\d+$/.test(id) ? findTitle(Number(id)) : undefined;
-        if (title === undefined) return json({ error: 'not_found' }, 404);
+        const id = /^\d+$/.test(request.params.id ?? '') ? Number(request.params.id) : 0;
+        const title = findTitle(id);
+        const post = title === undefined ? findEpisodePost(id) : undefined;
+        const shown = title ?? post?.series;
         const kids = isKids(request);
-        if (kids && !title.kids) return json({ error: 'kids_blocked' }, 403);
-        return json(titleAnswer(title, baseOf(core, request), kids));
+        if (shown !== undefined && kids && !shown.kids) return json({ error: 'kids_blocked' }, 403);
+        // Links that need a sign-in come with a live session only; any other token counts as none.
+        const signedIn = !('status' in core.accounts.signedIn(request));
+        const base = baseOf(core, request);
+        if (title !== undefined) return json(titleAnswer(title, base, kids, { signedIn }));
+        if (post !== undefined) return json(episodePostAnswer(post, base, { signedIn }));
+        return json({ error: 'not_found' }, 404);
       },
     },
     // Images load without the API key, as an image view sends no headers.

@@ -104,6 +104,19 @@ describe('stand-in library', () => {
   });
 
   it.each([
+    ['a title with a row', '201', [201]],
+    ['a title without one', '105', []],
+  ])('answers the rows of one title for %s', async (_name, id, expected) => {
+    const { status, body } = await client.get(`/v1/watch-progress?title_id=${id}`, { token });
+    expect(status).toBe(200);
+    expect((body.items as unknown[]).map((item) => WatchProgress.fromJson(item).titleId)).toEqual(expected);
+  });
+
+  it.each(['abc', '0', ''])('refuses the title id %p', async (id) => {
+    expect(await client.get(`/v1/watch-progress?title_id=${id}`, { token })).toMatchObject({ status: 400, body: { error: 'bad_request' } });
+  });
+
+  it.each([
     ['an episode, by numbers', { title_id: 201, season: 2, episode: 4 }],
     ['an episode, by texts', { title_id: 201, season: '2', episode: '4' }],
     ['a film, with empty texts', { title_id: 112, season: '', episode: '' }],

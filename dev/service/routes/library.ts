@@ -28,8 +28,8 @@ function progressJson(row: ProgressRow, title: FixtureTitle, base: string) {
 /**
  * The signed-in user's library: the four title lists ("/v1/favorites", "/v1/watchlist",
  * "/v1/watched", "/v1/follows": GET, POST and DELETE {"title_id"}) and the continue-watching rows
- * ("/v1/watch-progress": GET, DELETE {"title_id", "season", "episode"}). Kept in memory per
- * account for the run; kids mode lists only kids titles.
+ * ("/v1/watch-progress": GET, only one title's with "title_id"; DELETE {"title_id", "season",
+ * "episode"}). Kept in memory per account for the run; kids mode lists only kids titles.
  */
 export const libraryRoutes: RouteModule = (core) => {
   const shelves = new Map<number, Shelf>();
@@ -90,8 +90,12 @@ export const libraryRoutes: RouteModule = (core) => {
       method: 'GET',
       path: '/v1/watch-progress',
       handle: withShelf((shelf, request) => {
-        const titles = new Map(titlesOf(shelf.progress.map((row) => row.titleId), isKids(request)).map((title) => [title.id, title]));
-        const items = shelf.progress.flatMap((row) => {
+        // "title_id" keeps one title's rows (a title page asking for its resume point).
+        const only = request.url.searchParams.get('title_id');
+        if (only !== null && !/^[1-9]\d*$/.test(only)) return json({ error: 'bad_request' }, 400);
+        const rows = only === null ? shelf.progress : shelf.progress.filter((row) => row.titleId === Number(only));
+        const titles = new Map(titlesOf(rows.map((row) => row.titleId), isKids(request)).map((title) => [title.id, title]));
+        const items = rows.flatMap((row) => {
           const title = titles.get(row.titleId);
           return title === undefined ? [] : [progressJson(row, title, baseOf(core, request))];
         });
