@@ -158,7 +158,9 @@ describe('DetailPage layout', () => {
     ['an episode post: the way to its series, no series block', { ...everything, parent_id: 5, episode_posts: [] }, false, ['hero', 'actions', 'verdict', 'parent-link', 'story', 'people', 'streams-locked-note', 'watch-box', 'collections', 'lists', 'related', 'comments']],
     ['the TV form: no streams-locked note', { ...everything, collections: [], lists: [] }, true, ['hero', 'actions', 'verdict', 'series', 'episode-posts', 'story', 'people', 'watch-box', 'related', 'comments']],
     ['a movie without links or a lock: no box at all', { type: 'movie' }, false, ['hero', 'actions', 'verdict', 'comments']],
-    ['links locked without any link: the locked box in its place', { type: 'movie', links_locked: true }, false, ['hero', 'actions', 'verdict', 'locked-links', 'comments']],
+    ['links locked for a sign-in without any link: the locked box in its place', { type: 'movie', links_locked: true }, false, ['hero', 'actions', 'verdict', 'locked-links', 'comments']],
+    ['a subscription asked for without any link: the locked box', { type: 'movie', subscription_required: true }, false, ['hero', 'actions', 'verdict', 'locked-links', 'comments']],
+    ['links at hand while locked for others: the box', { type: 'movie', links_locked: true, downloads: [{ url: 'https://cdn.test/7.mkv' }] }, false, ['hero', 'actions', 'verdict', 'watch-box', 'comments']],
   ])('%s', async (_, fields, tv, expected) => {
     await showPage(title([200, titleAnswer(7, fields)]), { tv });
     await settle();

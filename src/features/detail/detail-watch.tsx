@@ -14,22 +14,26 @@ function BoxPlace({ children }: { children: ReactNode }) {
   );
 }
 
+const hasLink = (detail: TitleDetail) => [...detail.streams, ...detail.downloads].some((link) => link.url.trim() !== '');
+
 /**
- * The watch-and-download box, or the locked-links box in its place, or neither: a title whose links are
- * locked gets the locked box, one with links the box, one with neither nothing at all.
+ * The watch-and-download box when the title has a link; else the locked-links box when its links are
+ * locked (for a subscription or a sign-in); else nothing.
  */
 export function DetailMediaSection({ detail }: { detail: TitleDetail; tv: boolean }) {
-  if (detail.linksLocked) {
+  if (hasLink(detail)) {
+    return (
+      <BoxPlace>
+        <DetailBlockPlaceholder name="watch-box" title="تماشا و دانلود" />
+      </BoxPlace>
+    );
+  }
+  if (detail.subscriptionRequired || detail.linksLocked) {
     return (
       <BoxPlace>
         <DetailBlockPlaceholder name="locked-links" title="تماشا و دانلود" />
       </BoxPlace>
     );
   }
-  if (detail.streams.length === 0 && detail.downloads.length === 0) return null;
-  return (
-    <BoxPlace>
-      <DetailBlockPlaceholder name="watch-box" title="تماشا و دانلود" />
-    </BoxPlace>
-  );
+  return null;
 }
