@@ -501,30 +501,11 @@ export class SearchController extends ChangeNotifier {
     return this.run();
   }
 
-  // ---- History ----
-
-  async removeHistory(entry: string): Promise<void> {
-    if (this.prefs === undefined) return;
-    try {
-      const history = await SearchHistory.remove(this.prefs, entry);
-      if (this.disposed) return;
-      this.history = history;
-      this.notifyListeners();
-    } catch {
-      // The list shown stays.
-    }
-  }
-
-  async clearHistory(): Promise<void> {
-    if (this.prefs === undefined) return;
-    try {
-      await SearchHistory.clear(this.prefs);
-      if (this.disposed) return;
-      this.history = [];
-      this.notifyListeners();
-    } catch {
-      // The list shown stays.
-    }
+  /** The history as the history block left it after a removal or a clear. */
+  showHistory(entries: readonly string[]): void {
+    if (this.disposed) return;
+    this.history = entries;
+    this.notifyListeners();
   }
 
   private cancelDebounce(): void {
