@@ -1,4 +1,7 @@
+import { gapfilm, withPartnerHosts } from './partner-links.fixture';
 import { useLibmpvFor as needsLibmpv } from './media-url';
+
+withPartnerHosts();
 
 describe('useLibmpvFor', () => {
   it.each([
@@ -12,6 +15,11 @@ describe('useLibmpvFor', () => {
     ['https://cdn.test/a.MkV', true],
     ['https://cdn.test/get?format=MKV', true],
     ['http://[bad', true],
+    [gapfilm('/stream/JEXARO/12?lang=en'), true],
+    [gapfilm('/stream/JEXARO/12?lang=auto'), true],
+    [gapfilm('/download/JEXARO/12?format=MKV'), true],
+    [gapfilm('/stream/JEXARO/12?lang=fa'), false],
+    [gapfilm('/download/JEXARO/12?format=mp4'), false],
   ])('%s → %s', (url, expected) => {
     expect(needsLibmpv(url)).toBe(expected);
   });

@@ -4,68 +4,123 @@ import type { MediaLink } from '../records/media-link';
 import type { TitleCard } from '../records/title-card';
 import { TitleDetail } from '../records/title-detail';
 import type { WatchProgress } from '../records/watch-progress';
-import { PlayerArgs } from './player-args';
+import type { SubscriptionGate } from '../subscription/subscription-gate';
+import { episodePlaylistFor, PlayerArgs, qualitySiblingsFor, seasonPoolFor } from './player-args';
+import { playbackLinksOf } from './stream-links';
 
-type PlayClient = Pick<ApiClient, 'get' | 'delete'>;
-
-/** The title's links that can play: downloads first, then streams. */
-async function playableLinks(client: PlayClient, titleId: number): Promise<{ detail: TitleDetail; links: MediaLink[] }> {
-  const detail = TitleDetail.fromJson((await client.get(`/v1/titles/${titleId}`, { auth: true })).item);
-  return { detail, links: [...detail.downloads, ...detail.streams].filter((link) => link.url !== '') };
+/** What a play entry needs of the screen it starts from. */
+export interface PlayContext {
+  readonly client: Pick<ApiClient, 'get' | 'delete'>;
+  /** False once the screen has gone: nothing happens after that. */
+  readonly shown: () => boolean;
+  readonly requireSubscription: SubscriptionGate;
 }
 
-const titlePage = (id: number) => push(`/title/${id}`);
+/** The title and the links it offers for playback. */
+async function loadPlayable(context: PlayContext, titleId: number): Promise<{ detail: TitleDetail; links: MediaLink[] }> {
+  const answer = await context.client.get(`/v1/titles/${titleId}`, { auth: true });
+  const detail = TitleDetail.fromJson(answer.item);
+  return { detail, links: playbackLinksOf(detail.downloads, detail.streams) };
+}
 
-/** Plays a card at once from its first playable link; the title page opens when nothing plays or anything fails. */
-export async function playTitleCard(client: PlayClient, card: TitleCard): Promise<void> {
-  let args: PlayerArgs | undefined;
+/** The links around the one to play: its other qualities, its season and the season's episodes. */
+function surroundings(link: MediaLink, links: readonly MediaLink[]) {
+  const seasonPool = seasonPoolFor(link, links);
+  return { alternatives: qualitySiblingsFor(link, links), seasonPool, playlist: episodePlaylistFor(link, seasonPool) };
+}
+
+/** Whether the gate lets the title play; titles sold or given away by a partner need no subscription. */
+async function mayPlay(context: PlayContext, detail: TitleDetail): Promise<boolean> {
+  return detail.noSubscriptionNeeded || (await context.requireSubscription()) === true;
+}
+
+type Outcome = { play: PlayerArgs } | { titlePage: true } | { stop: true };
+
+/** Opens what the outcome says, while the screen is still shown, and waits for the page to close. */
+async function follow(context: PlayContext, outcome: Outcome, titleId: number): Promise<void> {
+  if ('stop' in outcome || !context.shown()) return;
+  await ('play' in outcome ? push('/player', outcome.play) : push(`/title/${titleId}`));
+}
+
+/**
+ * Plays a card at once from the first link its title offers. The title page opens instead when the
+ * title offers none or anything fails; a refused subscription gate ends it quietly.
+ */
+export async function playTitleCard(context: PlayContext, card: TitleCard): Promise<void> {
+  let outcome: Outcome;
   try {
-    const [link] = (await playableLinks(client, card.id)).links;
-    if (link !== undefined) {
-      args = new PlayerArgs({
-        url: link.url,
-        title: card.displayTitle,
-        titleId: card.id,
-        season: link.season || link.group,
-        episode: link.episode,
-      });
+    const { detail, links } = await loadPlayable(context, card.id);
+    const [link] = links.filter((candidate) => candidate.url !== '');
+    if (!context.shown()) return;
+    if (link === undefined) {
+      outcome = { titlePage: true };
+    } else if (!(await mayPlay(context, detail))) {
+      outcome = { stop: true };
+    } else {
+      outcome = {
+        play: new PlayerArgs({
+          url: link.url,
+          title: card.displayTitle,
+          titleId: card.id,
+          season: link.season || link.group,
+          episode: link.episode,
+          startSec: 0,
+          subtitleUrl: link.subtitle,
+          ...surroundings(link, links),
+        }),
+      };
     }
   } catch {
-    args = undefined;
+    outcome = { titlePage: true };
   }
-  await (args === undefined ? titlePage(card.id) : push('/player', args));
+  await follow(context, outcome, card.id);
 }
 
-const matches = (row: WatchProgress) => (link: MediaLink) =>
-  (row.season === '' || row.season === link.season || row.season === link.group) && (row.episode === '' || row.episode === link.episode);
+/** The row's season (empty matches any) is the link's season or group, and its episode (empty matches any) the link's. */
+const matchesRow = (row: WatchProgress) => (link: MediaLink) =>
+  link.url !== '' &&
+  (row.season === '' || row.season === link.season || row.season === link.group) &&
+  (row.episode === '' || row.episode === link.episode);
 
-/** Plays a continue-watching row from where the user stopped; the title page opens when nothing plays or anything fails. */
-export async function resumeWatchProgress(client: PlayClient, row: WatchProgress): Promise<void> {
-  let args: PlayerArgs | undefined;
+/**
+ * Plays a continue-watching row from its saved position: the row's part, else the title's first
+ * link. The title page opens instead when the title offers none or anything fails.
+ */
+export async function resumeWatchProgress(context: PlayContext, row: WatchProgress): Promise<void> {
+  let outcome: Outcome;
   try {
-    const { detail, links } = await playableLinks(client, row.titleId);
-    const link = links.find(matches(row)) ?? links[0];
-    if (link !== undefined) {
+    const { detail, links } = await loadPlayable(context, row.titleId);
+    const link = links.find(matchesRow(row)) ?? links.find((candidate) => candidate.url !== '');
+    if (!context.shown()) return;
+    if (link === undefined) {
+      outcome = { titlePage: true };
+    } else if (!(await mayPlay(context, detail))) {
+      outcome = { stop: true };
+    } else {
       const name = row.displayTitle.trim() !== '' ? row.displayTitle : detail.card.displayTitle;
-      args = new PlayerArgs({
-        url: link.url,
-        title: row.subtitle === '' ? name : `${name} · ${row.subtitle}`,
-        titleId: row.titleId,
-        season: row.season || link.season || link.group,
-        episode: row.episode || link.episode,
-        startSec: row.positionSec,
-      });
+      outcome = {
+        play: new PlayerArgs({
+          url: link.url,
+          title: row.subtitle === '' ? name : `${name} · ${row.subtitle}`,
+          titleId: row.titleId,
+          season: row.season || link.season || link.group,
+          episode: row.episode || link.episode,
+          startSec: row.positionSec,
+          subtitleUrl: link.subtitle,
+          ...surroundings(link, links),
+        }),
+      };
     }
   } catch {
-    args = undefined;
+    outcome = { titlePage: true };
   }
-  await (args === undefined ? titlePage(row.titleId) : push('/player', args));
+  await follow(context, outcome, row.titleId);
 }
 
-/** Asks the service to forget a continue-watching row; whether it did. */
-export async function dismissWatchProgress(client: PlayClient, row: WatchProgress): Promise<boolean> {
+/** Asks the service to forget a continue-watching row; whether it did. Nothing changes on the device. */
+export async function dismissWatchProgress(context: PlayContext, row: WatchProgress): Promise<boolean> {
   try {
-    await client.delete('/v1/watch-progress', { title_id: row.titleId, season: row.season, episode: row.episode });
+    await context.client.delete('/v1/watch-progress', { title_id: row.titleId, season: row.season, episode: row.episode });
     return true;
   } catch {
     return false;

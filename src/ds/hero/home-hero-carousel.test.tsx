@@ -219,7 +219,7 @@ describe('HomeHeroCarousel', () => {
     await show(list);
     const play = () => screen.getAllByRole('button', { name: 'پخش' })[0];
     fireEvent.press(play()!);
-    expect(playTitleCard).toHaveBeenCalledWith(client, list[0]);
+    expect(playTitleCard).toHaveBeenCalledWith(expect.objectContaining({ client }), list[0]);
     expect(screen.getAllByTestId('primary-button-spinner').length).toBeGreaterThan(0);
     fireEvent.press(play()!);
     await wait(20_000);

@@ -1,10 +1,9 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useService } from '../../core/services';
 import { useWatch } from '../../core/use-watch';
-import { ApiClient } from '../../data/api/api-client';
 import { playTitleCard } from '../../data/playback/play-entry';
+import { usePlayContext } from '../../data/playback/play-entry-context';
 import type { TitleCard } from '../../data/records/title-card';
 import { videoPort, type VideoPort } from '../../platform/video';
 import { HeroCarouselModel, type HeroPagerControl } from './hero-carousel-model';
@@ -24,10 +23,10 @@ interface Props {
 }
 
 function Carousel({ cards, video }: Props & { video: VideoPort }) {
-  const client = useService(ApiClient);
+  const play = usePlayContext();
   const pager = useRef<HeroPagerControl>(null);
   const [model] = useState(
-    () => new HeroCarouselModel(cards, pager, (url) => video.createVideoController(url), (card) => playTitleCard(client, card)),
+    () => new HeroCarouselModel(cards, pager, (url) => video.createVideoController(url), (card) => playTitleCard(play, card)),
   );
   useWatch(model);
   const screen = useWindowDimensions();

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useService } from '../../../core/services';
-import { ApiClient } from '../../../data/api/api-client';
 import { dismissWatchProgress, resumeWatchProgress } from '../../../data/playback/play-entry';
+import { usePlayContext } from '../../../data/playback/play-entry-context';
 import type { WatchProgress } from '../../../data/records/watch-progress';
 import { JxArtFrame } from '../../../ds/cards/jx-art-frame';
 import { JxIcon } from '../../../ds/icons/jx-icon';
@@ -22,10 +21,10 @@ export function continueFill(row: WatchProgress): number {
 }
 
 function ContinueCard({ progress, onChanged }: { progress: WatchProgress; onChanged: () => void }) {
-  const client = useService(ApiClient);
-  const resume = () => void resumeWatchProgress(client, progress).then(onChanged);
+  const play = usePlayContext();
+  const resume = () => void resumeWatchProgress(play, progress).then(onChanged);
   const dismiss = () =>
-    void dismissWatchProgress(client, progress).then((gone) => {
+    void dismissWatchProgress(play, progress).then((gone) => {
       if (gone) onChanged();
     });
   return (

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useService } from '../../../core/services';
 import { ApiClient } from '../../../data/api/api-client';
 import { playTitleCard } from '../../../data/playback/play-entry';
+import { usePlayContext } from '../../../data/playback/play-entry-context';
 import type { TitleCard } from '../../../data/records/title-card';
 import { JxArtFrame } from '../../../ds/cards/jx-art-frame';
 import { JxHeroArt, useJxArtTag } from '../../../ds/hero/jx-hero-art';
@@ -29,6 +30,7 @@ export function spotlightMeta(card: TitleCard): string[] {
 
 function SpotlightCard({ card }: { card: TitleCard }) {
   const client = useService(ApiClient);
+  const play = usePlayContext();
   const tag = useJxArtTag(card.id);
   const opener = useTitleOpener();
   return (
@@ -55,7 +57,7 @@ function SpotlightCard({ card }: { card: TitleCard }) {
           <View style={styles.titleBlock} pointerEvents="none">
             <JxTitleBlock title={card.displayTitle} subtitle={card.originalTitle} onArt maxLines={2} />
           </View>
-          <JxTappable radius={18} onTap={() => void playTitleCard(client, card)} label={`پخش ${card.displayTitle}`}>
+          <JxTappable radius={18} onTap={() => void playTitleCard(play, card)} label={`پخش ${card.displayTitle}`}>
             <View style={styles.play}>
               <JxIcon name="play" size={20} color={jxPalette.background} />
             </View>
