@@ -1,6 +1,6 @@
-// The catalogue's search: which titles a query's filters keep and in what order, and the names the
-// filters take (genres, countries).
-import { visible } from './answers';
+// The catalogue's search: which titles a query's filters keep and in what order, the names the
+// filters take (genres, countries) with the years the titles span, and the week's hot queries.
+import { posterOf, visible } from './answers';
 import { CATEGORIES, LISTS, TITLES, type FixtureTitle, type Version } from './fixture';
 
 type Keep = (title: FixtureTitle) => boolean;
@@ -33,14 +33,38 @@ function member(ids: readonly number[] | undefined): Keep {
   return (title) => ids?.includes(title.id) ?? false;
 }
 
+/** Every title can be watched online; the other content types are its versions. */
+function hasContent(title: FixtureTitle, value: string): boolean {
+  return value === 'player' || title.versions.includes(value as Version);
+}
+
+/** An IMDb bucket "low-high": from low up to below high, the top bucket up to 10 included; unrated titles fall in none. */
+function bucket(value: string): Keep | undefined {
+  const match = /^(\d+(?:\.\d+)?)-(\d+(?:\.\d+)?)$/.exec(value.trim());
+  if (match === null) return undefined;
+  const [low, high] = [Number(match[1]), Number(match[2])];
+  return (title) => {
+    const rating = ratingOf(title);
+    return rating >= low && (rating < high || (high >= 10 && rating <= high));
+  };
+}
+
 /** Each filter turns its query value into a test; undefined when a number cannot be read, which leaves the filter out. */
 const FILTERS: Record<string, (value: string) => Keep | undefined> = {
   q: (value) => (title) => [title.titleFa, title.titleEn].some((name) => normalise(name).includes(normalise(value))),
   type: (value) => (title) => title.type === value,
-  genre: (value) => (title) => named(title.genres, value),
+  // Several genres, joined by commas, are all asked for.
+  genre: (value) => {
+    const genres = value.split(',').filter((genre) => genre.trim() !== '');
+    return (title) => genres.every((genre) => named(title.genres, genre));
+  },
   country: (value) => (title) => named(title.countries, value),
-  content_type: (value) => (title) => title.versions.includes(value as Version),
+  not_country: (value) => (title) => !named(title.countries, value),
+  content_type: (value) => (title) => hasContent(title, value),
+  // No title of the catalogue is announced as coming soon.
+  coming_soon: (value) => (value === '1' ? () => false : undefined),
   min_imdb: numeric((title, n) => ratingOf(title) >= n),
+  imdb_rating: bucket,
   year_from: numeric((title, n) => title.year >= n),
   year_to: numeric((title, n) => title.year <= n),
   category: (value) => member(findCategory(value)?.titleIds),
@@ -78,3 +102,30 @@ function namesOf(field: (title: FixtureTitle) => readonly string[], kids: boolea
 
 export const genreNames = (kids: boolean) => namesOf((title) => title.genres, kids);
 export const countryNames = (kids: boolean) => namesOf((title) => title.countries, kids);
+
+/** The site's facets: genre and country names, and the years the titles span, newest first. */
+export function searchFacets(kids: boolean) {
+  const years = [...new Set(TITLES.filter(visible(kids)).map((title) => title.year))].sort((a, b) => b - a);
+  return {
+    genres: genreNames(kids),
+    countries: countryNames(kids),
+    years: years.map(String),
+    year_min: years.at(-1),
+    year_max: years[0],
+  };
+}
+
+/** The week's most searched phrases, each with the poster of a title it finds; the kids ones in kids mode. */
+const HOT: readonly { query: string; titleId: number }[] = [
+  { query: 'خاندان', titleId: 201 },
+  { query: 'عشق در پاییز', titleId: 212 },
+  { query: 'ربات مهربان', titleId: 115 },
+  { query: 'کارآگاه', titleId: 213 },
+  { query: 'سایه‌های شهر', titleId: 101 },
+  { query: 'قصه‌ی ماه', titleId: 111 },
+];
+
+export function hotQueries(kids: boolean, base: string) {
+  const kept = TITLES.filter(visible(kids)).map((title) => title.id);
+  return HOT.filter((entry) => kept.includes(entry.titleId)).map((entry) => ({ query: entry.query, poster: posterOf(base, entry.titleId) }));
+}

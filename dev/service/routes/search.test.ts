@@ -63,6 +63,18 @@ describe('stand-in search', () => {
     ['an unknown category', 'category=nothing', []],
     ['an unknown list', 'list=nothing', []],
     ['an unreadable number, which is left out', 'min_imdb=high', idsWhere(() => true)],
+    ['several genres, all of them', `genre=${encodeURIComponent('درام,تاریخی')}`, idsWhere((t) => t.genres.includes('درام') && t.genres.includes('تاریخی'))],
+    ['titles not of a country', `not_country=${encodeURIComponent('ایران')}`, idsWhere((t) => !t.countries.includes('ایران'))],
+    ['titles watched online, which all are', 'content_type=player', idsWhere(() => true)],
+    ['titles coming soon, of which there are none', 'coming_soon=1', []],
+    ['the top IMDb bucket, 10 included', 'imdb_rating=7-10', idsWhere((t) => t.imdbRating !== '' && Number(t.imdbRating) >= 7)],
+    ['a middle IMDb bucket, its upper end left out', 'imdb_rating=5-7', idsWhere((t) => t.imdbRating !== '' && Number(t.imdbRating) >= 5 && Number(t.imdbRating) < 7)],
+    ['an unreadable bucket, which is left out', 'imdb_rating=best', idsWhere(() => true)],
+    [
+      'a typed phrase\'s filters: Korean dubbed series',
+      `type=series&country=${encodeURIComponent('کره جنوبی')}&content_type=dubbed`,
+      idsWhere((t) => t.type === 'series' && t.countries.includes('کره جنوبی') && t.versions.includes('dubbed')),
+    ],
   ])('filters by %s', async (_name, query, expected) => {
     expect(sorted(await idsFound(query))).toEqual(expected);
   });
@@ -85,6 +97,34 @@ describe('stand-in search', () => {
     expect(kids.kids_mode).toBe(true);
     expect(sorted(kids.cards.map((card) => card.id))).toEqual(idsWhere((t) => t.kids));
     expect((await search('per_page=100')).kids_mode).toBeUndefined();
+  });
+
+  it('answers the facets: names, the years the titles span and their bounds, the kids ones in kids mode', async () => {
+    const { body } = await client.get('/v1/search/facets');
+    expect(new Set(body.genres as string[])).toEqual(new Set(TITLES.flatMap((t) => t.genres)));
+    expect(new Set(body.countries as string[])).toEqual(new Set(TITLES.flatMap((t) => t.countries)));
+    const years = TITLES.map((t) => t.year);
+    expect(body).toMatchObject({ year_min: Math.min(...years), year_max: Math.max(...years) });
+    expect(body.years).toEqual([...new Set(years)].sort((a, b) => b - a).map(String));
+    expect(body.kids_mode).toBeUndefined();
+    const { body: kids } = await client.get('/v1/search/facets?kids=1');
+    expect(kids.kids_mode).toBe(true);
+    expect(new Set(kids.countries as string[])).toEqual(new Set(TITLES.filter((t) => t.kids).flatMap((t) => t.countries)));
+  });
+
+  it('answers hot queries that each find their poster\'s title, the kids ones in kids mode', async () => {
+    const { body } = await client.get('/v1/search/hot');
+    const items = body.items as { query: string; poster: string }[];
+    expect(items.length).toBeGreaterThan(3);
+    for (const { query, poster } of items) {
+      const id = Number(/posters\/(\d+)\.svg$/.exec(poster)?.[1]);
+      expect(await idsFound(`q=${encodeURIComponent(query)}`)).toContain(id);
+    }
+    const { body: kids } = await client.get('/v1/search/hot', { headers: { 'X-Kids-Mode': '1' } });
+    expect(kids.kids_mode).toBe(true);
+    const kidsIds = (kids.items as { poster: string }[]).map((item) => Number(/posters\/(\d+)\.svg$/.exec(item.poster)?.[1]));
+    expect(kidsIds.length).toBeGreaterThan(0);
+    expect(kidsIds.every((id) => TITLES.find((t) => t.id === id)?.kids)).toBe(true);
   });
 
   it('lists the genres and countries the filters take, the kids ones in kids mode', async () => {
