@@ -3,7 +3,7 @@ import { createVideoPlayer } from 'expo-video';
 import { videoPort } from '.';
 import type { FakeVideoPlayer } from './expo-video-fake';
 import { WebVideoSurface } from './web-video-surface';
-import { mediaRequestHeaders, videoSourceOf } from './video-source';
+import { localPathOf, mediaRequestHeaders, videoSourceOf } from './video-source';
 
 const playerOf = (index = 0) => jest.mocked(createVideoPlayer).mock.results[index]?.value as FakeVideoPlayer;
 
@@ -12,10 +12,21 @@ describe('videoSourceOf', () => {
     ['https://cdn.test/a.mp4', { uri: 'https://cdn.test/a.mp4', headers: mediaRequestHeaders }],
     ['HTTP://cdn.test/live/Index.M3U8?token=1', { uri: 'HTTP://cdn.test/live/Index.M3U8?token=1', headers: mediaRequestHeaders, contentType: 'hls' }],
     ['https://cdn.test/a.mp4?list=b.m3u8', { uri: 'https://cdn.test/a.mp4?list=b.m3u8', headers: mediaRequestHeaders }],
+    ['https://cdn.test/a.m3u8.bak', { uri: 'https://cdn.test/a.m3u8.bak', headers: mediaRequestHeaders }],
     ['file:///data/clip.mp4', { uri: 'file:///data/clip.mp4' }],
-    ['/sdcard/clip.webm', { uri: '/sdcard/clip.webm' }],
+    ['file://localhost/data/clip.mp4', { uri: 'file:///data/clip.mp4' }],
+    ['/sdcard/clip.webm', { uri: 'file:///sdcard/clip.webm' }],
+    ['content://media/external/video/5', { uri: 'content://media/external/video/5' }],
   ])('%s', (url, source) => {
     expect(videoSourceOf(url)).toEqual(source);
+  });
+
+  it('opens a downloaded file by its path and by its "file:" address alike, whatever its name holds', () => {
+    const path = '/data/jx_downloads/قسمت ۱ #2 100%.mp4';
+    const uri = 'file:///data/jx_downloads/%D9%82%D8%B3%D9%85%D8%AA%20%DB%B1%20%232%20100%25.mp4';
+    expect(videoSourceOf(path)).toEqual({ uri });
+    expect(videoSourceOf(`file://${encodeURI(path).replace(/#/g, '%23')}`)).toEqual({ uri });
+    expect(localPathOf(uri)).toBe(path);
   });
 
   it('sends the app agent and any media type', () => {

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 import type { VideoController, VideoPort, VideoSettings, VideoSurfaceProps } from './types';
+import { videoSourceOf } from './video-source';
 
 /** A controller of `MemoryVideo`: it records what its owner did and opens when the test says so. */
 export class MemoryVideoController implements VideoController {
@@ -16,6 +17,11 @@ export class MemoryVideoController implements VideoController {
 
   get disposed(): boolean {
     return this.disposeCount > 0;
+  }
+
+  /** What the platform's player would be given: the address, its request headers and format hint. */
+  get source() {
+    return videoSourceOf(this.url);
   }
 
   initialize(settings: VideoSettings): Promise<void> {

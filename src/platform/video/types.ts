@@ -28,11 +28,12 @@ export interface VideoSurfaceProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The platform's video player, as far as the app's previews use it. */
+/** The platform's video player, as the app's previews and its streaming player use it. */
 export interface VideoPort {
   /**
-   * An unopened controller for the address: an "http://" or "https://" address streams with the
-   * app's media headers (as HLS when its path ends in ".m3u8"); anything else opens as a local file.
+   * An unopened controller for the address, owned by its caller: an "http://" or "https://" address
+   * streams with the app's media headers (as HLS when its path ends in ".m3u8"); a "file:" address
+   * or a path opens that local file without headers.
    */
   createVideoController(url: string): VideoController;
   /** The controller's picture, scaled to cover the box and clipped; it takes no touches. */
