@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useNavExtra } from '../../core/nav';
+import { JxTheme } from '../../core/theme';
 import { isDirectMediaUrl, isResolvableEmbedUrl, useLibmpvFor as needsLibmpv } from '../../data/playback/media-url';
 import { PlayerArgs } from '../../data/playback/player-args';
-import { useNavExtra } from '../../core/nav';
+import { JxText } from '../../ds/text/jx-text';
+import { jxPalette } from '../../ds/tokens';
 import { PendingPage } from './pending-page';
 import { paramText, queryInt, type ParamValue } from './route-params';
 
@@ -15,7 +19,12 @@ export type PlayerChoice =
   | { player: 'PlayerPage'; args: PlayerArgs }
   | { player: 'WebPlayerPage'; url: string };
 
-/** Which player opens: from the extra when it is a `PlayerArgs`, else from the query. */
+/**
+ * Which player opens. With player arguments: the libmpv player for what only it plays or when it is
+ * forced, else the streaming player for what plays in the app, else the web player with the link
+ * alone. From the query (a link from outside): the web player for a link that does not play in the
+ * app, else the streaming player with the query's values and no other links.
+ */
 export function choosePlayer(extra: unknown, query: Readonly<Record<string, ParamValue>>): PlayerChoice {
   if (extra instanceof PlayerArgs) {
     if (needsLibmpv(extra.url) || extra.forceLibmpv) return { player: 'LocalPlayerPage', args: extra };
@@ -37,5 +46,22 @@ export function choosePlayer(extra: unknown, query: Readonly<Record<string, Para
 
 export function PlayerRoute() {
   const choice = choosePlayer(useNavExtra(), useLocalSearchParams());
-  return <PendingPage screen={choice.player} title="پخش" args={choice} />;
+  const url = choice.player === 'WebPlayerPage' ? choice.url : choice.args.url;
+  const heading = choice.player === 'WebPlayerPage' ? '' : choice.args.title;
+  return (
+    <PendingPage screen={choice.player} title="پخش" args={choice}>
+      <View style={styles.body}>
+        {heading !== '' && <JxText testID="player-heading">{heading}</JxText>}
+        {/* A link reads left to right whatever the page's direction. */}
+        <JxText testID="player-url" selectable style={styles.url}>
+          {url}
+        </JxText>
+      </View>
+    </PendingPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 8 },
+  url: { ...JxTheme.dark().text.bodySmall, color: jxPalette.muted, writingDirection: 'ltr', textAlign: 'left' },
+});
