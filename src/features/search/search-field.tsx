@@ -61,7 +61,8 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField({ v
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[jxFont(400), jxTextStart, { flex: 1, minWidth: 0, height: 52, marginHorizontal: 10, fontSize: 16, color: jxPalette.text }]}
+        // The bar itself shows the focus; a browser would draw its own ring inside it.
+        style={[jxFont(400), jxTextStart, { flex: 1, minWidth: 0, height: 52, marginHorizontal: 10, fontSize: 16, color: jxPalette.text, outlineWidth: 0 }]}
       />
       {value !== '' && (
         <Pressable accessibilityRole="button" accessibilityLabel="پاک کردن" hitSlop={6} onPress={onClear} style={{ padding: 6 }}>

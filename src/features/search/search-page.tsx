@@ -135,7 +135,7 @@ function HotQueries({ hot, onSearch }: { hot: readonly HotQuery[]; onSearch: (qu
 }
 
 function TrendsHeader({ search, prefs }: { search: SearchController; prefs: Preferences }) {
-  if (search.hot.length === 0 && search.history.length === 0) return undefined;
+  if (search.hot.length === 0 && search.history.length === 0) return null;
   return (
     <View style={{ paddingHorizontal: SIDE, paddingTop: 12, paddingBottom: 4 }}>
       {search.hot.length > 0 && <HotQueries hot={search.hot} onSearch={(query) => void search.searchAgain(query)} />}
