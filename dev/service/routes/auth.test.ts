@@ -3,6 +3,7 @@ import { TestClient } from '../test-client';
 import { authRoutes } from './auth';
 
 const [member, blocked] = TEST_ACCOUNTS;
+const WRONG_CODE = 'کد تأیید درست نیست.';
 
 let client: TestClient;
 
@@ -56,10 +57,11 @@ describe('stand-in accounts', () => {
     expect(probe.body).toEqual({ exists: false, expires: 120 });
     const { body: sent } = await call('GET', `/__debug/otp?mobile=${mobile}`);
     const form = { mobile, first_name: 'نگار', last_name: 'امینی', password: 'pw' };
-    expect((await call('POST', '/v1/auth/register', { ...form, code: '000000' === sent.code ? '111111' : '000000' })).body.error).toBe('invalid_code');
+    const wrong = await call('POST', '/v1/auth/register', { ...form, code: '000000' === sent.code ? '111111' : '000000' });
+    expect(wrong).toEqual({ status: 422, body: { error: WRONG_CODE, message: WRONG_CODE } });
     const created = await call('POST', '/v1/auth/register', { ...form, code: sent.code });
     expect(created.body.user).toMatchObject({ mobile, display_name: 'نگار امینی' });
-    expect((await call('POST', '/v1/auth/register', { ...form, code: sent.code })).body.error).toBe('invalid_code');
+    expect((await call('POST', '/v1/auth/register', { ...form, code: sent.code })).body.error).toBe(WRONG_CODE);
     expect((await call('POST', '/v1/auth/otp', { mobile, purpose: 'reset' })).body.exists).toBe(true);
   });
 
@@ -81,6 +83,68 @@ describe('stand-in accounts', () => {
     expect(changed.body.token).not.toBe(token);
     expect((await call('GET', '/v1/me', undefined, token)).status).toBe(401);
     expect((await login(mobile, 'three')).status).toBe(200);
+  });
+
+  it('sends no code to a known number asking to sign up, and none to reset an unknown one', async () => {
+    expect(await call('POST', '/v1/auth/otp', { mobile: member!.mobile, purpose: 'register' })).toEqual({
+      status: 200,
+      body: { exists: true, expires: 120 },
+    });
+    expect((await call('GET', `/__debug/otp?mobile=${member!.mobile}`)).status).toBe(404);
+    expect(await call('POST', '/v1/auth/otp', { mobile: '09128880000', purpose: 'reset' })).toEqual({ status: 404, body: { error: 'not_found' } });
+  });
+
+  it('refuses an expired code in Persian and uses it up', async () => {
+    const mobile = '09123334455';
+    await call('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
+    const { body: sent } = await call('GET', `/__debug/otp?mobile=${mobile}`);
+    expect((await call('POST', '/__debug/otp/expire', { mobile })).status).toBe(204);
+    expect((await call('GET', `/__debug/otp?mobile=${mobile}`)).body).toMatchObject({ expired: true });
+    const form = { mobile, code: sent.code, first_name: 'a', last_name: 'b', password: 'password' };
+    const expired = await call('POST', '/v1/auth/register', form);
+    expect(expired.status).toBe(422);
+    expect(expired.body.error).toContain('منقضی');
+    expect((await call('POST', '/v1/auth/register', form)).body.error).toBe(WRONG_CODE);
+  });
+
+  describe('limits', () => {
+    afterEach(async () => {
+      await call('DELETE', '/__debug/auth/limits');
+    });
+
+    it('answers 429 with the seconds to wait once a number has had its codes', async () => {
+      expect((await call('POST', '/__debug/auth/limits', { codes: 2 })).body).toEqual({ codes: 2, attempts: 5, window_seconds: 600 });
+      const mobile = '09126660000';
+      const ask = () => client.call('POST', '/v1/auth/otp', { body: { mobile, purpose: 'register' } });
+      expect((await ask()).status).toBe(200);
+      expect((await ask()).status).toBe(200);
+      const refusedAnswer = await ask();
+      expect(refusedAnswer.status).toBe(429);
+      expect(refusedAnswer.body).toMatchObject({ error: 'too_many_attempts' });
+      expect(Number(refusedAnswer.body.retry_after)).toBeGreaterThan(590);
+      // Another number is not held back.
+      expect((await call('POST', '/v1/auth/otp', { mobile: '09126660001', purpose: 'register' })).status).toBe(200);
+    });
+
+    it('refuses even the right password after too many wrong ones, and every code after too many wrong ones', async () => {
+      await call('POST', '/__debug/auth/limits', { attempts: 2 });
+      expect((await login(member!.mobile, 'wrong')).status).toBe(401);
+      expect((await login(member!.mobile, 'wrong')).status).toBe(401);
+      expect((await login(member!.mobile, member!.password)).status).toBe(429);
+
+      const mobile = '09126660002';
+      await call('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
+      const { body: sent } = await call('GET', `/__debug/otp?mobile=${mobile}`);
+      const form = { mobile, first_name: 'a', last_name: 'b', password: 'password' };
+      const other = sent.code === '000000' ? '111111' : '000000';
+      expect((await call('POST', '/v1/auth/register', { ...form, code: other })).status).toBe(422);
+      expect((await call('POST', '/v1/auth/register', { ...form, code: other })).status).toBe(422);
+      expect((await call('POST', '/v1/auth/register', { ...form, code: sent.code })).status).toBe(429);
+    });
+
+    it.each([[{ codes: 0 }], [{ attempts: 1.5 }], [{ window_seconds: '60' }]])('refuses the settings %j', async (settings) => {
+      expect((await call('POST', '/__debug/auth/limits', settings)).status).toBe(400);
+    });
   });
 
   it('ends every session on request', async () => {
