@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import type { TitleDetail } from '../../data/records/title-detail';
 import { JxText } from '../../ds/text/jx-text';
 import { jxTextStart } from '../../ds/physical-edges';
@@ -10,8 +11,10 @@ export function DetailPeople({ detail }: { detail: TitleDetail; tv: boolean }) {
   const names = [...detail.meta.directorNames, ...detail.meta.actorNames];
   if (names.length === 0) return null;
   return (
-    <DetailBlockPlaceholder name="people" title="عوامل">
-      <JxText style={[body, jxTextStart]}>{names.join('، ')}</JxText>
-    </DetailBlockPlaceholder>
+    <View style={{ marginTop: 24 }}>
+      <DetailBlockPlaceholder name="people" title="عوامل">
+        <JxText style={[body, jxTextStart]}>{names.join('، ')}</JxText>
+      </DetailBlockPlaceholder>
+    </View>
   );
 }

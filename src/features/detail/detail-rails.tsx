@@ -24,7 +24,7 @@ export function DetailRelatedRail({ related }: { related: readonly TitleCard[]; 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 12 }}>
         {related.map((card, index) => (
           <View key={`${index}|${card.id}`} style={TILE}>
-            <JxPosterTile card={card} width={TILE.width} />
+            <JxPosterTile card={card} />
           </View>
         ))}
       </ScrollView>

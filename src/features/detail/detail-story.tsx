@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import type { TitleDetail } from '../../data/records/title-detail';
 import { JxText } from '../../ds/text/jx-text';
 import { jxTextStart } from '../../ds/physical-edges';
@@ -10,8 +11,10 @@ export function DetailStory({ detail }: { detail: TitleDetail; tv: boolean }) {
   const synopsis = detail.synopsis.trim();
   if (synopsis === '') return null;
   return (
-    <DetailBlockPlaceholder name="story" title="داستان">
-      <JxText style={[body, jxTextStart]}>{synopsis}</JxText>
-    </DetailBlockPlaceholder>
+    <View style={{ marginTop: 24 }}>
+      <DetailBlockPlaceholder name="story" title="داستان">
+        <JxText style={[body, jxTextStart]}>{synopsis}</JxText>
+      </DetailBlockPlaceholder>
+    </View>
   );
 }
