@@ -26,6 +26,7 @@ import { MaintenanceScreen } from '../features/release/maintenance-screen';
 import type { JexaroServices } from '../main';
 import { appLinks, type AppLinks } from '../platform/app-links';
 import { JxSheetHost } from '../ds/sheet/jx-sheet';
+import { HeroFlightLayer } from '../ds/hero/hero-flight-layer';
 import { VpnNoticeBanner } from '../widgets/vpn-notice-banner';
 import { bindDeepLinks } from './deep-links';
 import { bindKidsApi } from './kids-api-binder';
@@ -155,6 +156,7 @@ export function JexaroApp({ services, links = appLinks, children }: Props) {
             <AppFrame config={services.config} vpnNotice={root.vpnNotice}>
               {children}
             </AppFrame>
+            <HeroFlightLayer />
             <JxSheetHost />
             <NoticeArea notices={notices} />
           </ThemeProvider>

@@ -1,12 +1,10 @@
-import { useEffect, useId, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useNavigation } from 'expo-router';
+import { useCallback, useId, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useIsTv } from '../../core/ui-mode';
 import { useJxMotion } from '../motion';
-import { useTween } from '../use-tween';
-import { heroFade, HeroFlights, heroRadius, jxArtTag } from './hero-flight';
-
-// About the length of the route's own push transition.
-const FLIGHT_MS = 350;
+import { heroFlightEnabled, HeroFlights, heroLaidOut, jxArtTag, type HeroRect, type HeroSide } from './hero-flight';
+import { measureHeroArt, measureHeroArtNow } from './hero-flight-measure';
 
 interface Props {
   /** Any tag from `useJxArtTag`; absent means no flight. */
@@ -23,43 +21,81 @@ export function useJxArtTag(titleId: number): string {
   return jxArtTag(titleId, useId());
 }
 
-/** The page side of a flight: the art fades in with the route while its corners morph from the list's. */
-function Arrival({ listRadius, radius, style, children }: { listRadius: number; radius: number; style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  const [target, setTarget] = useState(0);
-  const progress = useTween(target, FLIGHT_MS);
-  useEffect(() => setTarget(1), []);
-  return (
-    <View
-      testID="hero-arrival"
-      style={[style, { opacity: heroFade(progress), borderRadius: heroRadius(progress, listRadius, radius), overflow: 'hidden' }]}
-    >
-      {children}
-    </View>
-  );
+interface LeavingNavigation {
+  addListener(type: 'beforeRemove', listener: () => void): () => void;
 }
 
+/** The navigation of the page the art is on; none outside a navigator. */
+function useOptionalNavigation(): LeavingNavigation | undefined {
+  try {
+    return useNavigation<LeavingNavigation>();
+  } catch {
+    return undefined;
+  }
+}
+
+const hiddenStyle = { opacity: 0 } as const;
+
 /**
- * Marks a title's art on both sides of opening it: the page's art under the tapped tile's tag
- * arrives with a cross-fade and a radius morph. Nothing flies in TV mode or with reduced motion.
+ * Marks a title's art on both sides of opening it. The tapped poster flies to the page's art
+ * under the same tag, drawn by the app's flight layer while both arts here stay hidden, and flies
+ * back when the page is closed. Nothing flies in TV mode or with reduced motion.
  */
 export function JxHeroArt({ tag, radius, style, children }: Props) {
   const tv = useIsTv();
   const motion = useJxMotion();
   const owner = useId();
-  const enabled = tag !== undefined && !tv && !motion.reduced;
-  const [arrival, setArrival] = useState<{ listRadius: number } | undefined>(undefined);
+  const enabled = heroFlightEnabled(tag, tv, motion.reduced);
+  const navigation = useOptionalNavigation();
+  const node = useRef<View>(null);
+  const latest = useRef({ radius, children, rect: undefined as HeroRect | undefined });
   useLayoutEffect(() => {
-    if (!enabled) return undefined;
-    const flight = HeroFlights.take(tag, owner);
-    if (flight !== undefined) setArrival(flight);
-    return HeroFlights.register(tag, owner, { radius });
-  }, [enabled, tag, owner, radius]);
-  if (enabled && arrival !== undefined) {
-    return (
-      <Arrival listRadius={arrival.listRadius} radius={radius} style={style}>
-        {children}
-      </Arrival>
-    );
-  }
-  return <View style={style}>{children}</View>;
+    latest.current.radius = radius;
+    latest.current.children = children;
+  });
+  const hidden = useSyncExternalStore(HeroFlights.addListener, () => enabled && HeroFlights.hides(owner));
+
+  useLayoutEffect(() => {
+    if (!heroFlightEnabled(tag, tv, motion.reduced)) return undefined;
+    const known = latest.current;
+    const view = node.current;
+    const side: HeroSide = {
+      get radius() {
+        return known.radius;
+      },
+      art: () => known.children,
+      measure: (done) =>
+        measureHeroArt(node.current, (rect) => {
+          if (heroLaidOut(rect)) known.rect = rect;
+          done(known.rect);
+        }),
+    };
+    const page = HeroFlights.take(tag, owner, side);
+    const unregister = HeroFlights.register(tag, owner, side);
+    if (page) side.measure((rect) => HeroFlights.arrived(owner, rect));
+    const stopLeave = navigation?.addListener('beforeRemove', () => HeroFlights.leave(tag, owner));
+    return () => {
+      stopLeave?.();
+      // Still in the document while its page is being removed: where it was is where a flight back starts.
+      const rect = measureHeroArtNow(view);
+      unregister();
+      HeroFlights.gone(tag, owner, { radius: known.radius, art: known.children, rect: heroLaidOut(rect) ? rect : known.rect });
+    };
+  }, [tag, tv, motion.reduced, owner, navigation]);
+
+  const onLayout = useCallback(() => {
+    // Only the page a flight goes to measures itself on layout; tiles are measured when tapped.
+    if (HeroFlights.current?.page?.owner !== owner) return;
+    measureHeroArt(node.current, (rect) => {
+      if (heroLaidOut(rect)) latest.current.rect = rect;
+      HeroFlights.arrived(owner, rect);
+    });
+  }, [owner]);
+
+  if (!enabled) return <View style={style}>{children}</View>;
+  return (
+    <View ref={node} collapsable={false} onLayout={onLayout} style={[style, hidden && hiddenStyle]}>
+      {children}
+    </View>
+  );
 }
