@@ -1,4 +1,4 @@
-import { jxFaDigits } from './digits';
+import { jxAsciiDigits, jxFaDigits } from './digits';
 
 describe('jxFaDigits', () => {
   it.each<[number | string, string]>([
@@ -12,5 +12,25 @@ describe('jxFaDigits', () => {
     ['', ''],
   ])('writes %j as %j', (value, written) => {
     expect(jxFaDigits(value)).toBe(written);
+  });
+});
+
+describe('jxAsciiDigits', () => {
+  it.each<[string, string]>([
+    ['0912 345 6789', '09123456789'],
+    ['۰۹۱۲-۳۴۵-۶۷۸۹', '09123456789'],
+    ['٠٩١٢ ٣٤٥ ٦٧٨٩', '09123456789'],
+    // Scripts mixed in one text, and everything that is not a digit dropped.
+    ['+98 (۹۱۲) ٣45', '98912345'],
+    ['کد: abc', ''],
+    ['', ''],
+    // Superscripts and other digit-like signs are not digits of a number.
+    ['²½٫۰', '0'],
+  ])('keeps the digits of %j as %j', (text, digits) => {
+    expect(jxAsciiDigits(text)).toBe(digits);
+  });
+
+  it('reads back what jxFaDigits writes', () => {
+    expect(jxAsciiDigits(jxFaDigits('2:05'))).toBe('205');
   });
 });

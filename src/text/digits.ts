@@ -1,7 +1,20 @@
 const ZERO = '0'.charCodeAt(0);
 const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
 
 /** A number, or a text, with its ASCII digits written as Persian ones; nothing else changes. */
 export function jxFaDigits(value: number | string): string {
   return String(value).replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + digit.charCodeAt(0) - ZERO));
+}
+
+/** Only the digits of a text, Persian and Arabic-Indic ones written as ASCII; every other character is dropped. */
+export function jxAsciiDigits(text: string): string {
+  let digits = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= ZERO && code <= ZERO + 9) digits += text[i];
+    else if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) digits += String.fromCharCode(ZERO + code - PERSIAN_ZERO);
+    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) digits += String.fromCharCode(ZERO + code - ARABIC_INDIC_ZERO);
+  }
+  return digits;
 }
