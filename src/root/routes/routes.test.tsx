@@ -15,6 +15,7 @@ import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import { CategoryPage } from '../../features/browse/category-page';
 import { SectionBrowsePage } from '../../features/browse/section-browse-page';
 import { GenrePage } from '../../features/genre/genre-page';
+import { SearchPage } from '../../features/search/search-page';
 import { PendingPage } from './pending-page';
 
 afterEach(() => resetNavForTests());
@@ -36,6 +37,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
   const pages = [
     ...screen.UNSAFE_queryAllByType(PendingPage).map((node) => ({ node, screen: node.props.screen as string, args: node.props.args ?? {} })),
     ...screen.UNSAFE_queryAllByType(HomePage).map((node) => ({ node, screen: 'HomePage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(SearchPage).map((node) => ({ node, screen: 'SearchPage', args: { filter: node.props.filter as boolean, q: node.props.q as string } })),
     ...screen.UNSAFE_queryAllByType(SectionBrowsePage).map((node) => ({ node, screen: 'SectionBrowsePage', args: withArchive(node) })),
     ...screen.UNSAFE_queryAllByType(CategoryPage).map((node) => ({ node, screen: 'CategoryPage', args: withArchive(node) })),
     ...screen.UNSAFE_queryAllByType(GenrePage).map((node) => ({ node, screen: 'GenrePage', args: { name: node.props.genre as string } })),

@@ -8,6 +8,7 @@ import { Branch } from '../../widgets/app-shell/nav-items';
 import { KidsModeBanner } from '../../widgets/kids-mode/kids-mode-banner';
 import { HomePage } from '../../features/home/home-page';
 import { publishHomeWidgets } from '../../features/home/home-widgets-publisher';
+import { SearchPage } from '../../features/search/search-page';
 
 // The five tab branches. Search, downloads, the account tab and the fresh page scroll back to the
 // top when their tab is tapped again; the home page does it for its own feed list.
@@ -26,9 +27,7 @@ export function SearchRoute() {
   const { filter, q } = useLocalSearchParams();
   return (
     <JxScrollToTopOnReselect branch={Branch.search}>
-      <PendingPage screen="SearchPage" title="جست‌وجو" args={{ filter: paramText(filter) === '1', q: paramText(q) }}>
-        <KidsModeBanner />
-      </PendingPage>
+      <SearchPage filter={paramText(filter) === '1'} q={paramText(q)} />
     </JxScrollToTopOnReselect>
   );
 }
