@@ -277,6 +277,8 @@ class HeroFlightStore extends ChangeNotifier {
    * built it again), its page was closed without notice (a browser's back button) and the art flies back.
    */
   gone(tag: string, owner: string, leftover: Leftover): void {
+    // Most art that goes (a list scrolled away) has no flight to answer for.
+    if (this.flight?.tag !== tag && !this.returns.has(tag)) return;
     const timer = setTimeout(() => {
       this.goneTimers.delete(timer);
       const flight = this.flight;

@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { env, launchBrowser, withPage } from './support';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const FLIGHT = '[data-testid="hero-flight"]';
+
+/** The flight's rectangle now, or null when nothing flies. */
+function flightBox(page: Page): Promise<Box | null> {
+  return page.evaluate(`(() => {
+    const flight = document.querySelector('${FLIGHT}');
+    if (flight === null) return null;
+    const { x, y, width, height } = flight.getBoundingClientRect();
+    return { x, y, width, height };
+  })()`);
+}
+
+/** The visible title page's hero art. */
+function heroArtBox(page: Page): Promise<Box | null> {
+  return page.evaluate(`(() => {
+    const hero = [...document.querySelectorAll('[data-testid="detail-hero"]')].find((node) => node.offsetParent !== null);
+    const art = hero?.firstElementChild?.firstElementChild;
+    if (art == null) return null;
+    const { x, y, width, height } = art.getBoundingClientRect();
+    return { x, y, width, height };
+  })()`);
+}
+
+/** The opacity the element is drawn with, its ancestors' included. */
+function drawnOpacity(page: Page, selector: string): Promise<number> {
+  return page.evaluate(`(() => {
+    const node = [...document.querySelectorAll('${selector}')].find((at) => at.offsetParent !== null);
+    let opacity = node === undefined ? 0 : 1;
+    for (let at = node; at != null; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+    return opacity;
+  })()`);
+}
+
+/** Steps the page's paused clock a frame at a time until the flight is drawn; fails after a second. */
+async function untilFlying(page: Page): Promise<Box> {
+  for (let i = 0; i < 60; i++) {
+    const box = await flightBox(page);
+    if (box !== null) return box;
+    await page.clock.runFor(16);
+  }
+  throw new Error('no flight was drawn');
+}
+
+const between = (value: number, a: number, b: number) => value > Math.min(a, b) + 1 && value < Math.max(a, b) - 1;
+
+function assertMidway(box: Box, from: Box, to: Box, what: string): void {
+  assert.ok(between(box.width, from.width, to.width), `${what}: width ${box.width} between ${from.width} and ${to.width}`);
+  assert.ok(between(box.y, from.y, to.y), `${what}: top ${box.y} between ${from.y} and ${to.y}`);
+}
+
+describe('title flight', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('flies the tapped poster of the first rail to the title page\'s hero and back', () =>
+    withPage(browser, 'title-flight', async ({ page, pageErrors }) => {
+      // The page's own time, so the flight can be stopped half way.
+      await page.clock.install();
+      await page.goto(env.JX_E2E_APP_URL);
+      const home = page.getByTestId('HomePage').filter({ visible: true });
+      const rail = home.getByTestId('poster-rail').first();
+      await rail.waitFor({ timeout: 30_000 });
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('[data-testid="poster-rail"] img')].some((img) => (img as HTMLImageElement).naturalWidth > 0),
+        undefined,
+        { timeout: 30_000 },
+      );
+      const tile = rail.getByRole('button', { name: /، \d{4}$/ }).first();
+      await tile.scrollIntoViewIfNeeded();
+      // Posters fade in; let them settle before the clock stops.
+      await page.waitForTimeout(1500);
+      const label = (await tile.getAttribute('aria-label')) ?? '';
+      const poster = await tile.locator('img').first().boundingBox();
+      assert.ok(poster !== null, 'the poster is on the screen');
+
+      await page.clock.pauseAt((await page.evaluate<number>('Date.now()')) + 1000);
+      await tile.click();
+      const start = await untilFlying(page);
+      assert.ok(Math.abs(start.x - poster.x) < 4 && Math.abs(start.y - poster.y) < 4, `starts at the poster: ${JSON.stringify(start)} ~ ${JSON.stringify(poster)}`);
+      assert.ok(Math.abs(start.width - poster.width) < 4, 'frozen at the poster size');
+
+      await page.clock.runFor(200);
+      const middle = await flightBox(page);
+      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-flight-mid.png') });
+      const heroBox = await heroArtBox(page);
+      assert.ok(middle !== null && heroBox !== null, 'the flight is still in the air half way');
+      assertMidway(middle, poster, heroBox, 'half way there');
+
+      await page.clock.runFor(600);
+      assert.equal(await flightBox(page), null, 'the flight has landed');
+      await page.clock.resume();
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('[data-testid="detail-hero"] img')].some((img) => (img as HTMLImageElement).naturalWidth > 0),
+        undefined,
+        { timeout: 30_000 },
+      );
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-flight-landed.png') });
+      // The page's own art shows again, where the flight ended.
+      assert.equal(await drawnOpacity(page, '[data-testid="detail-hero"] img'), 1);
+
+      await page.clock.pauseAt((await page.evaluate<number>('Date.now()')) + 1000);
+      const hero = await heroArtBox(page);
+      assert.ok(hero !== null, 'the hero art is on the page');
+      await page.getByTestId('DetailPage').filter({ visible: true }).getByRole('button', { name: 'بازگشت' }).click();
+      await untilFlying(page);
+      await page.clock.runFor(200);
+      const back = await flightBox(page);
+      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-flight-back.png') });
+      assert.ok(back !== null, 'the art flies back');
+      assertMidway(back, hero, poster, 'half way back');
+      await page.clock.runFor(600);
+      assert.equal(await flightBox(page), null, 'the flight back has landed');
+      await page.clock.resume();
+      await home.waitFor();
+      await page.waitForTimeout(500);
+      // The poster shows again where it was.
+      assert.equal(await drawnOpacity(page, `[data-testid="poster-rail"] [aria-label="${label}"] img`), 1);
+      assert.deepEqual(pageErrors, []);
+    }));
+});
