@@ -186,6 +186,16 @@ describe('HeroFlights', () => {
     expect(HeroFlights.current).toMatchObject({ to: 0, page: { art: 'loaded art' }, ends: { list: poster, page: rect(0, -100, 400, 230) } });
   });
 
+  it('stays landed when the page art is only set up again', () => {
+    const { stop } = tapAndShow();
+    HeroFlights.landed(HeroFlights.current!.id);
+    stop();
+    HeroFlights.gone(tileA, 'page', { radius: 0, art: 'page art', rect: art });
+    HeroFlights.register(tileA, 'page', side(art, 0));
+    jest.advanceTimersByTime(0);
+    expect(HeroFlights.current).toBeUndefined();
+  });
+
   it('flies nothing back once the list poster is gone', () => {
     const { stopTile } = tapAndShow();
     HeroFlights.landed(HeroFlights.current!.id);

@@ -284,8 +284,9 @@ class HeroFlightStore extends ChangeNotifier {
       const flight = this.flight;
       const listOwner = flight?.tag === tag ? flight.list.owner : this.returns.get(tag)?.listOwner;
       if (listOwner === undefined) return;
-      const others = [...(this.sides.get(tag)?.keys() ?? [])].filter((other) => other !== listOwner && other !== owner);
-      if (others.length === 0) this.leave(tag, owner, leftover);
+      // The same view or a new one showing the page's art again means the page is still there.
+      const shown = [...(this.sides.get(tag)?.keys() ?? [])].some((other) => other !== listOwner);
+      if (!shown) this.leave(tag, owner, leftover);
     }, 0);
     this.goneTimers.add(timer);
   }
