@@ -8,6 +8,7 @@ import { TitleNav } from '../../ds/title-nav';
 import { DsCatalogPage } from '../../features/dev-catalog/ds-catalog-page';
 import { renderApp, testServices, type ServiceOptions } from '../app-router.fixture';
 import { go, push, resetNavForTests } from '../../core/nav';
+import { DetailPage } from '../../features/detail/detail-page';
 import { HomePage } from '../../features/home/home-page';
 import { ArchiveKind, ArchiveSpec } from '../../data/archive/archive-spec';
 import { ArchivePage } from '../../features/archive/archive-page';
@@ -37,6 +38,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
   const pages = [
     ...screen.UNSAFE_queryAllByType(PendingPage).map((node) => ({ node, screen: node.props.screen as string, args: node.props.args ?? {} })),
     ...screen.UNSAFE_queryAllByType(HomePage).map((node) => ({ node, screen: 'HomePage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(DetailPage).map((node) => ({ node, screen: 'DetailPage', args: { id: node.props.id, card: node.props.card, heroTag: node.props.heroTag } })),
     ...screen.UNSAFE_queryAllByType(SearchPage).map((node) => ({ node, screen: 'SearchPage', args: { filter: node.props.filter as boolean, q: node.props.q as string } })),
     ...screen.UNSAFE_queryAllByType(SectionBrowsePage).map((node) => ({ node, screen: 'SectionBrowsePage', args: withArchive(node) })),
     ...screen.UNSAFE_queryAllByType(CategoryPage).map((node) => ({ node, screen: 'CategoryPage', args: withArchive(node) })),
