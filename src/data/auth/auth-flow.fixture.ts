@@ -3,7 +3,7 @@ import { JxAnalytics } from '../../core/analytics';
 import type { JsonObject } from '../../core/json-fields';
 import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { HttpConnectionError, type HttpRequest } from '../../platform/http';
-import { httpAnswer, MemoryHttpClient } from '../../platform/http/memory';
+import { httpAnswer, MemoryHttpClient, type MemoryHandler } from '../../platform/http/memory';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { Preferences } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-store/memory';
@@ -34,8 +34,7 @@ const session = (mobile: string, user: JsonObject = {}): AuthReply => [200, { to
  * One account (`KNOWN_MOBILE`), every code `SENT_CODE` with "expires" 90; `answerNext` replaces the
  * next answer of a "METHOD /path" (a promise holds it back). Requests are kept with their bodies.
  */
-export async function authFlowServices(options: { prefs?: Record<string, unknown> } = {}) {
-  const prefs = await Preferences.open(new MemoryPreferencesBackend(options.prefs));
+export function authBackend() {
   const queued = new Map<string, (AuthReply | Promise<AuthReply>)[]>();
   const passwords = new Map([[KNOWN_MOBILE, KNOWN_PASSWORD]]);
   const sent: { route: string; body: JsonObject }[] = [];
@@ -57,30 +56,17 @@ export async function authFlowServices(options: { prefs?: Record<string, unknown
     }
   };
 
-  const http = new MemoryHttpClient(async (request: HttpRequest) => {
+  const handler: MemoryHandler = async (request: HttpRequest) => {
     const route = `${request.method} ${new URL(request.url).pathname}`;
     const body = request.body ? (JSON.parse(request.body) as JsonObject) : {};
     sent.push({ route, body });
     const reply = await (queued.get(route)?.shift() ?? answer(route, body));
     if (reply === 'offline') throw new HttpConnectionError('offline');
     return httpAnswer(reply[0], reply[1]);
-  });
-  const client = new ApiClient({ http, endpoints: { base: 'https://api.test', recover: async () => false }, apiKey: 'k' });
-  const secure = new MemorySecureStore();
-  const tokens = new SessionTokenStore(secure, prefs);
-  const auth = new AuthController(client, prefs, tokens);
-  const clipboard = new MemoryClipboard();
-  const reports: JsonObject[] = [];
-  JxAnalytics.resetForTests();
-  JxAnalytics.attach({ post: async (_path, report) => void reports.push(report) }, { uncaught: () => undefined, toolkit: () => undefined });
+  };
 
   return {
-    auth,
-    client,
-    prefs,
-    secure,
-    clipboard,
-    reports,
+    handler,
     /** The bodies sent to the route, oldest first ("METHOD /path"). */
     bodies: (route: string) => sent.filter((request) => request.route === route).map((request) => request.body),
     /** Every route asked, in order. */
@@ -89,4 +75,24 @@ export async function authFlowServices(options: { prefs?: Record<string, unknown
       queued.set(route, [...(queued.get(route) ?? []), reply]);
     },
   };
+}
+
+/** Records error reports instead of sending them. */
+export function recordReports(): JsonObject[] {
+  const reports: JsonObject[] = [];
+  JxAnalytics.resetForTests();
+  JxAnalytics.attach({ post: async (_path, report) => void reports.push(report) }, { uncaught: () => undefined, toolkit: () => undefined });
+  return reports;
+}
+
+/** The account controller over `authBackend`, with a memory clipboard. */
+export async function authFlowServices(options: { prefs?: Record<string, unknown> } = {}) {
+  const prefs = await Preferences.open(new MemoryPreferencesBackend(options.prefs));
+  const backend = authBackend();
+  const http = new MemoryHttpClient(backend.handler);
+  const client = new ApiClient({ http, endpoints: { base: 'https://api.test', recover: async () => false }, apiKey: 'k' });
+  const secure = new MemorySecureStore();
+  const tokens = new SessionTokenStore(secure, prefs);
+  const auth = new AuthController(client, prefs, tokens);
+  return { ...backend, auth, client, prefs, secure, clipboard: new MemoryClipboard(), reports: recordReports() };
 }

@@ -10,6 +10,11 @@ import { jxAlpha, jxCurves, jxPalette, jxRadii, jxScrims, jxTypeWith } from '../
 export interface JxSheetContext<T> {
   /** Closes the sheet; its promise settles with the value. */
   close(value?: T): void;
+  /**
+   * Lets the body answer the system back action (Escape in a browser) first: while the handler
+   * returns true the sheet stays open. Returns the function that removes the handler.
+   */
+  onBack(handler: () => boolean): () => void;
 }
 
 /** How a sheet looks; every field has the app's own sheet as its default. */
@@ -242,11 +247,23 @@ function SheetTitle({ title }: { title: string }) {
 
 /** One open sheet over its barrier: tapping the barrier or the back key dismisses it. */
 function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
-  const [context] = useState<JxSheetContext<unknown>>(() => ({ close: (value) => stack.close(sheet.id, value) }));
+  const backHandler = useRef<(() => boolean) | null>(null);
+  const [context] = useState<JxSheetContext<unknown>>(() => ({
+    close: (value) => stack.close(sheet.id, value),
+    onBack: (handler) => {
+      backHandler.current = handler;
+      return () => {
+        if (backHandler.current === handler) backHandler.current = null;
+      };
+    },
+  }));
   const dismiss = () => stack.close(sheet.id, undefined);
+  const back = () => {
+    if (backHandler.current?.() !== true) dismiss();
+  };
   const dialog = sheet.options.dialog;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent>
       <View style={{ flex: 1, justifyContent: dialog === undefined ? 'flex-end' : 'center', padding: dialog === undefined ? 0 : 24 }}>
         <Pressable
           testID="jx-sheet-barrier"
