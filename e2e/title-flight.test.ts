@@ -134,4 +134,27 @@ describe('title flight', () => {
       assert.equal(await drawnOpacity(page, `[data-testid="poster-rail"] [aria-label="${label}"] img`), 1);
       assert.deepEqual(pageErrors, []);
     }));
+
+  it("flies the art back when the browser's own back button closes the title page", () =>
+    withPage(browser, 'title-flight-browser-back', async ({ page, pageErrors }) => {
+      await page.clock.install();
+      await page.goto(env.JX_E2E_APP_URL);
+      const rail = page.getByTestId('HomePage').filter({ visible: true }).getByTestId('poster-rail').first();
+      await rail.waitFor({ timeout: 30_000 });
+      const tile = rail.getByRole('button', { name: /، \d{4}$/ }).first();
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      await page.waitForURL(/\/title\/\d+/, { timeout: 30_000 });
+      await page.getByTestId('DetailPage').filter({ visible: true }).getByTestId('detail-comments').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1000);
+      assert.equal(await flightBox(page), null, 'the flight there has landed');
+
+      await page.clock.pauseAt((await page.evaluate<number>('Date.now()')) + 1000);
+      await page.goBack();
+      await untilFlying(page);
+      await page.clock.runFor(800);
+      assert.equal(await flightBox(page), null, 'the flight back has landed');
+      await page.clock.resume();
+      assert.deepEqual(pageErrors, []);
+    }));
 });
