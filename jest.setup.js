@@ -24,3 +24,6 @@ jest.mock('expo/src/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false
 
 // expo-video's native module is absent under Jest; its players and view are stood in for.
 jest.mock('expo-video', () => require('./src/platform/video/expo-video-fake'));
+
+// NetInfo's native module is absent under Jest, and the library then fails outside any caller's reach.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -97,7 +97,7 @@ export async function bootstrapJexaro(
   const auth = new AuthController(client, prefs, sessionTokens);
   auth.restore();
 
-  const downloads = new DownloadManager(prefs);
+  const downloads = new DownloadManager(prefs, { onCompleted: () => JxHaptics.success() });
   await downloads.restore();
   SmartDownloads.clean(prefs, downloads).catch(() => undefined);
 

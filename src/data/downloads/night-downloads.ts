@@ -1,0 +1,73 @@
+import type { Preferences } from '../../platform/preferences';
+
+const IDS = 'dl_night_ids_v1';
+const START = 'dl_night_start_v1';
+const END = 'dl_night_end_v1';
+const WIFI = 'dl_night_wifi_v1';
+const CHARGING = 'dl_night_charging_v1';
+
+const clampHour = (hour: number) => Math.min(23, Math.max(0, Math.trunc(hour)));
+
+/** A daily window of hours, local time; it crosses midnight when the start is after the end. */
+export class NightWindow {
+  constructor(
+    readonly startHour: number,
+    readonly endHour: number,
+  ) {}
+
+  contains(time: Date): boolean {
+    const hour = time.getHours();
+    if (this.startHour === this.endHour) return true;
+    if (this.startHour < this.endHour) return hour >= this.startHour && hour < this.endHour;
+    return hour >= this.startHour || hour < this.endHour;
+  }
+}
+
+/** The night window's settings and the ids of the tasks waiting for it. */
+export const NightDownloads = {
+  ids(prefs: Preferences): string[] {
+    return prefs.getStringList(IDS) ?? [];
+  },
+
+  isNight(prefs: Preferences, id: string): boolean {
+    return NightDownloads.ids(prefs).includes(id);
+  },
+
+  async add(prefs: Preferences, id: string): Promise<void> {
+    const ids = NightDownloads.ids(prefs);
+    if (ids.includes(id)) return;
+    await prefs.setStringList(IDS, [...ids, id]);
+  },
+
+  async removeIds(prefs: Preferences, ids: readonly string[]): Promise<void> {
+    const current = NightDownloads.ids(prefs);
+    const kept = current.filter((id) => !ids.includes(id));
+    if (kept.length !== current.length) await prefs.setStringList(IDS, kept);
+  },
+
+  startHour(prefs: Preferences): number {
+    return clampHour(prefs.getInt(START) ?? 2);
+  },
+
+  endHour(prefs: Preferences): number {
+    return clampHour(prefs.getInt(END) ?? 7);
+  },
+
+  window(prefs: Preferences): NightWindow {
+    return new NightWindow(NightDownloads.startHour(prefs), NightDownloads.endHour(prefs));
+  },
+
+  /** Night transfers need an unmetered network. */
+  wifiOnly(prefs: Preferences): boolean {
+    return prefs.getBool(WIFI) ?? true;
+  },
+
+  chargingOnly(prefs: Preferences): boolean {
+    return prefs.getBool(CHARGING) ?? false;
+  },
+
+  async setWindow(prefs: Preferences, start: number, end: number): Promise<void> {
+    await prefs.setInt(START, clampHour(start));
+    await prefs.setInt(END, clampHour(end));
+  },
+};

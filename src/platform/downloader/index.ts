@@ -1,0 +1,351 @@
+import {
+  createDownloadTask,
+  getExistingDownloadTasks,
+  setConfig,
+  type Config,
+  type DownloadTask as LibraryTask,
+} from '@kesha-antonov/react-native-background-downloader';
+import { Directory, File, Paths } from 'expo-file-system';
+import { failureOf } from './failures';
+import type {
+  Downloader,
+  DownloaderNotices,
+  DownloaderRecord,
+  DownloaderSettings,
+  DownloaderStatus,
+  DownloaderTask,
+  DownloaderUpdate,
+} from './types';
+
+export * from './types';
+
+// The library keeps no record of a finished transfer and reports nothing while the app is dead, so
+// this adapter keeps its own records in a small file and reconciles them with the library's live
+// transfers at start and on every return to the front.
+
+const RECORDS_FOLDER = 'jx_downloader';
+const RECORDS_FILE = 'records.json';
+const HELD: ReadonlySet<DownloaderStatus> = new Set(['enqueued', 'running', 'paused', 'waitingToRetry']);
+
+interface StoredRecord extends DownloaderRecord {
+  readonly task: DownloaderTask;
+}
+
+interface Live {
+  task: DownloaderTask;
+  handle: LibraryTask;
+  contentType: string;
+  lastBytes: number;
+  lastAt: number;
+}
+
+function pathOf(uri: string): string {
+  const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
+  try {
+    return decodeURIComponent(path).replace(/\/+$/, '');
+  } catch {
+    return path.replace(/\/+$/, '');
+  }
+}
+
+function headerValue(headers: Record<string, string | null>, name: string): string {
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === name && value !== null) return value;
+  return '';
+}
+
+function statusOf(handle: LibraryTask): DownloaderStatus {
+  switch (handle.state) {
+    case 'DOWNLOADING':
+      return 'running';
+    case 'PAUSED':
+      return 'paused';
+    case 'DONE':
+      return 'complete';
+    case 'FAILED':
+      return 'failed';
+    case 'STOPPED':
+      return 'canceled';
+    default:
+      return 'enqueued';
+  }
+}
+
+class AndroidDownloader implements Downloader {
+  private readonly listeners = new Set<(update: DownloaderUpdate) => void>();
+  private readonly live = new Map<string, Live>();
+  private stored = new Map<string, StoredRecord>();
+  private loaded = false;
+  private config: Partial<Config> = { isLogsEnabled: false, progressInterval: 1000, showNotificationsEnabled: true };
+  private wifiRequired = false;
+
+  async configure(settings: DownloaderSettings): Promise<void> {
+    // The library always runs transfers in its own service and writes no cache copies.
+    this.apply({ maxParallelDownloads: settings.maxConcurrent });
+  }
+
+  setNotices(notices: DownloaderNotices): void {
+    this.apply({
+      showCompletionNotification: notices.complete !== undefined,
+      notificationsGrouping: {
+        enabled: false,
+        texts: {
+          downloadTitle: notices.running.title,
+          downloadProgress: '{progress}%',
+          downloadPaused: notices.paused.title,
+          downloadFinished: notices.complete?.title ?? notices.running.title,
+        },
+      },
+    });
+  }
+
+  addUpdateListener(listener: (update: DownloaderUpdate) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  // A transfer takes the rule it was started under; new ones follow the new rule.
+  async setWifiRequired(required: boolean): Promise<void> {
+    this.wifiRequired = required;
+    this.apply({ allowsCellularAccess: !required });
+  }
+
+  async start(): Promise<void> {
+    this.load();
+    await this.reconcile(true);
+  }
+
+  async resumeFromBackground(): Promise<void> {
+    this.load();
+    await this.reconcile(false);
+  }
+
+  async filePath(task: DownloaderTask): Promise<string> {
+    new Directory(Paths.document, task.directory).create({ intermediates: true, idempotent: true });
+    return `${pathOf(Paths.document.uri)}/${task.directory}/${task.filename}`;
+  }
+
+  async enqueue(task: DownloaderTask): Promise<boolean> {
+    this.load();
+    const handle = createDownloadTask({
+      id: task.taskId,
+      url: task.url,
+      destination: await this.filePath(task),
+      headers: { ...task.headers },
+      metadata: { group: task.group },
+      isAllowedOverMetered: !(task.requiresWiFi || this.wifiRequired),
+      notificationTitle: task.displayName,
+    });
+    this.attach(task, handle);
+    handle.start();
+    this.record(task, 'enqueued', { progress: 0, expectedFileSize: -1 });
+    this.emit({ type: 'status', taskId: task.taskId, status: 'enqueued' });
+    return true;
+  }
+
+  async pause(task: DownloaderTask): Promise<boolean> {
+    const live = this.live.get(task.taskId);
+    if (live === undefined || live.handle.state !== 'DOWNLOADING') return false;
+    await live.handle.pause();
+    this.setStatus(live.task, 'paused');
+    return true;
+  }
+
+  async canResume(task: DownloaderTask): Promise<boolean> {
+    return this.live.get(task.taskId)?.handle.state === 'PAUSED';
+  }
+
+  async resume(task: DownloaderTask): Promise<boolean> {
+    const live = this.live.get(task.taskId);
+    if (live === undefined || live.handle.state !== 'PAUSED') return false;
+    await live.handle.resume();
+    this.setStatus(live.task, 'running');
+    return true;
+  }
+
+  async cancel(taskId: string): Promise<void> {
+    const live = this.live.get(taskId);
+    if (live === undefined) return;
+    this.live.delete(taskId);
+    await live.handle.stop();
+    this.setStatus(live.task, 'canceled');
+  }
+
+  async taskForId(taskId: string): Promise<DownloaderTask | undefined> {
+    const live = this.live.get(taskId);
+    return live !== undefined && HELD.has(statusOf(live.handle)) ? live.task : undefined;
+  }
+
+  async records(group: string): Promise<DownloaderRecord[]> {
+    this.load();
+    return [...this.stored.values()].filter((record) => record.group === group);
+  }
+
+  async deleteRecord(taskId: string): Promise<void> {
+    this.load();
+    if (this.stored.delete(taskId)) this.save();
+  }
+
+  partialPath(path: string): string {
+    return `${path}.tmp`;
+  }
+
+  async fileSize(path: string): Promise<number | undefined> {
+    const file = fileAt(path);
+    return file.exists ? file.size : undefined;
+  }
+
+  async readHead(path: string, maxBytes: number): Promise<Uint8Array> {
+    const handle = fileAt(path).open();
+    try {
+      return handle.readBytes(maxBytes);
+    } finally {
+      handle.close();
+    }
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const file = fileAt(path);
+    if (file.exists) file.delete();
+  }
+
+  private apply(change: Partial<Config>): void {
+    this.config = { ...this.config, ...change };
+    // Every call sets the whole configuration: fields left out go back to the library's defaults.
+    setConfig(this.config as Config);
+  }
+
+  private attach(task: DownloaderTask, handle: LibraryTask): void {
+    const live: Live = { task, handle, contentType: '', lastBytes: handle.bytesDownloaded, lastAt: Date.now() };
+    this.live.set(task.taskId, live);
+    handle
+      .begin(({ expectedBytes, headers }) => {
+        live.contentType = headerValue(headers, 'content-type');
+        this.record(task, 'running', { expectedFileSize: expectedBytes });
+        this.emit({ type: 'status', taskId: task.taskId, status: 'running' });
+      })
+      .progress(({ bytesDownloaded, bytesTotal }) => {
+        if (bytesTotal <= 0) return;
+        const now = Date.now();
+        const seconds = (now - live.lastAt) / 1000;
+        const perSecond = seconds > 0 ? Math.max(0, bytesDownloaded - live.lastBytes) / seconds : 0;
+        live.lastBytes = bytesDownloaded;
+        live.lastAt = now;
+        const progress = bytesDownloaded / bytesTotal;
+        this.record(task, undefined, { progress, expectedFileSize: bytesTotal }, false);
+        this.emit({
+          type: 'progress',
+          taskId: task.taskId,
+          progress,
+          expectedFileSize: bytesTotal,
+          networkSpeed: perSecond / (1024 * 1024),
+          timeRemaining: perSecond > 0 ? (bytesTotal - bytesDownloaded) / perSecond : -1,
+        });
+      })
+      .done(() => {
+        this.live.delete(task.taskId);
+        this.setStatus(task, 'complete', { progress: 1 }, live.contentType);
+      })
+      .error(({ error, errorCode }) => {
+        this.live.delete(task.taskId);
+        const failure = failureOf(errorCode, error);
+        if (failure === 'notFound') this.setStatus(task, failure);
+        else {
+          this.record(task, 'failed', { error: failure });
+          this.emit({ type: 'status', taskId: task.taskId, status: 'failed', error: failure });
+        }
+      });
+  }
+
+  /** Brings the records in line with the library's live transfers, telling what changed. */
+  private async reconcile(atStart: boolean): Promise<void> {
+    const handles = await getExistingDownloadTasks();
+    const seen = new Set<string>();
+    for (const handle of handles) {
+      const record = this.stored.get(handle.id);
+      if (record === undefined) continue;
+      seen.add(handle.id);
+      if (!this.live.has(handle.id) || this.live.get(handle.id)?.handle !== handle) this.attach(record.task, handle);
+      const status = statusOf(handle);
+      const progress = handle.bytesTotal > 0 ? handle.bytesDownloaded / handle.bytesTotal : record.progress;
+      if (status !== record.status) {
+        this.setStatus(record.task, status, { progress, expectedFileSize: handle.bytesTotal > 0 ? handle.bytesTotal : record.expectedFileSize });
+      }
+    }
+    if (!atStart) return;
+    // Transfers that ended while the app was dead: the file tells whether they finished.
+    for (const record of [...this.stored.values()]) {
+      if (seen.has(record.taskId) || !HELD.has(record.status) || record.status === 'paused') continue;
+      const size = await this.fileSize(await this.filePath(record.task));
+      if (size !== undefined && size > 0) this.setStatus(record.task, 'complete', { progress: 1 });
+      else if (this.stored.delete(record.taskId)) this.save();
+    }
+  }
+
+  private setStatus(task: DownloaderTask, status: DownloaderStatus, values: Partial<DownloaderRecord> = {}, contentType?: string): void {
+    this.record(task, status, values);
+    this.emit({ type: 'status', taskId: task.taskId, status, ...(contentType ? { contentType } : {}) });
+  }
+
+  private record(task: DownloaderTask, status: DownloaderStatus | undefined, values: Partial<DownloaderRecord>, save = true): void {
+    const old = this.stored.get(task.taskId);
+    this.stored.set(task.taskId, {
+      taskId: task.taskId,
+      group: task.group,
+      status: status ?? old?.status ?? 'enqueued',
+      progress: values.progress ?? old?.progress ?? 0,
+      expectedFileSize: values.expectedFileSize ?? old?.expectedFileSize ?? -1,
+      error: status === undefined ? old?.error : values.error,
+      task,
+    });
+    // Progress alone is not worth a write; the next status change carries it.
+    if (save) this.save();
+  }
+
+  private emit(update: DownloaderUpdate): void {
+    for (const listener of [...this.listeners]) listener(update);
+  }
+
+  private recordsFile(): File {
+    const folder = new Directory(Paths.document, RECORDS_FOLDER);
+    folder.create({ intermediates: true, idempotent: true });
+    return new File(folder, RECORDS_FILE);
+  }
+
+  private load(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    try {
+      const file = this.recordsFile();
+      if (!file.exists) return;
+      const value: unknown = JSON.parse(file.textSync());
+      if (!Array.isArray(value)) return;
+      for (const record of value as StoredRecord[]) {
+        if (typeof record?.taskId === 'string' && typeof record.task?.url === 'string') this.stored.set(record.taskId, record);
+      }
+    } catch {
+      // Unreadable records count as none: the queue's own file still knows every task.
+    }
+  }
+
+  private save(): void {
+    try {
+      this.recordsFile().write(JSON.stringify([...this.stored.values()]), { encoding: 'utf8' });
+    } catch {
+      // Kept in memory for this run.
+    }
+  }
+}
+
+/** A file by its absolute path; one under the documents directory is named by its segments, so no character is read as URI syntax. */
+function fileAt(path: string): File {
+  const documents = pathOf(Paths.document.uri);
+  if (path.startsWith(`${documents}/`)) return new File(Paths.document, ...path.slice(documents.length + 1).split('/'));
+  return new File(`file://${encodeURI(path)}`);
+}
+
+/** A downloader for this process; creating it touches no native code. */
+export function createDownloader(): Downloader {
+  return new AndroidDownloader();
+}
