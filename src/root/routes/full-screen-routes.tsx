@@ -1,11 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
+import { LoginPage } from '../../features/auth/login-page';
 import { PendingPage } from './pending-page';
 import { paramText, queryInt } from './route-params';
 
 // Routes on the root navigator, without the bottom bar.
 
 export function LoginRoute() {
-  return <PendingPage screen="LoginPage" title="ورود" args={{ embedded: false }} />;
+  return <LoginPage embedded={false} />;
 }
 
 export function WelcomeRoute() {
