@@ -1,3 +1,4 @@
+import { parseOrderedObject } from '../../core/ordered-json';
 import { memoryPreferences } from '../../platform/preferences/memory';
 import { SeriesUpdate } from '../alerts/series-update';
 import { EpisodeTracker } from './episode-tracker';
@@ -37,6 +38,19 @@ describe('EpisodeTracker', () => {
     expect(kept).toHaveLength(300);
     expect(kept[0]).toBe('2');
     expect(kept).not.toContain('1');
+  });
+
+  it('drops the title added first, not the lowest id, and an overwritten title keeps its place', async () => {
+    const { prefs, tracker: t } = await tracker();
+    await t.markSeen(900, 'x');
+    for (let id = 1; id <= 299; id += 1) await t.markSeen(id, 'x');
+    await t.markSeen(900, 'y');
+    await t.markSeen(5000, 'x');
+    const kept = [...(parseOrderedObject(prefs.getString('jx_seen_episode_labels_v1')!)?.keys() ?? [])];
+    expect(kept).toHaveLength(300);
+    expect(kept).not.toContain('900');
+    expect([kept[0], kept.at(-1)]).toEqual(['1', '5000']);
+    expect([...t.freshIds(updates([1, 'x'], [900, 'y']))]).toEqual([900]);
   });
 
   it.each([['not json'], [JSON.stringify([1, 2])], [JSON.stringify({ 5: 7 })]])('reads a damaged value %s as nothing seen and replaces it', async (stored) => {

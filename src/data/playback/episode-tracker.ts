@@ -1,4 +1,4 @@
-import { isJsonObject, parseJsonObject } from '../../core/json-fields';
+import { orderedObjectText, parseOrderedObject } from '../../core/ordered-json';
 import type { Preferences } from '../../platform/preferences';
 import type { SeriesUpdate } from '../alerts/series-update';
 
@@ -20,7 +20,7 @@ export class EpisodeTracker {
       if (seen.size <= MAX_TITLES) break;
       seen.delete(oldest);
     }
-    await this.store.setString(KEY, JSON.stringify(Object.fromEntries(seen)));
+    await this.store.setString(KEY, orderedObjectText(seen));
   }
 
   /** The titles, in order of first appearance, whose update label the viewer has not seen. */
@@ -33,11 +33,14 @@ export class EpisodeTracker {
     return fresh;
   }
 
-  /** The stored labels in the order first added; anything unreadable counts as none seen. */
+  /**
+   * The stored labels in the order first added; anything unreadable counts as none seen. The text is
+   * read in its written order: as a plain object, ids would come back sorted by number.
+   */
   private read(): Map<string, string> {
-    const object = parseJsonObject(this.store.getString(KEY) ?? '');
-    if (!isJsonObject(object)) return new Map();
-    const entries = Object.entries(object);
+    const members = parseOrderedObject(this.store.getString(KEY) ?? '');
+    if (members === undefined) return new Map();
+    const entries = [...members];
     if (!entries.every((entry): entry is [string, string] => typeof entry[1] === 'string')) return new Map();
     return new Map(entries);
   }

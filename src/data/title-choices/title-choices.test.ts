@@ -1,5 +1,5 @@
 import { memoryPreferences } from '../../platform/preferences/memory';
-import { parseOrderedObject } from './ordered-json';
+import { parseOrderedObject } from '../../core/ordered-json';
 import { TitleChoice, TitleChoices } from './title-choices';
 
 const KEY = 'title_choices_v1';

@@ -1,6 +1,6 @@
 import { isJsonObject, textOf, type JsonObject } from '../../core/json-fields';
 import type { Preferences } from '../../platform/preferences';
-import { orderedObjectText, parseOrderedObject } from './ordered-json';
+import { orderedObjectText, parseOrderedObject } from '../../core/ordered-json';
 
 const KEY = 'title_choices_v1';
 const MAX_TITLES = 300;
