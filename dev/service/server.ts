@@ -1,6 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { pipeline } from 'node:stream';
 import { AccountStore } from './accounts';
 import { makeCertificate } from './certificate';
 import { EndpointListStore } from './endpoint-list';
@@ -175,7 +176,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         reply = json({ error: 'server error' }, 500);
       }
       res.writeHead(reply.status, { ...corsHeaders(req), ...reply.headers });
-      res.end(reply.body);
+      if (reply.stream === undefined) res.end(reply.body);
+      else pipeline(reply.stream, res, () => undefined);
     };
   }
 

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { Readable } from 'node:stream';
 import type { AccountStore } from './accounts';
 import type { EndpointListStore } from './endpoint-list';
 import type { FaultStore } from './faults';
@@ -29,6 +30,8 @@ export interface Reply {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Sent in place of `body` as it comes; an error breaks the connection off. */
+  stream?: Readable;
 }
 
 export interface Route {

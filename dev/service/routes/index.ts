@@ -5,6 +5,7 @@ import { catalogRoutes } from './catalog';
 import { categoryRoutes } from './categories';
 import { configRoutes } from './config';
 import { dnsQueryRoutes } from './dns-query';
+import { downloadRoutes } from './downloads';
 import { endpointListRoutes } from './endpoint-list';
 import { faultRoutes } from './faults';
 import { homeRoutes } from './home';
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   announcementRoutes,
   trendRoutes,
   partnerRoutes,
+  downloadRoutes,
 ];

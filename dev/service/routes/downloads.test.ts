@@ -1,0 +1,78 @@
+import { Agent, request } from 'undici';
+import { sampleBytes } from '../downloads/sample-file';
+import { TestClient } from '../test-client';
+
+let client: TestClient;
+let agent: Agent;
+
+beforeAll(async () => {
+  client = await TestClient.start('d'.repeat(48));
+  agent = new Agent({ connect: { ca: client.service.certificate } });
+});
+
+afterAll(async () => {
+  await agent.close();
+  await client.close();
+});
+
+/** An answer's status, headers and body bytes, without the API key, as a downloader asks. */
+async function fetchBytes(path: string, headers: Record<string, string> = {}) {
+  const response = await request(`${client.service.httpsBase}${path}`, { headers, dispatcher: agent });
+  const bytes = Buffer.from(await response.body.arrayBuffer());
+  return { status: response.statusCode, headers: response.headers, bytes };
+}
+
+describe('stand-in download files', () => {
+  it.each<[string, string | undefined, number, number, number, string | undefined]>([
+    ['the whole file', undefined, 200, 0, 999, undefined],
+    ['an open range', 'bytes=600-', 206, 600, 999, 'bytes 600-999/1000'],
+    ['a closed range', 'bytes=10-19', 206, 10, 19, 'bytes 10-19/1000'],
+    ['a range past the end, clamped', 'bytes=990-5000', 206, 990, 999, 'bytes 990-999/1000'],
+    ['a suffix', 'bytes=-100', 206, 900, 999, 'bytes 900-999/1000'],
+  ])('serves %s', async (_name, range, status, start, end, contentRange) => {
+    const answer = await fetchBytes('/downloads/a.mkv?size=1000', range === undefined ? {} : { Range: range });
+    expect(answer.status).toBe(status);
+    expect(answer.bytes.equals(sampleBytes(start, end))).toBe(true);
+    expect(answer.headers['content-range']).toBe(contentRange);
+    expect(answer.headers['accept-ranges']).toBe('bytes');
+    expect(answer.headers['content-type']).toBe('video/x-matroska');
+  });
+
+  it('answers a range outside the file with 416 and the size', async () => {
+    const answer = await fetchBytes('/downloads/a.mp4?size=1000', { Range: 'bytes=1000-' });
+    expect(answer.status).toBe(416);
+    expect(answer.headers['content-range']).toBe('bytes */1000');
+  });
+
+  it('sends the whole file to a range request when the file takes no ranges', async () => {
+    const answer = await fetchBytes('/downloads/a.mp4?size=1000&ranges=0', { Range: 'bytes=500-' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['accept-ranges']).toBeUndefined();
+    expect(answer.bytes.equals(sampleBytes(0, 999))).toBe(true);
+  });
+
+  it('serves the catalogue file links with ranges, as video', async () => {
+    const answer = await fetchBytes('/media/video/101/blue-hour.1080p.webm', { Range: 'bytes=0-3' });
+    expect(answer).toMatchObject({ status: 206, headers: { 'content-type': 'video/webm', 'content-range': 'bytes 0-3/524288' } });
+    expect([...answer.bytes]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+  });
+
+  it('fails a file as often as asked, then serves it', async () => {
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await fetchBytes('/downloads/f.mp4?size=10&fail=503&times=2')).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    expect((await fetchBytes('/downloads/g.mp4?fail=403')).status).toBe(403);
+  });
+
+  it('serves a web page in place of a file on request', async () => {
+    const answer = await fetchBytes('/downloads/page.mp4?html=1');
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.bytes.toString('utf8')).toContain('<!DOCTYPE html>');
+  });
+
+  it('sends a slow file piece by piece, and breaks a transfer off where told', async () => {
+    const slow = await fetchBytes('/downloads/s.mp4?size=3000&chunk=1000&delay=20', { Range: 'bytes=1000-' });
+    expect(slow.bytes.equals(sampleBytes(1000, 2999))).toBe(true);
+    await expect(fetchBytes('/downloads/c.mp4?size=3000&chunk=500&cut=1200')).rejects.toThrow();
+  });
+});
