@@ -179,7 +179,9 @@ class AndroidDownloader implements Downloader {
 
   async records(group: string): Promise<DownloaderRecord[]> {
     this.load();
-    return [...this.stored.values()].filter((record) => record.group === group);
+    return [...this.stored.values()]
+      .filter((record) => record.group === group)
+      .map(({ task: _task, ...record }) => record);
   }
 
   async deleteRecord(taskId: string): Promise<void> {
