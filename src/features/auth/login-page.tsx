@@ -111,7 +111,10 @@ export function LoginPage({ embedded }: LoginPageProps) {
 function Welcome() {
   return (
     <View style={{ alignItems: 'center' }}>
-      <JxLogo size={30} />
+      {/* The word mark keeps to the start of its line by itself. */}
+      <View style={{ alignSelf: 'center' }}>
+        <JxLogo size={30} />
+      </View>
       <JxText style={[greetingStyle, { marginTop: 14, textAlign: 'center' }]}>{`${jxGreeting()}؛ به جکسارو خوش آمدید`}</JxText>
     </View>
   );

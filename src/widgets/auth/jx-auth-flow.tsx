@@ -232,7 +232,7 @@ export function StepDots({ current, total }: { current: number; total: number })
     <View
       accessible
       accessibilityLabel={`مرحله ${jxFaDigits(current)} از ${jxFaDigits(total)}`}
-      style={{ flexDirection: 'row', direction: 'ltr', gap: 4, marginStart: 10 }}
+      style={{ flexDirection: 'row', gap: 4, marginStart: 10 }}
     >
       {Array.from({ length: total }, (_, i) => (
         <Dot key={i} current={i + 1 === current} lit={i + 1 <= current} />
