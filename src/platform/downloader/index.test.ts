@@ -190,6 +190,12 @@ describe('the Android downloader', () => {
     expect(updates.map((update) => (update.type === 'status' ? update.status : ''))).toEqual(['enqueued', 'paused', 'running', 'canceled']);
     expect(await downloader.taskForId('t1')).toBeUndefined();
     expect(await downloader.pause(task({ taskId: 'other' }))).toBe(false);
+    // A paused transfer that cannot go on is replaced by a fresh one under the same id.
+    await downloader.enqueue(task());
+    await downloader.pause(task());
+    await downloader.enqueue(task());
+    expect(mockLibrary.created[1]!.handle.calls).toEqual(['start', 'pause', 'stop']);
+    expect(updates.at(-1)).toEqual({ type: 'status', taskId: 't1', status: 'enqueued' });
     expect(await downloader.canResume(task({ taskId: 'other' }))).toBe(false);
   });
 

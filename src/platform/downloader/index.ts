@@ -128,6 +128,12 @@ class AndroidDownloader implements Downloader {
 
   async enqueue(task: DownloaderTask): Promise<boolean> {
     this.load();
+    // A new transfer under a known id replaces the old one; stopping tells nothing of itself.
+    const old = this.live.get(task.taskId);
+    if (old !== undefined) {
+      this.live.delete(task.taskId);
+      await old.handle.stop().catch(() => undefined);
+    }
     const handle = createDownloadTask({
       id: task.taskId,
       url: task.url,
