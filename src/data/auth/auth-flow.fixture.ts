@@ -87,12 +87,13 @@ export function recordReports(): JsonObject[] {
 
 /** The account controller over `authBackend`, with a memory clipboard. */
 export async function authFlowServices(options: { prefs?: Record<string, unknown> } = {}) {
-  const prefs = await Preferences.open(new MemoryPreferencesBackend(options.prefs));
+  const store = new MemoryPreferencesBackend(options.prefs);
+  const prefs = await Preferences.open(store);
   const backend = authBackend();
   const http = new MemoryHttpClient(backend.handler);
   const client = new ApiClient({ http, endpoints: { base: 'https://api.test', recover: async () => false }, apiKey: 'k' });
   const secure = new MemorySecureStore();
   const tokens = new SessionTokenStore(secure, prefs);
   const auth = new AuthController(client, prefs, tokens);
-  return { ...backend, auth, client, prefs, secure, clipboard: new MemoryClipboard(), reports: recordReports() };
+  return { ...backend, auth, client, prefs, store, secure, clipboard: new MemoryClipboard(), reports: recordReports() };
 }

@@ -210,6 +210,18 @@ describe('signing in with the password', () => {
     expect(reports.map((report) => report.context)).toEqual(['auth_password']);
   });
 
+  it('finishes a sign-in the service accepted even when the device cannot keep the number', async () => {
+    const { flow, store, auth, done } = await setUp();
+    await reach(flow, AuthStep.password);
+    flow.setPassword(KNOWN_PASSWORD);
+    store.failWrites = true;
+    await flow.login();
+    expect(auth.isLoggedIn).toBe(true);
+    expect(flow).toMatchObject({ step: AuthStep.done, banner: null, fieldError: null });
+    jest.advanceTimersByTime(1100);
+    expect(done()).toBe(1);
+  });
+
   it('shows a failed probe at the number field', async () => {
     const { flow, answerNext } = await setUp();
     answerNext(OTP, [429, {}]);
