@@ -1,4 +1,5 @@
 import { formEncode } from '../../core/form-encoding';
+import { pathSegment } from '../../core/path-segment';
 import { ArchiveKind, type ArchiveSpec } from './archive-spec';
 
 export type ArchiveType = 'movie' | 'series';
@@ -75,26 +76,9 @@ export function categoryArchivePath(slug: string): string | undefined {
   return segment === undefined ? undefined : `/v1/categories/${segment}/archive`;
 }
 
-/**
- * A text as one path segment. "." and ".." (even percent-encoded) are read as steps up or in place
- * by every URL parser, so they cannot be one; nor can the empty text.
- */
-export function pathSegment(text: string): string | undefined {
-  if (text === '' || text === '.' || text === '..') return undefined;
-  return encodeComponent(text);
-}
-
 /** Form encoding of a query value; a lone surrogate, which has no UTF-8 form, is dropped rather than failing the request. */
 export function encodeQueryValue(text: string): string {
   return formEncode(text) ?? formEncode(withoutSurrogates(text)) ?? '';
-}
-
-function encodeComponent(text: string): string {
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    return encodeURIComponent(withoutSurrogates(text));
-  }
 }
 
 const withoutSurrogates = (text: string) => text.replace(/[\uD800-\uDFFF]/g, '');

@@ -1,6 +1,6 @@
 import { fieldOf, isJsonObject, textOf } from '../../core/json-fields';
 import type { ArchiveRail } from './archive-answers';
-import { pathSegment } from './archive-query';
+import { pathSegment } from '../../core/path-segment';
 import { ArchiveKind, ArchiveSpec } from './archive-spec';
 
 /** Where a rail's see-all leads: the location to push and its extra. */

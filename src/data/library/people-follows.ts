@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { fieldOf, intOf, isJsonObject, readList, readText, type JsonObject } from '../../core/json-fields';
 import type { Preferences } from '../../platform/preferences';
 import type { ApiClient } from '../api/api-client';
-import { pathSegment } from '../archive/archive-query';
+import { pathSegment } from '../../core/path-segment';
 
 const KEY = 'people_follows_v1';
 const MAX_PEOPLE = 30;

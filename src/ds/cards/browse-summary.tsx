@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../../core/nav';
 import { useIsTv } from '../../core/ui-mode';
-import { pathSegment } from '../../data/archive/archive-query';
+import { pathSegment } from '../../core/path-segment';
 import { SectionBrowseArgs, type SectionBrowseArgsFields } from '../../data/browse/section-browse-args';
 import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
 import { JxIcon, type JxIconName } from '../icons/jx-icon';
