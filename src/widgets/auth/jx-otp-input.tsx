@@ -139,7 +139,7 @@ export function JxOtpInput({ controller, onCompleted, hasError = false, enabled 
         spellCheck={false}
         selectionColor="transparent"
         underlineColorAndroid="transparent"
-        style={[StyleSheet.absoluteFill, { color: 'transparent', backgroundColor: 'transparent', borderWidth: 0, fontSize: 1 }]}
+        style={[StyleSheet.absoluteFill, { color: 'transparent', backgroundColor: 'transparent', borderWidth: 0, fontSize: 1, outlineWidth: 0 }]}
       />
     </Animated.View>
   );
