@@ -42,7 +42,8 @@ export type JxIconName =
   | 'wifiOff'
   | 'folder'
   | 'theater'
-  | 'liveTv';
+  | 'liveTv'
+  | 'lock';
 
 interface Props {
   name: JxIconName;
@@ -297,6 +298,14 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Rect x={3.5} y={7} width={17} height={12.5} rx={1.8} {...line} />
           <Polyline points="8.5,3.5 12,7 15.5,3.5" {...line} />
           <Path d="M10.4 10.6v5.4l4.3-2.7z" fill={color} />
+        </>
+      );
+    case 'lock':
+      return (
+        <>
+          <Rect x={5} y={10.5} width={14} height={10} rx={2.2} {...line} />
+          <Path d="M8.2 10.5V7.8a3.8 3.8 0 0 1 7.6 0v2.7" {...line} />
+          <Circle cx={12} cy={15.5} r={1.3} fill={color} />
         </>
       );
     case 'crown':
