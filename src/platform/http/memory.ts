@@ -21,7 +21,9 @@ export class MemoryHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    return this.handler(request);
+    const answer = await this.handler(request);
+    const max = request.maxBodyBytes;
+    return max === undefined ? answer : { ...answer, bytes: answer.bytes.subarray(0, max) };
   }
 
   close(): void {
