@@ -3,6 +3,7 @@ import { announcementRoutes } from './announcements';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { categoryRoutes } from './categories';
+import { commentRoutes } from './comments';
 import { configRoutes } from './config';
 import { dnsQueryRoutes } from './dns-query';
 import { downloadRoutes } from './downloads';
@@ -36,4 +37,5 @@ export const routeModules: RouteModule[] = [
   trendRoutes,
   partnerRoutes,
   downloadRoutes,
+  commentRoutes,
 ];
