@@ -4,7 +4,7 @@ import type { PrefetchClient } from '../data/cache/title-prefetch';
 import type { TitleCard } from '../data/records/title-card';
 import { JxHaptics } from './haptics';
 import { warmTitle } from './hero/open-title';
-import { showJxSheet, type JxSheetContext } from './sheet/jx-sheet';
+import { showJxSheet, type JxSheetContext, type JxSheetOptions } from './sheet/jx-sheet';
 import { JxMetaLine } from './text/jx-meta';
 import { JxTitleBlock } from './text/jx-title-block';
 
@@ -20,16 +20,24 @@ function basicPreview(card: TitleCard): ReactNode {
   );
 }
 
-let body: TitlePreviewBody = basicPreview;
+interface Preview {
+  body: TitlePreviewBody;
+  /** How the sheet looks; an installed body draws its own heading, so the sheet shows none. */
+  options?: JxSheetOptions;
+}
 
-/** The title page installs its preview sheet's body here. */
-export function setTitlePreviewBody(preview: TitlePreviewBody | undefined): void {
-  body = preview ?? basicPreview;
+const basic: Preview = { body: basicPreview };
+let preview: Preview = basic;
+
+/** The title page installs its preview sheet's body here, with the look of its sheet. */
+export function setTitlePreviewBody(body: TitlePreviewBody | undefined, options?: JxSheetOptions): void {
+  preview = body === undefined ? basic : { body, options };
 }
 
 /** Opens the quick preview of a card: a medium impact, the title warmed, then the sheet; settles when it closes. */
 export async function showTitlePreview(client: PrefetchClient | undefined, card: TitleCard): Promise<void> {
   JxHaptics.medium();
   warmTitle(client, card.id);
-  await showJxSheet((sheet) => body(card, sheet), card.displayTitle);
+  const { body, options } = preview;
+  await showJxSheet((sheet) => body(card, sheet), preview === basic ? card.displayTitle : undefined, options);
 }

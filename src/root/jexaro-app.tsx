@@ -23,6 +23,7 @@ import { SubscriptionController } from '../data/subscription/subscription-contro
 import { UpgradeWatchBinder } from '../features/alerts/upgrade-watch-binder';
 import { ForceUpdateScreen } from '../features/release/force-update-screen';
 import { MaintenanceScreen } from '../features/release/maintenance-screen';
+import { installTitlePreview } from '../features/preview';
 import type { JexaroServices } from '../main';
 import { appLinks, type AppLinks } from '../platform/app-links';
 import { JxSheetHost } from '../ds/sheet/jx-sheet';
@@ -76,6 +77,7 @@ function makeRoot(services: JexaroServices): Root {
     .provide(Notices, notices)
     .provide(Preferences, services.prefs);
   const stopKidsApi = bindKidsApi(client, services.kids, () => registry.get(LibraryController));
+  installTitlePreview();
   return { registry, notices, vpnNotice: new VpnNotice(client), accountDownloads, stopKidsApi };
 }
 

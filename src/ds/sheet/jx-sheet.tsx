@@ -31,6 +31,8 @@ export interface JxSheetOptions {
   handle?: { width: number; space: number };
   /** Shows the sheet as a dialog in the middle of the screen (TV): no handle, the body padded and at most that wide. */
   dialog?: { padding: number; maxWidth: number };
+  /** The colour of the barrier behind the sheet; the app's sheet barrier by default. */
+  barrier?: string;
 }
 
 interface OpenSheet {
@@ -271,7 +273,7 @@ function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
           // The remote's back key closes; its arrows never stop on the empty barrier.
           focusable={false}
           onPress={dismiss}
-          style={[StyleSheet.absoluteFill, { backgroundColor: jxScrims.sheetBarrier }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: sheet.options.barrier ?? jxScrims.sheetBarrier }]}
         />
         {dialog === undefined ? (
           <Sheet sheet={sheet} context={context} dismiss={dismiss} />

@@ -1,5 +1,5 @@
 import { createVideoPlayer, type PlayerError, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
-import type { VideoController, VideoSettings } from './types';
+import type { VideoController, VideoRequestOptions, VideoSettings } from './types';
 import { videoSourceOf } from './video-source';
 
 /** A controller on an expo-video player made for it alone. */
@@ -11,8 +11,11 @@ export class ExpoVideoController implements VideoController {
   /** Settles a pending `initialize`, with the error when it fails. */
   private settleOpening: ((error?: Error) => void) | undefined;
 
-  constructor(readonly url: string) {
-    this.player = createVideoPlayer(videoSourceOf(url));
+  constructor(
+    readonly url: string,
+    options: VideoRequestOptions = {},
+  ) {
+    this.player = createVideoPlayer(videoSourceOf(url, options));
     // A preview neither keeps the screen awake nor takes the sound away from another app.
     this.player.keepScreenOnWhilePlaying = false;
     this.player.audioMixingMode = 'mixWithOthers';
@@ -25,9 +28,7 @@ export class ExpoVideoController implements VideoController {
   initialize({ looping, volume }: VideoSettings): Promise<void> {
     if (this.disposed) return Promise.reject(new Error('The video controller is disposed'));
     this.player.loop = looping;
-    this.player.volume = volume;
-    // Browsers start only a muted video without a gesture; a volume of 0 is not enough.
-    this.player.muted = volume === 0;
+    this.applyVolume(volume);
     return new Promise<void>((resolve, reject) => {
       const subscription = this.player.addListener('statusChange', ({ status, error }) => check(status, error));
       const settle = (error?: Error) => {
@@ -44,6 +45,16 @@ export class ExpoVideoController implements VideoController {
       this.settleOpening = settle;
       check(this.player.status);
     });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (!this.disposed) this.applyVolume(volume);
+  }
+
+  private applyVolume(volume: number): void {
+    this.player.volume = volume;
+    // Browsers start only a muted video without a gesture; a volume of 0 is not enough.
+    this.player.muted = volume === 0;
   }
 
   async play(): Promise<void> {

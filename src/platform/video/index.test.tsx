@@ -21,6 +21,13 @@ describe('videoSourceOf', () => {
     expect(videoSourceOf(url)).toEqual(source);
   });
 
+  it.each([
+    ['https://cdn.test/teaser.mp4', { uri: 'https://cdn.test/teaser.mp4' }],
+    ['https://cdn.test/teaser/index.m3u8', { uri: 'https://cdn.test/teaser/index.m3u8', contentType: 'hls' }],
+  ])('streams %s without the media headers when asked', (url, source) => {
+    expect(videoSourceOf(url, { mediaHeaders: false })).toEqual(source);
+  });
+
   it('opens a downloaded file by its path and by its "file:" address alike, whatever its name holds', () => {
     const path = '/data/jx_downloads/قسمت ۱ #2 100%.mp4';
     const uri = 'file:///data/jx_downloads/%D9%82%D8%B3%D9%85%D8%AA%20%DB%B1%20%232%20100%25.mp4';
@@ -49,6 +56,24 @@ describe('videoPort', () => {
     await expect(opened).resolves.toBeUndefined();
     expect(playerOf()).toMatchObject({ loop: true, volume: 0, muted: true });
     expect(playerOf().listenerCount('statusChange')).toBe(0);
+  });
+
+  it('opens without the media headers when asked', () => {
+    videoPort.createVideoController('https://cdn.test/a.mp4', { mediaHeaders: false });
+    expect(playerOf().source).toEqual({ uri: 'https://cdn.test/a.mp4' });
+  });
+
+  it('turns the sound on and off again, muting at volume 0, and leaves a disposed player alone', async () => {
+    const controller = videoPort.createVideoController('https://cdn.test/a.mp4');
+    playerOf().status = 'readyToPlay';
+    await controller.initialize({ looping: true, volume: 0 });
+    await controller.setVolume(1);
+    expect(playerOf()).toMatchObject({ volume: 1, muted: false });
+    await controller.setVolume(0);
+    expect(playerOf()).toMatchObject({ volume: 0, muted: true });
+    await controller.dispose();
+    await controller.setVolume(1);
+    expect(playerOf()).toMatchObject({ volume: 0, muted: true });
   });
 
   it('opens at once when the player is ready already', async () => {

@@ -2,10 +2,10 @@ import { ExpoVideoController } from './expo-video-controller';
 import type { VideoPort } from './types';
 import { VideoSurface } from './video-surface';
 
-export type { VideoController, VideoPort, VideoSettings, VideoSurfaceProps } from './types';
+export type { VideoController, VideoPort, VideoRequestOptions, VideoSettings, VideoSurfaceProps } from './types';
 
 /** expo-video on Android. */
 export const videoPort: VideoPort = {
-  createVideoController: (url) => new ExpoVideoController(url),
+  createVideoController: (url, options) => new ExpoVideoController(url, options),
   VideoSurface,
 };

@@ -2,10 +2,10 @@ import { ExpoVideoController } from './expo-video-controller';
 import type { VideoPort } from './types';
 import { WebVideoSurface } from './web-video-surface';
 
-export type { VideoController, VideoPort, VideoSettings, VideoSurfaceProps } from './types';
+export type { VideoController, VideoPort, VideoRequestOptions, VideoSettings, VideoSurfaceProps } from './types';
 
 /** expo-video's HTML player: browsers send their own request headers and start only muted videos by themselves. */
 export const videoPort: VideoPort = {
-  createVideoController: (url) => new ExpoVideoController(url),
+  createVideoController: (url, options) => new ExpoVideoController(url, options),
   VideoSurface: WebVideoSurface,
 };

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
-import type { VideoController, VideoPort, VideoSettings, VideoSurfaceProps } from './types';
+import type { VideoController, VideoPort, VideoRequestOptions, VideoSettings, VideoSurfaceProps } from './types';
 import { videoSourceOf } from './video-source';
 
 /** A controller of `MemoryVideo`: it records what its owner did and opens when the test says so. */
@@ -10,9 +10,13 @@ export class MemoryVideoController implements VideoController {
   disposeCount = 0;
   private opening: { resolve: () => void; reject: (error: Error) => void } | undefined;
 
+  /** The volume last set, by `initialize` or `setVolume`. */
+  volume: number | undefined;
+
   constructor(
     readonly url: string,
     private readonly video: MemoryVideo,
+    readonly options: VideoRequestOptions = {},
   ) {}
 
   get disposed(): boolean {
@@ -21,11 +25,12 @@ export class MemoryVideoController implements VideoController {
 
   /** What the platform's player would be given: the address, its request headers and format hint. */
   get source() {
-    return videoSourceOf(this.url);
+    return videoSourceOf(this.url, this.options);
   }
 
   initialize(settings: VideoSettings): Promise<void> {
     this.settings = settings;
+    this.volume = settings.volume;
     if (this.disposed) return Promise.reject(new Error('disposed'));
     if (this.video.failing.has(this.url)) return Promise.reject(new Error(`cannot open ${this.url}`));
     if (!this.video.holdOpening) return Promise.resolve();
@@ -36,6 +41,10 @@ export class MemoryVideoController implements VideoController {
   open(): void {
     this.opening?.resolve();
     this.opening = undefined;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (!this.disposed) this.volume = volume;
   }
 
   async play(): Promise<void> {
@@ -64,8 +73,8 @@ export class MemoryVideo implements VideoPort {
   readonly failing = new Set<string>();
   holdOpening = false;
 
-  createVideoController(url: string): MemoryVideoController {
-    const controller = new MemoryVideoController(url, this);
+  createVideoController(url: string, options?: VideoRequestOptions): MemoryVideoController {
+    const controller = new MemoryVideoController(url, this, options);
     this.controllers.push(controller);
     return controller;
   }

@@ -17,10 +17,18 @@ export interface VideoController {
    * controller is disposed first. On the web the loading starts only once a surface shows it.
    */
   initialize(settings: VideoSettings): Promise<void>;
+  /** 0 to 1, as in `VideoSettings`; takes effect at once. */
+  setVolume(volume: number): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Frees the player; disposing it again does nothing. */
   dispose(): Promise<void>;
+}
+
+/** How a controller requests its address. */
+export interface VideoRequestOptions {
+  /** Sends the app's media headers with an "http://" or "https://" address; true unless told. */
+  readonly mediaHeaders?: boolean;
 }
 
 export interface VideoSurfaceProps {
@@ -33,9 +41,9 @@ export interface VideoPort {
   /**
    * An unopened controller for the address, owned by its caller: an "http://" or "https://" address
    * streams with the app's media headers (as HLS when its path ends in ".m3u8"); a "file:" address
-   * or a path opens that local file without headers.
+   * or a path opens that local file without headers. `mediaHeaders: false` streams without them.
    */
-  createVideoController(url: string): VideoController;
+  createVideoController(url: string, options?: VideoRequestOptions): VideoController;
   /** The controller's picture, scaled to cover the box and clipped; it takes no touches. */
   readonly VideoSurface: ComponentType<VideoSurfaceProps>;
 }

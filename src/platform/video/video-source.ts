@@ -1,4 +1,5 @@
 import type { VideoSource } from 'expo-video';
+import type { VideoRequestOptions } from './types';
 
 /** The headers of every media request the app makes. */
 export const mediaRequestHeaders = { 'User-Agent': 'JexaroApp/1.0', Accept: '*/*' } as const;
@@ -33,14 +34,15 @@ function fileUriOf(path: string): string {
 
 /**
  * What the player opens for an address: an "http://" or "https://" one streams with the app's
- * headers, as HLS when its path ends in ".m3u8"; a "file:" address and an absolute path both open
- * the file they name, without headers; any other address (a "content:" one) goes as it is.
+ * headers (none when `mediaHeaders` is false), as HLS when its path ends in ".m3u8"; a "file:"
+ * address and an absolute path both open the file they name, without headers; any other address
+ * (a "content:" one) goes as it is.
  */
-export function videoSourceOf(url: string): VideoSource {
+export function videoSourceOf(url: string, { mediaHeaders = true }: VideoRequestOptions = {}): VideoSource {
   if (/^https?:\/\//i.test(url)) {
     const path = url.split(/[?#]/, 1)[0] ?? '';
     const hls = path.toLowerCase().endsWith('.m3u8');
-    return { uri: url, headers: { ...mediaRequestHeaders }, ...(hls ? { contentType: 'hls' as const } : {}) };
+    return { uri: url, ...(mediaHeaders ? { headers: { ...mediaRequestHeaders } } : {}), ...(hls ? { contentType: 'hls' as const } : {}) };
   }
   const path = localPathOf(url) ?? (url.startsWith('/') ? url : undefined);
   if (path !== undefined && path.startsWith('/')) return { uri: fileUriOf(path) };
