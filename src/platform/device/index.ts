@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import { Paths } from 'expo-file-system';
 import { NativeModules } from 'react-native';
 import type { ChannelValue, StorageChannel, WidgetsChannel } from './types';
 
@@ -7,6 +8,10 @@ export type { ChannelValue, StorageChannel, WidgetsChannel } from './types';
 export const storageChannel: StorageChannel = {
   async deviceId() {
     return Application.getAndroidId();
+  },
+  // Downloads go under the documents directory, which lies on the device's internal storage.
+  async freeBytes() {
+    return Paths.availableDiskSpace;
   },
 };
 

@@ -2,10 +2,22 @@ import type { StorageChannel, WidgetsChannel } from './types';
 
 export type { ChannelValue, StorageChannel, WidgetsChannel } from './types';
 
-// A browser has no device identifier to give.
+interface StorageManagerLike {
+  estimate?(): Promise<{ quota?: number; usage?: number }>;
+}
+
 export const storageChannel: StorageChannel = {
+  // A browser has no device identifier to give.
   async deviceId() {
     return null;
+  },
+  // What the origin may still store: downloads in a browser are kept in its own storage.
+  async freeBytes() {
+    const storage = (globalThis.navigator as { storage?: StorageManagerLike } | undefined)?.storage;
+    if (storage?.estimate === undefined) return null;
+    const { quota, usage } = await storage.estimate();
+    if (typeof quota !== 'number' || typeof usage !== 'number') return null;
+    return Math.max(0, Math.floor(quota - usage));
   },
 };
 

@@ -1,7 +1,13 @@
 import type { ChannelValue, StorageChannel, WidgetsChannel } from './types';
 
-/** A storage channel for tests: answers `answer`, or fails when `fail` is set. */
+/**
+ * A storage channel for tests: `deviceId` answers `answer`, `freeBytes` answers `free`; each fails
+ * when `fail` (the device id) or `failFree` (the free space) is set.
+ */
 export class MemoryStorageChannel implements StorageChannel {
+  free: number | null = null;
+  failFree = false;
+
   constructor(
     public answer: string | null = null,
     public fail = false,
@@ -10,6 +16,11 @@ export class MemoryStorageChannel implements StorageChannel {
   async deviceId(): Promise<string | null> {
     if (this.fail) throw new Error('no handler for deviceId');
     return this.answer;
+  }
+
+  async freeBytes(): Promise<number | null> {
+    if (this.failFree) throw new Error('no handler for freeBytes');
+    return this.free;
   }
 }
 

@@ -2,6 +2,8 @@
 export interface StorageChannel {
   /** The device's identifier as the platform gives it; null when there is none. */
   deviceId(): Promise<string | null>;
+  /** Free bytes of the storage downloads are written to, as the platform tells it; null when it cannot tell. */
+  freeBytes(): Promise<number | null>;
 }
 
 /** A value the channel's standard method-call encoding carries. */
