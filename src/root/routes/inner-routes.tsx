@@ -5,6 +5,7 @@ import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import { ArchivePage } from '../../features/archive/archive-page';
 import { CategoryPage } from '../../features/browse/category-page';
 import { SectionBrowsePage } from '../../features/browse/section-browse-page';
+import { PersonPage } from '../../features/people/person-page';
 import { KidsModeTile } from '../../features/settings/kids-mode-tile';
 import { PendingPage } from './pending-page';
 import { queryInt, routeId, usePathParam } from './route-params';
@@ -67,7 +68,8 @@ export function NewsArticleRoute() {
 export function PersonRoute() {
   const name = usePathParam('name').trim();
   if (name === '') return <RouteNotFound />;
-  return <PendingPage screen="PersonPage" title={name} args={{ name }} />;
+  // Another person's page starts afresh.
+  return <PersonPage key={name} name={name} />;
 }
 
 export function SettingsRoute() {
