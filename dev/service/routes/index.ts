@@ -14,6 +14,7 @@ import { libraryRoutes } from './library';
 import { partnerRoutes } from './partners';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
+import { reportRoutes } from './reports';
 import { requestLogRoutes } from './requests';
 import { searchRoutes } from './search';
 import { trendRoutes } from './trends';
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   partnerRoutes,
   downloadRoutes,
   commentRoutes,
+  reportRoutes,
 ];
