@@ -1,6 +1,11 @@
-import { DetailBlockPlaceholder } from './detail-block-placeholder';
+import { View } from 'react-native';
+import { CommunitySection } from './comments/community-section';
 
-/** The title's comments. */
-export function DetailComments(_props: { titleId: number; title: string; tv: boolean }) {
-  return <DetailBlockPlaceholder name="comments" title="نظرها" />;
+/** The title's comments; read-only on TV (the block knows the mode itself). */
+export function DetailComments({ titleId, title, onCount }: { titleId: number; title: string; tv: boolean; onCount?: (totalAll: number) => void }) {
+  return (
+    <View testID="detail-comments">
+      <CommunitySection titleId={titleId} title={title} onCount={onCount} />
+    </View>
+  );
 }

@@ -42,6 +42,9 @@ async function showPage(answer: (path: string) => Answer, options: { prefs?: Rec
   return services;
 }
 
+// The title's own path, not its comments'.
+const isTitlePath = (path: string) => /^\/v1\/titles\/\d+(\?|$)/.test(path);
+
 /** Answers the title with the reply and every other path with 404. */
 const title = (reply: Answer) => (path: string): Answer => (path.startsWith('/v1/titles/7') ? reply : [404, {}]);
 
@@ -70,7 +73,7 @@ describe('DetailPage views', () => {
     const answers: Answer[] = [[500, {}]];
     const later = deferred<Reply>();
     answers.push(later.promise);
-    const { paths } = await showPage((path) => (path.startsWith('/v1/titles/') ? (answers.shift() ?? [404, {}]) : [404, {}]), { seed });
+    const { paths } = await showPage((path) => (isTitlePath(path) ? (answers.shift() ?? [404, {}]) : [404, {}]), { seed });
     expect(screen.getByText('کارت بازشده')).toBeTruthy();
     expect(skeleton()).toEqual({ bodyOnly: true });
     expect(blocks()).toEqual(['seed', 'hero']);
@@ -80,7 +83,7 @@ describe('DetailPage views', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
-    expect(paths().filter((path) => path.startsWith('/v1/titles/'))).toHaveLength(2);
+    expect(paths().filter((path) => isTitlePath(path))).toHaveLength(2);
     expect(screen.getByText('عنوان بارگذاری نشد')).toBeTruthy();
     await act(async () => later.resolve([200, titleAnswer(7, { title_fa: 'باغ انار' })]));
     await settle();
@@ -89,7 +92,7 @@ describe('DetailPage views', () => {
 
   it('opens a cached copy as a full page at once, and marks it offline when the service fails, never showing the skeleton', async () => {
     const answers: Answer[] = ['offline', 'offline', [200, titleAnswer(7, { title_fa: 'نسخه تازه' })]];
-    const { paths } = await showPage((path) => (path.startsWith('/v1/titles/') ? (answers.shift() ?? [404, {}]) : [404, {}]), {
+    const { paths } = await showPage((path) => (isTitlePath(path) ? (answers.shift() ?? [404, {}]) : [404, {}]), {
       prefs: { [CACHE_KEY]: JSON.stringify(titleAnswer(7, { title_fa: 'نسخه ذخیره' })) },
       seed,
     });
@@ -103,7 +106,7 @@ describe('DetailPage views', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'تلاش' }));
     await settle();
-    expect(paths().filter((path) => path.startsWith('/v1/titles/'))).toHaveLength(3);
+    expect(paths().filter((path) => isTitlePath(path))).toHaveLength(3);
     expect(screen.getByText('نسخه تازه')).toBeTruthy();
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
@@ -114,7 +117,7 @@ describe('DetailPage views', () => {
     const answers: Answer[] = [[403, { error: 'kids_blocked' }]];
     const later = deferred<Reply>();
     answers.push(later.promise);
-    const { paths } = await showPage((path) => (path.startsWith('/v1/titles/') ? (answers.shift() ?? [404, {}]) : [404, {}]), {
+    const { paths } = await showPage((path) => (isTitlePath(path) ? (answers.shift() ?? [404, {}]) : [404, {}]), {
       prefs: { [CACHE_KEY]: JSON.stringify(titleAnswer(7, { title_fa: 'نسخه ذخیره' })) },
     });
     await settle();
