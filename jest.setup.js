@@ -25,5 +25,8 @@ jest.mock('expo/src/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false
 // expo-video's native module is absent under Jest; its players and view are stood in for.
 jest.mock('expo-video', () => require('./src/platform/video/expo-video-fake'));
 
+// react-native-webview's native module is absent under Jest; its view is stood in for.
+jest.mock('react-native-webview', () => require('./src/platform/web-view/react-native-webview-fake'));
+
 // NetInfo's native module is absent under Jest, and the library then fails outside any caller's reach.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

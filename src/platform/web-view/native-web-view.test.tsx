@@ -2,21 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import vm from 'node:vm';
 import type { WebViewController, WebViewHooks } from './types';
 import { NativeWebView, SCRIPT_ANSWER_MS, scriptFor } from './native-web-view';
+import { fakeWebViews } from './react-native-webview-fake';
 
-// The library's view, reduced to its props and its one command.
+// The library's view as Jest stands it in: its last props and the scripts injected into it.
 type LibraryProps = Record<string, unknown> & { source: { uri?: string; headers?: Record<string, string> } };
-const mockView: { props: LibraryProps | undefined; injected: string[] } = { props: undefined, injected: [] };
-
-jest.mock('react-native-webview', () => {
-  const { forwardRef: mockForwardRef, useImperativeHandle: mockUseHandle } = jest.requireActual<typeof import('react')>('react');
-  return {
-    WebView: mockForwardRef(function MockWebView(props: Record<string, unknown>, ref) {
-      mockView.props = props as LibraryProps;
-      mockUseHandle(ref, () => ({ injectJavaScript: (script: string) => mockView.injected.push(script) }));
-      return null;
-    }),
-  };
-});
+const mockView = fakeWebViews as { props: LibraryProps | undefined; injected: string[] };
 
 type Handler = (event: unknown) => unknown;
 const fire = (name: string, nativeEvent: unknown, extra: object = {}) =>

@@ -1,0 +1,14 @@
+// react-native-webview under Jest, whose native module is absent there: the view is a plain view that
+// keeps the props it was last given and records the scripts injected into it.
+import { createElement, forwardRef, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+export const fakeWebViews: { props: Record<string, unknown> | undefined; injected: string[] } = { props: undefined, injected: [] };
+
+export const WebView = forwardRef(function FakeWebView(props: Record<string, unknown>, ref) {
+  fakeWebViews.props = props;
+  useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => fakeWebViews.injected.push(script) }));
+  return createElement(View, { testID: 'react-native-webview' });
+});
+
+export default WebView;
