@@ -11,9 +11,9 @@ import { DetailHero } from './detail-hero';
 import { openGenre } from './detail-nav';
 import { DetailPeople } from './detail-people';
 import { DetailPlayButton } from './detail-play-button';
-import { DetailCollectionsRail, DetailListsRow, DetailRelatedRail } from './detail-rails';
+import { CollectionsRail, RelatedRail, SiteListsRow } from './detail-rails';
 import { useDetailPage } from './detail-scope';
-import { DetailEpisodePosts, DetailParentLink, DetailSeriesBlock } from './detail-series';
+import { EpisodePostsRail, ParentSeriesLink, SeriesHub } from './detail-series';
 import { DetailStory } from './detail-story';
 import { DetailStreamsLockedNote } from './detail-streams-note';
 import { DetailMediaSection } from './detail-watch';
@@ -56,17 +56,17 @@ export function DetailBody({ bundle, heroTag, tv, onBack }: Props) {
           </View>
           {series && detail.parentId < 1 && (
             <View style={styles.gap16}>
-              <DetailSeriesBlock detail={detail} following={following} busy={state.listBusy} tv={tv} />
+              <SeriesHub detail={detail} following={following} busy={state.listBusy} tv={tv} />
             </View>
           )}
           {detail.parentId > 0 && (
             <View style={styles.gap16}>
-              <DetailParentLink parentId={detail.parentId} tv={tv} />
+              <ParentSeriesLink parentId={detail.parentId} tv={tv} />
             </View>
           )}
           {detail.episodePosts.length > 0 && (
             <View style={{ marginTop: 28 }}>
-              <DetailEpisodePosts posts={detail.episodePosts} tv={tv} />
+              <EpisodePostsRail posts={detail.episodePosts} tv={tv} />
             </View>
           )}
           <DetailStory detail={detail} tv={tv} />
@@ -79,11 +79,11 @@ export function DetailBody({ bundle, heroTag, tv, onBack }: Props) {
           </View>
         )}
         <DetailMediaSection detail={detail} tv={tv} />
-        {detail.collections.length > 0 && <DetailCollectionsRail collections={detail.collections} tv={tv} />}
-        {detail.lists.length > 0 && <DetailListsRow lists={detail.lists} tv={tv} />}
+        {detail.collections.length > 0 && <CollectionsRail collections={detail.collections} />}
+        {detail.lists.length > 0 && <SiteListsRow lists={detail.lists} />}
         {detail.related.length > 0 && (
           <View style={{ marginTop: 8 }}>
-            <DetailRelatedRail related={detail.related} tv={tv} />
+            <RelatedRail related={detail.related} />
           </View>
         )}
         <View ref={commentsRef} style={{ marginHorizontal: side, marginTop: 8, marginBottom: 32 }}>
