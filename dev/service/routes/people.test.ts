@@ -1,7 +1,8 @@
 import { fetchPerson, PeopleFollows } from '../../../src/data/library/people-follows';
 import { TitleCard } from '../../../src/data/records/title-card';
 import { CATALOGUE, PEOPLE_BIOS, type FixtureTitle } from '../catalog/fixture';
-import { PEOPLE_NAMES } from '../catalog/people';
+import { hasPortrait, PEOPLE_NAMES } from '../catalog/people';
+import { plainText } from '../../../src/features/people/person-profile';
 import { TestClient } from '../test-client';
 import { peopleRoutes } from './people';
 
@@ -32,7 +33,9 @@ describe('stand-in people', () => {
     const person = await fetchPerson(source(), asked);
     expect(person.name).toBe(known);
     expect(person.bio).toBe(PEOPLE_BIOS[known]);
-    expect(person.profile).toEqual({ image: '', excerpt: PEOPLE_BIOS[known] });
+    const profile = person.profile as { image: string; excerpt: string };
+    expect(plainText(profile.excerpt)).toBe(PEOPLE_BIOS[known]);
+    expect(profile.image).toEqual(hasPortrait(known) ? expect.stringMatching(/\/media\/people\/\d+\.svg$/) : '');
     expect(sorted(idsOf(person.acting))).toEqual(idsWhere((title) => title.actors.includes(known)));
     expect(sorted(idsOf(person.directing))).toEqual(idsWhere((title) => title.director === known));
     for (const credits of [person.acting, person.directing]) {
@@ -55,6 +58,17 @@ describe('stand-in people', () => {
     ['a name with a slash', 'Maya/Lorne'],
   ])('answers %s with not_found', async (_name, asked) => {
     expect(await client.get(`/v1/people/${encodeURIComponent(asked)}`)).toMatchObject({ status: 404, body: { error: 'not_found' } });
+  });
+
+  it('serves the portraits it names, and none for anyone else', async () => {
+    const withPortrait = PEOPLE_NAMES.filter(hasPortrait);
+    expect(withPortrait.length).toBeGreaterThan(0);
+    expect(withPortrait.length).toBeLessThan(PEOPLE_NAMES.length);
+    const image = String(((await fetchPerson(source(), withPortrait[0]!)).profile as { image: string }).image);
+    const served = await client.get(new URL(image).pathname);
+    expect([served.status, served.contentType]).toEqual([200, 'image/svg+xml']);
+    const without = PEOPLE_NAMES.findIndex((name) => !hasPortrait(name));
+    expect((await client.get(`/media/people/${without}.svg`)).status).toBe(404);
   });
 
   it('keeps kids mode to kids titles', async () => {
