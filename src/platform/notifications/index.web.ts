@@ -1,6 +1,6 @@
-import type { NotificationTaps } from './types';
+import type { LocalNotifications, NotificationsPort, NotificationTaps } from './types';
 
-export type { NotificationTaps } from './types';
+export type { LocalNotification, LocalNotifications, NotificationChannel, NotificationStyle, NotificationsPort, NotificationTaps } from './types';
 
 export const ROUTE_FIELD = 'route';
 
@@ -9,3 +9,14 @@ export const notificationTaps: NotificationTaps = {
   launchRoute: async () => null,
   addTapListener: () => () => undefined,
 };
+
+export const localNotifications: LocalNotifications = {
+  hasChannels: false,
+  initialize: async () => undefined,
+  createChannel: async () => undefined,
+  requestPermission: async () => null,
+  enabled: async () => null,
+  post: async () => undefined,
+};
+
+export const notifications: NotificationsPort = { ...notificationTaps, ...localNotifications };
