@@ -2,7 +2,7 @@ import { Circle, Line, Path, Polyline } from 'react-native-svg';
 import type { ReactNode } from 'react';
 import { JxSvgBox } from '../../../ds/icons/svg-box';
 
-/** The marks of the comments, in the design system's 24-unit line style. */
+/** The marks of the comments, in the design system's 24-unit line style; reply and send face the right-to-left reading. */
 export type CommentGlyphName = 'edit' | 'forum' | 'heart' | 'heartOutline' | 'reply' | 'send' | 'hourglass' | 'eye' | 'eyeOff' | 'verified';
 
 const HEART = 'M12 19.6s-7.6-4.6-7.6-10A4.3 4.3 0 0 1 12 6.9a4.3 4.3 0 0 1 7.6 2.7c0 5.4-7.6 10-7.6 10z';
@@ -31,15 +31,15 @@ function shapes(name: CommentGlyphName, color: string, cut: string): ReactNode {
     case 'reply':
       return (
         <>
-          <Polyline points="9.5,6 4.5,11 9.5,16" {...line} />
-          <Path d="M4.5 11h9a6 6 0 0 1 6 6v1" {...line} />
+          <Polyline points="14.5,6 19.5,11 14.5,16" {...line} />
+          <Path d="M19.5 11h-9a6 6 0 0 0-6 6v1" {...line} />
         </>
       );
     case 'send':
       return (
         <>
-          <Path d="M20.5 3.5L3.5 10.6l6.8 3.1 3.1 6.8z" {...line} />
-          <Line x1={20.5} y1={3.5} x2={10.3} y2={13.7} {...line} />
+          <Path d="M3.5 3.5l17 7.1-6.8 3.1-3.1 6.8z" {...line} />
+          <Line x1={3.5} y1={3.5} x2={13.7} y2={13.7} {...line} />
         </>
       );
     case 'hourglass':

@@ -51,6 +51,7 @@ export function Composer({ store, title, authorName, replyTo, root, notices, she
   const [spoiler, setSpoiler] = useState(false);
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -93,40 +94,48 @@ export function Composer({ store, title, authorName, replyTo, root, notices, she
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 20, gap: 14 }}>
         <View testID="comment-composer" style={{ gap: 14 }}>
           <ContextLine title={title} replyTo={replyTo} />
-          <TextInput
-            accessibilityLabel="متن نظر"
-            value={text}
-            onChangeText={(value) => {
-              setText(value);
-              setCaret(undefined);
-            }}
-            selection={caret}
-            onSelectionChange={() => setCaret(undefined)}
-            placeholder="نظرت را بنویس…"
-            placeholderTextColor={jxPalette.faint}
-            autoFocus
-            multiline
-            maxLength={COMMENT_MAX}
-            editable={!sending}
-            textAlignVertical="top"
-            cursorColor={jxPalette.accent}
-            selectionColor={jxAlpha(jxPalette.accent, 0.4)}
+          <View
             style={{
-              ...jxFont(400),
-              fontSize: 15,
-              lineHeight: LINE_HEIGHT,
-              color: jxPalette.text,
-              minHeight: LINE_HEIGHT * 4 + 24,
-              maxHeight: LINE_HEIGHT * 8 + 24,
-              padding: 12,
               borderRadius: 14,
-              borderWidth: 1,
-              borderColor: jxAlpha(jxPalette.text, 0.12),
+              borderWidth: focused ? 1.4 : 1,
+              borderColor: jxAlpha(jxPalette.text, focused ? 0.85 : 0.12),
               backgroundColor: jxAlpha(jxPalette.text, 0.05),
-              outlineWidth: 0,
-              ...jxTextStart,
             }}
-          />
+          >
+            <TextInput
+              accessibilityLabel="متن نظر"
+              value={text}
+              onChangeText={(value) => {
+                setText(value);
+                setCaret(undefined);
+              }}
+              selection={caret}
+              onSelectionChange={() => setCaret(undefined)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              placeholder="نظرت را بنویس…"
+              placeholderTextColor={jxPalette.faint}
+              autoFocus
+              multiline
+              maxLength={COMMENT_MAX}
+              editable={!sending}
+              textAlignVertical="top"
+              cursorColor={jxPalette.accent}
+              selectionColor={jxAlpha(jxPalette.accent, 0.4)}
+              // The frame around shows focus; a browser would draw its ring inside it too.
+              style={{
+                ...jxFont(400),
+                fontSize: 15,
+                lineHeight: LINE_HEIGHT,
+                color: jxPalette.text,
+                minHeight: LINE_HEIGHT * 4 + 24,
+                maxHeight: LINE_HEIGHT * 8 + 24,
+                padding: 12,
+                outlineWidth: 0,
+                ...jxTextStart,
+              }}
+            />
+          </View>
           {replyTo === undefined && (
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
               {STARTER_PHRASES.map((phrase) => (
