@@ -29,6 +29,7 @@ import { appLinks, type AppLinks } from '../platform/app-links';
 import { JxSheetHost } from '../ds/sheet/jx-sheet';
 import { HeroFlightLayer } from '../ds/hero/hero-flight-layer';
 import { VpnNoticeBanner } from '../widgets/vpn-notice-banner';
+import { ShareCardHost } from '../widgets/share-card';
 import { bindDeepLinks } from './deep-links';
 import { bindKidsApi } from './kids-api-binder';
 import { useKidsRedirect } from './kids-redirect';
@@ -160,6 +161,7 @@ export function JexaroApp({ services, links = appLinks, children }: Props) {
             </AppFrame>
             <HeroFlightLayer />
             <JxSheetHost />
+            <ShareCardHost />
             <NoticeArea notices={notices} />
           </ThemeProvider>
         </UpgradeWatchBinder>

@@ -21,6 +21,7 @@ import { JxTitleBlock } from '../../ds/text/jx-title-block';
 import { jxFont, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { useOptionalService } from '../../core/services';
 import { loadSampleCards } from './load-sample-cards';
+import { LinkReportSample, ShareCardSample } from './share-report-samples';
 
 type Version = 'dubbed' | 'subtitle' | 'original';
 
@@ -234,6 +235,16 @@ export function DsCatalogPage() {
           >
             <JxText style={outlined.labelStyle}>باز کردن برگه</JxText>
           </Pressable>
+        </Indented>
+
+        <Label text="کارت اشتراک" />
+        <Indented>
+          <ShareCardSample cards={cards} />
+        </Indented>
+
+        <Label text="گزارش لینک" />
+        <Indented>
+          <LinkReportSample cards={cards} />
         </Indented>
 
         <Label text="حالت خالی و خطا" />
