@@ -10,6 +10,7 @@ import { downloadRoutes } from './downloads';
 import { endpointListRoutes } from './endpoint-list';
 import { faultRoutes } from './faults';
 import { homeRoutes } from './home';
+import { landingPageRoutes } from './landing-pages';
 import { libraryRoutes } from './library';
 import { partnerRoutes } from './partners';
 import { peopleRoutes } from './people';
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   trendRoutes,
   partnerRoutes,
   downloadRoutes,
+  landingPageRoutes,
   commentRoutes,
   reportRoutes,
 ];
