@@ -142,7 +142,8 @@ export class ProfileController extends ChangeNotifier {
     try {
       answer = await this.client.post(PATH, profile.toJson(), { auth: true });
     } catch (error) {
-      if (error instanceof ApiException) return { profile: undefined, code: error.error !== '' ? error.error : error.kind };
+      // Without an answer (no connection, a time-out) the code is the kind's name.
+      if (error instanceof ApiException) return { profile: undefined, code: error.statusCode !== undefined && error.error !== '' ? error.error : error.kind };
       throw error;
     }
     await this.load();
