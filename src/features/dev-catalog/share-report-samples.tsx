@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { Notices } from '../../core/notices';
 import { useOptionalService } from '../../core/services';
@@ -49,6 +49,12 @@ export function ShareCardSample({ cards }: { cards: readonly TitleCard[] | undef
   const client = useOptionalService(ApiClient);
   const [picture, setPicture] = useState<Picture>({ state: 'idle' });
   const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const card = cards?.[0];
   const draw = async () => {
     if (client === undefined || card === undefined) return;
@@ -58,7 +64,7 @@ export function ShareCardSample({ cards }: { cards: readonly TitleCard[] | undef
       if (!shown.current) return;
       setPicture(png === undefined ? { state: 'none' } : { state: 'drawn', uri: `data:image/png;base64,${base64.encode(png)}` });
     } catch {
-      setPicture({ state: 'none' });
+      if (shown.current) setPicture({ state: 'none' });
     }
   };
   return (

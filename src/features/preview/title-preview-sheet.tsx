@@ -214,12 +214,12 @@ export function TitlePreview({ card, sheet, video = videoPort }: Props) {
   const [pulseAt, setPulseAt] = useState<number | undefined>(undefined);
   const [message, showMessage] = useSheetMessage();
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const toggleWatchlist = async () => {
     showMessage(undefined);

@@ -99,13 +99,13 @@ function LinkReportSheet({ context, candidates, titleId, title, sheet }: Props) 
   const busy = useRef(false);
   const open = useRef(true);
   const failureTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
       clearTimeout(failureTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const send = async () => {
     if (busy.current) return;
