@@ -18,6 +18,7 @@ import { pingRoutes } from './ping';
 import { reportRoutes } from './reports';
 import { requestLogRoutes } from './requests';
 import { searchRoutes } from './search';
+import { subscriptionRoutes } from './subscription';
 import { trendRoutes } from './trends';
 
 /** Every route module of the service; a new module adds one import and one entry. */
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   landingPageRoutes,
   commentRoutes,
   reportRoutes,
+  subscriptionRoutes,
 ];
