@@ -11,6 +11,13 @@ interface Props {
   onChange: (text: string) => void;
   disabled: boolean;
   tv: boolean;
+  /** The hint inside the empty field; the sheet's own by default. */
+  hint?: string;
+  /** The label only names the field to assistive technology (a dialog whose title says it). */
+  labelHidden?: boolean;
+  autoFocus?: boolean;
+  /** The keyboard's submit action. */
+  onSubmit?: () => void;
 }
 
 const field = JxTheme.dark().textField;
@@ -18,12 +25,12 @@ const field = JxTheme.dark().textField;
 const TV_FOCUS = { borderWidth: 2.5, borderColor: jxPalette.text };
 
 /** The parental PIN: one hidden line on the number pad, unfiltered and of any length. */
-export function KidsPinField({ label, value, onChange, disabled, tv }: Props) {
+export function KidsPinField({ label, value, onChange, disabled, tv, hint = 'مثلاً ۴ رقم', labelHidden = false, autoFocus = false, onSubmit }: Props) {
   const [focused, setFocused] = useState(false);
   const focus = tv ? TV_FOCUS : { borderWidth: field.focusedBorderWidth, borderColor: field.focusedBorderColor };
   return (
     <View style={{ gap: 6 }}>
-      <JxText style={[JxTheme.dark().text.bodySmall, jxTextStart]}>{label}</JxText>
+      {!labelHidden && <JxText style={[JxTheme.dark().text.bodySmall, jxTextStart]}>{label}</JxText>}
       <TextInput
         accessibilityLabel={label}
         value={value}
@@ -31,7 +38,9 @@ export function KidsPinField({ label, value, onChange, disabled, tv }: Props) {
         editable={!disabled}
         secureTextEntry
         keyboardType="number-pad"
-        placeholder="مثلاً ۴ رقم"
+        placeholder={hint}
+        autoFocus={autoFocus}
+        onSubmitEditing={onSubmit}
         placeholderTextColor={field.hintColor}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import { KidsPinField } from '../kids-mode/kids-pin-field';
+import { ProfileDialogFrame, showProfileDialog } from './profile-dialog';
+
+export interface PinAskContext {
+  tv: boolean;
+}
+
+/**
+ * Asks the parent's PIN in a dialog; settles with the typed text, or undefined when cancelled. It
+ * takes whatever the kids-mode sheet lets a parent set, so every PIN set there can be typed here.
+ */
+export function askKidsPin(context: PinAskContext): Promise<string | undefined> {
+  return showProfileDialog<string>((dialog) => <PinDialog tv={context.tv} answer={(text) => dialog.close(text)} cancel={() => dialog.close()} />);
+}
+
+function PinDialog({ tv, answer, cancel }: { tv: boolean; answer: (text: string) => void; cancel: () => void }) {
+  const [pin, setPin] = useState('');
+  return (
+    <ProfileDialogFrame
+      title="رمز والدین"
+      tv={tv}
+      actions={[
+        { label: 'انصراف', onPress: cancel },
+        { label: 'تأیید', onPress: () => answer(pin), primary: true },
+      ]}
+    >
+      <KidsPinField label="رمز والدین" labelHidden hint="رمز پروفایل کودک" value={pin} onChange={setPin} disabled={false} tv={tv} autoFocus onSubmit={() => answer(pin)} />
+    </ProfileDialogFrame>
+  );
+}

@@ -1,0 +1,35 @@
+import { Switch, View } from 'react-native';
+import { JxText } from '../../ds/text/jx-text';
+import { jxTextStart } from '../../ds/physical-edges';
+import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
+
+interface Props {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  /** Without it the switch is disabled. */
+  onChange?: (value: boolean) => void;
+}
+
+const titleStyle = jxTextStyle({ size: 14, weight: 600, color: jxPalette.text });
+const subtitleStyle = jxTextStyle({ size: 12, weight: 400, lineHeight: 1.45, color: jxPalette.muted });
+
+/** A line of text with a switch at its end. */
+export function ProfileToggleRow({ title, subtitle, value, onChange }: Props) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 }}>
+      <View style={{ flex: 1, gap: 2 }}>
+        <JxText style={[titleStyle, jxTextStart]}>{title}</JxText>
+        {subtitle !== undefined && <JxText style={[subtitleStyle, jxTextStart]}>{subtitle}</JxText>}
+      </View>
+      <Switch
+        accessibilityLabel={title}
+        value={value}
+        onValueChange={onChange}
+        disabled={onChange === undefined}
+        trackColor={{ false: jxPalette.raised, true: jxAlpha(jxPalette.accent, 0.55) }}
+        thumbColor={value ? jxPalette.accent : jxPalette.muted}
+      />
+    </View>
+  );
+}
