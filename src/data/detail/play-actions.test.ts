@@ -140,11 +140,11 @@ describe('playing a part of the title page', () => {
     expect(asked('/v1/titles/7')).toBe(2);
   });
 
-  it('skips the gate, and plays held-back streams, of a title a partner gives', async () => {
+  it('asks only the parental rules, and plays held-back streams, of a title a partner gives', async () => {
     const { deps } = await openPage({ streams_locked: true, partner_free: true });
     void playLink(deps, request(s2e1));
     await settle();
-    expect(deps.requireSubscription).not.toHaveBeenCalled();
+    expect(deps.requireSubscription.mock.calls).toEqual([[{ feature: 'پخش آنلاین', free: true }]]);
     expect(deps.openPlayer).toHaveBeenCalledTimes(1);
   });
 

@@ -79,7 +79,9 @@ export async function playLink(deps: DetailPlayDeps, request: PlayRequest): Prom
     deps.notify(PARTNER_FILE_REFUSED, PARTNER_FILE_NOTICE_MS);
     return;
   }
-  if (!state.noSubscriptionNeeded && !(await passes(() => deps.requireSubscription({ feature: PLAY_FEATURE })))) return;
+  // A title a partner gives needs no subscription, but the parental rules still hold.
+  const options = state.noSubscriptionNeeded ? { feature: PLAY_FEATURE, free: true } : { feature: PLAY_FEATURE };
+  if (!(await passes(() => deps.requireSubscription(options)))) return;
   if (!state.isShown) return;
   if (state.streamsLocked && !state.noSubscriptionNeeded) {
     // The service gives this viewer other links now that the gate has passed.

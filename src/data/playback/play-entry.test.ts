@@ -6,6 +6,7 @@ import { TitleCard } from '../records/title-card';
 import { WatchProgress } from '../records/watch-progress';
 import { dismissWatchProgress, playTitleCard, resumeWatchProgress, type PlayContext } from './play-entry';
 import { PlayerArgs } from './player-args';
+import type { SubscriptionGateOptions } from '../subscription/subscription-gate';
 
 jest.mock('../../core/nav', () => ({ push: jest.fn(async () => undefined) }));
 
@@ -37,7 +38,7 @@ function fakeApi(answer: Answer = { item: { id: 9, title_fa: 'دریا', downloa
 
 function contextOf(api = fakeApi(), gate: boolean | Error = true) {
   let shown = true;
-  const requireSubscription = jest.fn(async () => {
+  const requireSubscription = jest.fn(async (_options?: SubscriptionGateOptions) => {
     if (gate instanceof Error) throw gate;
     return gate;
   });
@@ -97,14 +98,15 @@ describe('playTitleCard', () => {
   });
 
   it.each([
-    ['a refused gate plays nothing and opens nothing', false, false, [], 1],
-    ['a failing gate opens the title page', false, new Error('gate'), [['/title/9']], 1],
-    ['a partner-free title skips the gate', true, false, [['/player', expect.any(PlayerArgs)]], 0],
-  ])('%s', async (_case, partnerFree, gate, expected, asked) => {
+    ['a refused gate plays nothing and opens nothing', false, false, [], undefined],
+    ['a failing gate opens the title page', false, new Error('gate'), [['/title/9']], undefined],
+    ['a partner-free title passes on the parental rules alone', true, true, [['/player', expect.any(PlayerArgs)]], { free: true }],
+    ['a partner-free title the parental rules refuse plays nothing', true, false, [], { free: true }],
+  ])('%s', async (_case, partnerFree, gate, expected, options) => {
     const { context, requireSubscription } = contextOf(fakeApi({ item: { id: 9, streams, partner_free: partnerFree } }), gate);
     await playTitleCard(context, card);
     expect(pushes()).toEqual(expected);
-    expect(requireSubscription).toHaveBeenCalledTimes(asked);
+    expect(requireSubscription.mock.calls).toEqual([[options]]);
   });
 
   it.each([

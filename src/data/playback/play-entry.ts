@@ -29,9 +29,9 @@ function surroundings(link: MediaLink, links: readonly MediaLink[]) {
   return { alternatives: qualitySiblingsFor(link, links), seasonPool, playlist: episodePlaylistFor(link, seasonPool) };
 }
 
-/** Whether the gate lets the title play; titles sold or given away by a partner need no subscription. */
+/** Whether the gate lets the title play; titles sold or given away by a partner need no subscription, only the parental rules' leave. */
 async function mayPlay(context: PlayContext, detail: TitleDetail): Promise<boolean> {
-  return detail.noSubscriptionNeeded || (await context.requireSubscription()) === true;
+  return (await context.requireSubscription(detail.noSubscriptionNeeded ? { free: true } : undefined)) === true;
 }
 
 type Outcome = { play: PlayerArgs } | { titlePage: true } | { stop: true };
