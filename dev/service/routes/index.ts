@@ -15,6 +15,7 @@ import { libraryRoutes } from './library';
 import { partnerRoutes } from './partners';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
+import { profileRoutes } from './profiles';
 import { reportRoutes } from './reports';
 import { requestLogRoutes } from './requests';
 import { searchRoutes } from './search';
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   commentRoutes,
   reportRoutes,
   subscriptionRoutes,
+  profileRoutes,
 ];
