@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { LoginPage } from '../../features/auth/login-page';
+import { ProfilePickerPage } from '../../features/profiles/profile-picker-page';
 import { PendingPage } from './pending-page';
 import { paramText, queryInt } from './route-params';
 
@@ -44,7 +45,7 @@ export function PartyRoute() {
 
 export function ProfilesRoute() {
   const manage = paramText(useLocalSearchParams().manage) === '1';
-  return <PendingPage screen="ProfilePickerPage" title="پروفایل‌ها" args={{ manage }} />;
+  return <ProfilePickerPage manage={manage} />;
 }
 
 export function ResumeRoute() {

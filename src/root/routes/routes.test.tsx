@@ -18,6 +18,7 @@ import { SectionBrowsePage } from '../../features/browse/section-browse-page';
 import { GenrePage } from '../../features/genre/genre-page';
 import { SearchPage } from '../../features/search/search-page';
 import { LoginPage } from '../../features/auth/login-page';
+import { ProfilePickerPage } from '../../features/profiles/profile-picker-page';
 import { PersonPage } from '../../features/people/person-page';
 import { PendingPage } from './pending-page';
 
@@ -46,6 +47,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(CategoryPage).map((node) => ({ node, screen: 'CategoryPage', args: withArchive(node) })),
     ...screen.UNSAFE_queryAllByType(GenrePage).map((node) => ({ node, screen: 'GenrePage', args: { name: node.props.genre as string } })),
     ...screen.UNSAFE_queryAllByType(LoginPage).map((node) => ({ node, screen: 'LoginPage', args: { embedded: node.props.embedded as boolean } })),
+    ...screen.UNSAFE_queryAllByType(ProfilePickerPage).map((node) => ({ node, screen: 'ProfilePickerPage', args: { manage: node.props.manage as boolean } })),
     ...screen.UNSAFE_queryAllByType(PersonPage).map((node) => ({ node, screen: 'PersonPage', args: { name: node.props.name as string } })),
     ...screen.UNSAFE_queryAllByType(ArchivePage)
       .filter((node) => !hostedArchive(node))

@@ -8,6 +8,7 @@ import { Branch } from '../../widgets/app-shell/nav-items';
 import { KidsModeBanner } from '../../widgets/kids-mode/kids-mode-banner';
 import { HomePage } from '../../features/home/home-page';
 import { publishHomeWidgets } from '../../features/home/home-widgets-publisher';
+import { useProfilePickerOnOpen } from '../../features/profiles/use-profile-picker-on-open';
 import { SearchPage } from '../../features/search/search-page';
 
 // The five tab branches. Search, downloads, the account tab and the fresh page scroll back to the
@@ -15,12 +16,18 @@ import { SearchPage } from '../../features/search/search-page';
 
 /** The phone's home feed; the TV home comes with the TV screens. */
 export function HomeRoute() {
-  if (!useIsTv()) return <HomePage publishWidgets={publishHomeWidgets} />;
+  if (!useIsTv()) return <PhoneHome />;
   return (
     <PendingPage screen="TvHomePage" title="جکسارو">
       <KidsModeBanner />
     </PendingPage>
   );
+}
+
+/** The phone's home asks who is watching after its first frame. */
+function PhoneHome() {
+  useProfilePickerOnOpen();
+  return <HomePage publishWidgets={publishHomeWidgets} />;
 }
 
 export function SearchRoute() {

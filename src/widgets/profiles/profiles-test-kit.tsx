@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { JsonObject } from '../../core/json-fields';
 import { Notices } from '../../core/notices';
 import { ServiceRegistry, Services } from '../../core/services';
@@ -119,12 +120,14 @@ export type ProfileServices = Awaited<ReturnType<typeof profileServices>>;
 /** Renders the view with the services provided and a sheet host, in phone or TV mode. */
 export function renderProfiles(view: ReactNode, services: ProfileServices, tv = false) {
   return render(
-    <UiModeScope mode={tv ? 'tv' : 'phone'}>
-      <Services registry={services.registry}>
-        {view}
-        <JxSheetHost />
-      </Services>
-    </UiModeScope>,
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <UiModeScope mode={tv ? 'tv' : 'phone'}>
+        <Services registry={services.registry}>
+          {view}
+          <JxSheetHost />
+        </Services>
+      </UiModeScope>
+    </SafeAreaProvider>,
   );
 }
 
