@@ -29,6 +29,7 @@ import { appLinks, type AppLinks } from '../platform/app-links';
 import { JxSheetHost } from '../ds/sheet/jx-sheet';
 import { HeroFlightLayer } from '../ds/hero/hero-flight-layer';
 import { VpnNoticeBanner } from '../widgets/vpn-notice-banner';
+import { installRequireSubscription } from '../widgets/subscription/require-subscription';
 import { ShareCardHost } from '../widgets/share-card';
 import { bindDeepLinks } from './deep-links';
 import { bindKidsApi } from './kids-api-binder';
@@ -79,6 +80,7 @@ function makeRoot(services: JexaroServices): Root {
     .provide(Preferences, services.prefs);
   const stopKidsApi = bindKidsApi(client, services.kids, () => registry.get(LibraryController));
   installTitlePreview();
+  installRequireSubscription();
   return { registry, notices, vpnNotice: new VpnNotice(client), accountDownloads, stopKidsApi };
 }
 
