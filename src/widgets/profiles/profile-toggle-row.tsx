@@ -1,4 +1,4 @@
-import { Switch, View } from 'react-native';
+import { Platform, Switch, View } from 'react-native';
 import { JxText } from '../../ds/text/jx-text';
 import { jxTextStart } from '../../ds/physical-edges';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
@@ -12,6 +12,8 @@ interface Props {
 }
 
 const titleStyle = jxTextStyle({ size: 14, weight: 600, color: jxPalette.text });
+// A browser's switch takes the thumb colour of the on state apart.
+const webThumb = (Platform.OS === 'web' ? { activeThumbColor: jxPalette.accent } : {}) as object;
 const subtitleStyle = jxTextStyle({ size: 12, weight: 400, lineHeight: 1.45, color: jxPalette.muted });
 
 /** A line of text with a switch at its end. */
@@ -29,6 +31,7 @@ export function ProfileToggleRow({ title, subtitle, value, onChange }: Props) {
         disabled={onChange === undefined}
         trackColor={{ false: jxPalette.raised, true: jxAlpha(jxPalette.accent, 0.55) }}
         thumbColor={value ? jxPalette.accent : jxPalette.muted}
+        {...webThumb}
       />
     </View>
   );

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { env, launchBrowser, withPage } from './support';
+
+const PASSWORD = 'family-pass-1';
+const PIN = '24681357';
+const KIDS_BANNER = 'حالت کودک فعال · فقط محتوای مناسب';
+const KIDS_BANNER_LOCKED = 'حالت کودک فعال · با رمز والدین محافظت می‌شود';
+
+/** A stand-in API path with the build's key. */
+async function standIn(method: string, pathname: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(`${env.JX_E2E_SERVICE_HTTP}${pathname}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'X-API-KEY': env.JX_E2E_API_KEY },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
+}
+
+/** A new account of its own, so that its family starts with the main profile alone. */
+async function freshAccount(): Promise<string> {
+  const mobile = `0936${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  await standIn('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
+  const { body } = await standIn('GET', `/__debug/otp?mobile=${mobile}`);
+  const answer = await standIn('POST', '/v1/auth/register', { mobile, code: String(body.code), first_name: 'مینا', last_name: 'کاظمی', password: PASSWORD });
+  assert.equal(answer.status, 200, 'the account was made');
+  return mobile;
+}
+
+async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto(`${env.JX_E2E_APP_URL}/login`);
+  const login = page.getByTestId('LoginPage').filter({ visible: true });
+  await login.getByLabel('شماره موبایل').fill(mobile);
+  await login.getByRole('button', { name: 'ادامه', exact: true }).click();
+  await login.getByRole('heading', { name: 'خوش برگشتید', exact: true }).waitFor({ timeout: 30_000 });
+  await login.getByLabel('رمز عبور').fill(PASSWORD);
+  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+  await login.getByText(/^خوش آمدید/).waitFor({ timeout: 30_000 });
+}
+
+const picker = (page: Page) => page.getByTestId('ProfilePickerPage').filter({ visible: true });
+const home = (page: Page) => page.getByTestId('HomePage').filter({ visible: true });
+const dialog = (page: Page) => page.getByTestId('jx-sheet-dialog');
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  await dialog(page).getByLabel('رمز والدین').fill(pin);
+  await dialog(page).getByRole('button', { name: 'تأیید', exact: true }).click();
+}
+
+/** Waits until the page is still (the avatars' rings and colours have settled) and saves its picture. */
+async function picture(page: Page, where: Locator, name: string): Promise<void> {
+  await where.waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, name) });
+}
+
+describe('family profiles', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('creates a kids profile, switches to it into kids mode, and back out with the parent\'s PIN', () =>
+    withPage(browser, 'profiles-kids', async ({ page, pageErrors }) => {
+      await signIn(page, await freshAccount());
+
+      await page.goto(`${env.JX_E2E_APP_URL}/profiles`);
+      const who = picker(page);
+      await who.getByRole('heading', { name: 'کی تماشا می‌کنه؟' }).waitFor({ timeout: 30_000 });
+      await who.getByRole('button', { name: 'پروفایل مینا کاظمی' }).waitFor({ timeout: 30_000 });
+
+      // A new kids profile with an hour a day.
+      await who.getByRole('button', { name: 'پروفایل تازه', exact: true }).click();
+      const editor = page.getByTestId('jx-sheet');
+      await editor.getByLabel('نام', { exact: true }).fill('نیکا');
+      await editor.getByRole('switch', { name: 'پروفایل کودک' }).click();
+      await editor.getByRole('button', { name: '۱ ساعت', exact: true }).click();
+      await picture(page, editor, 'profiles-editor.png');
+      await editor.getByRole('button', { name: 'ساختن پروفایل' }).click();
+      await editor.waitFor({ state: 'detached', timeout: 30_000 });
+      const kidCell = who.getByRole('button', { name: 'پروفایل نیکا' });
+      await kidCell.getByText('با محدودیت').waitFor({ timeout: 30_000 });
+
+      // Entering the kids profile asks nothing and turns kids mode on.
+      await kidCell.click();
+      await home(page).getByText(KIDS_BANNER).waitFor({ timeout: 30_000 });
+      assert.equal(await picker(page).count(), 0, 'the picker has closed');
+
+      // The parent protects leaving with a PIN from the kids-mode sheet.
+      await home(page).getByText(KIDS_BANNER).click();
+      await page.getByLabel('رمز والدین جدید (حداقل ۴ رقم)').fill(PIN);
+      await page.getByRole('button', { name: 'ذخیره رمز والدین' }).click();
+      await page.getByRole('button', { name: 'پاک کردن رمز' }).waitFor();
+      await page.keyboard.press('Escape');
+      await home(page).getByText(KIDS_BANNER_LOCKED).waitFor();
+
+      // The next start asks who is watching by itself, now that the family has two profiles.
+      await page.goto(env.JX_E2E_APP_URL);
+      const again = picker(page);
+      await again.getByRole('button', { name: 'پروفایل نیکا' }).waitFor({ timeout: 30_000 });
+      await picture(page, again, 'profiles-picker.png');
+
+      // Managing in kids mode needs the PIN; cancelled, the page stays as it was.
+      await again.getByRole('button', { name: 'مدیریت', exact: true }).click();
+      await dialog(page).getByRole('button', { name: 'انصراف' }).click();
+      await again.getByRole('heading', { name: 'کی تماشا می‌کنه؟' }).waitFor();
+
+      // Leaving for the main profile: a wrong PIN keeps kids mode, the right one ends it.
+      await again.getByRole('button', { name: 'پروفایل مینا کاظمی' }).click();
+      await typePin(page, '1111');
+      await page.getByTestId('notice-area').getByText('رمز درست نبود').waitFor({ timeout: 10_000 });
+      assert.equal(await again.count(), 1, 'the picker stays');
+      await again.getByRole('button', { name: 'پروفایل مینا کاظمی' }).click();
+      await typePin(page, PIN);
+      await home(page).waitFor({ timeout: 30_000 });
+      await page.waitForFunction('localStorage.getItem("jx.kids_mode") === "false"', undefined, { timeout: 10_000 });
+      assert.equal(await home(page).getByText(KIDS_BANNER_LOCKED).count(), 0, 'kids mode is off');
+      assert.deepEqual(pageErrors, []);
+    }));
+});
