@@ -81,15 +81,17 @@ export async function toggleList(deps: ListToggleDeps, list: LibraryList, added:
 }
 
 /**
- * Follows the series for new-episode alerts, past the subscription gate unless the title needs
- * none, or unfollows it without asking. A new follow records the episode out now as known, so it
+ * Follows the series for new-episode alerts, past the subscription gate, or unfollows it without
+ * asking. A new follow records the episode out now as known, so it
  * raises no alert, and turns the alerts back on when the viewer had switched them off.
  */
 export async function toggleFollow(deps: FollowDeps, detail: TitleDetail): Promise<void> {
   const { state, library } = deps;
   const followed = library?.contains(LibraryList.follows, state.id) ?? false;
-  if (!followed && !state.noSubscriptionNeeded) {
-    if (!(await deps.subscription({ reason: FOLLOW_REASON, feature: FOLLOW_FEATURE })) || !state.isShown) return;
+  // A title a partner gives needs no plan: the gate then asks the parental rules alone.
+  if (!followed) {
+    const options = { reason: FOLLOW_REASON, feature: FOLLOW_FEATURE, ...(state.noSubscriptionNeeded && { free: true }) };
+    if (!(await deps.subscription(options)) || !state.isShown) return;
   }
   const member = await toggleList(deps, LibraryList.follows, FOLLOWED, UNFOLLOWED);
   if (member !== true || deps.alerts === undefined) return;

@@ -18,7 +18,10 @@ import { detailServices, renderDetail, settle } from './detail-test-kit';
 
 jest.mock('../../core/nav', () => ({ push: jest.fn(() => new Promise(() => undefined)), pop: jest.fn() }));
 const mockGate = jest.fn(async (_options?: SubscriptionGateOptions) => true);
-jest.mock('../../data/subscription/subscription-gate', () => ({ useSubscriptionGate: () => mockGate }));
+jest.mock('../../data/subscription/subscription-gate', () => ({
+  ...jest.requireActual('../../data/subscription/subscription-gate'),
+  useSubscriptionGate: () => mockGate,
+}));
 
 const WEDNESDAY = new Date(2025, 5, 4, 20, 0);
 const FOLLOW_HINT = 'با «خبرم کن»، قسمت تازه که آمد اعلان می‌گیری و اول صفحهٔ خانه هم می‌آید.';
@@ -155,17 +158,22 @@ describe('SeriesHub follow', () => {
     expect(screen.getByRole('button', { name: 'خبرم کن' })).toBeTruthy();
   });
 
-  it.each([
-    ['unfollowing', {}, { followed: true }, 'خبرت می‌کنیم', ['DELETE', '/v1/follows', { title_id: 7 }], 'دیگر برای این سریال خبرت نمی‌کنیم', 'selection'],
-    ['a title free of any plan', { partner_free: true }, {}, 'خبرم کن', ['POST', '/v1/follows', { title_id: 7 }], 'قسمت تازه که بیاید خبرت می‌کنیم', 'light'],
-  ])('asks no gate when %s', async (_case, fields, options, label, change, message, click) => {
-    const { changes, said } = await showSeries(fields, options);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+  it('unfollows without asking the gate', async () => {
+    const { changes, said } = await showSeries({}, { followed: true });
+    fireEvent.press(screen.getByRole('button', { name: 'خبرت می‌کنیم' }));
     await settle();
     expect(mockGate).not.toHaveBeenCalled();
-    expect(changes()).toEqual([change]);
-    expect(said).toEqual([message]);
-    expect(haptics.calls).toEqual([click]);
+    expect(changes()).toEqual([['DELETE', '/v1/follows', { title_id: 7 }]]);
+    expect(said).toEqual(['دیگر برای این سریال خبرت نمی‌کنیم']);
+    expect(haptics.calls).toEqual(['selection']);
+  });
+
+  it('tells the gate when a partner gives the title, so that no plan is asked for', async () => {
+    const { changes } = await showSeries({ partner_free: true });
+    fireEvent.press(screen.getByRole('button', { name: 'خبرم کن' }));
+    await settle();
+    expect(mockGate).toHaveBeenCalledWith({ reason: 'برای «خبرم کن» وارد حسابت شو', feature: '«خبرم کن» قسمت جدید', free: true });
+    expect(changes()).toEqual([['POST', '/v1/follows', { title_id: 7 }]]);
   });
 
   it('asks a signed-out viewer to sign in with the list text once past the gate', async () => {
