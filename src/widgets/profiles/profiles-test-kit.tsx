@@ -112,7 +112,7 @@ export async function profileServices(setup: ProfileSetup = {}) {
     .provide(LibraryController, library)
     .provide(Notices, notices)
     .provide(Preferences, prefs);
-  return { registry, profiles, kids, library, reloads, notices, service, prefs, client };
+  return { registry, profiles, kids, library, reloads, notices, service, prefs, backend, client };
 }
 
 export type ProfileServices = Awaited<ReturnType<typeof profileServices>>;

@@ -83,6 +83,15 @@ describe('switchProfile', () => {
     expect(haptics.calls).toEqual(['light', 'medium']);
   });
 
+  it('puts the choice back and says so when kids mode cannot be stored for a kids profile', async () => {
+    const services = await showRow({ active: 1 });
+    services.backend.failWrites = true;
+    tapProfile(KID.name);
+    await settle();
+    expect(stateOf(services)).toEqual({ activeId: 1, kids: false, reloads: 0 });
+    expect(noticeOf(services)).toBe('ذخیره نشد؛ دوباره تلاش کن.');
+  });
+
   it('keeps a PIN set before when a kids profile turns kids mode on', async () => {
     const services = await showRow({ active: 1, kids: 'off, PIN set' });
     tapProfile(KID.name);
