@@ -132,7 +132,6 @@ export function Composer({ store, title, authorName, replyTo, root, notices, she
                 maxHeight: LINE_HEIGHT * 8 + 24,
                 padding: 12,
                 outlineWidth: 0,
-                outlineStyle: 'none',
                 ...jxTextStart,
               }}
             />
