@@ -121,6 +121,16 @@ describe('the profile editor, for a new profile', () => {
     expect(isOpen()).toBe(true);
   });
 
+  it('stays usable when creating breaks in an unexpected way', async () => {
+    const { services } = await openEditor(undefined);
+    jest.spyOn(services.profiles, 'create').mockRejectedValue(new Error('broken record'));
+    typeName('آرش');
+    await save(EDITOR_TEXTS.create);
+    expect(screen.getByText(EDITOR_TEXTS.createFailed)).toBeTruthy();
+    expect(screen.queryByTestId('primary-button-spinner')).toBeNull();
+    expect(isOpen()).toBe(true);
+  });
+
   it('sends one create for two quick taps', async () => {
     const { services } = await openEditor(undefined);
     typeName('آرش');
