@@ -16,6 +16,14 @@ jest.mock('./routes/pending-page', () => {
   };
 });
 
+// The person page is built by its route itself, not through a placeholder.
+jest.mock('../features/people/person-page', () => ({
+  PersonPage: () => {
+    mockBuilt.push('PersonPage');
+    return null;
+  },
+}));
+
 beforeEach(() => {
   mockBuilt.length = 0;
 });
