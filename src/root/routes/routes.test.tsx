@@ -2,6 +2,7 @@ import { act, fireEvent, isHiddenFromAccessibility, screen } from 'expo-router/t
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { TitleCard } from '../../data/records/title-card';
 import { PlayerArgs } from '../../data/playback/player-args';
+import { SubscriptionPageArgs } from '../../data/subscription/subscription-page-args';
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
 import { JxTheme } from '../../core/theme';
 import { TitleNav } from '../../ds/title-nav';
@@ -122,6 +123,7 @@ describe('route table', () => {
     ['/tonight?together=1', 'TonightPage', { together: true }],
     ['/tonight', 'TonightPage', { together: false }],
     ['/tv-login', 'TvApprovePage', {}],
+    ['/subscription', 'SubscriptionPage', { feature: undefined }],
     ['/dev/wrapped', 'WrappedStories', { sample: true, secondsPerCard: 7 }],
     ['/wrapped?year=1403', 'WrappedPage', { year: 1403 }],
     ['/wrapped', 'WrappedPage', { year: 0 }],
@@ -253,6 +255,14 @@ describe('extras', () => {
     expect(screen.getByRole('header', { name: 'درام' })).toBeTruthy();
     act(() => void push('/archive', 'درام'));
     expect(shown().args.spec).toMatchObject({ kind: 'section', title: 'تازه‌ها', params: new Map(), ids: [] });
+  });
+
+  it('hands the subscription page the feature the gate stopped, and none for an extra of another type', async () => {
+    await open('/');
+    act(() => void push('/subscription', new SubscriptionPageArgs('تماشای گروهی')));
+    expect(shown()).toEqual({ screen: 'SubscriptionPage', args: { feature: 'تماشای گروهی' } });
+    act(() => void push('/subscription', 'تماشای گروهی'));
+    expect(shown()).toEqual({ screen: 'SubscriptionPage', args: { feature: undefined } });
   });
 });
 
