@@ -5,7 +5,7 @@ import { MediaLink } from '../records/media-link';
 import { TitleChoices } from '../title-choices/title-choices';
 import { DetailPageState } from './detail-page-state';
 import { deferred, detailServer, progressRow, titleAnswer } from './detail-server.fixture';
-import { playLink, playRow, rememberQuality, unlockPageLinks, type DetailPlayDeps } from './play-actions';
+import { openStreamPlans, playLink, playRow, rememberQuality, unlockPageLinks, type DetailPlayDeps } from './play-actions';
 
 withPartnerHosts();
 
@@ -219,3 +219,17 @@ describe('unlocking the links', () => {
   });
 });
 
+describe('the plans of held-back streams', () => {
+  it.each([
+    ['past the gate: the title loads again with the links now given', async () => true, 2],
+    ['turned back', async () => false, 1],
+    ['a gate that fails counts as turned back', async () => Promise.reject(new Error('page failed')), 1],
+  ])('%s', async (_case, answer, loads) => {
+    const { state, asked } = await openPage({ streams_locked: true });
+    const gate = jest.fn((_options?: object) => answer());
+    await openStreamPlans(state, gate);
+    await settle();
+    expect(gate.mock.calls).toEqual([[{ force: true, feature: 'پخش آنلاین' }]]);
+    expect(asked('/v1/titles/7')).toBe(loads);
+  });
+});

@@ -1,13 +1,13 @@
 import { JxAnalytics } from '../../core/analytics';
 import { push } from '../../core/nav';
 import type { Preferences } from '../../platform/preferences';
-import type { SignInGate } from '../auth/require-sign-in';
 import { useLibmpvFor } from '../playback/media-url';
 import type { PlayerArgs } from '../playback/player-args';
 import { linkQualityToken } from '../playback/stream-links';
 import type { MediaLink } from '../records/media-link';
 import type { TitleCard } from '../records/title-card';
 import type { TitleDetail } from '../records/title-detail';
+import { unlockLinks, type LinksLock, type UnlockGates } from '../subscription/links-lock';
 import type { SubscriptionGate } from '../subscription/subscription-gate';
 import { TitleChoice, TitleChoices } from '../title-choices/title-choices';
 import type { DetailPageState } from './detail-page-state';
@@ -19,7 +19,6 @@ import {
   refusedPartnerFile,
   rowAlternatives,
   rowStartSec,
-  type LinksLock,
   type PlayRequest,
 } from './play-decision';
 
@@ -27,7 +26,6 @@ const QUALITY_PREF_KEY = 'player_quality_pref_v1';
 const PARTNER_FILE_REFUSED = 'پخش این فایل با زیرنویس چسبیده در اپ اندروید است.';
 const PARTNER_FILE_NOTICE_MS = 4000;
 const PLAY_FEATURE = 'پخش آنلاین';
-const UNLOCK_REASON = 'برای پخش و دانلود وارد حسابت شو';
 
 /** What the title page's play paths need besides the page's state. */
 export interface DetailPlayDeps {
@@ -139,25 +137,12 @@ export function playRow(
   });
 }
 
-/** The gates that open locked links. */
-export interface UnlockGates {
-  readonly requireSubscription: SubscriptionGate;
-  readonly requireSignIn: SignInGate;
-}
-
-/** Whether the viewer may now see the links: a subscription, else a sign-in, as the lock asks. */
-export async function unlockLinks(gates: UnlockGates, lock: LinksLock): Promise<boolean> {
-  switch (lock) {
-    case 'subscription':
-      return passes(() => gates.requireSubscription({ reason: UNLOCK_REASON, force: true, download: true }));
-    case 'signIn':
-      return passes(() => gates.requireSignIn(UNLOCK_REASON));
-    case 'none':
-      return true;
-  }
-}
-
 /** Unlocks the title's links and, once they may be seen and the page is still shown, loads the title again. */
 export async function unlockPageLinks(state: DetailPageState, gates: UnlockGates, lock: LinksLock): Promise<void> {
   if ((await unlockLinks(gates, lock)) && state.isShown) state.reload();
+}
+
+/** The streams-locked note's plans: the gate as though streaming had been refused; the title loads again once it passes. */
+export async function openStreamPlans(state: DetailPageState, requireSubscription: SubscriptionGate): Promise<void> {
+  if ((await passes(() => requireSubscription({ force: true, feature: PLAY_FEATURE }))) && state.isShown) state.reload();
 }

@@ -3,9 +3,7 @@ import { isTarahiPlayFile, playbackLinksOf, preferredLinkOf } from '../playback/
 import { MediaLink } from '../records/media-link';
 import type { TitleDetail } from '../records/title-detail';
 import type { WatchProgress } from '../records/watch-progress';
-
-/** Why a title's links are hidden from this viewer. */
-export type LinksLock = 'none' | 'signIn' | 'subscription';
+import { linksLockOf, type LinksLock } from '../subscription/links-lock';
 
 /** What the main button does when tapped. */
 export type PlayAction = 'unlock' | 'scrollToBox' | 'play' | 'none';
@@ -23,12 +21,6 @@ export function linkSeasonText(link: MediaLink): string {
 /** Every link the title offers for playback: its partner files and downloads, then its streams. */
 export function playableLinksOf(detail: TitleDetail): MediaLink[] {
   return playbackLinksOf(detail.downloads, detail.streams);
-}
-
-/** The title's links lock: a subscription, else a sign-in, else none. */
-export function linksLockOf(detail: TitleDetail): LinksLock {
-  if (detail.subscriptionRequired) return 'subscription';
-  return detail.linksLocked ? 'signIn' : 'none';
 }
 
 /** The progress row to continue: the first the service gives. */

@@ -43,7 +43,8 @@ export type JxIconName =
   | 'folder'
   | 'theater'
   | 'liveTv'
-  | 'lock';
+  | 'lock'
+  | 'login';
 
 interface Props {
   name: JxIconName;
@@ -306,6 +307,15 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Rect x={5} y={10.5} width={14} height={10} rx={2.2} {...line} />
           <Path d="M8.2 10.5V7.8a3.8 3.8 0 0 1 7.6 0v2.7" {...line} />
           <Circle cx={12} cy={15.5} r={1.3} fill={color} />
+        </>
+      );
+    case 'login':
+      // An arrow going in through a door frame.
+      return (
+        <>
+          <Path d="M13.5 4.5h4a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2h-4" {...line} />
+          <Path d="M9.5 8l4 4-4 4" {...line} />
+          <Line x1={13.5} y1={12} x2={4} y2={12} {...line} />
         </>
       );
     case 'crown':

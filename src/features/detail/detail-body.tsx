@@ -75,7 +75,7 @@ export function DetailBody({ bundle, heroTag, tv, onBack }: Props) {
         </View>
         {!tv && detail.streamsLocked && (
           <View style={styles.note}>
-            <DetailStreamsLockedNote lockedQualities={detail.lockedQualities} onPlans={() => undefined} />
+            <DetailStreamsLockedNote lockedQualities={detail.lockedQualities} />
           </View>
         )}
         <DetailMediaSection detail={detail} tv={tv} />

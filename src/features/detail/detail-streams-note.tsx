@@ -1,14 +1,16 @@
-import { JxText } from '../../ds/text/jx-text';
-import { jxTextStart } from '../../ds/physical-edges';
-import { DetailBlockPlaceholder } from './detail-block-placeholder';
-import { useJxSingle } from './detail-text-styles';
+import { View } from 'react-native';
+import { openStreamPlans } from '../../data/detail/play-actions';
+import { useSubscriptionGate } from '../../data/subscription/subscription-gate';
+import { StreamsLockedNote } from '../../widgets/subscription/streams-locked-note';
+import { useDetailPage } from './detail-scope';
 
-/** The note that playing this title online needs a subscription. */
-export function DetailStreamsLockedNote(_props: { lockedQualities: readonly string[]; onPlans: () => void }) {
-  const meta = useJxSingle('meta');
+/** The note that playing this title online needs a subscription; its plans button reloads the title once past the gate. */
+export function DetailStreamsLockedNote({ lockedQualities }: { lockedQualities: readonly string[] }) {
+  const { state } = useDetailPage();
+  const requireSubscription = useSubscriptionGate();
   return (
-    <DetailBlockPlaceholder name="streams-locked-note">
-      <JxText style={[meta, jxTextStart]}>پخش آنلاین این عنوان با اشتراک باز می‌شود.</JxText>
-    </DetailBlockPlaceholder>
+    <View testID="detail-streams-locked-note">
+      <StreamsLockedNote qualities={lockedQualities} onPlans={() => void openStreamPlans(state, requireSubscription)} />
+    </View>
   );
 }

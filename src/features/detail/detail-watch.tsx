@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
+import { unlockPageLinks } from '../../data/detail/play-actions';
 import type { TitleDetail } from '../../data/records/title-detail';
+import { linksLockOf, type LinksLock } from '../../data/subscription/links-lock';
+import { LockedLinksBox, useUnlockGates } from '../../widgets/subscription/locked-links-box';
 import { DetailBlockPlaceholder } from './detail-block-placeholder';
 import { useDetailPage } from './detail-scope';
 
@@ -28,12 +31,24 @@ export function DetailMediaSection({ detail }: { detail: TitleDetail; tv: boolea
       </BoxPlace>
     );
   }
-  if (detail.subscriptionRequired || detail.linksLocked) {
+  const lock = linksLockOf(detail);
+  if (lock !== 'none') {
     return (
       <BoxPlace>
-        <DetailBlockPlaceholder name="locked-links" title="تماشا و دانلود" />
+        <DetailLockedLinks lock={lock} />
       </BoxPlace>
     );
   }
   return null;
+}
+
+/** The locked-links box of the page: unlocking loads the title again once the links may be seen. */
+function DetailLockedLinks({ lock }: { lock: LinksLock }) {
+  const { state } = useDetailPage();
+  const gates = useUnlockGates();
+  return (
+    <View testID="detail-locked-links">
+      <LockedLinksBox lock={lock} onUnlock={() => void unlockPageLinks(state, gates, lock)} />
+    </View>
+  );
 }
