@@ -62,6 +62,17 @@ describe('bootstrapJexaro', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['drops the end of a subscription left by an account that signed out, so no reminder of it follows', {}, false],
+    ['keeps it for the account still signed in', { user_token: 'token-a' }, true],
+  ])('%s', async (_case, secure, kept) => {
+    const { boot, preferences } = platform({ sub_expires_at_v1: 1_900_000_000, sub_plan_name_v1: 'طلایی' }, secure);
+    await bootstrapJexaro(jest.fn(), boot);
+    // The background run reads the store on disk.
+    await new Promise((done) => setTimeout(done, 0));
+    expect([preferences.data.has('sub_expires_at_v1'), preferences.data.has('sub_plan_name_v1')]).toEqual([kept, kept]);
+  });
+
   it('carries the kids flag in the client before the root runs', async () => {
     const { boot } = platform({ kids_mode: true });
     let kidsAtRoot: boolean | undefined;

@@ -16,6 +16,7 @@ import { PeopleFollows } from './data/library/people-follows';
 import { ProfileController } from './data/profiles/profile-controller';
 import { FcmTransport } from './data/push/fcm-transport';
 import { SubscriptionController } from './data/subscription/subscription-controller';
+import { SubscriptionReminders } from './data/subscription/subscription-reminders';
 import { Taste } from './data/taste/taste';
 import { AppPing } from './data/telemetry/app-ping';
 import { PushRegistration } from './data/telemetry/push-registration';
@@ -109,8 +110,9 @@ export async function bootstrapJexaro(
 
   const alerts = new EpisodeAlerts(client, auth, prefs);
   alerts.start();
-  const subscription = new SubscriptionController(client);
+  const subscription = new SubscriptionController(client, { rememberEnd: (end, plan) => SubscriptionReminders.remember(prefs, end, plan) });
   subscription.bindAuth(auth, () => client.userToken);
+  SubscriptionReminders.follow(auth, prefs);
   const profiles = new ProfileController(client, auth, prefs);
   if (auth.isLoggedIn) {
     void profiles.load();
