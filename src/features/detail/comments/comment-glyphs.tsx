@@ -1,14 +1,14 @@
-import { Circle, Line, Path, Polyline } from 'react-native-svg';
+import { Line, Path, Polyline } from 'react-native-svg';
 import type { ReactNode } from 'react';
+import { HEART_PATH, lineGlyphStyle, sharedLineGlyph } from '../../../ds/icons/shared-line-glyphs';
 import { JxSvgBox } from '../../../ds/icons/svg-box';
 
 /** The marks of the comments, in the design system's 24-unit line style; reply and send face the right-to-left reading. */
 export type CommentGlyphName = 'edit' | 'forum' | 'heart' | 'heartOutline' | 'reply' | 'send' | 'hourglass' | 'eye' | 'eyeOff' | 'verified';
 
-const HEART = 'M12 19.6s-7.6-4.6-7.6-10A4.3 4.3 0 0 1 12 6.9a4.3 4.3 0 0 1 7.6 2.7c0 5.4-7.6 10-7.6 10z';
-
 function shapes(name: CommentGlyphName, color: string, cut: string): ReactNode {
-  const line = { stroke: color, strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  const line = lineGlyphStyle(color);
+  if (name === 'heartOutline' || name === 'eye' || name === 'eyeOff') return sharedLineGlyph(name, color);
   switch (name) {
     case 'edit':
       return (
@@ -25,9 +25,8 @@ function shapes(name: CommentGlyphName, color: string, cut: string): ReactNode {
         </>
       );
     case 'heart':
-      return <Path d={HEART} fill={color} stroke={color} strokeWidth={1.8} strokeLinejoin="round" />;
-    case 'heartOutline':
-      return <Path d={HEART} {...line} />;
+      return <Path d={HEART_PATH} fill={color} stroke={color} strokeWidth={1.8} strokeLinejoin="round" />;
+
     case 'reply':
       return (
         <>
@@ -50,21 +49,8 @@ function shapes(name: CommentGlyphName, color: string, cut: string): ReactNode {
           <Path d="M7.5 3.8c0 4.4 4.5 5.6 4.5 8.2s-4.5 3.8-4.5 8.2M16.5 3.8c0 4.4-4.5 5.6-4.5 8.2s4.5 3.8 4.5 8.2" {...line} />
         </>
       );
-    case 'eye':
-      return (
-        <>
-          <Path d="M2.8 12s3.4-6.2 9.2-6.2 9.2 6.2 9.2 6.2-3.4 6.2-9.2 6.2S2.8 12 2.8 12z" {...line} />
-          <Circle cx={12} cy={12} r={2.9} {...line} />
-        </>
-      );
-    case 'eyeOff':
-      return (
-        <>
-          <Path d="M9.9 6.1a9 9 0 0 1 2.1-.3c5.8 0 9.2 6.2 9.2 6.2a15.6 15.6 0 0 1-2.4 3.1M6.5 7.6A15.3 15.3 0 0 0 2.8 12s3.4 6.2 9.2 6.2a8.8 8.8 0 0 0 4.6-1.3" {...line} />
-          <Path d="M9.9 9.9a2.9 2.9 0 0 0 4.2 4.2" {...line} />
-          <Line x1={3.5} y1={3.5} x2={20.5} y2={20.5} {...line} />
-        </>
-      );
+
+
     case 'verified':
       return (
         <>
