@@ -10,11 +10,6 @@ export interface PlanFacts {
   readonly subscription: SubscriptionController | undefined;
 }
 
-/** The plan facts provided above the calling view, read without observing them. */
-export function usePlanFacts(): PlanFacts {
-  return { config: useOptionalService(RemoteConfig), subscription: useOptionalService(SubscriptionController) };
-}
-
 /**
  * A value of the plan facts that re-renders the calling view whenever it changes with the remote
  * configuration, the subscription state or the session. The selector should return a primitive.
