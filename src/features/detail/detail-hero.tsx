@@ -4,15 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TitleDetail } from '../../data/records/title-detail';
 import { HeroFactsLine } from '../../ds/hero/hero-facts-line';
 import { JxHeroArt } from '../../ds/hero/jx-hero-art';
-import { JxIcon } from '../../ds/icons/jx-icon';
 import { JxGradient } from '../../ds/jx-gradient';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
+import { JxGlassBackButton } from '../../ds/actions/jx-glass-back-button';
 import { JxText } from '../../ds/text/jx-text';
 import { JxTitleBlock } from '../../ds/text/jx-title-block';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
 
-const { background, glass, hairline, text } = jxPalette;
+const { background, hairline, text } = jxPalette;
 const SHADE = [
   { at: 0, color: jxAlpha(background, 0.35) },
   { at: 0.3, color: jxAlpha(background, 0) },
@@ -55,14 +55,7 @@ export function DetailHeroArt({ detail, heroTag, width, height }: { detail: Titl
 function BackButton({ onBack, top }: { onBack: () => void; top: number }) {
   return (
     <View style={[styles.back, { top: top + 8 }]}>
-      <JxTappable radius={20} label="بازگشت" onTap={onBack}>
-        <View style={styles.backDisc}>
-          {/* The forward chevron turned round: back points to the start of a right-to-left line. */}
-          <View style={{ transform: [{ scaleX: -1 }] }}>
-            <JxIcon name="chevronForward" size={22} color={text} />
-          </View>
-        </View>
-      </JxTappable>
+      <JxGlassBackButton onBack={onBack} />
     </View>
   );
 }
@@ -114,16 +107,6 @@ export function DetailHero({ detail, heroTag, tv, onBack, onGenre, play }: Detai
 
 const styles = StyleSheet.create({
   back: { position: 'absolute', start: 12 },
-  backDisc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: glass,
-    borderWidth: 1,
-    borderColor: hairline,
-  },
   overArt: { position: 'absolute', start: 20, end: 20, bottom: 16 },
   under: { paddingHorizontal: 20, paddingTop: 8 },
   header: { alignItems: 'flex-start' },

@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { JxIcon } from '../../ds/icons/jx-icon';
 import { JxGradient } from '../../ds/jx-gradient';
-import { JxTappable } from '../../ds/tappable/jx-tappable';
+import { JxGlassBackButton } from '../../ds/actions/jx-glass-back-button';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle, jxType } from '../../ds/tokens';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { firstCharacter, type PersonProfile } from './person-profile';
 
-const { background, glass, hairline, raised, text } = jxPalette;
+const { background, raised, text } = jxPalette;
 const HEIGHT = 270;
 const ART = 170;
 const PORTRAIT = 96;
@@ -19,20 +18,6 @@ const FADE = [
 ] as const;
 const nameStyle = jxTextStyle({ size: 24, weight: 900, lineHeight: 1.3, color: text });
 const initialStyle = jxTextStyle({ size: 36, weight: 800, color: text });
-
-/** Leaves the page, at the start of the reading line. */
-export function PersonBackButton({ onBack }: { onBack: () => void }) {
-  return (
-    <JxTappable radius={20} label="بازگشت" onTap={onBack}>
-      <View style={styles.backDisc}>
-        {/* The forward chevron turned round: back points to the start of a right-to-left line. */}
-        <View style={{ transform: [{ scaleX: -1 }] }}>
-          <JxIcon name="chevronForward" size={22} color={text} />
-        </View>
-      </View>
-    </JxTappable>
-  );
-}
 
 /** The person's picture in a circle, else the first letter of the name ("؟" for none). */
 export function Portrait({ name, image }: { name: string; image: string }) {
@@ -64,7 +49,7 @@ export function PersonHeader({ profile, onBack }: { profile: PersonProfile; onBa
         <JxGradient stops={FADE} />
       </View>
       <View style={[styles.back, { top: top + 8 }]}>
-        <PersonBackButton onBack={onBack} />
+        <JxGlassBackButton onBack={onBack} />
       </View>
       <View style={styles.identity}>
         <Portrait name={profile.name} image={profile.image} />
@@ -80,16 +65,6 @@ export function PersonHeader({ profile, onBack }: { profile: PersonProfile; onBa
 const styles = StyleSheet.create({
   art: { position: 'absolute', top: 0, start: 0, end: 0, overflow: 'hidden' },
   back: { position: 'absolute', start: 12 },
-  backDisc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: glass,
-    borderWidth: 1,
-    borderColor: hairline,
-  },
   identity: { position: 'absolute', start: 20, end: 20, bottom: 0, alignItems: 'center', gap: 8 },
   portrait: {
     width: PORTRAIT + 2 * RING,

@@ -15,7 +15,8 @@ import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxTextStyle } from '../../ds/tokens';
 import { FollowPerson } from './person-follow';
-import { PersonBackButton, PersonHeader } from './person-header';
+import { JxGlassBackButton } from '../../ds/actions/jx-glass-back-button';
+import { PersonHeader } from './person-header';
 import { PersonProfile } from './person-profile';
 
 type Loaded = { readonly profile: PersonProfile; readonly error?: undefined } | { readonly profile?: undefined; readonly error: unknown };
@@ -129,7 +130,7 @@ function PersonNotFound({ name, error }: { name: string; error: unknown }) {
   return (
     <View testID="person-empty" style={styles.page}>
       <View style={{ paddingTop: top + 8, paddingHorizontal: 12, alignItems: 'flex-start' }}>
-        <PersonBackButton onBack={() => pop()} />
+        <JxGlassBackButton onBack={() => pop()} />
       </View>
       <JxEmptyState
         icon="searchOff"
