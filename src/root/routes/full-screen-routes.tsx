@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { LoginPage } from '../../features/auth/login-page';
 import { ProfilePickerPage } from '../../features/profiles/profile-picker-page';
+import { PlanLockedGate } from '../../widgets/subscription/plan-locked-gate';
 import { PendingPage } from './pending-page';
 import { paramText, queryInt } from './route-params';
 
@@ -22,7 +23,11 @@ export const TONIGHT_GATE = {
 
 export function TonightRoute() {
   const together = paramText(useLocalSearchParams().together) === '1';
-  return <PendingPage screen="TonightPage" title={TONIGHT_GATE.title} args={{ together, gate: TONIGHT_GATE }} />;
+  return (
+    <PlanLockedGate {...TONIGHT_GATE}>
+      <PendingPage screen="TonightPage" title={TONIGHT_GATE.title} args={{ together, gate: TONIGHT_GATE }} />
+    </PlanLockedGate>
+  );
 }
 
 export function TvLoginRoute() {

@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useIsTv } from '../../core/ui-mode';
+import { PlanLockedGate } from '../../widgets/subscription/plan-locked-gate';
 import { PendingPage } from './pending-page';
 import { paramText } from './route-params';
 import { TvDownloadsUnavailable } from './tv-downloads-unavailable';
@@ -66,7 +67,9 @@ export function ScheduleRoute() {
   if (useIsTv()) return <PendingPage screen="SchedulePage" title="برنامه پخش" />;
   return (
     <JxScrollToTopOnReselect branch={Branch.fresh}>
-      <PendingPage screen="FreshPage" title={FRESH_GATE.title} args={{ initialSegment: 0, gate: FRESH_GATE }} />
+      <PlanLockedGate {...FRESH_GATE}>
+        <PendingPage screen="FreshPage" title={FRESH_GATE.title} args={{ initialSegment: 0, gate: FRESH_GATE }} />
+      </PlanLockedGate>
     </JxScrollToTopOnReselect>
   );
 }
