@@ -72,6 +72,29 @@ export class ExpoVideoController implements VideoController {
     if (this.wanted && !this.disposed) this.player.play();
   }
 
+  get positionMs(): number {
+    return this.disposed ? 0 : Math.max(0, Math.trunc(this.player.currentTime * 1000));
+  }
+
+  get durationMs(): number {
+    return this.disposed ? 0 : Math.max(0, Math.trunc(this.player.duration * 1000)) || 0;
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    if (!this.disposed) this.player.currentTime = positionMs / 1000;
+  }
+
+  addChangeListener(listener: () => void): () => void {
+    // Position events cost a bridge call each, so they are asked for only once someone listens.
+    if (!(this.player.timeUpdateEventInterval > 0)) this.player.timeUpdateEventInterval = 0.25;
+    const subscriptions = [
+      this.player.addListener('timeUpdate', listener),
+      this.player.addListener('playingChange', listener),
+      this.player.addListener('statusChange', listener),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }
+
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;

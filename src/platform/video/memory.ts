@@ -10,6 +10,10 @@ export class MemoryVideoController implements VideoController {
   disposeCount = 0;
   private opening: { resolve: () => void; reject: (error: Error) => void } | undefined;
 
+  positionMs = 0;
+  durationMs = 0;
+  private readonly listeners = new Set<() => void>();
+
   /** The volume last set, by `initialize` or `setVolume`. */
   volume: number | undefined;
 
@@ -53,6 +57,28 @@ export class MemoryVideoController implements VideoController {
 
   async pause(): Promise<void> {
     this.playing = false;
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    if (!this.disposed) this.positionMs = positionMs;
+  }
+
+  addChangeListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The listeners added and not removed. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Moves the playing to `positionMs` of `durationMs` as the platform would report it; `playing` when given. */
+  advance(positionMs: number, durationMs = this.durationMs, playing = this.playing): void {
+    this.positionMs = positionMs;
+    this.durationMs = durationMs;
+    this.playing = playing && !this.disposed;
+    for (const listener of [...this.listeners]) listener();
   }
 
   async dispose(): Promise<void> {

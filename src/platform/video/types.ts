@@ -21,6 +21,12 @@ export interface VideoController {
   setVolume(volume: number): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
+  /** Where playing stands and how long the video is, in milliseconds; 0 until known. */
+  readonly positionMs: number;
+  readonly durationMs: number;
+  seekTo(positionMs: number): Promise<void>;
+  /** Calls `listener` when the position, the playing flag or the opening changes; returns its remover. */
+  addChangeListener(listener: () => void): () => void;
   /** Frees the player; disposing it again does nothing. */
   dispose(): Promise<void>;
 }
