@@ -83,8 +83,9 @@ async function main(): Promise<void> {
   list key       ${service.signingKey.publicKey}  (for EXPO_PUBLIC_JX_ENDPOINT_KEYS)
   endpoint list  seq ${list.seq}: ${list.api.join(', ')}  at /endpoints.txt and /dns-query?name=<any>&type=TXT
   debug          GET|DELETE /__debug/requests, GET|POST /__debug/endpoints, POST|DELETE /__debug/config,
-                 POST|DELETE /__debug/fail, POST|DELETE /__debug/home, GET /__debug/otp, DELETE /__debug/sessions,
-                 POST /__debug/accounts/block
+                 POST|DELETE /__debug/fail, POST|DELETE /__debug/home, GET /__debug/otp, POST /__debug/otp/expire,
+                 POST|DELETE /__debug/auth/limits, DELETE /__debug/sessions, POST /__debug/accounts/block,
+                 POST|DELETE /__debug/comments/ban, POST|DELETE /__debug/subscription
   test account   ${TEST_ACCOUNTS[0].mobile} / ${TEST_ACCOUNTS[0].password}
 Ctrl-C stops it.`);
   const stop = () => {
