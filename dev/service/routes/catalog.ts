@@ -1,15 +1,31 @@
 import { byIdsAnswer, episodePostAnswer, findEpisodePost, findTitle, titleAnswer, updatesAnswer } from '../catalog/answers';
 import { makeCatalogImages } from '../catalog/images';
 import { pageRequestOf } from '../paging';
-import { json, text } from '../reply';
+import { json, jsonObject, text } from '../reply';
 import type { RouteModule, ServiceRequest } from '../types';
 import { baseOf, isKids } from './request-info';
 
 /** A sample WebVTT file for every subtitled link. */
 const SUBTITLE = 'WEBVTT\n\n00:00:00.500 --> 00:00:03.000\nزیرنویس نمونه‌ی جکسارو\n\n00:00:03.500 --> 00:00:06.000\nSample subtitle line\n';
 
-/** The seeded catalogue: title details, titles by ids, the airing series' updates, and the generated posters and backdrops. */
+type StoredVote = 'like' | 'dislike';
+
+/** The seeded counts of a title with every account's vote of this run added. */
+function likesAnswer(seeded: Record<string, unknown>, votes: ReadonlyMap<number, StoredVote>, mine: StoredVote | undefined) {
+  let likes = Number(seeded.like_count) || 0;
+  let dislikes = Number(seeded.dislike_count) || 0;
+  for (const vote of votes.values()) {
+    if (vote === 'like') likes += 1;
+    else dislikes += 1;
+  }
+  const total = likes + dislikes;
+  return { like_count: likes, dislike_count: dislikes, satisfaction: total === 0 ? 0 : Math.round((likes * 100) / total), my_vote: mine ?? null };
+}
+
+/** The seeded catalogue: title details, titles by ids, the airing series' updates, votes, and the generated posters and backdrops. */
 export const catalogRoutes: RouteModule = (core) => {
+  // Title id → account id → that account's vote, for the run.
+  const votes = new Map<number, Map<number, StoredVote>>();
   const images = makeCatalogImages();
   const image = (folder: string) => (request: ServiceRequest) => {
     const found = images.get(`${folder}/${request.params.file ?? ''}`);
@@ -50,6 +66,26 @@ export const catalogRoutes: RouteModule = (core) => {
         if (title !== undefined) return json(titleAnswer(title, base, kids, { signedIn }));
         if (post !== undefined) return json(episodePostAnswer(post, base, { signedIn }));
         return json({ error: 'not_found' }, 404);
+      },
+    },
+    {
+      // {"vote": "like" | "dislike" | "none"}, signed in; answers the title's counts with the caller's vote.
+      method: 'POST',
+      path: '/v1/titles/:id/likes',
+      handle: (request) => {
+        const session = core.accounts.signedIn(request);
+        if ('status' in session) return session;
+        const id = /^\d+$/.test(request.params.id ?? '') ? Number(request.params.id) : 0;
+        const title = findTitle(id);
+        if (title === undefined) return json({ error: 'not_found' }, 404);
+        const vote = jsonObject(request.body)?.vote;
+        if (vote !== 'like' && vote !== 'dislike' && vote !== 'none') return json({ error: 'bad_request' }, 400);
+        const titleVotes = votes.get(id) ?? new Map<number, StoredVote>();
+        votes.set(id, titleVotes);
+        if (vote === 'none') titleVotes.delete(session.account.id);
+        else titleVotes.set(session.account.id, vote);
+        const item = (titleAnswer(title, baseOf(core, request), false) as { item: { likes: Record<string, unknown> } }).item;
+        return json(likesAnswer(item.likes, titleVotes, titleVotes.get(session.account.id)));
       },
     },
     // Images load without the API key, as an image view sends no headers.
