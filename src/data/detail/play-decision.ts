@@ -10,8 +10,8 @@ export type PlayAction = 'unlock' | 'scrollToBox' | 'play' | 'none';
 
 export type PlayIcon = 'lock' | 'download' | 'play';
 
-/** A row played from its stored position only while it is not nearly watched. */
-const ROW_RESUME_BELOW = 0.9;
+/** A row is played from its stored position until the part counts as finished, as the players count it. */
+const ROW_FINISHED_AT = 0.92;
 
 /** The season a link names as written: its season, else its group. */
 export function linkSeasonText(link: MediaLink): string {
@@ -155,10 +155,12 @@ export function mainPlayDecision(input: MainPlayInput): MainPlayDecision {
   };
 }
 
-/** Where a row's link starts: its stored position unless the part is nearly watched. */
+/** Where a row's link starts: its stored position unless the part counts as finished, then from the start. */
 export function rowStartSec(link: MediaLink, rows: readonly WatchProgress[]): number {
   const row = progressForLink(link, rows);
-  return row !== undefined && row.fraction < ROW_RESUME_BELOW ? row.positionSec : 0;
+  if (row === undefined) return 0;
+  const finished = row.durationSec >= 1 && row.positionSec >= Math.floor(row.durationSec * ROW_FINISHED_AT);
+  return finished ? 0 : row.positionSec;
 }
 
 /** The qualities a row's link is offered with: the row's own links when it has several, else its siblings across the title. */

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ChangeNotifier } from '../../core/change-notifier';
+import type { JsonObject } from '../../core/json-fields';
+import { push } from '../../core/nav';
+import { TitlePrefetch } from '../../data/cache/title-prefetch';
+import { deferred, progressRow, titleAnswer, type Answer } from '../../data/detail/detail-server.fixture';
+import { DownloadManager } from '../../data/downloads/download-manager';
+import { PlayerArgs } from '../../data/playback/player-args';
+import { TitleCard } from '../../data/records/title-card';
+import { DetailPage } from './detail-page';
+import { detailServices, renderDetail, settle } from './detail-test-kit';
+
+jest.mock('../../core/nav', () => ({ push: jest.fn(), pop: jest.fn() }));
+
+const cdn = (name: string) => `https://cdn.test/${name}.m3u8`;
+const file = (name: string) => `https://files.test/${name}.mkv`;
+const streams: JsonObject[] = [
+  { url: cdn('s1e1'), season: 'فصل 1', episode: 'E01', quality: '720p' },
+  { url: cdn('s2d-e1-720'), season: 'فصل 2 - دوبله', episode: 'E01', quality: '720p' },
+  { url: cdn('s2d-e1-1080'), season: 'فصل 2 - دوبله', episode: 'E01', quality: '1080p' },
+  { url: cdn('s2s-e1'), season: 'فصل 2 - زیرنویس', episode: 'E01', quality: '1080p' },
+];
+const downloads: JsonObject[] = [{ url: file('s2d-e2'), season: 'فصل 2 - دوبله', episode: 'E02', quality: '1080p' }];
+const series = titleAnswer(7, { type: 'series', title_fa: 'خاندان', streams, downloads });
+
+/** The queue as the save buttons see it: its tasks, changed by the test. */
+class FakeQueue extends ChangeNotifier {
+  tasks: { url: string; status: string; progress: number }[] = [];
+  set(tasks: FakeQueue['tasks']) {
+    this.tasks = tasks;
+    this.notifyListeners();
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  TitlePrefetch.resetForTests();
+  jest.mocked(push).mockReset();
+  jest.mocked(push).mockImplementation(() => deferred<undefined>().promise);
+});
+afterEach(() => jest.useRealTimers());
+
+async function showPage(title: Answer, progress: JsonObject[] = []) {
+  const services = await detailServices(
+    (path) => {
+      if (path.startsWith('/v1/titles/7')) return title;
+      if (path.startsWith('/v1/watch-progress')) return [200, { items: progress }];
+      return [404, {}];
+    },
+    { signedIn: true },
+  );
+  const queue = new FakeQueue();
+  services.registry.provide(DownloadManager, queue as unknown as DownloadManager);
+  renderDetail(services.registry, <DetailPage id={7} card={TitleCard.fromJson({ id: 7, title_fa: 'خاندان' })} />);
+  await settle();
+  return { ...services, queue, box: () => within(screen.getByTestId('detail-watch-box')) };
+}
+
+const played = () =>
+  jest.mocked(push).mock.calls.map(([, extra]) => (extra instanceof PlayerArgs ? { url: extra.url, startSec: extra.startSec } : undefined));
+
+describe('the watch-and-download box of a series', () => {
+  it('opens on the newest season and switches season and version from the picker', async () => {
+    const { box } = await showPage([200, series]);
+    expect(box().getByText('قسمت‌های فصل ۲')).toBeTruthy();
+    expect(box().getByTestId('version-badge')).toHaveTextContent('زیرنویس');
+    expect(box().getByText('۲ فصل')).toBeTruthy();
+    expect(box().getByTestId('season-chip-selected')).toHaveTextContent('فصل ۲');
+
+    fireEvent.press(box().getByRole('button', { name: 'دوبله' }));
+    await settle();
+    expect(box().getByTestId('version-badge')).toHaveTextContent('دوبله');
+    expect(box().getAllByTestId('episode-row')).toHaveLength(2);
+
+    fireEvent.press(box().getByRole('button', { name: 'فصل ۱' }));
+    await settle();
+    expect(box().getByText('قسمت‌های فصل ۱')).toBeTruthy();
+    expect(box().queryByText('نسخهٔ فصل ۱')).toBeNull();
+    expect(box().getAllByTestId('episode-row')).toHaveLength(1);
+  });
+
+  // 2700 s long: the players count a part finished from floor(0.92 × 2700) = 2484 s, and the page
+  // keeps no progress row from there on.
+  it.each([
+    ['resumes a part at 91 %, not yet watched, with its time left', 2457, 2457, /۵ دقیقه مانده/],
+    ['starts a finished part over', 2484, 0, null],
+  ])('%s', async (_case, position, start, remaining) => {
+    const { box } = await showPage([200, series], [progressRow({ season: 'فصل 2 - زیرنویس', episode: 'E01', position_sec: position })]);
+    expect(box().queryByText(/دیده شد/)).toBeNull();
+    if (remaining === null) expect(box().queryByText(/مانده/)).toBeNull();
+    else expect(box().getByText(remaining)).toBeTruthy();
+    fireEvent.press(box().getByTestId('play-slot'));
+    await settle();
+    expect(played()).toEqual([{ url: cdn('s2s-e1'), startSec: start }]);
+  });
+
+  it('offers the qualities of a row with several on a long press and plays the one chosen', async () => {
+    const { box, prefs } = await showPage([200, series]);
+    fireEvent.press(box().getByRole('button', { name: 'دوبله' }));
+    await settle();
+    const [withTwo, fileOnly] = box().getAllByTestId('episode-row');
+    expect(within(fileOnly!).queryByTestId('play-slot')).toBeNull();
+    expect(within(fileOnly!).getByLabelText('پخش آنلاین ندارد')).toBeTruthy();
+
+    fireEvent(within(withTwo!).getByTestId('play-slot'), 'longPress');
+    await settle();
+    expect(screen.getByText('کیفیت پخش · قسمت ۱')).toBeTruthy();
+    fireEvent.press(screen.getByText('720p', { exact: true }));
+    await settle();
+    expect(played()).toEqual([{ url: cdn('s2d-e1-720'), startSec: 0 }]);
+    expect(prefs.getString('player_quality_pref_v1')).toBe('720');
+  });
+
+  it('follows the download queue on the save button', async () => {
+    const { box, queue } = await showPage([200, series]);
+    fireEvent.press(box().getByRole('button', { name: 'دوبله' }));
+    await settle();
+    expect(box().getByTestId('save-button')).toHaveProp('accessibilityLabel', 'دانلود');
+    await act(async () => queue.set([{ url: file('s2d-e2'), status: 'queued', progress: 0 }]));
+    expect(box().getByTestId('save-spinner')).toBeTruthy();
+    await act(async () => queue.set([{ url: file('s2d-e2'), status: 'downloading', progress: 0.075 }]));
+    expect(box().getByTestId('save-button')).toHaveProp('accessibilityLabel', 'در حال دانلود ۷ درصد');
+    expect(box().getByTestId('save-button')).toHaveTextContent('۷٪');
+    await act(async () => queue.set([{ url: file('s2d-e2'), status: 'completed', progress: 1 }]));
+    expect(box().getByTestId('save-button')).toHaveProp('accessibilityLabel', 'دانلود شده');
+    await settle();
+  });
+});
+
+describe('the box of a movie', () => {
+  it('names itself for watching and saving and shows an empty state for nothing', async () => {
+    const { box } = await showPage([200, titleAnswer(7, { title_fa: 'باغ', streams: [{ url: cdn('m'), quality: '720p' }] })]);
+    expect(box().getByText('تماشا و دانلود')).toBeTruthy();
+    expect(box().queryByTestId('version-badge')).toBeNull();
+    expect(box().getByText(/پخش آنلاین دارد/)).toBeTruthy();
+    expect(box().getByLabelText('دانلود ندارد')).toBeTruthy();
+  });
+});
