@@ -10,7 +10,6 @@ import { DetailComments } from './detail-comments';
 import { DetailHero } from './detail-hero';
 import { openGenre } from './detail-nav';
 import { DetailPeople } from './detail-people';
-import { DetailPlayButton } from './detail-play-button';
 import { CollectionsRail, RelatedRail, SiteListsRow } from './detail-rails';
 import { useDetailPage } from './detail-scope';
 import { EpisodePostsRail, ParentSeriesLink, SeriesHub } from './detail-series';
@@ -46,7 +45,6 @@ export function DetailBody({ bundle, heroTag, tv, onBack }: Props) {
             tv={tv}
             onBack={onBack}
             onGenre={openGenre}
-            play={<DetailPlayButton state={state} detail={detail} tv={tv} early={false} />}
           />
         </View>
         <View style={{ paddingHorizontal: side, paddingTop: 16 }}>

@@ -30,7 +30,7 @@ const BOX_ANCHOR = 0.05;
 type InnerViewOwner = { getInnerViewRef?: () => View | null };
 
 /** After the next frame, scrolls the page so that the watch-and-download box comes into view near the top. */
-function scrollToMediaBox(scrollRef: RefObject<ScrollView | null>, boxRef: RefObject<View | null>, viewportHeight: number): number {
+export function scrollToMediaBox(scrollRef: RefObject<ScrollView | null>, boxRef: RefObject<View | null>, viewportHeight: number): number {
   return requestAnimationFrame(() => {
     const scroll = scrollRef.current;
     const box = boxRef.current;
