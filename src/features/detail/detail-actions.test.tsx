@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { push } from '../../core/nav';
 import { Notices } from '../../core/notices';
 import { TitlePrefetch } from '../../data/cache/title-prefetch';
 import { deferred, titleAnswer, type Answer, type Reply } from '../../data/detail/detail-server.fixture';
@@ -34,6 +35,7 @@ beforeEach(() => {
   mockSignIn.mockReset();
   mockSignIn.mockImplementation(async () => false);
   mockReportSheet.mockClear();
+  jest.mocked(push).mockClear();
 });
 afterEach(() => {
   JxHaptics.resetForTests();
@@ -42,6 +44,9 @@ afterEach(() => {
 
 interface PageOptions {
   signedIn?: boolean;
+  /** Detail fields of the title. */
+  fields?: Record<string, unknown>;
+  tv?: boolean;
   /** Answers of the vote, in turn. */
   votes?: Answer[];
   /** Answers of changes to a list, in turn, by the list's path. */
@@ -56,7 +61,7 @@ async function showTitle(options: PageOptions = {}) {
   const loaded = new Set<string>();
   const services = await detailServices(
     (path): Answer => {
-      if (path === '/v1/titles/7') return [200, titleAnswer(7, { genres: ['درام', 'جنایی', 'تاریخی', 'جنگی'], likes: LIKES })];
+      if (path === '/v1/titles/7') return [200, titleAnswer(7, { genres: ['درام', 'جنایی', 'تاریخی', 'جنگی'], likes: LIKES, ...options.fields })];
       if (path === '/v1/titles/7/likes') return votes.shift() ?? [500, {}];
       if (['/v1/watchlist', '/v1/favorites', '/v1/watched', '/v1/follows'].includes(path)) {
         // Each list loads once; what follows are its changes.
@@ -76,7 +81,7 @@ async function showTitle(options: PageOptions = {}) {
   notices.addListener(() => notices.current !== null && said.push(notices.current.message));
   services.registry.provide(Notices, notices);
   JxHaptics.init(services.prefs, new MemoryHaptics());
-  renderDetail(services.registry, <DetailPage id={7} />);
+  renderDetail(services.registry, <DetailPage id={7} />, { tv: options.tv === true });
   await settle();
   const sent = () =>
     services.http.requests
@@ -103,6 +108,34 @@ describe('verdictTexts', () => {
     ['a satisfaction without votes', { satisfaction: 80 }, 0, 'این عنوان را پسندیدی؟', 'اولین رأی را تو بده', undefined],
   ])('reads %s', (_case, json, percent, headline, second, centre) => {
     expect(verdictTexts(TitleLikes.fromJson(json))).toEqual({ percent, headline, second, centre });
+  });
+});
+
+const TRAILER = 'https://cdn.test/t.mp4';
+const STREAM = { url: 'https://cdn.test/s.mp4', quality: '1080p' };
+const DOWNLOAD = { url: 'https://cdn.test/d.mp4', quality: '1080p' };
+const LIST_ACTIONS = ['بعداً ببین', 'علاقه‌مندی', 'دیدم'];
+
+describe('the row of small actions', () => {
+  it.each([
+    ['streams, downloads and a trailer on a phone', { streams: [STREAM], downloads: [DOWNLOAD], meta: { trailers: [TRAILER] } }, false, ['تریلر', ...LIST_ACTIONS, 'دانلود']],
+    ['the same on TV', { streams: [STREAM], downloads: [DOWNLOAD], meta: { trailers: [TRAILER] } }, true, ['تریلر', ...LIST_ACTIONS]],
+    ['only a trailer: the main button plays it', { meta: { trailers: [TRAILER] } }, false, LIST_ACTIONS],
+    ['only downloads: the main button leads to them', { downloads: [DOWNLOAD] }, false, LIST_ACTIONS],
+  ])('offers the actions for %s', async (_case, fields, tv, labels) => {
+    await showTitle({ fields, tv });
+    const row = screen.getByTestId('detail-actions-row');
+    const shown = row.findAll((node) => node.props.accessibilityRole === 'button' || node.props.focusable === true);
+    const named = ['تریلر', ...LIST_ACTIONS, 'دانلود'].filter((label) => shown.some((node) => node.props.accessibilityLabel === label || node.props.label === label));
+    expect(named).toEqual(labels);
+  });
+
+  it('plays the first trailer at once, on its own', async () => {
+    await showTitle({ fields: { streams: [STREAM], meta: { trailers: [TRAILER, 'https://cdn.test/t2.mp4'] } } });
+    await tap('تریلر');
+    const [path, args] = jest.mocked(push).mock.calls[0] ?? [];
+    expect(path).toBe('/player');
+    expect(args).toMatchObject({ url: TRAILER, title: expect.stringMatching(/^تریلر · /), titleId: 7, startSec: 0 });
   });
 });
 
