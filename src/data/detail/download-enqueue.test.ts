@@ -32,6 +32,7 @@ const taskOf = (url: string, status: DownloadStatus, received = 0, total = 0) =>
 function depsWith(changes: Partial<EnqueueDeps> = {}, tasks: DownloadTask[] = []) {
   const calls: string[] = [];
   const enqueue = jest.fn(async (input: { url: string }) => taskOf(input.url, DownloadStatus.queued));
+  const snack = jest.fn<void, Parameters<EnqueueDeps['snack']>>();
   const deps = {
     requireSubscription: jest.fn(async () => true),
     isShown: () => true,
@@ -45,14 +46,14 @@ function depsWith(changes: Partial<EnqueueDeps> = {}, tasks: DownloadTask[] = []
     checkSpace: jest.fn(async () => room),
     showNoSpace: jest.fn(async () => undefined),
     nightSummary: () => 'ساعت ۲ تا ۷',
-    snack: jest.fn(),
     openDownloads: jest.fn(),
     haptics: { medium: () => calls.push('medium'), warn: () => calls.push('warn') },
     nudge: jest.fn(async () => undefined),
     ...changes,
+    snack,
   } satisfies EnqueueDeps;
-  const snacks = () => deps.snack.mock.calls.map(([message]) => message);
-  return { deps, enqueue, calls, snacks };
+  const snacks = () => snack.mock.calls.map(([message]) => message);
+  return { deps, enqueue, calls, snacks, snack };
 }
 
 const file = link({ url: FILE, quality: '1080p', size: '1.4 GB', season: '', group: 'فصل 1', episode: 'E02', subtitle: 'https://files.test/m.srt' });
@@ -135,7 +136,7 @@ describe('queueing a file of the title page', () => {
     expect(refused.calls).toEqual(['warn']);
     expect(refused.snacks()).toEqual(['افزودن به صف ناموفق بود']);
     expect(refused.deps.nudge).not.toHaveBeenCalled();
-    const [, , action] = refused.deps.snack.mock.calls[0]!;
+    const [, , action] = refused.snack.mock.calls[0]!;
     action.onPress();
     expect(refused.deps.openDownloads).toHaveBeenCalled();
   });
