@@ -11,11 +11,15 @@ import { JxHaptics } from '../../ds/haptics';
 import { jxPalette } from '../../ds/tokens';
 import { MemoryExternalUrl } from '../../platform/external-url/memory';
 import { MemoryHaptics } from '../../platform/haptics/memory';
-import { IMDB_FAILED, imdbAddressOf, openImdb, reportTitle } from './detail-actions-flows';
+import { IMDB_FAILED, imdbAddressOf, openImdb, reportTitle, useTitleActions, type TitleActions } from './detail-actions-flows';
+import type { DetailPageState } from '../../data/detail/detail-page-state';
 import { DetailPage } from './detail-page';
+import { DetailPageScopeProvider } from './detail-scope';
 import { detailServices, renderDetail, settle } from './detail-test-kit';
 import { verdictTexts } from './detail-votes';
 
+const mockShare = jest.fn(async (_detail: unknown) => undefined);
+jest.mock('../../widgets/share-card/share-title', () => ({ useShareTitle: () => mockShare }));
 jest.mock('../../core/nav', () => ({ push: jest.fn(() => new Promise(() => undefined)), pop: jest.fn() }));
 const mockSignIn = jest.fn(async (_reason?: string) => false);
 jest.mock('../../widgets/auth/require-sign-in', () => ({ useRequireSignIn: () => mockSignIn }));
@@ -35,6 +39,7 @@ beforeEach(() => {
   mockSignIn.mockReset();
   mockSignIn.mockImplementation(async () => false);
   mockReportSheet.mockClear();
+  mockShare.mockClear();
   jest.mocked(push).mockClear();
 });
 afterEach(() => {
@@ -291,5 +296,35 @@ describe('report', () => {
       [['https://a.test/s.m3u8', 'https://a.test/d.mp4'], 'https://a.test/s.m3u8', 9, 'نام'],
       [['https://a.test/d.mp4'], 'https://a.test/d.mp4', 9, 'نام'],
     ]);
+  });
+});
+
+describe('the hero\'s share, report and IMDb actions', () => {
+  it('share the detail, report its links and open its checked IMDb page', async () => {
+    const { registry } = await detailServices(() => [404, {}]);
+    const { TitleDetail: Detail } = jest.requireActual<typeof import('../../data/records/title-detail')>('../../data/records/title-detail');
+    const detail = Detail.fromJson({ id: 7, title: 'نام', imdb_id: 'tt7', meta: { imdb_url: 'javascript:x' }, streams: [STREAM] });
+    const state = { id: 7, isShown: true } as DetailPageState;
+    const scope = { state, scrollRef: { current: null }, heroRef: { current: null }, mediaBoxRef: { current: null }, commentsRef: { current: null } };
+    const opener = new MemoryExternalUrl();
+    let actions: TitleActions | undefined;
+    function Probe() {
+      actions = useTitleActions(opener);
+      return null;
+    }
+    renderDetail(
+      registry,
+      <DetailPageScopeProvider scope={scope}>
+        <Probe />
+      </DetailPageScopeProvider>,
+    );
+    await act(async () => {
+      await actions?.share(detail);
+      await actions?.report(detail);
+      await actions?.openImdb(detail);
+    });
+    expect(mockShare).toHaveBeenCalledWith(detail);
+    expect(mockReportSheet.mock.calls.map(([, links, chosen, id]) => [(links as unknown[]).length, (chosen as { url: string }).url, id])).toEqual([[1, STREAM.url, 7]]);
+    expect(opener.opened).toEqual(['https://www.imdb.com/title/tt7/']);
   });
 });
