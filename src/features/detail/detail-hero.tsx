@@ -1,35 +1,61 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { I18nManager, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TitleDetail } from '../../data/records/title-detail';
-import { HeroFactsLine } from '../../ds/hero/hero-facts-line';
 import { JxHeroArt } from '../../ds/hero/jx-hero-art';
-import { JxGradient } from '../../ds/jx-gradient';
-import { JxTappable } from '../../ds/tappable/jx-tappable';
-import { JxGlassBackButton } from '../../ds/actions/jx-glass-back-button';
-import { JxText } from '../../ds/text/jx-text';
-import { JxTitleBlock } from '../../ds/text/jx-title-block';
-import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
+import { JxGradient, type JxGradientStop } from '../../ds/jx-gradient';
+import { jxAlpha, jxPalette } from '../../ds/tokens';
+import { videoPort, type VideoPort } from '../../platform/video';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
+import { HeroTitle } from './detail-hero-title';
+import { HeroTopBar } from './detail-hero-top-bar';
+import { HeroVideo, useDetailHeroPreview } from './detail-hero-video';
 
-const { background, hairline, text } = jxPalette;
-const SHADE = [
-  { at: 0, color: jxAlpha(background, 0.35) },
-  { at: 0.3, color: jxAlpha(background, 0) },
-  { at: 0.7, color: jxAlpha(background, 0.35) },
-  { at: 1, color: jxAlpha(background, 1) },
-] as const;
-const titleStyle = jxTextStyle({ size: 24, weight: 800, lineHeight: 1.25, color: text });
-const chipStyle = jxTextStyle({ size: 12, weight: 600, color: text });
-// Wide screens lay the title over the art; the sizes match the title page's skeleton.
-const WIDE = 720;
+const { background } = jxPalette;
+/** From this width a screen that is not a TV gets the wide hero too. */
+export const WIDE_HERO_MIN_WIDTH = 720;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
-/** The art box of the hero for a screen of that size, with the share of the top inset a phone adds. */
-export function detailHeroArtHeight(width: number, height: number, topInset: number): number {
-  return width >= WIDE ? clamp(height * 0.64, 420, 680) : (width * 9) / 16 + topInset * 0.6;
+/** The wide hero on TV and on screens at least 720 wide; the phone hero otherwise. */
+export function isWideHero(width: number, tv: boolean): boolean {
+  return tv || width >= WIDE_HERO_MIN_WIDTH;
 }
+
+/** The art box of the hero for a screen of that size, with the share of the top inset a phone adds. */
+export function detailHeroArtHeight(width: number, height: number, topInset: number, tv = false): number {
+  return isWideHero(width, tv) ? clamp(height * 0.64, 420, 680) : (width * 9) / 16 + topInset * 0.6;
+}
+
+const TOP_SHADE: readonly JxGradientStop[] = [
+  { at: 0, color: jxAlpha('#000000', 0.55) },
+  { at: 0.22, color: jxAlpha('#000000', 0) },
+];
+const BOTTOM_SHADE: readonly JxGradientStop[] = [
+  { at: 0, color: jxAlpha(background, 0) },
+  { at: 0.38, color: jxAlpha(background, 0) },
+  { at: 1, color: jxAlpha(background, 1) },
+];
+// The gradient runs left to right: a right-to-left page starts at the right.
+const SIDE_SHADE: readonly JxGradientStop[] = I18nManager.isRTL
+  ? [
+      { at: 0.4, color: jxAlpha(background, 0) },
+      { at: 1, color: jxAlpha(background, 0.85) },
+    ]
+  : [
+      { at: 0, color: jxAlpha(background, 0.85) },
+      { at: 0.6, color: jxAlpha(background, 0) },
+    ];
+const STRIP_SHADE: readonly JxGradientStop[] = [
+  { at: 0, color: jxAlpha('#000000', 0.5) },
+  { at: 0.28, color: jxAlpha('#000000', 0) },
+  { at: 0.62, color: jxAlpha(background, 0) },
+  { at: 1, color: jxAlpha(background, 0.96) },
+];
+const VEIL: readonly JxGradientStop[] = [
+  { at: 0, color: jxAlpha(background, 0.55) },
+  { at: 1, color: jxAlpha(background, 1) },
+];
 
 export interface DetailHeroProps {
   detail: TitleDetail;
@@ -38,79 +64,136 @@ export interface DetailHeroProps {
   tv: boolean;
   onBack: () => void;
   onGenre: (name: string) => void;
+  /** The buttons and menu rows of these actions are left out while they are not given. */
+  onShare?: () => void;
+  onPlaylist?: () => void;
+  onReport?: () => void;
+  /** Makes the IMDb mark open the title's IMDb page. */
+  onImdb?: () => void;
   /** The main button under the facts: the page's play decision. */
   play?: ReactNode;
+  /** The platform's player unless told (tests). */
+  video?: VideoPort;
 }
 
 /** The title's backdrop (else its poster), the target of the tapped poster's flight. */
-export function DetailHeroArt({ detail, heroTag, width, height }: { detail: TitleDetail; heroTag?: string; width: number; height: number }) {
+export function DetailHeroArt({ detail, heroTag, width, height, radius = 0 }: { detail: TitleDetail; heroTag?: string; width: number; height: number; radius?: number }) {
   const { card } = detail;
   return (
-    <JxHeroArt tag={heroTag} radius={0} style={{ width, height }}>
-      <PosterImage url={card.backdrop !== '' ? card.backdrop : card.poster} fit="cover" width={width} height={height} />
+    <JxHeroArt tag={heroTag} radius={radius} style={{ width, height }}>
+      {card.backdrop !== '' && card.poster !== '' ? (
+        // The poster holds the place while the backdrop loads over it.
+        <View style={{ width, height }}>
+          <PosterImage url={card.poster} fit="cover" width={width} height={height} />
+          <View style={StyleSheet.absoluteFill}>
+            <PosterImage url={card.backdrop} fit="cover" width={width} height={height} quiet />
+          </View>
+        </View>
+      ) : (
+        <PosterImage url={card.backdrop !== '' ? card.backdrop : card.poster} fit="cover" width={width} height={height} />
+      )}
     </JxHeroArt>
   );
 }
 
-function BackButton({ onBack, top }: { onBack: () => void; top: number }) {
+/** The head of the title page: art, the preview video, the top bar, the title with its facts, and the play slot. */
+export function DetailHero(props: DetailHeroProps) {
+  const screen = useWindowDimensions();
+  const { detail, video = videoPort } = props;
+  const preview = useDetailHeroPreview(detail.card.id, detail.card.previewVideo, video);
+  const wide = isWideHero(screen.width, props.tv);
+  return wide ? <WideHero {...props} video={video} preview={preview} /> : <PhoneHero {...props} video={video} preview={preview} />;
+}
+
+type LayoutProps = DetailHeroProps & { video: VideoPort; preview: ReturnType<typeof useDetailHeroPreview> };
+
+function WideHero({ detail, heroTag, tv, onBack, onGenre, onShare, onPlaylist, onReport, onImdb, play, video, preview }: LayoutProps) {
+  const screen = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const height = clamp(screen.height * 0.64, 420, 680);
   return (
-    <View style={[styles.back, { top: top + 8 }]}>
-      <JxGlassBackButton onBack={onBack} />
+    <View testID="detail-hero" style={{ height }}>
+      <View testID="hero-wide" style={StyleSheet.absoluteFill}>
+        <DetailHeroArt detail={detail} heroTag={heroTag} width={screen.width} height={height} />
+      </View>
+      {preview.controller !== undefined && (
+        <HeroVideo key={preview.serial} controller={preview.controller} port={video} drawn={preview.drawn} controlsBottom={height * 0.34} />
+      )}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <JxGradient stops={TOP_SHADE} />
+        <JxGradient stops={BOTTOM_SHADE} />
+        <JxGradient stops={SIDE_SHADE} horizontal />
+      </View>
+      <HeroTopBar tv={tv} top={insets.top} onBack={onBack} onShare={onShare} onPlaylist={onPlaylist} onReport={onReport} />
+      <View style={styles.wideTitle}>
+        <HeroTitle detail={detail} tv={tv} onGenre={onGenre} onImdb={onImdb} />
+        {play !== undefined && <View style={styles.play}>{play}</View>}
+      </View>
     </View>
   );
 }
 
-function Genres({ genres, onGenre }: { genres: readonly string[]; onGenre: (name: string) => void }) {
-  if (genres.length === 0) return null;
-  return (
-    <View style={styles.genres}>
-      {genres.map((genre) => (
-        <JxTappable key={genre} radius={8} label={genre} onTap={() => onGenre(genre)}>
-          <View style={styles.chip}>
-            <JxText style={chipStyle}>{genre}</JxText>
-          </View>
-        </JxTappable>
-      ))}
-    </View>
-  );
-}
-
-/** The head of the title page: the art, the back button, the title with its facts and genres, and the play slot. */
-export function DetailHero({ detail, heroTag, tv, onBack, onGenre, play }: DetailHeroProps) {
+function PhoneHero({ detail, heroTag, onBack, onGenre, onShare, onPlaylist, onReport, onImdb, play, video, preview }: LayoutProps) {
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { card } = detail;
-  const wide = screen.width >= WIDE;
-  const artHeight = detailHeroArtHeight(screen.width, screen.height, insets.top);
-  const header = (
-    <View style={styles.header}>
-      <JxTitleBlock title={card.displayTitle} subtitle={card.originalTitle} titleStyle={titleStyle} onArt={wide} maxLines={2} />
-      <View style={{ height: 8 }} />
-      <HeroFactsLine card={card} />
-      <Genres genres={card.genres} onGenre={onGenre} />
-      {play !== undefined && <View style={styles.play}>{play}</View>}
-    </View>
-  );
+  const ground = card.backdrop !== '' ? card.backdrop : card.poster;
+  const posterForm = card.backdrop === '' && !preview.drawn;
+  const posterWidth = clamp(screen.width * 0.46, 150, 220);
+  const stripHeight = (screen.width * 9) / 16 + insets.top * 0.6;
   return (
-    <View testID="detail-hero">
-      <View style={{ height: artHeight }}>
-        <DetailHeroArt detail={detail} heroTag={heroTag} width={screen.width} height={artHeight} />
-        <JxGradient stops={SHADE} />
-        {/* A remote goes back with its own key. */}
-        {!tv && <BackButton onBack={onBack} top={insets.top} />}
-        {wide && <View style={styles.overArt}>{header}</View>}
+    <View testID="detail-hero" style={styles.phone}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {/* Blur radius in points stands in for the Gaussian sigma. */}
+        {ground !== '' && <Image source={{ uri: ground }} blurRadius={36} resizeMode="cover" style={StyleSheet.absoluteFill} />}
+        <JxGradient stops={VEIL} />
       </View>
-      {!wide && <View style={styles.under}>{header}</View>}
+      {posterForm ? (
+        <View testID="hero-poster-form" style={[styles.posterForm, { paddingTop: insets.top + 64 }]}>
+          <View style={styles.posterShadow}>
+            <DetailHeroArt detail={detail} heroTag={heroTag} width={posterWidth} height={posterWidth * 1.5} radius={10} />
+          </View>
+        </View>
+      ) : (
+        <View testID="hero-strip-form" style={{ width: screen.width, height: stripHeight }}>
+          <DetailHeroArt detail={detail} heroTag={heroTag} width={screen.width} height={stripHeight} />
+          {preview.controller !== undefined ? (
+            <HeroVideo
+              key={preview.serial}
+              controller={preview.controller}
+              port={video}
+              drawn={preview.drawn}
+              controlsBottom={30}
+              overlay={<JxGradient stops={STRIP_SHADE} />}
+            />
+          ) : (
+            <JxGradient stops={STRIP_SHADE} />
+          )}
+        </View>
+      )}
+      <View testID="hero-phone" style={styles.phoneTitle}>
+        <HeroTitle detail={detail} tv={false} onGenre={onGenre} onImdb={onImdb} />
+        {play !== undefined && <View style={styles.play}>{play}</View>}
+      </View>
+      {/* A phone never shows the TV buttons. */}
+      <HeroTopBar tv={false} top={insets.top} onBack={onBack} onShare={onShare} onPlaylist={onPlaylist} onReport={onReport} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  back: { position: 'absolute', start: 12 },
-  overArt: { position: 'absolute', start: 20, end: 20, bottom: 16 },
-  under: { paddingHorizontal: 20, paddingTop: 8 },
-  header: { alignItems: 'flex-start' },
-  genres: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, backgroundColor: jxAlpha(text, 0.08), borderWidth: 1, borderColor: hairline },
+  wideTitle: { position: 'absolute', start: 20, end: 20, bottom: 8, maxWidth: 620 },
+  phone: { overflow: 'hidden' },
+  phoneTitle: { paddingHorizontal: 20, paddingTop: 8 },
+  posterForm: { alignItems: 'center', paddingBottom: 8 },
+  posterShadow: {
+    borderRadius: 10,
+    backgroundColor: background,
+    shadowColor: '#000000',
+    shadowOpacity: 0.6,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 14 },
+    elevation: 18,
+  },
   play: { alignSelf: 'stretch', marginTop: 16 },
 });
