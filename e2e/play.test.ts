@@ -26,7 +26,9 @@ describe('play', () => {
       const url = (await link.textContent()) ?? '';
       const played = /\/media\/video\/(\d+)\/[^/]+\.mp4$/.exec(url);
       assert.ok(played, `a stream of the stand-in: ${url}`);
-      const asked = (await service.requests(`/v1/titles/${played[1]}`)).filter((request) => request.method === 'GET');
+      const asked = (await service.requests(`/v1/titles/${played[1]}`)).filter(
+        (request) => request.method === 'GET' && request.path.split('?')[0] === `/v1/titles/${played[1]}`,
+      );
       assert.equal(asked.length, 1, 'the played title was asked for');
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'play-hero.png') });
 

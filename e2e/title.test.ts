@@ -49,7 +49,10 @@ describe('title page', () => {
       );
       const id = /^\/title\/(\d+)$/.exec(new URL(page.url()).pathname)?.[1];
       assert.ok(id !== undefined, `a title path: ${page.url()}`);
-      const asked = (await service.requests(`/v1/titles/${id}`)).filter((request) => request.method === 'GET');
+      // The title's own path only: its comments and votes live under it too.
+      const asked = (await service.requests(`/v1/titles/${id}`)).filter(
+        (request) => request.method === 'GET' && request.path.split('?')[0] === `/v1/titles/${id}`,
+      );
       assert.equal(asked.length, 1, 'the request started on the tap was the one the page used');
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-page.png') });
 
