@@ -73,7 +73,7 @@ export class ExpoVideoController implements VideoController {
   }
 
   get positionMs(): number {
-    return this.disposed ? 0 : Math.max(0, Math.trunc(this.player.currentTime * 1000));
+    return this.disposed ? 0 : Math.max(0, Math.trunc(this.player.currentTime * 1000)) || 0;
   }
 
   get durationMs(): number {

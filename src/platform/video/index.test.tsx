@@ -110,6 +110,25 @@ describe('videoPort', () => {
     expect(controller.playing).toBe(false);
   });
 
+  it('tells position and length in whole milliseconds (0 while unknown), seeks, and calls its listeners until removed', async () => {
+    const controller = videoPort.createVideoController('https://cdn.test/a.mp4');
+    const player = playerOf(jest.mocked(createVideoPlayer).mock.results.length - 1);
+    player.currentTime = Number.NaN;
+    player.duration = Number.NaN;
+    expect([controller.positionMs, controller.durationMs]).toEqual([0, 0]);
+    player.currentTime = 1.2345;
+    player.duration = 10;
+    expect([controller.positionMs, controller.durationMs]).toEqual([1234, 10_000]);
+    await controller.seekTo(0);
+    expect(player.currentTime).toBe(0);
+    const listener = jest.fn();
+    const remove = controller.addChangeListener(listener);
+    player.emit('timeUpdate', { currentTime: 1 });
+    remove();
+    player.emit('timeUpdate', { currentTime: 2 });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it("draws the controller's picture covering its box, without controls", () => {
     const controller = videoPort.createVideoController('https://cdn.test/a.mp4');
     render(<videoPort.VideoSurface controller={controller} />);
