@@ -212,6 +212,18 @@ export function HeroVideo({ controller, port, drawn, controlsBottom, overlay }: 
       await controller.play();
     });
   }, [controller]);
+  const mode: ControlsMode = ended ? 'ended' : 'playing';
+  const leaving = useLeavingMode(mode);
+  const controlsFor = (shownMode: ControlsMode) =>
+    shownMode === 'ended' ? (
+      <GlassPill label={REPLAY_LABEL} icon={<HeroGlyph name="replay" size={16} color={jxPalette.text} />} onTap={replay} />
+    ) : (
+      <>
+        <GlassPill label={PREVIEW_LABEL} />
+        <View style={{ width: 8 }} />
+        <SoundButton muted={muted} progress={progress} onTap={toggleSound} />
+      </>
+    );
   const { VideoSurface } = port;
   return (
     <View testID="hero-preview" style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -221,31 +233,54 @@ export function HeroVideo({ controller, port, drawn, controlsBottom, overlay }: 
       {overlay}
       {drawn && (
         <View style={[styles.controls, { bottom: controlsBottom }]} pointerEvents="box-none">
-          <HeroControls key={ended ? 'ended' : 'playing'}>
-            {ended ? (
-              <GlassPill label={REPLAY_LABEL} icon={<HeroGlyph name="replay" size={16} color={jxPalette.text} />} onTap={replay} />
-            ) : (
-              <>
-                <GlassPill label={PREVIEW_LABEL} />
-                <View style={{ width: 8 }} />
-                <SoundButton muted={muted} progress={progress} onTap={toggleSound} />
-              </>
-            )}
-          </HeroControls>
+          {leaving !== undefined && (
+            <HeroControls key={`${leaving}-leaving`} leaving>
+              {controlsFor(leaving)}
+            </HeroControls>
+          )}
+          <HeroControls key={mode}>{controlsFor(mode)}</HeroControls>
         </View>
       )}
     </View>
   );
 }
 
-/** The controls of one preview state, faded in when the state changes. */
-function HeroControls({ children }: { children: ReactNode }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+type ControlsMode = 'playing' | 'ended';
+
+/** The controls state just left, kept for the length of the cross-fade. */
+function useLeavingMode(mode: ControlsMode): ControlsMode | undefined {
+  const [leaving, setLeaving] = useState<ControlsMode | undefined>(undefined);
+  const last = useRef(mode);
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: 1, duration: CONTROLS_FADE_MS, useNativeDriver: false });
+    if (last.current === mode) return undefined;
+    setLeaving(last.current);
+    last.current = mode;
+    const timer = setTimeout(() => setLeaving(undefined), CONTROLS_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [mode]);
+  return leaving;
+}
+
+/** The controls of one preview state, faded in as it comes; the state left fades out, untouchable and unheard. */
+function HeroControls({ children, leaving = false }: { children: ReactNode; leaving?: boolean }) {
+  const opacity = useRef(new Animated.Value(leaving ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(opacity, { toValue: leaving ? 0 : 1, duration: CONTROLS_FADE_MS, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
-  }, [opacity]);
+  }, [opacity, leaving]);
+  if (leaving) {
+    return (
+      <Animated.View
+        style={[styles.row, styles.leaving, { opacity }]}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {children}
+      </Animated.View>
+    );
+  }
   return <Animated.View style={[styles.row, { opacity }]}>{children}</Animated.View>;
 }
 
@@ -283,6 +318,7 @@ function SoundButton({ muted, progress, onTap }: { muted: boolean; progress: num
 const styles = StyleSheet.create({
   controls: { position: 'absolute', end: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  leaving: { position: 'absolute', bottom: 0, end: 0 },
   pill: {
     height: 34,
     borderRadius: 17,
