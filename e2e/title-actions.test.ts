@@ -36,7 +36,7 @@ describe('title page actions and votes', () => {
       const votes = (await service.requests(`/v1/titles/${TITLE}/likes`)).filter((request) => request.method === 'POST');
       assert.equal(votes.length, 1);
 
-      await detail.getByTestId('detail-actions-row').getByRole('button', { name: 'بعداً ببین', exact: true }).click();
+      await detail.getByTestId('small-actions').getByRole('button', { name: 'بعداً ببین', exact: true }).click();
       await page.getByText('به «بعداً ببین» اضافه شد', { exact: true }).waitFor({ timeout: 10_000 });
       await detail.getByTestId('detail-actions').screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-actions.png') });
       await strip.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-verdict.png') });

@@ -129,7 +129,7 @@ describe('the row of small actions', () => {
     ['only downloads: the main button leads to them', { downloads: [DOWNLOAD] }, false, LIST_ACTIONS],
   ])('offers the actions for %s', async (_case, fields, tv, labels) => {
     await showTitle({ fields, tv });
-    const row = screen.getByTestId('detail-actions-row');
+    const row = screen.getByTestId('small-actions');
     const shown = row.findAll((node) => node.props.accessibilityRole === 'button' || node.props.focusable === true);
     const named = ['تریلر', ...LIST_ACTIONS, 'دانلود'].filter((label) => shown.some((node) => node.props.accessibilityLabel === label || node.props.label === label));
     expect(named).toEqual(labels);

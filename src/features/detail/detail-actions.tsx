@@ -43,7 +43,7 @@ export function DetailActions({ detail, tv }: { detail: TitleDetail; tv: boolean
   return (
     <View testID="detail-actions">
       <DetailPlayButton state={state} detail={detail} tv={tv} early={false} />
-      <View testID="detail-actions-row" style={{ flexDirection: 'row', marginTop: 16 }}>
+      <View testID="small-actions" style={{ flexDirection: 'row', marginTop: 16 }}>
         {trailer !== undefined && (
           <Slot>
             <JxRoundAction icon="smartDisplay" label="تریلر" onTap={() => void push('/player', trailer)} />
