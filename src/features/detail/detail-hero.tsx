@@ -143,11 +143,6 @@ function PhoneHero({ detail, heroTag, onBack, onGenre, onShare, onPlaylist, onRe
   const stripHeight = (screen.width * 9) / 16 + insets.top * 0.6;
   return (
     <View testID="detail-hero" style={styles.phone}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {/* Blur radius in points stands in for the Gaussian sigma. */}
-        {ground !== '' && <Image source={{ uri: ground }} blurRadius={36} resizeMode="cover" style={StyleSheet.absoluteFill} />}
-        <JxGradient stops={VEIL} />
-      </View>
       {posterForm ? (
         <View testID="hero-poster-form" style={[styles.posterForm, { paddingTop: insets.top + 64 }]}>
           <View style={styles.posterShadow}>
@@ -175,6 +170,12 @@ function PhoneHero({ detail, heroTag, onBack, onGenre, onShare, onPlaylist, onRe
         <HeroTitle detail={detail} tv={false} onGenre={onGenre} onImdb={onImdb} />
         {play !== undefined && <View style={styles.play}>{play}</View>}
       </View>
+      {/* Drawn under the art though it comes after it, so that the art is the block's first child. */}
+      <View style={[StyleSheet.absoluteFill, styles.under]} pointerEvents="none">
+        {/* Blur radius in points stands in for the Gaussian sigma. */}
+        {ground !== '' && <Image source={{ uri: ground }} blurRadius={36} resizeMode="cover" style={StyleSheet.absoluteFill} />}
+        <JxGradient stops={VEIL} />
+      </View>
       {/* A phone never shows the TV buttons. */}
       <HeroTopBar tv={false} top={insets.top} onBack={onBack} onShare={onShare} onPlaylist={onPlaylist} onReport={onReport} />
     </View>
@@ -183,7 +184,9 @@ function PhoneHero({ detail, heroTag, onBack, onGenre, onShare, onPlaylist, onRe
 
 const styles = StyleSheet.create({
   wideTitle: { position: 'absolute', start: 20, end: 20, bottom: 8, maxWidth: 620 },
-  phone: { overflow: 'hidden' },
+  // Its own stack, so that the background below the art stays above the page behind.
+  phone: { overflow: 'hidden', zIndex: 0 },
+  under: { zIndex: -1 },
   phoneTitle: { paddingHorizontal: 20, paddingTop: 8 },
   posterForm: { alignItems: 'center', paddingBottom: 8 },
   posterShadow: {
