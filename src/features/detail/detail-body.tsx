@@ -6,6 +6,7 @@ import { LibraryController } from '../../data/library/library-controller';
 import { LibraryList } from '../../data/library/library-list';
 import { OfflineBanner } from '../../widgets/offline-banner/offline-banner';
 import { DetailActions, DetailVerdictStrip } from './detail-actions';
+import { useTitleActions } from './detail-actions-flows';
 import { DetailComments } from './detail-comments';
 import { DetailHero } from './detail-hero';
 import { openGenre } from './detail-nav';
@@ -30,6 +31,7 @@ export function DetailBody({ bundle, heroTag, tv, onBack }: Props) {
   const library = useOptionalService(LibraryController);
   const { detail } = bundle;
   const { card } = detail;
+  const actions = useTitleActions();
   const following = useOptionalSelect(library, (lists) => lists.contains(LibraryList.follows, state.id), false);
   state.renderedCard(card);
   const side = tv ? 20 : 16;
@@ -45,6 +47,8 @@ export function DetailBody({ bundle, heroTag, tv, onBack }: Props) {
             tv={tv}
             onBack={onBack}
             onGenre={openGenre}
+            onShare={() => void actions.share(detail)}
+            onImdb={() => void actions.openImdb(detail)}
           />
         </View>
         <View style={{ paddingHorizontal: side, paddingTop: 16 }}>
