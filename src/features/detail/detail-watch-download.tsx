@@ -1,8 +1,132 @@
+import { JxText } from '../../ds/text/jx-text';
+import { push } from '../../core/nav';
+import { Notices } from '../../core/notices';
+import { useOptionalService, useService } from '../../core/services';
+import { faDigitsIn } from '../../data/detail/detail-texts';
+import { describeNight, enqueueDownload, NO_SPACE_TITLE, noSpaceText, type EnqueueDeps } from '../../data/detail/download-enqueue';
 import type { EpisodeMedia } from '../../data/detail/episode-media';
 import type { LinkGroups } from '../../data/detail/link-groups';
+import { splitSeason } from '../../data/detail/link-groups-seasons';
+import { versionLabel } from '../../data/detail/link-groups-versions';
+import { episodeLabelOf } from '../../data/detail/watch-box';
+import { DownloadManager } from '../../data/downloads/download-manager';
+import { LANDING_TEXTS, prepareDownloadUrl } from '../../data/downloads/landing-prepare';
+import { checkSpaceFor } from '../../data/downloads/storage-check';
+import type { MediaLink } from '../../data/records/media-link';
 import type { TitleDetail } from '../../data/records/title-detail';
+import { useSubscriptionGate } from '../../data/subscription/subscription-gate';
+import { JxHaptics } from '../../ds/haptics';
+import { useIsTv } from '../../core/ui-mode';
+import { clipboard } from '../../platform/clipboard';
+import { externalUrl } from '../../platform/external-url';
+import { Preferences } from '../../platform/preferences';
+import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
+import { useNudgeAfterDownload } from '../../widgets/subscription/after-download-nudge';
+import { jxPalette, jxTextStyle } from '../../ds/tokens';
+import { useDetailPage } from './detail-scope';
+import { showDownloadSheet } from './download-sheet';
 
-/** The save action of the box's rows. */
-export function useRowDownloads(_detail: TitleDetail, _groups: LinkGroups): (row: EpisodeMedia) => void {
-  return () => undefined;
+const COPIED = 'لینک دانلود کپی شد';
+const NOTICE_MS = 4000;
+
+/** The dialog of a device without room for the file. */
+function showNoSpaceDialog(tv: boolean, text: string): Promise<void> {
+  return showProfileDialog<'downloads'>((dialog) => (
+    <ProfileDialogFrame
+      title={NO_SPACE_TITLE}
+      tv={tv}
+      actions={[
+        { label: 'دانلودهای من', onPress: () => dialog.close('downloads') },
+        { label: 'باشه', primary: true, onPress: () => dialog.close() },
+      ]}
+    >
+      <JxText style={jxTextStyle({ size: 14, weight: 400, color: jxPalette.muted })}>{text}</JxText>
+    </ProfileDialogFrame>
+  )).then((choice) => {
+    if (choice === 'downloads') void push('/downloads');
+  });
+}
+
+/** The dialog of a landing page that gave up no file; true when the viewer chose the browser. */
+function showLandingFailure(tv: boolean): Promise<boolean> {
+  return showProfileDialog<boolean>((dialog) => (
+    <ProfileDialogFrame
+      title={LANDING_TEXTS.failedTitle}
+      tv={tv}
+      actions={[
+        { label: LANDING_TEXTS.close, onPress: () => dialog.close(false) },
+        { label: LANDING_TEXTS.openInBrowser, primary: true, onPress: () => dialog.close(true) },
+      ]}
+    >
+      <JxText style={jxTextStyle({ size: 14, weight: 400, color: jxPalette.muted })}>{LANDING_TEXTS.failedBody}</JxText>
+    </ProfileDialogFrame>
+  )).then((choice) => choice === true);
+}
+
+/** The sheet's title: «دانلود قسمت ۳», or the title's name for a row without a label. */
+export function downloadSheetTitle(row: EpisodeMedia, displayTitle: string): string {
+  return `دانلود ${row.label !== '' ? episodeLabelOf(row.label) : displayTitle}`;
+}
+
+/** The sheet's caption: the season's name for a series, the row's version for a movie. */
+export function downloadSheetCaption(row: EpisodeMedia, groups: Pick<LinkGroups, 'isSeries' | 'currentKey'>): string {
+  if (groups.isSeries) return faDigitsIn(splitSeason(groups.currentKey).name);
+  return row.version === undefined || row.version === '' ? '' : versionLabel(row.version);
+}
+
+/** The save action of the box's rows: the download sheet, whose buttons run the page's enqueue flow. */
+export function useRowDownloads(detail: TitleDetail, groups: LinkGroups): (row: EpisodeMedia) => void {
+  const { state } = useDetailPage();
+  const prefs = useService(Preferences);
+  const manager = useOptionalService(DownloadManager);
+  const notices = useOptionalService(Notices);
+  const requireSubscription = useSubscriptionGate();
+  const nudge = useNudgeAfterDownload();
+  const tv = useIsTv();
+
+  const isShown = () => state.isShown;
+  const enqueue = (link: MediaLink, night: boolean) => {
+    if (manager === undefined) return;
+    const deps: EnqueueDeps = {
+      requireSubscription,
+      isShown,
+      manager,
+      // The in-app store page is not built yet: the store opens in the browser and nothing is queued.
+      openStore: async (url) => {
+        await externalUrl.open(url).catch(() => false);
+        return undefined;
+      },
+      prepare: (url) =>
+        prepareDownloadUrl(
+          // The resolver's dialog is not built yet: a landing page goes straight to its failure dialog.
+          { isShown, webViewAvailable: false, showResolver: async () => undefined, showFailure: () => showLandingFailure(tv) },
+          url,
+        ),
+      checkSpace: (url, options) => checkSpaceFor(url, options),
+      showNoSpace: (verdict) => showNoSpaceDialog(tv, noSpaceText(verdict)),
+      nightSummary: () => describeNight(prefs),
+      snack: (message, duration, action) => {
+        notices?.hide();
+        notices?.show({ message, duration, action });
+      },
+      openDownloads: () => void push('/downloads'),
+      haptics: { medium: () => JxHaptics.medium(), warn: () => JxHaptics.warn() },
+      nudge,
+    };
+    void enqueueDownload(deps, detail, link, { night });
+  };
+
+  return (row) =>
+    void showDownloadSheet({
+      media: row,
+      title: downloadSheetTitle(row, detail.card.displayTitle),
+      caption: downloadSheetCaption(row, groups),
+      onDownload: (link) => enqueue(link, false),
+      onNight: (link) => enqueue(link, true),
+      onCopy: (link) =>
+        void clipboard.setString(link.url).then(() => {
+          notices?.hide();
+          notices?.show({ message: COPIED, duration: NOTICE_MS });
+        }),
+    });
 }

@@ -7,6 +7,7 @@ import { deferred, progressRow, titleAnswer, type Answer } from '../../data/deta
 import { DownloadManager } from '../../data/downloads/download-manager';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { TitleCard } from '../../data/records/title-card';
+import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { DetailPage } from './detail-page';
 import { detailServices, renderDetail, settle } from './detail-test-kit';
 
@@ -20,12 +21,18 @@ const streams: JsonObject[] = [
   { url: cdn('s2d-e1-1080'), season: 'فصل 2 - دوبله', episode: 'E01', quality: '1080p' },
   { url: cdn('s2s-e1'), season: 'فصل 2 - زیرنویس', episode: 'E01', quality: '1080p' },
 ];
-const downloads: JsonObject[] = [{ url: file('s2d-e2'), season: 'فصل 2 - دوبله', episode: 'E02', quality: '1080p' }];
+const downloads: JsonObject[] = [{ url: file('s2d-e2'), season: 'فصل 2 - دوبله', episode: 'E02', quality: '1080p', size: '1.4 GB' }];
 const series = titleAnswer(7, { type: 'series', title_fa: 'خاندان', streams, downloads });
 
 /** The queue as the save buttons see it: its tasks, changed by the test. */
 class FakeQueue extends ChangeNotifier {
-  tasks: { url: string; status: string; progress: number }[] = [];
+  tasks: { url: string; status: string; progress: number; bytesPerSecond?: number }[] = [];
+  activeTasks = [];
+  enqueue = jest.fn(async (input: { url: string }) => {
+    this.set([{ url: input.url, status: 'queued', progress: 0 }]);
+    return this.tasks[0];
+  });
+  isNightWaiting = () => false;
   set(tasks: FakeQueue['tasks']) {
     this.tasks = tasks;
     this.notifyListeners();
@@ -38,7 +45,10 @@ beforeEach(() => {
   jest.mocked(push).mockReset();
   jest.mocked(push).mockImplementation(() => deferred<undefined>().promise);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  resetJxSheetsForTests();
+  jest.useRealTimers();
+});
 
 async function showPage(title: Answer, progress: JsonObject[] = []) {
   const services = await detailServices(
@@ -124,6 +134,36 @@ describe('the watch-and-download box of a series', () => {
     await act(async () => queue.set([{ url: file('s2d-e2'), status: 'completed', progress: 1 }]));
     expect(box().getByTestId('save-button')).toHaveProp('accessibilityLabel', 'دانلود شده');
     await settle();
+  });
+});
+
+describe('the download sheet of a row', () => {
+  // The memory device tells 500 MB free: a 1.4 GB file does not fit, a 100 MB one does with the 300 MB margin.
+  it.each([
+    ['queues a file that fits', '100 MB', true],
+    ['warns of a file that does not fit and asks to make room', '1.4 GB', false],
+  ])('opens on the save button with the episode and season and %s', async (_case, size, fits) => {
+    const sized = titleAnswer(7, { type: 'series', title_fa: 'خاندان', streams, downloads: [{ ...downloads[0], size }] });
+    const { box, queue } = await showPage([200, sized]);
+    fireEvent.press(box().getByRole('button', { name: 'دوبله' }));
+    await settle();
+    fireEvent.press(box().getByTestId('save-button'));
+    await settle();
+    expect(screen.getByText('دانلود قسمت ۲')).toBeTruthy();
+    expect(screen.getByText(/۱ کیفیت/)).toBeTruthy();
+    const fileCard = screen.getByTestId('file-card');
+    expect(within(fileCard).getByText('کیفیت Full HD')).toBeTruthy();
+    expect(within(fileCard).queryByText('فضای آزاد گوشی برای این فایل کافی نیست') === null).toBe(fits);
+    fireEvent.press(within(fileCard).getByText('دانلود', { exact: true }));
+    // The gate, the landing probe and the room check take several turns of the clock.
+    for (let step = 0; step < 10; step += 1) await settle();
+    if (fits) {
+      expect(queue.enqueue).toHaveBeenCalledWith(expect.objectContaining({ titleId: 7, url: file('s2d-e2'), episode: 'E02', night: false }));
+      expect(within(screen.getByTestId('file-card')).getByText('مشاهدهٔ صف')).toBeTruthy();
+    } else {
+      expect(queue.enqueue).not.toHaveBeenCalled();
+      expect(screen.getByText('فضای گوشی کافی نیست')).toBeTruthy();
+    }
   });
 });
 
