@@ -119,6 +119,11 @@ describe('the watch-and-download box of a series', () => {
     await settle();
     expect(played()).toEqual([{ url: cdn('s2d-e1-720'), startSec: 0 }]);
     expect(prefs.getString('player_quality_pref_v1')).toBe('720');
+
+    // A row that only saves opens its download sheet when tapped anywhere.
+    fireEvent.press(within(fileOnly!).getByText('قسمت ۲'));
+    await settle();
+    expect(screen.getByText('دانلود قسمت ۲')).toBeTruthy();
   });
 
   it('follows the download queue on the save button', async () => {
