@@ -1,19 +1,27 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { JxIcon } from '../icons/jx-icon';
 import { JxTappable } from '../tappable/jx-tappable';
 import { jxPalette } from '../tokens';
 
+/** A 40 px round see-through button over art, named by its label, which is not drawn. */
+export function JxGlassButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <JxTappable radius={20} label={label} onTap={onTap}>
+      <View style={styles.disc}>{children}</View>
+    </JxTappable>
+  );
+}
+
 /** The round see-through back button of pages drawn over art. */
 export function JxGlassBackButton({ onBack }: { onBack: () => void }) {
   return (
-    <JxTappable radius={20} label="بازگشت" onTap={onBack}>
-      <View style={styles.disc}>
-        {/* The forward chevron turned round: back points to the start of a right-to-left line. */}
-        <View style={{ transform: [{ scaleX: -1 }] }}>
-          <JxIcon name="chevronForward" size={22} color={jxPalette.text} />
-        </View>
+    <JxGlassButton label="بازگشت" onTap={onBack}>
+      {/* The forward chevron turned round: back points to the start of a right-to-left line. */}
+      <View style={{ transform: [{ scaleX: -1 }] }}>
+        <JxIcon name="chevronForward" size={22} color={jxPalette.text} />
       </View>
-    </JxTappable>
+    </JxGlassButton>
   );
 }
 

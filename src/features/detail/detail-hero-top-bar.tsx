@@ -1,8 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { JxGlassBackButton } from '../../ds/actions/jx-glass-back-button';
+import { JxGlassBackButton, JxGlassButton } from '../../ds/actions/jx-glass-back-button';
 import { showJxSheet } from '../../ds/sheet/jx-sheet';
-import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxListRow } from '../../ds/text/jx-list-row';
 import { jxPalette } from '../../ds/tokens';
 import { HeroGlyph } from './detail-hero-glyphs';
@@ -20,15 +18,6 @@ export interface HeroTopBarActions {
   onShare?: () => void;
   onPlaylist?: () => void;
   onReport?: () => void;
-}
-
-/** A 40 px round glass button named by its text, which is not drawn. */
-export function GlassButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <JxTappable radius={20} label={label} onTap={onTap}>
-      <View style={styles.disc}>{children}</View>
-    </JxTappable>
-  );
 }
 
 /** The "more" sheet of a touch screen: each row closes the sheet, then runs its action. */
@@ -72,28 +61,28 @@ export function HeroTopBar({ onBack, onShare, onPlaylist, onReport, tv, top }: H
       <JxGlassBackButton onBack={onBack} />
       <View style={styles.gap} pointerEvents="none" />
       {onShare !== undefined && (
-        <GlassButton label={SHARE_LABEL} onTap={onShare}>
+        <JxGlassButton label={SHARE_LABEL} onTap={onShare}>
           <HeroGlyph name="share" {...icon} />
-        </GlassButton>
+        </JxGlassButton>
       )}
       {tv ? (
         <>
           {onPlaylist !== undefined && (
-            <GlassButton label={PLAYLIST_LABEL} onTap={onPlaylist}>
+            <JxGlassButton label={PLAYLIST_LABEL} onTap={onPlaylist}>
               <HeroGlyph name="playlistAdd" {...icon} />
-            </GlassButton>
+            </JxGlassButton>
           )}
           {onReport !== undefined && (
-            <GlassButton label={REPORT_LABEL} onTap={onReport}>
+            <JxGlassButton label={REPORT_LABEL} onTap={onReport}>
               <HeroGlyph name="flag" {...icon} />
-            </GlassButton>
+            </JxGlassButton>
           )}
         </>
       ) : (
         more && (
-          <GlassButton label={MORE_LABEL} onTap={() => void showHeroMoreSheet({ onPlaylist, onReport })}>
+          <JxGlassButton label={MORE_LABEL} onTap={() => void showHeroMoreSheet({ onPlaylist, onReport })}>
             <HeroGlyph name="more" {...icon} />
-          </GlassButton>
+          </JxGlassButton>
         )
       )}
     </View>
@@ -103,14 +92,4 @@ export function HeroTopBar({ onBack, onShare, onPlaylist, onReport, tv, top }: H
 const styles = StyleSheet.create({
   bar: { position: 'absolute', start: 12, end: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
   gap: { flex: 1 },
-  disc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: jxPalette.glass,
-    borderWidth: 1,
-    borderColor: jxPalette.hairline,
-  },
 });
