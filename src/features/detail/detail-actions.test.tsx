@@ -297,6 +297,14 @@ describe('report', () => {
       [['https://a.test/d.mp4'], 'https://a.test/d.mp4', 9, 'نام'],
     ]);
   });
+
+  it('is offered from the more menu of the title page hero', async () => {
+    await showTitle();
+    await tap('بیشتر');
+    await act(async () => void fireEvent.press(screen.getByText('گزارش مشکل')));
+    await settle();
+    expect(mockReportSheet.mock.calls.map(([, , , id]) => id)).toEqual([7]);
+  });
 });
 
 describe('the hero\'s share, report and IMDb actions', () => {

@@ -49,6 +49,7 @@ export function DetailBody({ bundle, heroTag, tv, onBack }: Props) {
             onGenre={openGenre}
             onShare={() => void actions.share(detail)}
             onImdb={() => void actions.openImdb(detail)}
+            onReport={detail.card.id > 0 ? () => void actions.report(detail) : undefined}
           />
         </View>
         <View style={{ paddingHorizontal: side, paddingTop: 16 }}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { push } from '../../core/nav';
 import type { JsonObject } from '../../core/json-fields';
 import { TitlePrefetch } from '../../data/cache/title-prefetch';
@@ -6,6 +6,9 @@ import { titleAnswer } from '../../data/detail/detail-server.fixture';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { DetailPage } from './detail-page';
 import { detailServices, renderDetail, settle } from './detail-test-kit';
+
+// The hero's own "بیشتر" menu shares the toggle's name.
+const story = () => within(screen.getByTestId('detail-story'));
 
 jest.mock('../../core/nav', () => ({ push: jest.fn(() => new Promise(() => undefined)), pop: jest.fn() }));
 
@@ -31,14 +34,14 @@ describe('story block', () => {
     [111, true],
   ])('a synopsis of %i characters folds behind a toggle: %s', async (length, toggle) => {
     await showTitle({ meta: { imdb_story: long(length) } });
-    expect(screen.queryByRole('button', { name: 'بیشتر' }) !== null).toBe(toggle);
+    expect(story().queryByRole('button', { name: 'بیشتر' }) !== null).toBe(toggle);
     expect(synopsisLines()).toBe(4);
   });
 
   it('opens the synopsis and then shows the longer description that differs from it', async () => {
     await showTitle({ meta: { imdb_story: long(120), imdb_description: 'توضیح بلندتر' } });
     expect(screen.queryByText('توضیح بلندتر')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'بیشتر' }));
+    fireEvent.press(story().getByRole('button', { name: 'بیشتر' }));
     expect(synopsisLines()).toBeUndefined();
     expect(screen.getByText('توضیح بلندتر')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'کمتر' }));
@@ -48,7 +51,7 @@ describe('story block', () => {
 
   it('never repeats a description equal to the story', async () => {
     await showTitle({ meta: { imdb_story: ` ${long(120)} `, imdb_description: long(120) } });
-    fireEvent.press(screen.getByRole('button', { name: 'بیشتر' }));
+    fireEvent.press(story().getByRole('button', { name: 'بیشتر' }));
     expect(screen.queryByTestId('story-about')).toBeNull();
   });
 
