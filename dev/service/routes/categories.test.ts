@@ -73,8 +73,8 @@ describe('stand-in categories', () => {
     const curated = targets.filter((target) => target.location === '/archive').map((target) => target.extra as ArchiveSpec);
     expect(curated.length).toBeGreaterThanOrEqual(2);
     // The newest and the best rails open every title of the category, the seed first.
-    expect(curated.slice(0, 2).map((spec) => sorted(spec.ids))).toEqual([sorted(CATEGORIES[0]!.titleIds), sorted(CATEGORIES[0]!.titleIds)]);
-    expect(curated.every((spec) => spec.seed.every((card, i) => spec.ids[i] === card.id))).toBe(true);
+    expect(curated.slice(0, 2).map((archive) => sorted(archive.ids))).toEqual([sorted(CATEGORIES[0]!.titleIds), sorted(CATEGORIES[0]!.titleIds)]);
+    expect(curated.every((archive) => archive.seed.every((card, i) => archive.ids[i] === card.id))).toBe(true);
   });
 
   it('finds a category by its name too', async () => {

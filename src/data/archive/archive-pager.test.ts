@@ -10,7 +10,7 @@ import { ArchiveKind, ArchiveSpec, DEFAULT_ARCHIVE_SPEC, type ArchiveSpecFields 
 const KIDS_SENTENCE = 'فهرست کودک از سرور نیامد. یک بار حالت کودک را خاموش و روشن کن.';
 const SERVER_SENTENCE = 'سرور جکسارو موقتاً در دسترس نیست. کمی بعد دوباره تلاش کن.';
 
-const spec = (fields: Partial<ArchiveSpecFields> = {}) => new ArchiveSpec({ kind: ArchiveKind.section, title: 'تازه‌ها', ...fields });
+const archiveOf = (fields: Partial<ArchiveSpecFields> = {}) => new ArchiveSpec({ kind: ArchiveKind.section, title: 'تازه‌ها', ...fields });
 const cards = (first: number, last: number) => cardRange(first, last).map((item) => TitleCard.fromJson(item));
 const ids = (pager: ArchivePager) => pager.items.map((item) => item.id);
 
@@ -25,7 +25,7 @@ async function setUp(archive: ArchiveSpec, answer: (path: string) => Reply, opti
 
 describe('the search query', () => {
   it('sends the fixed params first, then the page and the filters; a filter overwrites a param in its place', async () => {
-    const archive = spec({ params: [['list', 'best of'], ['sort', 'best']] });
+    const archive = archiveOf({ params: [['list', 'best of'], ['sort', 'best']] });
     const { pager, paths } = await setUp(archive, catalogue(100));
     await pager.apply({ type: 'series', sort: 'imdb', version: 'dubbed', minImdb: 7, country: 'کره جنوبی', decade: '2010' });
     expect([...pager.query(2)]).toEqual([
@@ -59,11 +59,11 @@ describe('the search query', () => {
   });
 
   it('form-encodes values, keeps keys as they are, and sends the curated ids as one component', async () => {
-    const search = await setUp(spec({ params: [['q', "a b&c=d+e/f*'~"]] }), catalogue(0));
+    const search = await setUp(archiveOf({ params: [['q', "a b&c=d+e/f*'~"]] }), catalogue(0));
     await search.pager.bootstrap();
     expect(search.paths()).toEqual(['/v1/search?q=a+b%26c%3Dd%2Be%2Ff%2A%27~&page=1&per_page=24']);
 
-    const curated = await setUp(spec({ ids: [5, 9, 12] }), () => [200, { items: [] }]);
+    const curated = await setUp(archiveOf({ ids: [5, 9, 12] }), () => [200, { items: [] }]);
     await curated.pager.bootstrap();
     expect(curated.paths()).toEqual(['/v1/titles/by-ids?ids=5%2C9%2C12&page=1&per_page=24']);
   });
@@ -179,7 +179,7 @@ describe('failures', () => {
 describe('curated archives', () => {
   it('shows a seed that covers every id and asks for nothing', async () => {
     const seed = [TitleCard.fromJson(card(2, { backdrop: 'b.jpg' })), TitleCard.fromJson(card(1))];
-    const { pager, paths } = await setUp(spec({ ids: [1, 2], seed }), catalogue(100));
+    const { pager, paths } = await setUp(archiveOf({ ids: [1, 2], seed }), catalogue(100));
     await pager.bootstrap();
     expect(paths()).toEqual([]);
     expect(pager.items).toEqual(seed);
@@ -189,7 +189,7 @@ describe('curated archives', () => {
 
   it('drops a short seed at once, then pages its 30 ids by 24', async () => {
     const idList = Array.from({ length: 30 }, (_, i) => i + 1);
-    const { pager, paths } = await setUp(spec({ ids: idList, seed: cards(1, 12) }), (path) => {
+    const { pager, paths } = await setUp(archiveOf({ ids: idList, seed: cards(1, 12) }), (path) => {
       const page = Number(new URLSearchParams(path.split('?')[1]).get('page'));
       return [200, { items: cardRange(page * 24 - 23, Math.min(page * 24, 30)) }];
     });
@@ -209,7 +209,7 @@ describe('curated archives', () => {
 
 describe('category archives', () => {
   const categorySpec = (fields: Partial<ArchiveSpecFields> = {}) =>
-    spec({ kind: ArchiveKind.category, title: 'anime', categorySlug: 'anime tv/1', seed: cards(99, 99), ...fields });
+    archiveOf({ kind: ArchiveKind.category, title: 'anime', categorySlug: 'anime tv/1', seed: cards(99, 99), ...fields });
   const railsAnswer = {
     category: { name: 'انیمه‌ها' },
     feed_hint: { category: 'anime-feed' },
@@ -314,7 +314,7 @@ describe('a rail\'s see-all', () => {
 describe('side lists', () => {
   it('lists the other genres of a genre archive, at most 24, without the one shown', async () => {
     const names = [' درام ', '', 5, ...Array.from({ length: 30 }, (_, i) => `ژانر ${i}`)];
-    const { pager, paths } = await setUp(spec({ kind: ArchiveKind.genre, title: 'درام' }), (path) => (path === '/v1/genres' ? [200, { genres: names }] : catalogue(0)(path)));
+    const { pager, paths } = await setUp(archiveOf({ kind: ArchiveKind.genre, title: 'درام' }), (path) => (path === '/v1/genres' ? [200, { genres: names }] : catalogue(0)(path)));
     await pager.bootstrap();
     await flush();
     expect(pager.genres).toHaveLength(24);
@@ -438,7 +438,7 @@ describe('a reload while a page loads', () => {
 describe('after dispose', () => {
   it('applies nothing and tells no one', async () => {
     const held = deferred<[number, unknown]>();
-    const { pager } = await setUp(spec({ kind: ArchiveKind.genre, title: 'درام' }), () => held.promise);
+    const { pager } = await setUp(archiveOf({ kind: ArchiveKind.genre, title: 'درام' }), () => held.promise);
     const listener = jest.fn();
     pager.addListener(listener);
     const booting = pager.bootstrap();
