@@ -33,6 +33,8 @@ export interface JxSheetOptions {
   dialog?: { padding: number; maxWidth: number };
   /** The colour of the barrier behind the sheet; the app's sheet barrier by default. */
   barrier?: string;
+  /** A tap on the barrier dismisses the sheet; true by default. The back key always does. */
+  barrierDismisses?: boolean;
 }
 
 interface OpenSheet {
@@ -247,7 +249,7 @@ function SheetTitle({ title }: { title: string }) {
   return <JxText style={[jxTypeWith('title', { size: 20, weight: 700 }), { paddingHorizontal: 20, paddingBottom: 12 }]}>{title}</JxText>;
 }
 
-/** One open sheet over its barrier: tapping the barrier or the back key dismisses it. */
+/** One open sheet over its barrier: tapping the barrier (unless told otherwise) or the back key dismisses it. */
 function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
   const backHandler = useRef<(() => boolean) | null>(null);
   const [context] = useState<JxSheetContext<unknown>>(() => ({
@@ -272,7 +274,7 @@ function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
           accessibilityLabel="بستن"
           // The remote's back key closes; its arrows never stop on the empty barrier.
           focusable={false}
-          onPress={dismiss}
+          onPress={sheet.options.barrierDismisses === false ? undefined : dismiss}
           style={[StyleSheet.absoluteFill, { backgroundColor: sheet.options.barrier ?? jxScrims.sheetBarrier }]}
         />
         {dialog === undefined ? (

@@ -10,7 +10,7 @@ import { splitSeason } from '../../data/detail/link-groups-seasons';
 import { versionLabel } from '../../data/detail/link-groups-versions';
 import { episodeLabelOf } from '../../data/detail/watch-box';
 import { DownloadManager } from '../../data/downloads/download-manager';
-import { LANDING_TEXTS, prepareDownloadUrl } from '../../data/downloads/landing-prepare';
+import { prepareDownloadUrl } from '../../data/downloads/landing-prepare';
 import { checkSpaceFor } from '../../data/downloads/storage-check';
 import type { MediaLink } from '../../data/records/media-link';
 import type { TitleDetail } from '../../data/records/title-detail';
@@ -20,6 +20,7 @@ import { useIsTv } from '../../core/ui-mode';
 import { clipboard } from '../../platform/clipboard';
 import { externalUrl } from '../../platform/external-url';
 import { Preferences } from '../../platform/preferences';
+import { landingDialogs } from '../../widgets/downloads/landing-dialogs';
 import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
 import { useNudgeAfterDownload } from '../../widgets/subscription/after-download-nudge';
 import { jxPalette, jxTextStyle } from '../../ds/tokens';
@@ -45,22 +46,6 @@ function showNoSpaceDialog(tv: boolean, text: string): Promise<void> {
   )).then((choice) => {
     if (choice === 'downloads') void push('/downloads');
   });
-}
-
-/** The dialog of a landing page that gave up no file; true when the viewer chose the browser. */
-function showLandingFailure(tv: boolean): Promise<boolean> {
-  return showProfileDialog<boolean>((dialog) => (
-    <ProfileDialogFrame
-      title={LANDING_TEXTS.failedTitle}
-      tv={tv}
-      actions={[
-        { label: LANDING_TEXTS.close, onPress: () => dialog.close(false) },
-        { label: LANDING_TEXTS.openInBrowser, primary: true, onPress: () => dialog.close(true) },
-      ]}
-    >
-      <JxText style={jxTextStyle({ size: 14, weight: 400, color: jxPalette.muted })}>{LANDING_TEXTS.failedBody}</JxText>
-    </ProfileDialogFrame>
-  )).then((choice) => choice === true);
 }
 
 /** The sheet's title: «دانلود قسمت ۳», or the title's name for a row without a label. */
@@ -96,12 +81,7 @@ export function useRowDownloads(detail: TitleDetail, groups: LinkGroups): (row: 
         await externalUrl.open(url).catch(() => false);
         return undefined;
       },
-      prepare: (url) =>
-        prepareDownloadUrl(
-          // The resolver's dialog is not built yet: a landing page goes straight to its failure dialog.
-          { isShown, webViewAvailable: false, showResolver: async () => undefined, showFailure: () => showLandingFailure(tv) },
-          url,
-        ),
+      prepare: (url) => prepareDownloadUrl(landingDialogs(isShown, tv), url),
       checkSpace: (url, options) => checkSpaceFor(url, options),
       showNoSpace: (verdict) => showNoSpaceDialog(tv, noSpaceText(verdict)),
       nightSummary: () => describeNight(prefs),

@@ -15,8 +15,11 @@ const look: JxSheetOptions = {
 };
 
 /** Opens a small dialog in the middle of the screen; settles with the value it is closed with, undefined when dismissed. */
-export function showProfileDialog<T>(builder: (dialog: JxSheetContext<T>) => ReactNode): Promise<T | undefined> {
-  return showJxSheet<T>(builder, undefined, look);
+export function showProfileDialog<T>(
+  builder: (dialog: JxSheetContext<T>) => ReactNode,
+  options: Pick<JxSheetOptions, 'barrierDismisses'> = {},
+): Promise<T | undefined> {
+  return showJxSheet<T>(builder, undefined, { ...look, ...options });
 }
 
 export interface DialogAction {
@@ -27,7 +30,8 @@ export interface DialogAction {
 }
 
 interface FrameProps {
-  title: string;
+  /** None for a dialog that is only its content. */
+  title?: string;
   tv: boolean;
   children?: ReactNode;
   actions: readonly DialogAction[];
@@ -37,9 +41,11 @@ interface FrameProps {
 export function ProfileDialogFrame({ title, tv, children, actions }: FrameProps) {
   return (
     <View style={{ gap: 16 }}>
-      <JxText accessibilityRole="header" style={[jxTextStyle({ size: 18, weight: 800, color: jxPalette.text }), jxTextStart]}>
-        {title}
-      </JxText>
+      {title !== undefined && (
+        <JxText accessibilityRole="header" style={[jxTextStyle({ size: 18, weight: 800, color: jxPalette.text }), jxTextStart]}>
+          {title}
+        </JxText>
+      )}
       {children}
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
         {actions.map((action) => (
