@@ -1,0 +1,70 @@
+import type { DownloadTask } from '../../data/downloads/download-task';
+import { faDigits } from './download-sections';
+
+/** A stored watch position: the part's length and how far it was watched, in seconds. */
+export interface ProgressEntry {
+  readonly duration: number;
+  readonly position: number;
+}
+
+/** Local watch progress keyed by title id, trimmed season and trimmed episode joined with "|". */
+export type ProgressMap = ReadonlyMap<string, ProgressEntry>;
+
+/** A text made only of Latin or Persian digits. */
+const NUMBER = /^[0-9۰-۹]+$/;
+
+export const isNumberText = (text: string): boolean => NUMBER.test(text);
+
+export function progressKey(task: Pick<DownloadTask, 'titleId' | 'season' | 'episode'>): string {
+  return `${task.titleId}|${task.season.trim()}|${task.episode.trim()}`;
+}
+
+function numbered(prefix: string, text: string): string {
+  return isNumberText(text) ? `${prefix}${faDigits(text)}` : faDigits(text);
+}
+
+/** Season, episode and label: "فصل ۲ · قسمت ۵ · 1080p". */
+export function whatFa(task: DownloadTask): string {
+  const parts: string[] = [];
+  const season = task.season.trim();
+  const episode = task.episode.trim();
+  if (season !== '') parts.push(numbered('فصل ', season));
+  if (episode !== '') parts.push(numbered('قسمت ', episode));
+  if (task.label !== '') parts.push(task.label);
+  return parts.join(' · ');
+}
+
+/** The progress in whole per cent, never above 100: "۹۹٪". */
+export function percentFa(task: DownloadTask): string {
+  const percent = Math.floor(Math.min(100, Math.max(0, task.progress * 100)));
+  return `${faDigits(Number.isFinite(percent) ? percent : 0)}٪`;
+}
+
+/** "قسمت ۵", the episode's own text, or the season's number when there is no episode. */
+export function episodeName(task: DownloadTask): string {
+  const episode = faDigits(task.episode.trim());
+  if (episode === '') return faDigits(task.season.trim());
+  return isNumberText(episode) ? `قسمت ${episode}` : episode;
+}
+
+export function positionOf(map: ProgressMap, task: DownloadTask): ProgressEntry | undefined {
+  return map.get(progressKey(task));
+}
+
+/** "۱۲ دقیقه مانده از تماشا", or "" without a started position and a known length. */
+export function leftToWatch(entry: ProgressEntry | undefined): string {
+  if (entry === undefined || entry.position <= 0 || entry.duration <= 0) return '';
+  const minutes = Math.ceil((entry.duration - entry.position) / 60);
+  return minutes > 0 ? `${faDigits(minutes)} دقیقه مانده از تماشا` : '';
+}
+
+/** How much of the part was watched, 0 to 1. */
+export function watchedShare(entry: ProgressEntry | undefined): number {
+  if (entry === undefined || entry.duration <= 0) return 0;
+  return Math.min(1, Math.max(0, entry.position / entry.duration));
+}
+
+/** The first task, in the given order, with a saved position to go on from. */
+export function resumeEpisode(tasks: readonly DownloadTask[], map: ProgressMap): DownloadTask | undefined {
+  return tasks.find((task) => (positionOf(map, task)?.position ?? 0) > 0);
+}
