@@ -2,6 +2,8 @@ import { createVideoPlayer, type PlayerError, type VideoPlayer, type VideoPlayer
 import type { VideoController, VideoRequestOptions, VideoSettings } from './types';
 import { videoSourceOf } from './video-source';
 
+const toMs = (seconds: number) => Math.max(0, Math.trunc(seconds * 1000)) || 0;
+
 /** A controller on an expo-video player made for it alone. */
 export class ExpoVideoController implements VideoController {
   readonly player: VideoPlayer;
@@ -10,15 +12,26 @@ export class ExpoVideoController implements VideoController {
   private wanted = false;
   /** Settles a pending `initialize`, with the error when it fails. */
   private settleOpening: ((error?: Error) => void) | undefined;
+  private opened = false;
+  private lastError: string | undefined;
+  private atEnd = false;
 
   constructor(
     readonly url: string,
     options: VideoRequestOptions = {},
   ) {
     this.player = createVideoPlayer(videoSourceOf(url, options));
-    // A preview neither keeps the screen awake nor takes the sound away from another app.
+    // The screen is kept on by the player's owner, not by the engine. A preview leaves another app's
+    // sound playing; the full-screen player takes it.
     this.player.keepScreenOnWhilePlaying = false;
-    this.player.audioMixingMode = 'mixWithOthers';
+    this.player.audioMixingMode = options.use === 'player' ? 'doNotMix' : 'mixWithOthers';
+    // An error after the opening and the end are kept for whoever asks, listening or not.
+    this.player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'error' && this.opened) this.lastError = error?.message ?? 'The video stopped';
+    });
+    this.player.addListener('playToEnd', () => {
+      this.atEnd = true;
+    });
   }
 
   get playing(): boolean {
@@ -34,8 +47,9 @@ export class ExpoVideoController implements VideoController {
       const settle = (error?: Error) => {
         subscription.remove();
         this.settleOpening = undefined;
-        if (error === undefined) resolve();
-        else reject(error);
+        if (error !== undefined) return reject(error);
+        this.opened = true;
+        resolve();
       };
       const check = (status: VideoPlayerStatus, error?: PlayerError) => {
         if (status === 'readyToPlay') settle();
@@ -59,6 +73,7 @@ export class ExpoVideoController implements VideoController {
 
   async play(): Promise<void> {
     this.wanted = true;
+    this.atEnd = false;
     if (!this.disposed) this.player.play();
   }
 
@@ -73,15 +88,41 @@ export class ExpoVideoController implements VideoController {
   }
 
   get positionMs(): number {
-    return this.disposed ? 0 : Math.max(0, Math.trunc(this.player.currentTime * 1000)) || 0;
+    return this.disposed ? 0 : toMs(this.player.currentTime);
   }
 
   get durationMs(): number {
-    return this.disposed ? 0 : Math.max(0, Math.trunc(this.player.duration * 1000)) || 0;
+    return this.disposed ? 0 : toMs(this.player.duration);
+  }
+
+  get bufferedMs(): number {
+    return this.disposed ? 0 : toMs(this.player.bufferedPosition);
+  }
+
+  get buffering(): boolean {
+    return !this.disposed && this.opened && this.player.status === 'loading';
+  }
+
+  get error(): string | undefined {
+    return this.disposed ? undefined : this.lastError;
+  }
+
+  get ended(): boolean {
+    return !this.disposed && this.atEnd;
+  }
+
+  get playbackRate(): number {
+    return this.player.playbackRate;
+  }
+
+  async setPlaybackRate(rate: number): Promise<void> {
+    if (!this.disposed) this.player.playbackRate = rate;
   }
 
   async seekTo(positionMs: number): Promise<void> {
-    if (!this.disposed) this.player.currentTime = positionMs / 1000;
+    if (this.disposed) return;
+    this.atEnd = false;
+    this.player.currentTime = positionMs / 1000;
   }
 
   addChangeListener(listener: () => void): () => void {
@@ -91,6 +132,7 @@ export class ExpoVideoController implements VideoController {
       this.player.addListener('timeUpdate', listener),
       this.player.addListener('playingChange', listener),
       this.player.addListener('statusChange', listener),
+      this.player.addListener('playToEnd', listener),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }

@@ -12,6 +12,8 @@ export class FakeVideoPlayer {
   volume = 1;
   currentTime = 0;
   duration = 0;
+  bufferedPosition = 0;
+  playbackRate = 1;
   status = 'idle';
   keepScreenOnWhilePlaying = true;
   audioMixingMode = 'auto';
@@ -81,9 +83,15 @@ export interface FakeVideoElement {
   onpause: (() => void) | null;
 }
 
-export function VideoView({ ref, ...props }: ViewProps & { player: FakeVideoPlayer; ref?: Ref<{ nativeRef: { current: FakeVideoElement } }> }) {
+/** Every picture-in-picture start asked of a view. */
+export const startPictureInPicture = jest.fn(async () => undefined);
+
+export function VideoView({
+  ref,
+  ...props
+}: ViewProps & { player: FakeVideoPlayer; ref?: Ref<{ nativeRef: { current: FakeVideoElement }; startPictureInPicture: () => Promise<void> }> }) {
   const element = useRef<FakeVideoElement>({ onplay: () => undefined, onpause: () => undefined });
-  useImperativeHandle(ref, () => ({ nativeRef: element }), []);
+  useImperativeHandle(ref, () => ({ nativeRef: element, startPictureInPicture }), []);
   const { player } = props;
   useEffect(() => {
     player.elements.push(element.current);

@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
 import { videoPort } from '.';
-import type { FakeVideoPlayer } from './expo-video-fake';
+import { pictureInPicture } from '../picture-in-picture';
+import { startPictureInPicture, type FakeVideoPlayer } from './expo-video-fake';
 import { WebVideoSurface } from './web-video-surface';
 import { localPathOf, mediaRequestHeaders, videoSourceOf } from './video-source';
 
@@ -55,7 +57,8 @@ describe('videoPort', () => {
     playerOf().setStatus('readyToPlay');
     await expect(opened).resolves.toBeUndefined();
     expect(playerOf()).toMatchObject({ loop: true, volume: 0, muted: true });
-    expect(playerOf().listenerCount('statusChange')).toBe(0);
+    // Only the controller's own error watch stays.
+    expect(playerOf().listenerCount('statusChange')).toBe(1);
   });
 
   it('opens without the media headers when asked', () => {
@@ -157,5 +160,78 @@ describe('WebVideoSurface', () => {
     expect(element?.onpause).not.toBeNull();
     view.unmount();
     expect(element).toEqual({ onplay: null, onpause: null });
+  });
+});
+
+describe('the full-screen player on expo-video', () => {
+  const opened = async (url = 'https://cdn.test/a.mp4') => {
+    const controller = videoPort.createVideoController(url, { use: 'player' });
+    const player = playerOf(jest.mocked(createVideoPlayer).mock.results.length - 1);
+    player.status = 'readyToPlay';
+    await controller.initialize({ looping: false, volume: 1 });
+    return { controller, player };
+  };
+
+  it('takes the sound from other apps, keeps the headers and leaves the screen to its owner', async () => {
+    const { player } = await opened();
+    expect(player).toMatchObject({ audioMixingMode: 'doNotMix', keepScreenOnWhilePlaying: false });
+    expect(player.source).toEqual(videoSourceOf('https://cdn.test/a.mp4'));
+  });
+
+  it('tells an error after the opening, not the failed opening itself, and tells its listeners', async () => {
+    const failing = videoPort.createVideoController('https://cdn.test/gone.mp4', { use: 'player' });
+    const opening = failing.initialize({ looping: false, volume: 1 });
+    playerOf(jest.mocked(createVideoPlayer).mock.results.length - 1).setStatus('error', { message: 'HTTP 404' });
+    await expect(opening).rejects.toThrow('HTTP 404');
+    expect(failing.error).toBeUndefined();
+
+    const { controller, player } = await opened();
+    const listener = jest.fn();
+    controller.addChangeListener(listener);
+    player.setStatus('error', { message: 'decoder gone' });
+    expect(controller.error).toBe('decoder gone');
+    expect(listener).toHaveBeenCalled();
+    await controller.dispose();
+    expect(controller.error).toBeUndefined();
+  });
+
+  it('buffers while the opened player loads, tells the buffered end, the end and the speed', async () => {
+    const { controller, player } = await opened();
+    player.setStatus('loading');
+    player.bufferedPosition = 12.5;
+    expect([controller.buffering, controller.bufferedMs]).toEqual([true, 12_500]);
+    player.setStatus('readyToPlay');
+    expect(controller.buffering).toBe(false);
+    player.emit('playToEnd', undefined);
+    expect(controller.ended).toBe(true);
+    await controller.seekTo(1000);
+    expect(controller.ended).toBe(false);
+    await controller.setPlaybackRate(1.25);
+    expect([player.playbackRate, controller.playbackRate]).toEqual([1.25, 1.25]);
+  });
+
+  it('draws the picture at the asked fit', async () => {
+    const { controller } = await opened();
+    render(<videoPort.VideoSurface controller={controller} fit="contain" />);
+    expect(screen.getByTestId('expo-video-view').props).toMatchObject({ contentFit: 'contain', allowsPictureInPicture: false });
+  });
+
+  it('is the picture-in-picture window of its surface: entered on demand and, once armed, on leaving the app', async () => {
+    const { controller } = await opened();
+    const statuses: boolean[] = [];
+    const remove = pictureInPicture.onStatusChange((inPip) => statuses.push(inPip));
+    const view = render(<videoPort.VideoSurface controller={controller} pictureInPicture />);
+    expect(screen.getByTestId('expo-video-view').props).toMatchObject({ allowsPictureInPicture: true, startsPictureInPictureAutomatically: false });
+    await act(() => pictureInPicture.armAutoEnter({ width: 16, height: 9 }));
+    expect(screen.getByTestId('expo-video-view').props.startsPictureInPictureAutomatically).toBe(true);
+    await pictureInPicture.enter({ width: 16, height: 9 });
+    expect(startPictureInPicture).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('expo-video-view'), 'pictureInPictureStart');
+    fireEvent(screen.getByTestId('expo-video-view'), 'pictureInPictureStop');
+    expect(statuses).toEqual([true, false]);
+    await act(() => pictureInPicture.cancelAutoEnter());
+    view.unmount();
+    await expect(pictureInPicture.enter({ width: 16, height: 9 })).rejects.toThrow();
+    remove();
   });
 });

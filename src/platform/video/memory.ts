@@ -16,6 +16,13 @@ export class MemoryVideoController implements VideoController {
 
   /** The volume last set, by `initialize` or `setVolume`. */
   volume: number | undefined;
+  bufferedMs = 0;
+  buffering = false;
+  error: string | undefined;
+  ended = false;
+  playbackRate = 1;
+  /** Every seek asked for, in milliseconds, in order. */
+  readonly seeks: number[] = [];
 
   constructor(
     readonly url: string,
@@ -60,7 +67,32 @@ export class MemoryVideoController implements VideoController {
   }
 
   async seekTo(positionMs: number): Promise<void> {
-    if (!this.disposed) this.positionMs = positionMs;
+    if (this.disposed) return;
+    this.seeks.push(positionMs);
+    this.positionMs = positionMs;
+    this.ended = false;
+  }
+
+  async setPlaybackRate(rate: number): Promise<void> {
+    if (!this.disposed) this.playbackRate = rate;
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The platform reports an error while playing. */
+  fail(message = 'playback failed'): void {
+    this.error = message;
+    this.buffering = false;
+    this.playing = false;
+    this.changed();
+  }
+
+  /** The platform starts or stops waiting for data. */
+  setBuffering(buffering: boolean): void {
+    this.buffering = buffering;
+    this.changed();
   }
 
   addChangeListener(listener: () => void): () => void {
@@ -78,7 +110,7 @@ export class MemoryVideoController implements VideoController {
     this.positionMs = positionMs;
     this.durationMs = durationMs;
     this.playing = playing && !this.disposed;
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 
   async dispose(): Promise<void> {
@@ -92,7 +124,8 @@ export class MemoryVideoController implements VideoController {
 /**
  * The video port in memory: every controller made is kept in `controllers`; addresses in
  * `failing` fail to open; with `holdOpening` each opening waits for its controller's `open()`.
- * Its surface is a plain view with the test id "video-surface" and the controller's address as its label.
+ * Its surface is a plain view with the test id "video-surface", the controller's address as its
+ * label and its fit as its hint.
  */
 export class MemoryVideo implements VideoPort {
   readonly controllers: MemoryVideoController[] = [];
@@ -110,6 +143,11 @@ export class MemoryVideo implements VideoPort {
     return this.controllers.filter((controller) => controller.playing && !controller.disposed);
   }
 
-  readonly VideoSurface = ({ controller, style }: VideoSurfaceProps) =>
-    createElement(View, { testID: 'video-surface', accessibilityLabel: controller.url, style });
+  /** The fit its surface was last drawn with, and whether that surface hosts picture-in-picture. */
+  surface: { fit: string; pictureInPicture: boolean } | undefined;
+
+  readonly VideoSurface = ({ controller, style, fit = 'cover', pictureInPicture = false }: VideoSurfaceProps) => {
+    this.surface = { fit, pictureInPicture };
+    return createElement(View, { testID: 'video-surface', accessibilityLabel: controller.url, accessibilityHint: fit, style });
+  };
 }

@@ -5,7 +5,8 @@ import type { VideoSurfaceProps } from './types';
 import { VideoSurface } from './video-surface';
 
 /** The picture in a browser, where each view has a video element of its own and the player moves between them. */
-export function WebVideoSurface({ controller, style }: VideoSurfaceProps) {
+export function WebVideoSurface(props: VideoSurfaceProps) {
+  const { controller } = props;
   const view = useRef<VideoView>(null);
   useLayoutEffect(() => {
     const element = (view.current?.nativeRef.current ?? null) as HTMLVideoElement | null;
@@ -20,5 +21,5 @@ export function WebVideoSurface({ controller, style }: VideoSurfaceProps) {
     // A new element starts paused; the view's own effect has handed it to the player by now.
     if (controller instanceof ExpoVideoController) controller.surfaceShown();
   }, [controller]);
-  return <VideoSurface controller={controller} style={style} viewRef={view} />;
+  return <VideoSurface {...props} viewRef={view} />;
 }
