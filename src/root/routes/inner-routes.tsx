@@ -5,6 +5,7 @@ import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import { ArchivePage } from '../../features/archive/archive-page';
 import { CategoryPage } from '../../features/browse/category-page';
 import { SectionBrowsePage } from '../../features/browse/section-browse-page';
+import { FavoritesPage } from '../../features/favorites/favorites-page';
 import { PersonPage } from '../../features/people/person-page';
 import { KidsModeTile } from '../../features/settings/kids-mode-tile';
 import { PendingPage } from './pending-page';
@@ -99,7 +100,7 @@ export function ArchiveRoute() {
 
 export function LibraryRoute() {
   const tab = queryInt(useLocalSearchParams().tab);
-  return <PendingPage screen="FavoritesPage" title="کتابخانه" args={{ tab, standalone: true }} />;
+  return <FavoritesPage tab={tab} standalone />;
 }
 
 export function PlaylistRoute() {

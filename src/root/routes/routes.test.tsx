@@ -21,6 +21,7 @@ import { SearchPage } from '../../features/search/search-page';
 import { LoginPage } from '../../features/auth/login-page';
 import { ProfilePickerPage } from '../../features/profiles/profile-picker-page';
 import { PersonPage } from '../../features/people/person-page';
+import { FavoritesPage } from '../../features/favorites/favorites-page';
 import { PendingPage } from './pending-page';
 
 afterEach(() => resetNavForTests());
@@ -50,6 +51,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(LoginPage).map((node) => ({ node, screen: 'LoginPage', args: { embedded: node.props.embedded as boolean } })),
     ...screen.UNSAFE_queryAllByType(ProfilePickerPage).map((node) => ({ node, screen: 'ProfilePickerPage', args: { manage: node.props.manage as boolean } })),
     ...screen.UNSAFE_queryAllByType(PersonPage).map((node) => ({ node, screen: 'PersonPage', args: { name: node.props.name as string } })),
+    ...screen.UNSAFE_queryAllByType(FavoritesPage).map((node) => ({ node, screen: 'FavoritesPage', args: { tab: node.props.tab as number, standalone: node.props.standalone as boolean } })),
     ...screen.UNSAFE_queryAllByType(ArchivePage)
       .filter((node) => !hostedArchive(node))
       .map((node) => ({ node, screen: 'ArchivePage', args: { spec: node.props.spec } })),

@@ -1,0 +1,35 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { JxTappable } from '../../ds/tappable/jx-tappable';
+import { JxText } from '../../ds/text/jx-text';
+import { jxPalette, jxTextStyle } from '../../ds/tokens';
+
+interface Props {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** The library's tab labels: scrollable from the start edge, the selected one bold over an accent bar. */
+export function FavoritesTabStrip({ labels, selected, onSelect }: Props) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {labels.map((label, index) => {
+        const on = index === selected;
+        return (
+          <JxTappable key={label} radius={6} label={label} onTap={() => onSelect(index)} testID={`library-tab-${index}`}>
+            <View style={styles.tab}>
+              <JxText style={jxTextStyle({ size: 14, weight: on ? 700 : 400, color: on ? jxPalette.text : jxPalette.muted })}>{label}</JxText>
+              <View style={[styles.indicator, { backgroundColor: on ? jxPalette.accent : 'transparent' }]} />
+            </View>
+          </JxTappable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 8, flexGrow: 1, justifyContent: 'flex-start' },
+  tab: { paddingHorizontal: 12, paddingTop: 10, alignItems: 'center' },
+  indicator: { marginTop: 8, height: 3, borderRadius: 2, alignSelf: 'stretch' },
+});
