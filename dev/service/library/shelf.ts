@@ -47,6 +47,11 @@ export class Shelf {
     return this.progressRows;
   }
 
+  /** Puts the row first, in place of the one of the same title, season and episode. */
+  saveProgress(row: ProgressRow): void {
+    this.progressRows = [row, ...this.progressRows.filter((other) => other.titleId !== row.titleId || other.season !== row.season || other.episode !== row.episode)];
+  }
+
   /** Removes the row of a title's season and episode (texts as `partText` gives them); false when there is none. */
   removeProgress(titleId: number, season: string, episode: string): boolean {
     const kept = this.progressRows.filter(

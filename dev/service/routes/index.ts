@@ -12,6 +12,7 @@ import { faultRoutes } from './faults';
 import { homeRoutes } from './home';
 import { landingPageRoutes } from './landing-pages';
 import { libraryRoutes } from './library';
+import { mediaRoutes } from './media';
 import { partnerRoutes } from './partners';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
@@ -21,6 +22,7 @@ import { requestLogRoutes } from './requests';
 import { searchRoutes } from './search';
 import { subscriptionRoutes } from './subscription';
 import { trendRoutes } from './trends';
+import { watchSessionRoutes } from './watch-sessions';
 
 /** Every route module of the service; a new module adds one import and one entry. */
 export const routeModules: RouteModule[] = [
@@ -46,4 +48,6 @@ export const routeModules: RouteModule[] = [
   reportRoutes,
   subscriptionRoutes,
   profileRoutes,
+  mediaRoutes,
+  watchSessionRoutes,
 ];

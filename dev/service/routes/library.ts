@@ -25,10 +25,24 @@ function progressJson(row: ProgressRow, title: FixtureTitle, base: string) {
   };
 }
 
+const wholeAtLeastZero = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** A saved position: season and episode as digits ("" for a film), a position within the length when it is known. */
+function progressRowOf(titleId: number, body: Record<string, unknown>): ProgressRow | undefined {
+  const season = partText(body.season);
+  const episode = partText(body.episode);
+  const { position_sec: positionSec, duration_sec: durationSec } = body;
+  if (!/^\d*$/.test(season) || !/^\d*$/.test(episode)) return undefined;
+  if (!wholeAtLeastZero(positionSec) || !wholeAtLeastZero(durationSec)) return undefined;
+  if (durationSec > 0 && positionSec > durationSec) return undefined;
+  return { titleId, season: Number(season), episode: Number(episode), positionSec, durationSec };
+}
+
 /**
  * The signed-in user's library: the four title lists ("/v1/favorites", "/v1/watchlist",
  * "/v1/watched", "/v1/follows": GET, POST and DELETE {"title_id"}) and the continue-watching rows
- * ("/v1/watch-progress": GET, only one title's with "title_id"; DELETE {"title_id", "season",
+ * ("/v1/watch-progress": GET, only one title's with "title_id"; POST {"title_id", "season",
+ * "episode", "position_sec", "duration_sec"} saves a row and puts it first; DELETE {"title_id", "season",
  * "episode"}). Kept in memory per account for the run; kids mode lists only kids titles.
  */
 export const libraryRoutes: RouteModule = (core) => {
@@ -100,6 +114,16 @@ export const libraryRoutes: RouteModule = (core) => {
           return title === undefined ? [] : [progressJson(row, title, baseOf(core, request))];
         });
         return json({ items });
+      }),
+    },
+    {
+      method: 'POST',
+      path: '/v1/watch-progress',
+      handle: withTitle((shelf, id, body) => {
+        const row = progressRowOf(id, body);
+        if (row === undefined) return json({ error: 'bad_request' }, 400);
+        shelf.saveProgress(row);
+        return json(DONE);
       }),
     },
     {
