@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import { View, type GestureResponderEvent } from 'react-native';
+import { useSelect, useWatch } from '../../../core/use-watch';
+import { JxTappable } from '../../../ds/tappable/jx-tappable';
+import { JxText } from '../../../ds/text/jx-text';
+import { jxAlpha, jxPalette, jxTypeWith } from '../../../ds/tokens';
+import type { PlayerChromeState } from './player-chrome-state';
+import { formatPlayerTime } from './player-heading';
+import type { PlayerSnapshotNotifier } from './player-snapshot';
+
+const TRACK = 4;
+const THUMB = 14;
+const TOUCH_HEIGHT = 32;
+const timeText = jxTypeWith('caption', { size: 12, weight: 600, color: jxPalette.text });
+
+/** The slider's range and where the value and the buffered end sit in it. */
+export function seekRange(durationMs: number): number {
+  return durationMs > 0 ? durationMs : 1;
+}
+
+/**
+ * The seek bar: shown position, a slider and the length (or, tapped, the time remaining). Dragging
+ * only moves the shown value; the seek is committed on release.
+ */
+export function SeekBar({ state, snapshot }: { state: PlayerChromeState; snapshot: PlayerSnapshotNotifier }) {
+  const { value } = useWatch(snapshot);
+  const showRemaining = useSelect(state, (chrome) => chrome.showRemaining);
+  const [held, setHeld] = useState<number | null>(null);
+  const width = useRef(0);
+  const grab = useRef({ pageX: 0, locationX: 0 });
+  const max = seekRange(value.duration);
+  const clamp = (ms: number) => Math.min(max, Math.max(0, ms));
+  const shown = held ?? clamp(value.position);
+  const buffered = clamp(value.buffered);
+
+  const valueAt = (event: GestureResponderEvent) => {
+    const x = grab.current.locationX + (event.nativeEvent.pageX - grab.current.pageX);
+    return clamp((x / Math.max(1, width.current)) * max);
+  };
+  const left = formatPlayerTime(shown);
+  const right = showRemaining ? `−${formatPlayerTime(value.duration - shown)}` : formatPlayerTime(value.duration);
+
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, direction: 'ltr' }}>
+      <JxText testID="player-seek-position" style={[timeText, { minWidth: 44, textAlign: 'center' }]}>
+        {left}
+      </JxText>
+      <View
+        testID="player-seek-slider"
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityValue={{ min: 0, max, now: Math.round(shown) }}
+        style={{ flex: 1, height: TOUCH_HEIGHT, justifyContent: 'center' }}
+        onLayout={(event) => {
+          width.current = event.nativeEvent.layout.width;
+        }}
+        onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={(event) => {
+          grab.current = { pageX: event.nativeEvent.pageX, locationX: event.nativeEvent.locationX };
+          state.cancelHide();
+          setHeld(valueAt(event));
+        }}
+        onResponderMove={(event) => setHeld(valueAt(event))}
+        onResponderRelease={(event) => {
+          const target = Math.round(valueAt(event));
+          setHeld(null);
+          state.props.onSeek(target);
+          state.scheduleHide();
+        }}
+        onResponderTerminate={() => {
+          setHeld(null);
+          state.scheduleHide();
+        }}
+      >
+        <View pointerEvents="none" style={{ height: TRACK, borderRadius: TRACK / 2, backgroundColor: jxAlpha(jxPalette.text, 0.22) }}>
+          <View style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${(buffered / max) * 100}%`, borderRadius: TRACK / 2, backgroundColor: jxAlpha(jxPalette.text, 0.4) }} />
+          <View style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${(shown / max) * 100}%`, borderRadius: TRACK / 2, backgroundColor: jxPalette.accent }} />
+        </View>
+        <View
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            left: `${(shown / max) * 100}%`,
+            marginLeft: -THUMB / 2,
+            width: THUMB,
+            height: THUMB,
+            borderRadius: THUMB / 2,
+            backgroundColor: jxPalette.accent,
+          }}
+        />
+      </View>
+      <JxTappable onTap={() => state.toggleRemaining()} testID="player-seek-right" radius={6}>
+        <JxText style={[timeText, { minWidth: 52, textAlign: 'center' }]}>{right}</JxText>
+      </JxTappable>
+    </View>
+  );
+}
