@@ -46,7 +46,7 @@ export const settings = {
   get siteBase(): string {
     return trimSlashes(process.env.EXPO_PUBLIC_JX_SITE_BASE);
   },
-  /** Hosts of the partner stores whose pages sell single titles (each also matches with "www."). */
+  /** Hosts of the partner stores whose pages sell single titles (each also matches with "www."): Upera's store first, then Elitland's. */
   get partnerStoreHosts(): string[] {
     return list(process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS).map((host) => host.toLowerCase());
   },

@@ -9,6 +9,8 @@ import type { WebViewController, WebViewProps } from './types';
 /** An iframe that shows the page. */
 export function FrameWebView(props: WebViewProps) {
   const [url, setUrl] = useState<string | undefined>(undefined);
+  // A new key mounts a new frame, which loads its page afresh.
+  const [loads, setLoads] = useState(0);
   const hooks = useRef(props);
   useEffect(() => {
     hooks.current = props;
@@ -22,6 +24,10 @@ export function FrameWebView(props: WebViewProps) {
       hooks.current.onUrlChange?.(next);
     },
     runScript: () => Promise.reject(new Error('a browser frame runs no scripts of ours')),
+    // The frame's own history is not ours to read or walk.
+    canGoBack: () => false,
+    goBack: () => undefined,
+    reload: () => setLoads((count) => count + 1),
   }));
 
   useEffect(() => {
@@ -32,10 +38,11 @@ export function FrameWebView(props: WebViewProps) {
     <View style={props.style} testID={props.testID}>
       {url !== undefined &&
         createElement('iframe', {
+          key: loads,
           src: url,
           title: url,
           sandbox: props.javaScript ? 'allow-scripts allow-same-origin allow-forms' : '',
-          style: { border: 0, width: '100%', height: '100%' },
+          style: { border: 0, width: '100%', height: '100%', ...(props.backgroundColor !== undefined && { backgroundColor: props.backgroundColor }) },
           onLoad: () => {
             hooks.current.onProgress?.(1);
             hooks.current.onPageFinished?.(url);

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { WebViewController, WebViewHooks, WebViewPort, WebViewProps } from './types';
+import type { WebViewController, WebViewDecision, WebViewHooks, WebViewPort, WebViewProps } from './types';
 
 /** A scripted page of `MemoryWebViews`, found by its exact address. */
 export interface MemoryPage {
@@ -12,13 +12,17 @@ export interface MemoryPage {
   readonly navigates?: readonly string[];
   /** The page never finishes loading. */
   readonly loading?: boolean;
-  /** The page fails to load with this error. */
-  readonly error?: { readonly code: number; readonly description: string };
+  /**
+   * The page fails to load with this error; one that is not of the main frame (an image, a script)
+   * is told and the page loads on.
+   */
+  readonly error?: { readonly code: number; readonly description: string; readonly mainFrame?: boolean };
 }
 
 export interface MemoryWebViewOptions {
   readonly javaScript: boolean;
   readonly userAgent?: string;
+  readonly backgroundColor?: string;
 }
 
 /** One open web view of `MemoryWebViews`: it records what its owner did and plays the scripted pages. */
@@ -28,8 +32,13 @@ export class MemoryWebViewSession implements WebViewController {
   /** Every address the page asked to open, with the answer it got. */
   readonly requests: { readonly url: string; readonly decision: string }[] = [];
   readonly scripts: string[] = [];
+  /** "goBack" and "reload", in the order the owner asked for them. */
+  readonly commands: string[] = [];
   url = '';
   closed = false;
+  /** The pages of the view's own history, and where in it the view is. */
+  readonly history: string[] = [];
+  private at = -1;
   /** Counts loads, so that a page replaced meanwhile stops playing. */
   private generation = 0;
 
@@ -42,6 +51,39 @@ export class MemoryWebViewSession implements WebViewController {
   loadUrl(url: string, headers?: Readonly<Record<string, string>>): void {
     if (this.closed) return;
     this.loads.push({ url, headers });
+    this.history.splice(this.at + 1, this.history.length, url);
+    this.at = this.history.length - 1;
+    this.replay(url);
+  }
+
+  canGoBack(): boolean {
+    return this.at > 0;
+  }
+
+  goBack(): void {
+    this.commands.push('goBack');
+    if (this.closed || this.at <= 0) return;
+    this.at -= 1;
+    this.replay(this.history[this.at] ?? '');
+  }
+
+  reload(): void {
+    this.commands.push('reload');
+    const shown = this.history[this.at];
+    if (!this.closed && shown !== undefined) this.replay(shown);
+  }
+
+  /** The page asks to open an address (a tap on a link): asks the owner, and opens it when allowed. */
+  async request(url: string, mainFrame = true): Promise<WebViewDecision> {
+    const hook = this.hooks().onNavigationRequest;
+    const decision = hook === undefined ? (/^https?:\/\//i.test(url) ? 'navigate' : 'prevent') : await hook({ url, mainFrame });
+    if (this.closed) return decision;
+    this.requests.push({ url, decision });
+    if (decision === 'navigate' && mainFrame) this.loadUrl(url);
+    return decision;
+  }
+
+  private replay(url: string): void {
     this.generation += 1;
     void this.play(url, this.generation);
   }
@@ -72,9 +114,14 @@ export class MemoryWebViewSession implements WebViewController {
     this.hooks().onPageStarted?.(url);
     this.hooks().onUrlChange?.(url);
     const page = this.views.pages.get(url);
-    if (page?.error !== undefined || page === undefined) {
-      this.hooks().onLoadError?.({ url, ...(page?.error ?? { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }) });
+    if (page === undefined) {
+      this.hooks().onLoadError?.({ url, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', mainFrame: true });
       return;
+    }
+    if (page.error !== undefined) {
+      const { code, description, mainFrame = true } = page.error;
+      this.hooks().onLoadError?.({ url, code, description, mainFrame });
+      if (mainFrame) return;
     }
     for (const target of page.navigates ?? []) {
       const hook = this.hooks().onNavigationRequest;
@@ -120,7 +167,8 @@ export class MemoryWebViews {
         hooks.current = props;
       });
       useEffect(() => {
-        const session = open(() => hooks.current, { javaScript: hooks.current.javaScript, userAgent: hooks.current.userAgent });
+        const { javaScript, userAgent, backgroundColor } = hooks.current;
+        const session = open(() => hooks.current, { javaScript, userAgent, ...(backgroundColor !== undefined && { backgroundColor }) });
         hooks.current.onReady(session);
         return () => session.close();
       }, []);

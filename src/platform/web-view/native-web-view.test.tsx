@@ -6,7 +6,7 @@ import { fakeWebViews } from './react-native-webview-fake';
 
 // The library's view as Jest stands it in: its last props and the scripts injected into it.
 type LibraryProps = Record<string, unknown> & { source: { uri?: string; headers?: Record<string, string> } };
-const mockView = fakeWebViews as { props: LibraryProps | undefined; injected: string[] };
+const mockView = fakeWebViews as { props: LibraryProps | undefined; injected: string[]; commands: string[] };
 
 type Handler = (event: unknown) => unknown;
 const fire = (name: string, nativeEvent: unknown, extra: object = {}) =>
@@ -15,24 +15,57 @@ const fire = (name: string, nativeEvent: unknown, extra: object = {}) =>
   });
 const ask = (url: string, isTopFrame = true) => (mockView.props?.onShouldStartLoadWithRequest as Handler)({ url, isTopFrame });
 
-function mount(hooks: WebViewHooks = {}) {
+function mount(hooks: WebViewHooks = {}, { load = true }: { load?: boolean } = {}) {
   let controller: WebViewController | undefined;
   const view = render(<NativeWebView javaScript userAgent="UA/1" onReady={(ready) => (controller = ready)} {...hooks} />);
   if (controller === undefined) throw new Error('not ready');
-  return { controller, view };
+  const ready = controller;
+  // Most cases start on a loaded page: the library's view exists only from the first load on.
+  if (load) act(() => ready.loadUrl('https://a.test/start'));
+  return { controller: ready, view };
 }
 
 beforeEach(() => {
   mockView.props = undefined;
   mockView.injected = [];
+  mockView.commands = [];
 });
 
 describe('NativeWebView', () => {
-  it('loads nothing before it is told, then the address with its headers, scripts and user agent', async () => {
-    const { controller } = mount();
-    expect(mockView.props).toMatchObject({ source: { html: '' }, javaScriptEnabled: true, userAgent: 'UA/1', originWhitelist: ['*'] });
+  it('mounts no page before it is told, then loads the address with its headers, scripts and user agent', async () => {
+    const { controller } = mount({}, { load: false });
+    // A blank page first would sit in the page's history as somewhere to go back to.
+    expect(mockView.props).toBeUndefined();
+    await expect(controller.runScript('1')).rejects.toThrow('gone');
     await act(async () => controller.loadUrl('https://a.test/p', { Referer: 'https://b.test/' }));
-    expect(mockView.props?.source).toEqual({ uri: 'https://a.test/p', headers: { Referer: 'https://b.test/' } });
+    expect(mockView.props).toMatchObject({
+      source: { uri: 'https://a.test/p', headers: { Referer: 'https://b.test/' } },
+      javaScriptEnabled: true,
+      userAgent: 'UA/1',
+      originWhitelist: ['*'],
+      style: { flex: 1, backgroundColor: 'transparent' },
+    });
+  });
+
+  it('lays the page on the ground colour it is given', async () => {
+    let controller: WebViewController | undefined;
+    const view = render(<NativeWebView javaScript backgroundColor="#0B0B0F" testID="store" onReady={(ready) => (controller = ready)} />);
+    await act(async () => controller?.loadUrl('https://a.test/'));
+    expect(mockView.props?.style).toEqual({ flex: 1, backgroundColor: '#0B0B0F' });
+    expect(view.getByTestId('store').props.style).toEqual([{ backgroundColor: '#0B0B0F' }, undefined]);
+  });
+
+  it('goes back only as the library last reported it can, and reloads the page', async () => {
+    const { controller } = mount();
+    const stateChange = mockView.props?.onNavigationStateChange as Handler;
+    expect(controller.canGoBack()).toBe(false);
+    await act(async () => stateChange({ url: 'https://a.test/2', canGoBack: true }));
+    expect(controller.canGoBack()).toBe(true);
+    await fire('onLoadStart', { url: 'https://a.test/start', canGoBack: false });
+    expect(controller.canGoBack()).toBe(false);
+    controller.goBack();
+    controller.reload();
+    expect(mockView.commands).toEqual(['goBack', 'reload']);
   });
 
   it.each<[string, WebViewHooks['onNavigationRequest'], string, boolean]>([
@@ -70,7 +103,7 @@ describe('NativeWebView', () => {
   it('opens a new window in the view itself, only when allowed', async () => {
     mount({ onNavigationRequest: (request) => (request.url.includes('ok') ? 'navigate' : 'prevent') });
     await fire('onOpenWindow', { targetUrl: 'https://a.test/popup' });
-    expect(mockView.props?.source).toEqual({ html: '' });
+    expect(mockView.props?.source).toEqual({ uri: 'https://a.test/start' });
     await fire('onOpenWindow', { targetUrl: 'https://a.test/ok' });
     expect(mockView.props?.source).toEqual({ uri: 'https://a.test/ok' });
   });
@@ -82,10 +115,8 @@ describe('NativeWebView', () => {
       onPageFinished: (url) => seen.push(`end ${url}`),
       onProgress: (progress) => seen.push(`progress ${progress}`),
       onUrlChange: (url) => seen.push(`url ${url}`),
-      onLoadError: (error) => seen.push(`error ${error.code} ${error.description} ${error.url}`),
+      onLoadError: (error) => seen.push(`error ${error.code} ${error.description} ${error.url}${error.mainFrame ? "" : " (part)"}`),
     });
-    // The blank page shown before any load tells nothing.
-    await fire('onLoadStart', { url: 'about:blank' });
     await act(async () => controller.loadUrl('https://a.test/'));
     await fire('onLoadStart', { url: 'https://a.test/' });
     // The library hands the navigation state itself, not an event.
@@ -98,12 +129,14 @@ describe('NativeWebView', () => {
     await fire('onLoad', { url: 'https://a.test/' });
     const preventDefault = jest.fn();
     await fire('onError', { url: 'https://a.test/x', code: -2, description: 'net::ERR' }, { preventDefault });
+    await fire('onLoadSubResourceError', { url: 'https://cdn.test/a.js', code: -11, description: 'net::ERR_SSL' });
     expect(seen).toEqual([
       'start https://a.test/',
       'url https://a.test/',
       'progress 0.5',
       'end https://a.test/',
       'error -2 net::ERR https://a.test/x',
+      'error -11 net::ERR_SSL https://cdn.test/a.js (part)',
     ]);
     expect(preventDefault).toHaveBeenCalled();
   });

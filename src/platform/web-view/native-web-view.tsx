@@ -57,6 +57,7 @@ export function NativeWebView(props: WebViewProps) {
   const pending = useRef(new Map<string, PendingScript>());
   const calls = useRef(0);
   const lastUrl = useRef('');
+  const canGoBack = useRef(false);
   const mounted = useRef(true);
   const [source, setSource] = useState<Source | undefined>(undefined);
 
@@ -79,6 +80,9 @@ export function NativeWebView(props: WebViewProps) {
         pending.current.set(call, { resolve, reject, timer });
         target.injectJavaScript(scriptFor(call, expression));
       }),
+    canGoBack: () => canGoBack.current,
+    goBack: () => view.current?.goBack(),
+    reload: () => view.current?.reload(),
   }));
 
   useEffect(() => {
@@ -125,39 +129,54 @@ export function NativeWebView(props: WebViewProps) {
     else script.reject(new Error(typeof error === 'string' ? error : 'the script failed'));
   };
 
-  const urlChanged = (url: string) => {
+  const urlChanged = (url: string, back: boolean) => {
+    canGoBack.current = back;
     if (url === lastUrl.current) return;
     lastUrl.current = url;
     hooks.current.onUrlChange?.(url);
   };
 
+  // Nothing is mounted before the first load, so that no blank page sits first in the page's history.
   return (
-    <View style={props.style} testID={props.testID}>
-      <LibraryWebView
-        ref={view}
-        source={source ?? { html: '' }}
-        style={{ flex: 1, backgroundColor: 'transparent' }}
-        javaScriptEnabled={props.javaScript}
-        userAgent={props.userAgent}
-        originWhitelist={EVERY_ORIGIN}
-        onShouldStartLoadWithRequest={(request) => requested({ url: request.url, mainFrame: request.isTopFrame !== false })}
-        // A new window opens in this view, when allowed, instead of in another app.
-        onOpenWindow={(event) => {
-          const url = event.nativeEvent.targetUrl;
-          if (requested({ url, mainFrame: true })) controller.loadUrl(url);
-        }}
-        onLoadStart={(event) => source !== undefined && hooks.current.onPageStarted?.(event.nativeEvent.url)}
-        onLoad={(event) => source !== undefined && hooks.current.onPageFinished?.(event.nativeEvent.url)}
-        onLoadProgress={(event) => hooks.current.onProgress?.(event.nativeEvent.progress)}
-        onNavigationStateChange={(state) => source !== undefined && urlChanged(state.url)}
-        onError={(event) => {
-          // The owner handles the failure; the library's own error page is not shown.
-          event.preventDefault();
-          const { url, code, description } = event.nativeEvent;
-          hooks.current.onLoadError?.({ url, code, description });
-        }}
-        onMessage={onMessage}
-      />
+    <View style={[props.backgroundColor !== undefined && { backgroundColor: props.backgroundColor }, props.style]} testID={props.testID}>
+      {source !== undefined && (
+        <LibraryWebView
+          ref={view}
+          source={source}
+          style={{ flex: 1, backgroundColor: props.backgroundColor ?? 'transparent' }}
+          javaScriptEnabled={props.javaScript}
+          userAgent={props.userAgent}
+          originWhitelist={EVERY_ORIGIN}
+          onShouldStartLoadWithRequest={(request) => requested({ url: request.url, mainFrame: request.isTopFrame !== false })}
+          // A new window opens in this view, when allowed, instead of in another app.
+          onOpenWindow={(event) => {
+            const url = event.nativeEvent.targetUrl;
+            if (requested({ url, mainFrame: true })) controller.loadUrl(url);
+          }}
+          onLoadStart={(event) => {
+            canGoBack.current = event.nativeEvent.canGoBack;
+            hooks.current.onPageStarted?.(event.nativeEvent.url);
+          }}
+          onLoad={(event) => {
+            canGoBack.current = event.nativeEvent.canGoBack;
+            hooks.current.onPageFinished?.(event.nativeEvent.url);
+          }}
+          onLoadProgress={(event) => hooks.current.onProgress?.(event.nativeEvent.progress)}
+          onNavigationStateChange={(state) => urlChanged(state.url, state.canGoBack)}
+          onError={(event) => {
+            // The owner handles the failure; the library's own error page is not shown. The library
+            // reports only the page's own failures here.
+            event.preventDefault();
+            const { url, code, description } = event.nativeEvent;
+            hooks.current.onLoadError?.({ url, code, description, mainFrame: true });
+          }}
+          onLoadSubResourceError={(event) => {
+            const { url, code, description } = event.nativeEvent;
+            hooks.current.onLoadError?.({ url, code, description, mainFrame: false });
+          }}
+          onMessage={onMessage}
+        />
+      )}
     </View>
   );
 }

@@ -15,6 +15,8 @@ export interface WebViewLoadError {
   readonly url: string;
   readonly code: number;
   readonly description: string;
+  /** The page itself failed, not one of its images, scripts or frames. */
+  readonly mainFrame: boolean;
 }
 
 /** What an embedded web view tells its owner; every hook is optional. */
@@ -43,6 +45,12 @@ export interface WebViewController {
    * answer within a few seconds.
    */
   runScript(expression: string): Promise<unknown>;
+  /** Whether the page's own history has an earlier page, as last reported. */
+  canGoBack(): boolean;
+  /** Goes one step back in the page's own history; nothing when there is none. */
+  goBack(): void;
+  /** Loads the shown page again, also after it failed. */
+  reload(): void;
 }
 
 export interface WebViewProps extends WebViewHooks {
@@ -50,6 +58,8 @@ export interface WebViewProps extends WebViewHooks {
   readonly javaScript: boolean;
   /** The user agent the view sends; the platform's own when absent. */
   readonly userAgent?: string;
+  /** The ground shown before and behind the page; transparent when absent. */
+  readonly backgroundColor?: string;
   /** Called once, when the view can be driven; nothing is loaded before `loadUrl`. */
   readonly onReady: (controller: WebViewController) => void;
   readonly style?: StyleProp<ViewStyle>;
