@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
 import { closeSync, openSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 export type ClipKind = 'movie' | 'episode';
 export type ClipFormat = 'mp4' | 'webm';
@@ -22,6 +23,9 @@ export const DEFAULT_CLIP_DIR = path.resolve(__dirname, '../../../node_modules/.
 
 // Half-finished files of a process that ended in the middle are left behind; they go after this long.
 const STALE_PART_MS = 10 * 60_000;
+// Making all clips takes seconds; a lock this old was left by a process that ended.
+const STALE_LOCK_MS = 2 * 60_000;
+const LOCK_WAIT_MS = STALE_LOCK_MS + 30_000;
 
 function sourceArgs(kind: ClipKind): string[] {
   const seconds = CLIP_SECONDS[kind];
@@ -83,18 +87,43 @@ export class ClipStore {
     return { bytes, contentType: CLIP_TYPES[format] };
   }
 
+  private async missing(): Promise<[ClipKind, ClipFormat][]> {
+    const missing: [ClipKind, ClipFormat][] = [];
+    for (const kind of KINDS) {
+      for (const format of FORMATS) {
+        if (!(await isFile(path.join(this.dir, clipFileName(kind, format))))) missing.push([kind, format]);
+      }
+    }
+    return missing;
+  }
+
+  /**
+   * Services started at once in several processes (parallel test workers) make the clips only once:
+   * one holds the lock file and makes them, the others wait for the files. A lock left by a process
+   * that ended is taken over once it is old.
+   */
   private async makeMissing(): Promise<string | undefined> {
     try {
       await mkdir(this.dir, { recursive: true });
       await this.removeStaleParts();
-      const missing: [ClipKind, ClipFormat][] = [];
-      for (const kind of KINDS) {
-        for (const format of FORMATS) {
-          if (!(await isFile(path.join(this.dir, clipFileName(kind, format))))) missing.push([kind, format]);
+      const lock = path.join(this.dir, 'making.lock');
+      const deadline = Date.now() + LOCK_WAIT_MS;
+      for (;;) {
+        const missing = await this.missing();
+        if (missing.length === 0) return undefined;
+        if (await takeLock(lock)) {
+          try {
+            const problems = await Promise.all((await this.missing()).map(([kind, format]) => this.make(kind, format)));
+            return problems.find((problem) => problem !== undefined);
+          } finally {
+            await rm(lock, { force: true });
+          }
         }
+        const held = await stat(lock).catch(() => undefined);
+        if (held !== undefined && Date.now() - held.mtimeMs > STALE_LOCK_MS) await rm(lock, { force: true });
+        if (Date.now() > deadline) return `the sample clips were not ready after ${LOCK_WAIT_MS / 1000} s (another process holds ${lock})`;
+        await pause(500);
       }
-      const problems = await Promise.all(missing.map(([kind, format]) => this.make(kind, format)));
-      return problems.find((problem) => problem !== undefined);
     } catch (error) {
       return `the sample clips could not be made in ${this.dir}: ${(error as Error).message}`;
     }
@@ -146,6 +175,19 @@ export class ClipStore {
     }
   }
 }
+
+async function takeLock(file: string): Promise<boolean> {
+  try {
+    await writeFile(file, String(process.pid), { flag: 'wx' });
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  }
+}
+
+/** A wait that does not keep a finished process alive. */
+const pause = (ms: number) => sleep(ms, undefined, { ref: false });
 
 async function isFile(file: string): Promise<boolean> {
   const info = await stat(file).catch(() => undefined);

@@ -1,11 +1,11 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { TextDecoder } from 'node:util';
 import { Agent, request } from 'undici';
 import { TitleDetail } from '../../../src/data/records/title-detail';
-import { ClipStore } from '../media/clips';
+import { clipFileName, ClipStore } from '../media/clips';
 import { TestClient } from '../test-client';
 import { clipRoutes } from './media';
 
@@ -157,5 +157,44 @@ describe('stand-in clips without ffmpeg', () => {
     expect(clip.status).toBe(503);
     expect(clip.body).toEqual({ error: 'clips_unavailable', message: expect.stringContaining('ffmpeg was not found') });
     expect((await client.get('/media/clips/108/Sound.of.Rain.fa.srt')).status).toBe(200);
+  });
+});
+
+describe('making the clips', () => {
+  let dir: string;
+
+  beforeEach(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'jx-clips-'));
+  });
+
+  afterEach(() => rm(dir, { recursive: true, force: true }));
+
+  /** A stand-in for ffmpeg that notes each run and writes the output file named last, or fails. */
+  async function fakeFfmpeg(exitCode = 0): Promise<string> {
+    const file = path.join(dir, 'fake-ffmpeg');
+    await writeFile(file, `#!/bin/sh\necho run >> "${dir}/runs"\nfor last; do :; done\necho broken >&2\n[ ${exitCode} -eq 0 ] && printf clip > "$last"\nexit ${exitCode}\n`);
+    await chmod(file, 0o755);
+    return file;
+  }
+
+  it('makes each missing clip once when two services start together, and none when they are there', async () => {
+    const ffmpeg = await fakeFfmpeg();
+    const clips = path.join(dir, 'clips');
+    const [one, two] = [new ClipStore({ dir: clips, ffmpeg }), new ClipStore({ dir: clips, ffmpeg })];
+    expect(await Promise.all([one.prepare(), two.prepare()])).toEqual([undefined, undefined]);
+    expect(await two.clip('episode', 'webm')).toEqual({ bytes: Buffer.from('clip'), contentType: 'video/webm' });
+    expect((await readFile(path.join(dir, 'runs'), 'utf8')).trim().split('\n')).toHaveLength(4);
+    expect(await new ClipStore({ dir: clips, ffmpeg }).prepare()).toBeUndefined();
+    expect((await readFile(path.join(dir, 'runs'), 'utf8')).trim().split('\n')).toHaveLength(4);
+  });
+
+  it('tells where ffmpeg\'s complaint is when it fails, and leaves no clip behind', async () => {
+    const clips = path.join(dir, 'clips');
+    const store = new ClipStore({ dir: clips, ffmpeg: await fakeFfmpeg(1) });
+    const answer = await store.clip('movie', 'mp4');
+    const log = path.join(clips, `${clipFileName('movie', 'mp4')}.log`);
+    expect(answer).toEqual({ unavailable: expect.stringContaining(`exit code 1); see ${log}`) });
+    expect((await readFile(log, 'utf8')).trim()).toBe('broken');
+    await expect(readFile(path.join(clips, clipFileName('movie', 'mp4')))).rejects.toThrow();
   });
 });
