@@ -1,0 +1,736 @@
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { LocalWatchProgress } from '../../../data/playback/local-watch-progress';
+import { isDirectMediaUrl, isResolvableEmbedUrl } from '../../../data/playback/media-url';
+import { qualitySiblingsFor, type PlayerArgs } from '../../../data/playback/player-args';
+import { PlayerExit } from '../../../data/playback/player-exit';
+import { WatchSessionTracker } from '../../../data/playback/watch-session-tracker';
+import { MediaLink } from '../../../data/records/media-link';
+import type { VideoController } from '../../../platform/video/types';
+import { nextPlayerFit, PlayerFit } from '../chrome/player-fit';
+import { PlayerSnapshot, playerSnapshotNotifier } from '../chrome/player-snapshot';
+import type { ActiveLink, PlayerMediaActions, PlayerMediaHost } from '../media/player-media-api';
+import { openLinkExternally } from '../media/external-open';
+import {
+  autoNextStep,
+  isFinished,
+  NEXT_COUNTDOWN_SEC,
+  nextEpisodeOf,
+  playlistIndexOf,
+  previousEpisodeOf,
+} from './next-episode';
+import type { PlayerChromeHandle, PlayerPageDeps } from './player-page-deps';
+import { ProgressSaver } from './progress-saver';
+
+export type PlayerError = 'empty' | 'timeout' | 'broken' | 'runtime';
+
+export const OPEN_TIMEOUT_MS = 25_000;
+export const TICK_MS = 15_000;
+export const SEEK_FLASH_MS = 650;
+export const PARENTAL_CLOSE_MS = 3_000;
+const DEFAULT_LABEL = 'پخش';
+const KEEP_AWAKE_TAG = 'player';
+const PIP_ASPECT = { width: 16, height: 9 };
+
+class OpeningTimeout extends Error {
+  constructor() {
+    super('The stream did not open in time');
+  }
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new OpeningTimeout()), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+const seconds = (ms: number) => Math.trunc(ms / 1000);
+
+/** The keys the player answers, whatever device sent them. */
+export type PlayerKey = 'left' | 'right' | 'playPause' | 'next' | 'previous' | 'back';
+
+/**
+ * The streaming player's state and behaviour: opening a link (with its fallbacks and errors),
+ * progress, the next episode, keys, picture-in-picture and the screen settings it takes and gives
+ * back. Its view is `PlayerPage`; everything it touches outside comes through `PlayerPageDeps`.
+ */
+export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
+  readonly url: string;
+  readonly title: string;
+  readonly titleId: number;
+  readonly subtitleUrl: string;
+  readonly seasonPool: readonly MediaLink[];
+
+  activeUrl: string;
+  activeLabel = DEFAULT_LABEL;
+  activeSubtitle: string;
+  season: string;
+  episode: string;
+  displayTitle: string;
+  alternativeLinks: MediaLink[];
+  playlist: MediaLink[];
+
+  /** The controller once ready; it stays after a runtime error until retry or exit. */
+  controller: VideoController | undefined;
+  /** The controller of the opening under way or of the ready one: what the video surface shows. */
+  surfaceController: VideoController | undefined;
+  loading = true;
+  error: PlayerError | undefined;
+  /** The address handed to the engine (the resolved stream of a partner page). */
+  streamUrl = '';
+  private embedSubtitle = '';
+  /** The last good position in seconds, for retry. */
+  resumeSec = 0;
+  /**
+   * Where the part now playing starts when nothing better is known: the page's start for its first
+   * part, the saved position of an episode switched to. Retry and early quality switches use it.
+   */
+  private partStartSec: number;
+
+  volume = 1;
+  fit: PlayerFit = PlayerFit.contain;
+  readonly snapshot = playerSnapshotNotifier();
+  chrome: PlayerChromeHandle | undefined;
+  media: PlayerMediaActions | undefined;
+
+  countdownOn = false;
+  countdown = 0;
+  nextUp: MediaLink | undefined;
+  private nextArmed = false;
+  private nextDismissed = false;
+  private switching = false;
+
+  chromeVisible = true;
+  buffering = false;
+  seekFlash: -10 | 10 | undefined;
+  /** Picture-in-picture is set up and armed. */
+  pipOn = false;
+  inPip = false;
+
+  private shown = false;
+  private openings = 0;
+  private readonly saver: ProgressSaver;
+  private sessions: WatchSessionTracker | undefined;
+  private tickTimer: ReturnType<typeof setInterval> | undefined;
+  private nextTimer: ReturnType<typeof setInterval> | undefined;
+  private flashTimer: ReturnType<typeof setTimeout> | undefined;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopListening: (() => void) | undefined;
+  private stopAppPause: (() => void) | undefined;
+  private stopPip: (() => void) | undefined;
+  private pipArmed = false;
+  private keptAwake = false;
+
+  constructor(
+    args: PlayerArgs,
+    private readonly deps: PlayerPageDeps,
+  ) {
+    super();
+    this.url = args.url;
+    this.title = args.title;
+    this.titleId = args.titleId;
+    this.subtitleUrl = args.subtitleUrl;
+    this.seasonPool = args.seasonPool;
+    this.partStartSec = args.startSec > 0 ? args.startSec : 0;
+    this.activeUrl = args.url;
+    this.activeSubtitle = args.subtitleUrl;
+    this.season = args.season;
+    this.episode = args.episode;
+    this.displayTitle = args.title;
+    this.alternativeLinks = [...args.alternatives];
+    this.playlist = [...args.playlist];
+    const own = this.alternativeLinks.find((link) => link.url === args.url);
+    if (own !== undefined) {
+      this.activeLabel = own.label;
+      if (own.subtitle !== '') this.activeSubtitle = own.subtitle;
+    }
+    this.saver = new ProgressSaver(args.titleId, () => deps.prefs, () => deps.api);
+  }
+
+  private changed(): void {
+    if (this.shown) this.notifyListeners();
+  }
+
+  /** The page is on screen: takes the screen, starts the opening and the picture-in-picture set-up. */
+  start(): void {
+    this.shown = true;
+    const { deps } = this;
+    this.stopAppPause = deps.onAppPause(() => void this.persistProgress());
+    void deps.orientation.lockLandscape().catch(() => undefined);
+    void deps.systemUi.setImmersive().catch(() => undefined);
+    this.media = deps.createMedia?.(this);
+    void this.bootstrap();
+    void this.setupPip();
+  }
+
+  private async bootstrap(): Promise<void> {
+    const { prefs } = this.deps;
+    const media = this.media;
+    if (prefs !== undefined && media !== undefined) {
+      const remembered = media.restore(prefs);
+      const preferred = media.preferredQuality(this.alternativeLinks);
+      if (preferred !== undefined && preferred.url !== this.activeUrl) {
+        this.activeUrl = preferred.url;
+        this.activeLabel = preferred.label;
+        if (preferred.subtitle !== '') this.activeSubtitle = preferred.subtitle;
+      }
+      this.activeSubtitle = media.startSubtitle(remembered);
+    }
+    let start = this.partStartSec;
+    if (start <= 0 && this.titleId >= 1 && prefs !== undefined) {
+      start = LocalWatchProgress.getPosition(prefs, { titleId: this.titleId, season: this.season, episode: this.episode });
+    }
+    if (this.shown) await this.init(start >= 1 ? start : 0);
+  }
+
+  /** Opens the active link from scratch; a newer opening takes over from one still under way. */
+  async init(start?: number): Promise<void> {
+    const turn = ++this.openings;
+    const live = () => this.shown && turn === this.openings;
+    this.cancelAutoNext();
+    this.switching = false;
+    this.loading = true;
+    this.error = undefined;
+    this.buffering = false;
+    this.media?.beginOpening();
+    clearInterval(this.tickTimer);
+    this.tickTimer = undefined;
+    this.disposePlayers();
+    if (this.activeUrl === '') {
+      this.fail('empty');
+      return;
+    }
+    const startSec = start ?? this.partStartSec;
+    this.resumeSec = startSec;
+    const direct = isDirectMediaUrl(this.activeUrl);
+    if (!direct && !isResolvableEmbedUrl(this.activeUrl)) {
+      this.openInWebPlayer(this.activeUrl);
+      return;
+    }
+    this.changed();
+
+    let fallback = false;
+    let created: VideoController | undefined;
+    try {
+      let url = this.activeUrl;
+      if (!direct) {
+        const resolved = await this.deps.resolveEmbed(url);
+        if (!live()) return;
+        if (resolved === null) {
+          this.openInWebPlayer(this.activeUrl);
+          return;
+        }
+        url = resolved.streamUrl;
+        fallback = resolved.isHls;
+        // A subtitle the viewer or the arguments chose stays; one from an earlier resolution is replaced.
+        if (resolved.subtitleUrl !== '' && (this.activeSubtitle === '' || this.activeSubtitle === this.embedSubtitle)) {
+          this.activeSubtitle = resolved.subtitleUrl;
+        }
+        this.embedSubtitle = resolved.subtitleUrl;
+      }
+      this.streamUrl = url;
+      const controller = this.deps.video.createVideoController(url, { use: 'player' });
+      created = controller;
+      this.surfaceController = controller;
+      this.changed();
+      await withTimeout(controller.initialize({ looping: false, volume: this.volume }), OPEN_TIMEOUT_MS);
+      if (!live()) return void this.release(controller);
+      await this.media?.loadOpeningCaptions();
+      if (!live()) return void this.release(controller);
+      const durationMs = controller.durationMs;
+      if (startSec > 0 && durationMs > 0 && startSec * 1000 < durationMs - 2000) await controller.seekTo(startSec * 1000);
+      await controller.setPlaybackRate(this.media?.speed ?? 1);
+      if (this.volume < 1) await controller.setVolume(this.volume);
+      await controller.play();
+      if (!live()) return void this.release(controller);
+      if (!this.keptAwake) {
+        this.keptAwake = true;
+        void this.deps.keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
+      }
+      this.controller = controller;
+      this.loading = false;
+      this.nextDismissed = false;
+      this.nextArmed = false;
+      this.chromeVisible = true;
+      this.buffering = false;
+      this.stopListening = controller.addChangeListener(this.onVideoTick);
+      this.tickTimer = setInterval(this.onTick, TICK_MS);
+      this.chrome?.bump();
+      this.onVideoTick();
+      this.changed();
+    } catch (error) {
+      if (created !== undefined) this.release(created);
+      if (!live()) return;
+      if (fallback) {
+        this.openInWebPlayer(this.activeUrl);
+        return;
+      }
+      this.fail(error instanceof OpeningTimeout ? 'timeout' : 'broken');
+    }
+  }
+
+  private fail(error: PlayerError): void {
+    this.error = error;
+    this.loading = false;
+    this.buffering = false;
+    this.changed();
+  }
+
+  private release(controller: VideoController): void {
+    if (this.surfaceController === controller) this.surfaceController = undefined;
+    void controller.dispose();
+  }
+
+  /** Stops listening and releases the controllers. */
+  private disposePlayers(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    const { controller, surfaceController } = this;
+    this.controller = undefined;
+    this.surfaceController = undefined;
+    if (controller !== undefined) void controller.dispose();
+    if (surfaceController !== undefined && surfaceController !== controller) void surfaceController.dispose();
+  }
+
+  private openInWebPlayer(url: string): void {
+    if (!this.shown) return;
+    this.deps.nav.openWebPlayer(url);
+  }
+
+  /** Every change of the controller: the snapshot, buffering, a runtime error and the next episode. */
+  private readonly onVideoTick = (): void => {
+    const controller = this.controller;
+    if (controller === undefined || !this.shown) return;
+    if (controller.error !== undefined) {
+      if (this.error !== undefined) return;
+      const position = seconds(controller.positionMs);
+      if (position > 5) this.resumeSec = position;
+      this.fail('runtime');
+      return;
+    }
+    this.snapshot.value = new PlayerSnapshot({
+      position: controller.positionMs,
+      duration: controller.durationMs,
+      buffered: controller.bufferedMs,
+      playing: controller.playing,
+      buffering: controller.buffering,
+    });
+    if (this.error !== undefined) return;
+    if (controller.buffering !== this.buffering) {
+      this.buffering = controller.buffering;
+      this.changed();
+    }
+    this.checkAutoNext(controller);
+  };
+
+  private checkAutoNext(controller: VideoController): void {
+    const next = this.nextEpisode;
+    if (this.switching || next === undefined) return;
+    const step = autoNextStep({
+      positionSec: seconds(controller.positionMs),
+      durationSec: seconds(controller.durationMs),
+      hasNext: true,
+      armed: this.nextArmed,
+      countdownOn: this.countdownOn,
+      dismissed: this.nextDismissed,
+    });
+    if (step === 'arm') {
+      this.nextArmed = true;
+      this.armAutoNext(next);
+    } else if (step === 'switch') {
+      this.nextArmed = true;
+      void this.switchEpisode(next);
+    }
+  }
+
+  // Retry, external opening and reports.
+
+  /** The error view's retry: from where a runtime error broke off, else from the part's start. */
+  retry(): Promise<void> {
+    return this.init(this.resumeSec > 5 ? this.resumeSec : this.partStartSec);
+  }
+
+  /** Hands the active link to another app; only web addresses leave the app. */
+  openExternal(): Promise<boolean> {
+    return openLinkExternally(this.activeUrl, this.deps.opener);
+  }
+
+  reportBrokenLink(): void {
+    if (!(this.titleId > 0)) return;
+    const link = new MediaLink({
+      url: this.activeUrl,
+      quality: this.activeLabel,
+      version: '',
+      kind: '',
+      group: '',
+      season: this.season,
+      episode: this.episode,
+      size: '',
+      subtitle: '',
+    });
+    this.deps.reportLink(this.alternativeLinks, link, this.titleId, this.displayTitle);
+  }
+
+  canGoBack(): boolean {
+    return this.deps.nav.canGoBack();
+  }
+
+  /** Closes the page when there is somewhere to go back to. */
+  close(): void {
+    if (this.deps.nav.canGoBack()) this.deps.nav.close();
+  }
+
+  // Progress, sessions and the parental clock.
+
+  private readonly onTick = (): void => {
+    void this.persistProgress();
+    if (this.controller?.playing) void this.parentalTick();
+  };
+
+  /** Saves the current position; skipped while a save runs. */
+  persistProgress(): Promise<void> {
+    const controller = this.controller;
+    if (!this.shown || controller === undefined) return Promise.resolve();
+    return this.saver.persist(this.part, seconds(controller.positionMs), seconds(controller.durationMs));
+  }
+
+  private get part() {
+    return { season: this.season, episode: this.episode };
+  }
+
+  /** One watch-session tick and one tick of the profile's watch clock; a reason to stop pauses, tells it and closes. */
+  async parentalTick(): Promise<void> {
+    const { api } = this.deps;
+    if (this.sessions === undefined && api !== undefined) this.sessions = new WatchSessionTracker(api, this.titleId);
+    this.sessions?.tick(this.season, this.episode);
+    const reason = await this.deps.watchTick(this.displayTitle, this.titleId).catch(() => undefined);
+    if (reason === undefined || reason === '' || !this.shown) return;
+    if (this.controller?.playing) await this.controller.pause();
+    this.chrome?.flash('moon', reason);
+    clearTimeout(this.closeTimer);
+    this.closeTimer = setTimeout(() => {
+      if (this.shown) this.close();
+    }, PARENTAL_CLOSE_MS);
+  }
+
+  // Episodes.
+
+  get playlistIndex(): number {
+    return playlistIndexOf(this.playlist, this.episode, this.activeUrl);
+  }
+
+  get nextEpisode(): MediaLink | undefined {
+    return nextEpisodeOf(this.playlist, this.playlistIndex);
+  }
+
+  get previousEpisode(): MediaLink | undefined {
+    return previousEpisodeOf(this.playlist, this.playlistIndex);
+  }
+
+  private armAutoNext(link: MediaLink): void {
+    if (this.countdownOn || this.nextDismissed) return;
+    this.countdownOn = true;
+    this.nextUp = link;
+    this.countdown = NEXT_COUNTDOWN_SEC;
+    clearInterval(this.nextTimer);
+    this.nextTimer = setInterval(() => {
+      if (!this.shown) return this.cancelAutoNext();
+      if (this.countdown > 1) {
+        this.countdown -= 1;
+        this.changed();
+        return;
+      }
+      this.cancelAutoNext();
+      void this.switchEpisode(link);
+    }, 1000);
+    this.changed();
+  }
+
+  cancelAutoNext(): void {
+    clearInterval(this.nextTimer);
+    this.nextTimer = undefined;
+    const had = this.countdownOn || this.nextUp !== undefined;
+    this.countdownOn = false;
+    this.countdown = 0;
+    this.nextUp = undefined;
+    if (had) this.changed();
+  }
+
+  /** The card's "لغو": no card and no switch until the next part. */
+  dismissNextUp(): void {
+    this.cancelAutoNext();
+    this.nextDismissed = true;
+  }
+
+  /** The card's "پخش الان". */
+  playNextNow(): void {
+    const link = this.nextUp;
+    this.cancelAutoNext();
+    if (link !== undefined) void this.switchEpisode(link);
+  }
+
+  /** The controls' next button. */
+  playNext(): void {
+    const link = this.nextEpisode;
+    this.cancelAutoNext();
+    if (link !== undefined) void this.switchEpisode(link);
+  }
+
+  playPrevious(): void {
+    const link = this.previousEpisode;
+    if (link !== undefined) void this.switchEpisode(link);
+  }
+
+  /** Plays another episode: saves the part left, takes the episode's qualities and its saved position. */
+  async switchEpisode(link: MediaLink): Promise<void> {
+    this.cancelAutoNext();
+    this.switching = true;
+    this.deps.hideSnack();
+    await this.persistProgress();
+    if (!this.shown) return;
+    const pool = this.seasonPool.length > 0 ? this.seasonPool : this.playlist;
+    const siblings = qualitySiblingsFor(link, pool);
+    const season = link.season !== '' ? link.season : link.group;
+    const pick = this.media?.preferredQuality(siblings) ?? link;
+    this.activeUrl = pick.url;
+    this.activeLabel = pick.label;
+    this.activeSubtitle = pick.subtitle !== '' ? pick.subtitle : link.subtitle;
+    this.season = season;
+    this.episode = link.episode;
+    this.alternativeLinks = siblings.length > 0 ? siblings : [link];
+    const show = this.title.split(' · ')[0]?.trim() ?? '';
+    this.displayTitle = [show, season, link.episode].filter((part) => part !== '').join(' · ');
+    this.nextDismissed = false;
+    this.nextArmed = false;
+    const { prefs } = this.deps;
+    const saved = this.titleId >= 1 && prefs !== undefined ? LocalWatchProgress.getPosition(prefs, { titleId: this.titleId, season, episode: link.episode }) : 0;
+    this.partStartSec = saved >= 1 ? saved : 0;
+    await this.init(this.partStartSec);
+  }
+
+  // Playing, seeking and the controls.
+
+  async togglePlayPause(): Promise<void> {
+    const controller = this.controller;
+    if (controller === undefined) return;
+    if (controller.playing) await controller.pause();
+    else await controller.play();
+    if (this.shown) this.chrome?.bump();
+    this.onVideoTick();
+    this.changed();
+  }
+
+  /** A key's 10-second seek, with its badge for 650 ms. */
+  flashSeek(by: -10 | 10): void {
+    if (this.loading || this.error !== undefined) return;
+    if (!this.controlsLocked) this.chrome?.bump();
+    void this.seekBy(by);
+    clearTimeout(this.flashTimer);
+    if (!this.shown) return;
+    this.seekFlash = by;
+    this.flashTimer = setTimeout(() => {
+      this.seekFlash = undefined;
+      this.changed();
+    }, SEEK_FLASH_MS);
+    this.changed();
+  }
+
+  async seekBy(by: number): Promise<void> {
+    const controller = this.controller;
+    if (controller === undefined) return;
+    let target = controller.positionMs + by * 1000;
+    if (target < 0) target = 0;
+    if (controller.durationMs > 0 && target > controller.durationMs) target = controller.durationMs;
+    await controller.seekTo(target);
+  }
+
+  seekTo(positionMs: number): void {
+    void this.controller?.seekTo(positionMs);
+  }
+
+  get controlsLocked(): boolean {
+    return this.chrome?.locked ?? false;
+  }
+
+  setVolume(level: number): void {
+    this.volume = level;
+    void this.controller?.setVolume(level);
+  }
+
+  /** The chrome's double-speed hold. */
+  speedBoost(on: boolean): void {
+    void this.controller?.setPlaybackRate(on ? 2 : (this.media?.speed ?? 1));
+  }
+
+  cycleFit(): void {
+    this.fit = nextPlayerFit(this.fit);
+    this.changed();
+  }
+
+  setChromeVisible(visible: boolean): void {
+    this.chromeVisible = visible;
+    this.changed();
+  }
+
+  /** The sleep timer ran out. */
+  sleep(): void {
+    if (this.controller?.playing) void this.controller.pause();
+  }
+
+  /** Answers a key; true when the key was used. */
+  handleKey(key: PlayerKey): boolean {
+    const locked = this.controlsLocked;
+    switch (key) {
+      case 'left':
+      case 'right':
+        if (!locked) this.flashSeek(key === 'left' ? -10 : 10);
+        return true;
+      case 'playPause':
+        if (!locked) void this.togglePlayPause();
+        return true;
+      case 'next':
+      case 'previous': {
+        const link = key === 'next' ? this.nextEpisode : this.previousEpisode;
+        if (!locked && link !== undefined) {
+          this.chrome?.bump();
+          if (key === 'next') this.cancelAutoNext();
+          void this.switchEpisode(link);
+        }
+        return true;
+      }
+      case 'back':
+        return this.back();
+    }
+  }
+
+  private back(): boolean {
+    const stage = !this.loading && this.error === undefined;
+    if (stage && this.chrome?.locked) {
+      this.chrome.setLocked(false);
+      return true;
+    }
+    if (stage && this.chromeVisible && this.chrome !== undefined) {
+      this.chrome.hide();
+      return true;
+    }
+    // While loading or failed there are no controls to hide: back leaves the page.
+    if (!this.deps.nav.canGoBack()) return false;
+    this.deps.nav.close();
+    return true;
+  }
+
+  // Picture-in-picture.
+
+  private async setupPip(): Promise<void> {
+    const { pip } = this.deps;
+    try {
+      const available = await pip.isAvailable();
+      if (!available || !this.shown) return;
+      this.stopPip = pip.onStatusChange((inPip) => {
+        this.inPip = inPip;
+        this.changed();
+      });
+      await pip.armAutoEnter(PIP_ASPECT);
+      this.pipArmed = true;
+      if (!this.shown) return;
+      this.pipOn = true;
+      this.changed();
+    } catch {
+      // The player works without picture-in-picture.
+    }
+  }
+
+  enterPip(): void {
+    void this.deps.pip.enter(PIP_ASPECT).catch(() => undefined);
+  }
+
+  // The media choices' view of the page.
+
+  get startSec(): number {
+    return this.partStartSec;
+  }
+
+  active(): ActiveLink {
+    return { url: this.activeUrl, label: this.activeLabel, subtitle: this.activeSubtitle, season: this.season, episode: this.episode };
+  }
+
+  alternatives(): readonly MediaLink[] {
+    return this.alternativeLinks;
+  }
+
+  prefs() {
+    return this.deps.prefs;
+  }
+
+  isShown(): boolean {
+    return this.shown;
+  }
+
+  positionSec(): number | undefined {
+    return this.controller === undefined ? undefined : seconds(this.controller.positionMs);
+  }
+
+  switchTo(link: MediaLink, startSec: number): void {
+    this.activeUrl = link.url;
+    this.activeLabel = link.label;
+    if (link.subtitle !== '') this.activeSubtitle = link.subtitle;
+    void this.init(startSec);
+  }
+
+  setActiveSubtitle(url: string): void {
+    this.activeSubtitle = url;
+    this.changed();
+  }
+
+  applySpeed(speed: number): void {
+    void this.controller?.setPlaybackRate(speed);
+  }
+
+  bumpChrome(): void {
+    this.chrome?.bump();
+  }
+
+  snack(message: string, durationMs: number): void {
+    this.deps.snack(message, durationMs);
+  }
+
+  pipReady(): boolean {
+    return this.pipOn;
+  }
+
+  // Exit.
+
+  /** The page has left the screen: saves, records the exit and gives the screen back. */
+  override dispose(): void {
+    if (!this.shown) return;
+    const { deps } = this;
+    this.stopAppPause?.();
+    clearInterval(this.tickTimer);
+    void this.sessions?.flush();
+    clearTimeout(this.flashTimer);
+    clearTimeout(this.closeTimer);
+    this.stopPip?.();
+    if (this.pipArmed) void deps.pip.cancelAutoEnter().catch(() => undefined);
+    void deps.brightness.reset().catch(() => undefined);
+    this.cancelAutoNext();
+    const controller = this.controller;
+    if (controller !== undefined && this.titleId > 0) {
+      const position = seconds(controller.positionMs);
+      const duration = seconds(controller.durationMs);
+      if (position > 9) {
+        PlayerExit.record(this.episode.trim() !== '', isFinished(position, duration), this.titleId);
+        void this.saver.finalSave(this.part, position, duration);
+      }
+    }
+    this.shown = false;
+    this.openings += 1;
+    if (this.keptAwake) void deps.keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
+    this.disposePlayers();
+    this.media?.dispose();
+    void deps.systemUi.setEdgeToEdge().catch(() => undefined);
+    void deps.orientation.lockPortraitUp().catch(() => undefined);
+    this.snapshot.dispose();
+    super.dispose();
+  }
+}
