@@ -229,10 +229,10 @@ export class PlayerChromeState extends ChangeNotifier implements PlayerGestureHo
     this.notifyListeners();
   }
 
-  /** The whole minutes left on the sleep timer plus one; null while it is off. */
+  /** The minutes left on the sleep timer, counting a started minute as a whole one; null while it is off. */
   sleepMinutesLeft(now = Date.now()): number | null {
     if (this.sleepAt === null) return null;
-    return Math.floor(Math.max(0, this.sleepAt - now) / 60_000) + 1;
+    return Math.max(1, Math.ceil((this.sleepAt - now) / 60_000));
   }
 
   // Episodes.

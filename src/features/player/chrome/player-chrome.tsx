@@ -116,6 +116,7 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
 
         {state.locked && (
           <Animated.View
+            testID="player-unlock-layer"
             pointerEvents={state.lockHint ? 'box-none' : 'none'}
             style={[StyleSheet.absoluteFill, { opacity: unlockOpacity, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 28 }]}
           >
