@@ -1,11 +1,47 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { env, launchBrowser, service, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1' };
 const TITLE = 103;
+// The stand-in's series «خاندان» (201): three seasons, every episode dubbed and subtitled, in 480p to 2160p.
+const SERIES = { id: 201, name: 'خاندان', year: '2022' };
+// With no quality remembered a row plays the best up to 1080p, the dubbed one first.
+const SECOND_EPISODE = '/media/video/201/The.House.S01E02.1080p.dubbed.mp4';
+const PASSWORD = 'title-pass-1';
+
+/** A stand-in API path with the build's key. */
+async function standIn(method: string, pathname: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(`${env.JX_E2E_SERVICE_HTTP}${pathname}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'X-API-KEY': env.JX_E2E_API_KEY },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
+}
+
+/** A new account, whose library starts empty. */
+async function freshAccount(): Promise<string> {
+  const mobile = `0937${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  await standIn('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
+  const { body } = await standIn('GET', `/__debug/otp?mobile=${mobile}`);
+  const answer = await standIn('POST', '/v1/auth/register', { mobile, code: String(body.code), first_name: 'نگار', last_name: 'امینی', password: PASSWORD });
+  assert.equal(answer.status, 200, 'the account was made');
+  return mobile;
+}
+
+async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto(`${env.JX_E2E_APP_URL}/login`);
+  const login = page.getByTestId('LoginPage').filter({ visible: true });
+  await login.getByLabel('شماره موبایل').fill(mobile);
+  await login.getByRole('button', { name: 'ادامه', exact: true }).click();
+  await login.getByLabel('رمز عبور').fill(PASSWORD);
+  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+  await login.getByText(/^خوش آمدید/).waitFor({ timeout: 30_000 });
+}
 
 describe('title page actions and votes', () => {
   let browser: Browser;
@@ -40,6 +76,58 @@ describe('title page actions and votes', () => {
       await page.getByText('به «بعداً ببین» اضافه شد', { exact: true }).waitFor({ timeout: 10_000 });
       await detail.getByTestId('detail-actions').screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-actions.png') });
       await strip.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-verdict.png') });
+      assert.deepEqual(pageErrors, []);
+    }));
+
+  it('plays and saves an episode of the chosen season and version, votes, and finds the title in the watch-later tab after a reload', () =>
+    withPage(browser, 'title-actions-series', async ({ page, pageErrors }) => {
+      await signIn(page, await freshAccount());
+      await page.goto(`${env.JX_E2E_APP_URL}/title/${SERIES.id}`);
+      const detail = page.getByTestId('DetailPage').filter({ visible: true });
+      const box = detail.getByTestId('detail-watch-box');
+      await box.waitFor({ timeout: 30_000 });
+
+      // The page opens on the season last watched; the first season's chip switches the rows.
+      await box.getByRole('button', { name: '۱', exact: true }).click();
+      await box.getByRole('heading', { name: 'قسمت‌های ۱', exact: true }).waitFor({ timeout: 10_000 });
+      const row = box.getByRole('button', { name: '2، پخش', exact: true });
+
+      await row.getByRole('button', { name: 'پخش آنلاین', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/player', { timeout: 30_000 });
+      const player = page.getByTestId('PlayerPage').filter({ visible: true });
+      const link = player.getByTestId('player-url');
+      await link.waitFor({ timeout: 30_000 });
+      assert.equal(await link.textContent(), new URL(SECOND_EPISODE, env.JX_E2E_SERVICE_HTTPS).href);
+      await page.goBack();
+      // Back on the page, the box keeps the season chosen before the play.
+      await box.getByRole('heading', { name: 'قسمت‌های ۱', exact: true }).waitFor({ timeout: 30_000 });
+
+      // The save sheet offers the episode's files by version: the subtitled ones are chosen.
+      await row.getByRole('button', { name: 'دانلود', exact: true }).click();
+      const sheet = page.getByTestId('jx-sheet');
+      await sheet.getByText('دانلود 2', { exact: true }).waitFor({ timeout: 10_000 });
+      await sheet.getByRole('button', { name: 'زیرنویس فارسی', exact: true }).click();
+      const file = sheet.getByTestId('file-card').first();
+      await file.getByText(/زیرنویس/).waitFor({ timeout: 10_000 });
+      await file.getByRole('button', { name: 'دانلود', exact: true }).click();
+      await page.getByTestId('notice-area').getByText('به صف دانلود اضافه شد', { exact: true }).waitFor({ timeout: 10_000 });
+      await file.getByRole('button', { name: /^(مشاهدهٔ صف|در دانلودها)$/ }).waitFor({ timeout: 10_000 });
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await row.getByRole('button', { name: /^(دانلود شده|در حال دانلود)/ }).waitFor({ timeout: 30_000 });
+
+      const strip = detail.getByTestId('detail-verdict');
+      await strip.getByRole('button', { name: 'پسندیدم', exact: true }).click();
+      await strip.getByText(/تو پسندیدی/).waitFor({ timeout: 30_000 });
+
+      await detail.getByTestId('small-actions').getByRole('button', { name: 'بعداً ببین', exact: true }).click();
+      await page.getByText('به «بعداً ببین» اضافه شد', { exact: true }).waitFor({ timeout: 10_000 });
+
+      await page.goto(`${env.JX_E2E_APP_URL}/library?tab=1`);
+      const library = page.getByTestId('FavoritesPage').filter({ visible: true });
+      const watchLater = library.getByTestId('library-list-watchlist');
+      await watchLater.getByRole('button', { name: `${SERIES.name}، ${SERIES.year}`, exact: true }).waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'library-watch-later.png') });
       assert.deepEqual(pageErrors, []);
     }));
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { push } from '../../core/nav';
 import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
+import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxPosterGridSkeleton } from '../../widgets/skeletons/page-skeletons';
 import { FAVORITES_TAB_LABELS, FavoritesPage } from './favorites-page';
 import { libraryServices, renderLibrary, settle, type LibraryServerOptions, type Reply } from './favorites-test-kit';
@@ -108,10 +109,17 @@ describe('FavoritesPage list tab', () => {
     expect(screen.getByText('هنوز علاقه‌مندی نداری')).toBeTruthy();
   });
 
-  it('carries no remove buttons on a TV', async () => {
-    await showLibrary({ tv: true, lists: { [FAVORITES]: [1, 2] } });
-    expect(tiles()).toEqual(['عنوان 1', 'عنوان 2']);
-    expect(screen.queryByRole('button', { name: REMOVE_LABEL })).toBeNull();
+  it.each([
+    ['a TV', true],
+    ['a phone', false],
+  ])('on %s gives the first tile the focus and remove buttons only on phones', async (_case, tv) => {
+    await showLibrary({ tv, lists: { [FAVORITES]: [1, 2] } });
+    const posterTiles = screen.UNSAFE_getAllByType(JxTappable).filter((tile) => /^عنوان \d+$/.test(String(tile.props.label)));
+    expect(posterTiles.map((tile) => [tile.props.label, tile.props.autofocus])).toEqual([
+      ['عنوان 1', tv],
+      ['عنوان 2', false],
+    ]);
+    expect(screen.queryAllByRole('button', { name: REMOVE_LABEL })).toHaveLength(tv ? 0 : 2);
   });
 });
 

@@ -12,7 +12,7 @@ interface Props {
 /** The library's tab labels: scrollable from the start edge, the selected one bold over an accent bar. */
 export function FavoritesTabStrip({ labels, selected, onSelect }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
       {labels.map((label, index) => {
         const on = index === selected;
         return (
@@ -29,6 +29,8 @@ export function FavoritesTabStrip({ labels, selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A scroll view grows by default; the strip keeps the height of its labels.
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 8, flexGrow: 1, justifyContent: 'flex-start' },
   tab: { paddingHorizontal: 12, paddingTop: 10, alignItems: 'center' },
   indicator: { marginTop: 8, height: 3, borderRadius: 2, alignSelf: 'stretch' },

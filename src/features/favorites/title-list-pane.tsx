@@ -96,7 +96,7 @@ export function TitleListPane({ list, emptyTitle, emptyMessage }: Props) {
   const cell = { width: cellWidth, height: cellWidth / grid.aspectRatio };
   const renderItem = ({ item, index }: ListRenderItemInfo<TitleCard>) => (
     <View style={cell}>
-      <JxPosterTile card={item} autofocus={index === 0} />
+      <JxPosterTile card={item} autofocus={tv && index === 0} />
       {!tv && (
         <Pressable accessibilityRole="button" accessibilityLabel={REMOVE_LABEL} hitSlop={6} onPress={() => void remove(item)} style={styles.remove}>
           <JxIcon name="close" size={14} color={jxPalette.text} />
