@@ -97,7 +97,7 @@ export interface PlayerMediaState {
 
 /**
  * What the page calls on `PlayerMediaChoices` (made with `new PlayerMediaChoices(host)` in
- * player-media-choices.ts, disposed with the page). Every sheet first shows the controls and closes
+ * player-media-choices.ts, disposed with the page, which also closes a sheet it left open). Every sheet first shows the controls and closes
  * before its row acts; preference writes that fail are ignored.
  */
 export interface PlayerMediaActions extends PlayerMediaState {
@@ -146,4 +146,5 @@ export interface PlayerMediaActions extends PlayerMediaState {
 //   <CaptionOverlay file style clock controlsVisible /> and <CaptionsLoadingChip /> on their own.
 // Pure helpers: speeds.ts (`PLAYER_SPEEDS`, `speedChipLabel`), qualities.ts, subtitle-tracks.ts,
 // caption-cues.ts, caption-loader.ts (`loadCaptions(url, http?)`), remembered-choices.ts,
-// external-open.ts (`openLinkExternally(url, opener?)`), media-glyphs.tsx (`MediaGlyph`).
+// external-open.ts (`openLinkExternally(url, opener?)`, also for the error view's external player),
+// media-glyphs.tsx (`MediaGlyph`: captions, captionsOff, speed, highQuality, pictureInPicture... for chips).
