@@ -13,6 +13,7 @@ import { JxHaptics } from '../../ds/haptics';
 import { Preferences } from '../../platform/preferences';
 import { useRequireSignIn } from '../../widgets/auth/require-sign-in';
 import { useDetailPage } from './detail-scope';
+import { maybeAskRating, useWatchRatingContext } from './watch-rating-prompt';
 
 export interface DetailPlayProps {
   /** The page's state: links, progress rows, quality preference and choice. */
@@ -49,12 +50,14 @@ export function useDetailPlayDeps(state: DetailPageState): DetailPlayDeps {
   const prefs = useService(Preferences);
   const notices = useOptionalService(Notices);
   const requireSubscription = useSubscriptionGate();
+  const rating = useWatchRatingContext(state);
   return {
     state,
     prefs,
     requireSubscription,
     notify: (message, duration) => void notices?.show({ message, duration }),
     startTap: () => JxHaptics.medium(),
+    afterWatch: (card) => void maybeAskRating(rating, card),
   };
 }
 
