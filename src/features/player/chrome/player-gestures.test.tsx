@@ -242,6 +242,25 @@ describe('volume and brightness drags', () => {
     expect(props.onVolume).toHaveBeenLastCalledWith(0.75);
   });
 
+  it('a new drag right after the last one is not cut short when the last badge stops lingering', () => {
+    const { props } = playing({ volume: 0.5 });
+    const span = 0.8 * HEIGHT;
+    finger.down(700, 300);
+    finger.move(700, 280);
+    finger.move(700, 300 - span * 0.25);
+    finger.up(700, 300 - span * 0.25);
+    expect(props.onVolume).toHaveBeenLastCalledWith(0.75);
+    advance(100);
+    finger.down(700, 100);
+    finger.move(700, 100 + span * 0.125);
+    finger.move(700, 100 + span * 0.25);
+    advance(700);
+    finger.move(700, 100 + span * 0.375);
+    finger.move(700, 100 + span * 0.5);
+    expect(props.onVolume).toHaveBeenLastCalledWith(0.25);
+    expect(badge('player-level')).toHaveTextContent('۲۵');
+  });
+
   it('a swipe on the left starts from the screen brightness, sets it, and dispose gives it back', async () => {
     brightness.systemLevel = 0.2;
     const { unmount } = playing();

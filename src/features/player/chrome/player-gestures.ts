@@ -102,6 +102,7 @@ export class PlayerGestures {
     this.controlsMarked = false;
     this.moved = false;
     this.activeDrag = 0;
+    // The last drag's badge stops lingering now: its timer must not end a drag this pointer starts.
     clearTimeout(this.lingerTimer);
     if (this.drag !== 'none') {
       this.drag = 'none';

@@ -50,6 +50,11 @@ export function SeekBar({ state, snapshot }: { state: PlayerChromeState; snapsho
         accessible
         accessibilityRole="adjustable"
         accessibilityValue={{ min: 0, max, now: Math.round(shown) }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => {
+          state.bump();
+          state.seekBy(event.nativeEvent.actionName === 'decrement' ? -10 : 10);
+        }}
         style={{ flex: 1, height: TOUCH_HEIGHT, justifyContent: 'center' }}
         onLayout={(event) => {
           width.current = event.nativeEvent.layout.width;
