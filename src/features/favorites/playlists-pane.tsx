@@ -1,11 +1,224 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { isJsonObject, readList } from '../../core/json-fields';
+import { push } from '../../core/nav';
+import { Notices } from '../../core/notices';
+import { useOptionalService, useService } from '../../core/services';
+import { JxTheme } from '../../core/theme';
+import { useIsTv } from '../../core/ui-mode';
+import { ApiClient } from '../../data/api/api-client';
+import { friendlyError } from '../../data/api/friendly-error';
+import { JxRefresh } from '../../ds/actions/jx-refresh';
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
+import { JxIcon } from '../../ds/icons/jx-icon';
+import { jxTextStart } from '../../ds/physical-edges';
+import { JxTappable } from '../../ds/tappable/jx-tappable';
+import { JxText } from '../../ds/text/jx-text';
+import { jxAlpha, jxFont, jxPalette, jxTextStyle } from '../../ds/tokens';
+import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
+import { PlaylistSummary } from './playlist-summary';
 
-/** Holds the playlists tab's place until the playlists are built. */
+export const PLAYLIST_NAME_MAX = 80;
+const NAME_MIN = 3;
+const NOTICE_MS = 4000;
+const field = JxTheme.dark().textField;
+
+/**
+ * The user's playlists; an entry that cannot be read is left out rather than failing the list.
+ * Signed out there are none, as in the library's other tabs, and nothing is asked.
+ */
+export async function loadPlaylists(client: ApiClient, path = '/v1/playlists'): Promise<PlaylistSummary[]> {
+  if (!client.hasUserToken) return [];
+  const answer = await client.get(path, { auth: true });
+  const playlists: PlaylistSummary[] = [];
+  for (const item of readList(answer, 'items', 'PlaylistSummary')) {
+    if (!isJsonObject(item)) continue;
+    try {
+      playlists.push(PlaylistSummary.fromJson({ ...item }));
+    } catch {
+      // The rest of the list still shows.
+    }
+  }
+  return playlists;
+}
+
+function NameDialog({ onAnswer, tv }: { onAnswer: (name: string | undefined) => void; tv: boolean }) {
+  const [name, setName] = useState('');
+  return (
+    <ProfileDialogFrame
+      title="پلی‌لیست جدید"
+      tv={tv}
+      actions={[
+        { label: 'انصراف', onPress: () => onAnswer(undefined) },
+        { label: 'بساز', onPress: () => onAnswer(name), primary: true },
+      ]}
+    >
+      <TextInput
+        accessibilityLabel="نام پلی‌لیست"
+        placeholder="نام پلی‌لیست"
+        placeholderTextColor={jxPalette.faint}
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        maxLength={PLAYLIST_NAME_MAX}
+        returnKeyType="done"
+        style={[jxFont(400), jxTextStart, styles.field]}
+      />
+    </ProfileDialogFrame>
+  );
+}
+
+/** Asks for a new playlist's name; undefined when cancelled or dismissed. */
+function askPlaylistName(tv: boolean): Promise<string | undefined> {
+  return showProfileDialog<string>((dialog) => <NameDialog tv={tv} onAnswer={(name) => (name === undefined ? dialog.close() : dialog.close(name))} />);
+}
+
+type Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; playlists: readonly PlaylistSummary[] };
+
+function PlaylistRow({ playlist, onTap }: { playlist: PlaylistSummary; onTap: () => void }) {
+  return (
+    <JxTappable radius={12} label={playlist.title} onTap={onTap} testID="playlist-row">
+      <View style={styles.row}>
+        <JxIcon name="list" size={24} color={jxPalette.accent} />
+        <View style={{ flex: 1, gap: 2 }}>
+          <JxText numberOfLines={1} ellipsizeMode="tail" style={[jxTextStyle({ size: 15, weight: 700, color: jxPalette.text }), jxTextStart]}>
+            {playlist.title}
+          </JxText>
+          <JxText style={[jxTextStyle({ size: 12, weight: 400, color: jxPalette.muted }), jxTextStart]}>{playlist.rowSubtitle}</JxText>
+        </View>
+        <JxIcon name="chevronForward" size={20} color={jxPalette.muted} />
+      </View>
+    </JxTappable>
+  );
+}
+
+function RowGap() {
+  return <View style={{ height: 8 }} />;
+}
+
+/** The library's playlists tab: the user's playlists on the service, a new one made from its top row. */
 export function PlaylistsPane() {
+  const client = useService(ApiClient);
+  const notices = useOptionalService(Notices);
+  const tv = useIsTv();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const latest = useRef(0);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const reload = useCallback(
+    async ({ quiet = false }: { quiet?: boolean } = {}) => {
+      const ticket = ++latest.current;
+      if (!quiet) setLoad({ state: 'loading' });
+      let next: Load;
+      try {
+        next = { state: 'done', playlists: await loadPlaylists(client) };
+      } catch (error) {
+        next = { state: 'failed', error };
+      }
+      if (shown.current && ticket === latest.current) setLoad(next);
+    },
+    [client],
+  );
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const snack = (message: string) => {
+    if (!shown.current) return;
+    notices?.hide();
+    notices?.show({ message, duration: NOTICE_MS });
+  };
+
+  const create = async () => {
+    const answer = await askPlaylistName(tv);
+    if (answer === undefined) return;
+    const name = answer.trim();
+    if (Array.from(name).length < NAME_MIN) return snack('عنوان باید حداقل ۳ کاراکتر باشد');
+    try {
+      await client.post('/v1/playlists', { title: name }, { auth: true });
+    } catch (error) {
+      return snack(friendlyError(error));
+    }
+    if (!shown.current) return;
+    void reload();
+    snack('پلی‌لیست ساخته شد');
+  };
+
+  const open = async (playlist: PlaylistSummary) => {
+    await push(`/playlist/${playlist.id}`);
+    // A playlist deleted or changed on its page shows as it now is.
+    if (shown.current) void reload();
+  };
+
+  let body;
+  if (load.state === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="playlists-loading" color={jxPalette.accent} />
+      </View>
+    );
+  } else if (load.state === 'failed') {
+    body = <JxEmptyState icon="wifiOff" title="پلی‌لیست‌ها بارگذاری نشد" message={friendlyError(load.error)} actionLabel="تلاش دوباره" onAction={() => void reload()} />;
+  } else if (load.playlists.length === 0) {
+    body = (
+      <JxEmptyState
+        icon="list"
+        title="هنوز پلی‌لیستی نداری"
+        message="یک پلی‌لیست بساز و عنوان‌ها را از صفحه فیلم اضافه کن."
+        actionLabel="ساخت پلی‌لیست"
+        onAction={() => void create()}
+      />
+    );
+  } else {
+    body = (
+      <JxRefresh onRefresh={() => reload({ quiet: true })}>
+        <FlatList
+          data={load.playlists}
+          keyExtractor={(playlist, index) => `${index}|${playlist.id}`}
+          renderItem={({ item }) => <PlaylistRow playlist={item} onTap={() => void open(item)} />}
+          ItemSeparatorComponent={RowGap}
+          contentContainerStyle={styles.list}
+        />
+      </JxRefresh>
+    );
+  }
+
   return (
     <View testID="PlaylistsPane" style={{ flex: 1 }}>
-      <JxEmptyState icon="list" title="پلی‌لیست‌ها" message="پلی‌لیست‌های شخصی به‌زودی اینجا می‌آیند." />
+      <View style={styles.top}>
+        <JxText style={[jxTextStyle({ size: 12, weight: 400, color: jxPalette.muted }), jxTextStart, { flex: 1 }]}>پلی‌لیست‌های شخصی (همسان با سایت)</JxText>
+        <JxTappable radius={18} label="جدید" onTap={() => void create()}>
+          <View style={styles.tonal}>
+            <JxIcon name="add" size={18} color={jxPalette.accent} />
+            <JxText style={jxTextStyle({ size: 13, weight: 700, color: jxPalette.accent })}>جدید</JxText>
+          </View>
+        </JxTappable>
+      </View>
+      {body}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  tonal: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 14, height: 36, borderRadius: 18, backgroundColor: jxAlpha(jxPalette.accent, 0.16) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12, backgroundColor: jxPalette.surface },
+  field: {
+    minHeight: 48,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: jxPalette.text,
+    backgroundColor: field.backgroundColor,
+    borderRadius: field.borderRadius,
+    borderWidth: field.borderWidth,
+    borderColor: field.borderColor,
+  },
+});
