@@ -56,7 +56,7 @@ export interface PlayerMediaHost {
   /** The page's `subtitleUrl` argument. */
   readonly subtitleUrl: string;
   active(): ActiveLink;
-  /** The qualities of the part now playing (`_alternatives`). */
+  /** The qualities of the part now playing. */
   alternatives(): readonly MediaLink[];
   /** The preferences store once open; writes are skipped before. */
   prefs(): Preferences | undefined;
@@ -64,9 +64,9 @@ export interface PlayerMediaHost {
   isShown(): boolean;
   /** The position in whole seconds while the video controller is initialised, else undefined. */
   positionSec(): number | undefined;
-  /** Makes `link` the active link (URL, label, and its subtitle when not empty) and reopens at `startSec` (`_init`). */
+  /** Makes `link` the active link (URL, label, and its subtitle when not empty) and opens it afresh at `startSec`. */
   switchTo(link: MediaLink, startSec: number): void;
-  /** `_activeSubtitle` = url (a track choice). */
+  /** The viewer picked this subtitle: it becomes the active link's. */
   setActiveSubtitle(url: string): void;
   /** The controller's playback speed, when it is initialised. */
   applySpeed(speed: number): void;
@@ -74,10 +74,10 @@ export interface PlayerMediaHost {
   bumpChrome(): void;
   /** A short message at the bottom of the screen. */
   snack(message: string, durationMs: number): void;
-  /** Picture-in-picture is set up and armed (`_pipReady`). */
+  /** Picture-in-picture is set up and armed. */
   pipReady(): boolean;
   enterPip(): void;
-  /** The link report sheet (`_reportBrokenLink`); only offered for a title id above 0. */
+  /** The link report sheet; only offered for a title id above 0. */
   reportBrokenLink(): void;
 }
 
@@ -116,13 +116,14 @@ export interface PlayerMediaActions extends PlayerMediaState {
   activeQualityName(): string;
   subtitleTracks(): SubtitleTrack[];
   canUseCaptions(): boolean;
-  /** An opening begins (`_init` step 1): the captions of the last one are dropped. */
-  beginOpening(): void;
+  /** An opening begins: the captions of the last one are dropped. Gives the opening's turn. */
+  beginOpening(): number;
   /**
-   * Loads and attaches the active subtitle while captions are on (`_init` step 9); a failure only
-   * leaves captions unloaded. Nothing is attached once a newer opening or a track choice has begun.
+   * Loads and attaches the active subtitle while captions are on, once the video opened; a failure only
+   * leaves captions unloaded. Nothing is attached once a newer opening or a track choice has begun
+   * since `opening` (the turn `beginOpening` gave; the latest turn when left out).
    */
-  loadOpeningCaptions(): Promise<void>;
+  loadOpeningCaptions(opening?: number): Promise<void>;
   showQualitySheet(): void;
   switchQuality(link: MediaLink): void;
   showCaptionSheet(): void;

@@ -176,6 +176,11 @@ describe('captions', () => {
     expect(choices.captionsLoaded).toBe(false);
     await run(() => choices.loadOpeningCaptions());
     expect(choices.captionsLoaded).toBe(true);
+    // An opening overtaken before its video opened asks for nothing.
+    const overtaken = choices.beginOpening();
+    choices.beginOpening();
+    await run(() => choices.loadOpeningCaptions(overtaken));
+    expect(http.requests).toHaveLength(2);
     choices.setCaptionsEnabled();
     await run(() => choices.loadOpeningCaptions());
     expect(http.requests).toHaveLength(2);

@@ -101,17 +101,18 @@ export class PlayerMediaChoices extends ChangeNotifier implements PlayerMediaAct
     return this.subtitleTracks().length > 0;
   }
 
-  beginOpening(): void {
+  beginOpening(): number {
     this.captionTurn += 1;
     this.captionsLoaded = false;
     this.captionFile = undefined;
     this.changed();
+    return this.captionTurn;
   }
 
-  async loadOpeningCaptions(): Promise<void> {
+  async loadOpeningCaptions(opening: number = this.captionTurn): Promise<void> {
     const url = this.host.active().subtitle.trim();
-    if (!this.captionsOn || url === '') return;
-    const turn = this.captionTurn;
+    if (!this.captionsOn || url === '' || opening !== this.captionTurn) return;
+    const turn = opening;
     const file = await loadCaptions(url, this.deps.http);
     if (!this.live || turn !== this.captionTurn) return;
     this.attach(file);
