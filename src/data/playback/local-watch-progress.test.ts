@@ -28,11 +28,14 @@ describe('LocalWatchProgress', () => {
     ['91 of 100 s is kept', 91, 100, 91],
     ['92 of 100 s counts as finished and clears it', 92, 100, 0],
     ['a duration of 0 never counts as finished', 5000, 0, 5000],
+    ['an unknown duration never counts as finished', 5000, NaN, 5000],
   ])('%s', async (_case, positionSec, durationSec, expected) => {
     const prefs = await store();
     await LocalWatchProgress.save(prefs, { ...movie, positionSec: 50, durationSec: 100 });
     await LocalWatchProgress.save(prefs, { ...movie, positionSec, durationSec });
     expect(LocalWatchProgress.getPosition(prefs, movie)).toBe(expected);
+    const stored = Object.values(JSON.parse(prefs.getString(KEY)!) as Record<string, { duration_sec: unknown }>);
+    expect(stored.every((entry) => Number.isInteger(entry.duration_sec))).toBe(true);
   });
 
   it('evicts the entry saved longest ago when an 81st part is saved, keeping the written order', async () => {

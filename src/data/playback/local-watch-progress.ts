@@ -61,7 +61,8 @@ export const LocalWatchProgress = {
 
   async save(prefs: Preferences, part: WatchPart & { positionSec: number; durationSec: number }): Promise<void> {
     const positionSec = Math.trunc(part.positionSec);
-    const durationSec = Math.trunc(part.durationSec);
+    // A length the engine does not know yet is stored as 0, never as null.
+    const durationSec = Number.isFinite(part.durationSec) ? Math.max(0, Math.trunc(part.durationSec)) : 0;
     if (!(part.titleId > 0) || !(positionSec >= MIN_SAVED_SEC)) return;
     const finished = durationSec > 0 && positionSec >= Math.floor(durationSec * FINISHED_SHARE);
     const entries = readEntries(prefs);
@@ -71,7 +72,7 @@ export const LocalWatchProgress = {
     else {
       entries.set(key, {
         position_sec: positionSec,
-        duration_sec: Math.max(0, durationSec),
+        duration_sec: durationSec,
         updated_at: new Date().toISOString(),
       });
     }
