@@ -33,6 +33,24 @@ async function freshAccount(): Promise<string> {
   return mobile;
 }
 
+/**
+ * The link the player opened with: the one its page shows, or the one its video element loads
+ * (the title page's trailer left out).
+ */
+async function playerLink(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(
+    `(() => {
+      const shown = [...document.querySelectorAll('[data-testid="player-url"]')].find((node) => node.offsetParent !== null);
+      if (shown && shown.textContent) return shown.textContent;
+      const video = [...document.querySelectorAll('video')].find((v) => (v.currentSrc || v.src) && !(v.currentSrc || v.src).includes('.trailer.'));
+      return video ? video.currentSrc || video.src : false;
+    })()`,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return String(await handle.jsonValue());
+}
+
 async function signIn(page: Page, mobile: string): Promise<void> {
   await page.goto(`${env.JX_E2E_APP_URL}/login`);
   const login = page.getByTestId('LoginPage').filter({ visible: true });
@@ -94,10 +112,7 @@ describe('title page actions and votes', () => {
 
       await row.getByRole('button', { name: 'پخش آنلاین', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/player', { timeout: 30_000 });
-      const player = page.getByTestId('PlayerPage').filter({ visible: true });
-      const link = player.getByTestId('player-url');
-      await link.waitFor({ timeout: 30_000 });
-      assert.equal(await link.textContent(), new URL(SECOND_EPISODE, env.JX_E2E_SERVICE_HTTPS).href);
+      assert.equal(await playerLink(page), new URL(SECOND_EPISODE, env.JX_E2E_SERVICE_HTTPS).href);
       await page.goBack();
       // Back on the page, the box keeps the season chosen before the play.
       await box.getByRole('heading', { name: 'قسمت‌های ۱', exact: true }).waitFor({ timeout: 30_000 });
