@@ -103,6 +103,16 @@ describe('FavoritesPage list tab', () => {
     expect(push).toHaveBeenCalledWith('/browse');
   });
 
+  it('shows the empty state after a sign-out, without asking the service', async () => {
+    const { auth, requests } = await showLibrary({ lists: { [FAVORITES]: [1, 2] } });
+    expect(tiles()).toEqual(['عنوان 1', 'عنوان 2']);
+    const before = requests().length;
+    await act(() => auth.logout());
+    await settle();
+    expect(screen.getByText('هنوز علاقه‌مندی نداری')).toBeTruthy();
+    expect(requests().slice(before)).toEqual([]);
+  });
+
   it('asks nothing of the service while signed out and shows the empty state', async () => {
     const { requests } = await showLibrary({ signedIn: false, lists: { [FAVORITES]: [1] } });
     expect(requests()).toEqual([]);
