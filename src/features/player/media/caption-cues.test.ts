@@ -61,9 +61,12 @@ describe('SubRip cues', () => {
     ]);
   });
 
-  it('reads blocks without a number and orders cues by their start', () => {
-    const cues = parseSubRip('00:00:05,000 --> 00:00:06,000\nlater\n\n00:00:01,000 --> 00:00:02,000\nearlier\n');
-    expect(cues.map((cue) => cue.text)).toEqual(['earlier', 'later']);
+  it('reads blocks without a number or a fraction and orders cues by their start', () => {
+    const cues = parseSubRip('00:00:05,000 --> 00:00:06,000\nlater\n\n00:00:01 --> 00:00:02\nearlier\n');
+    expect(cues).toEqual([
+      { startMs: 1000, endMs: 2000, text: 'earlier' },
+      { startMs: 5000, endMs: 6000, text: 'later' },
+    ]);
   });
 });
 

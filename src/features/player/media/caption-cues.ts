@@ -11,10 +11,11 @@ export function captionFormatOf(url: string, text: string): CaptionFormat {
 }
 
 // A time is [hours:]minutes:seconds with a fraction after "," or "."; SubRip writes ",", WebVTT ".".
-const TIME = String.raw`(?:(\d+):)?(\d{1,2}):(\d{1,2})[,.](\d{1,3})`;
+// Some files leave the fraction out.
+const TIME = String.raw`(?:(\d+):)?(\d{1,2}):(\d{1,2})(?:[,.](\d{1,3}))?`;
 const TIMING = new RegExp(String.raw`^\s*${TIME}\s*-->\s*${TIME}(?:\s.*)?$`);
 
-function millis(hours: string | undefined, minutes: string, seconds: string, fraction: string): number {
+function millis(hours: string | undefined, minutes: string, seconds: string, fraction = ''): number {
   // "5" after the comma is half a second, as in "00:00:01,5".
   const ms = Number.parseInt(fraction.padEnd(3, '0'), 10);
   return ((Number.parseInt(hours ?? '0', 10) * 60 + Number.parseInt(minutes, 10)) * 60 + Number.parseInt(seconds, 10)) * 1000 + ms;
@@ -24,7 +25,7 @@ function timingOf(line: string): { startMs: number; endMs: number } | undefined 
   const match = TIMING.exec(line);
   if (match === null) return undefined;
   const [, h1, m1, s1, f1, h2, m2, s2, f2] = match;
-  if (m1 === undefined || s1 === undefined || f1 === undefined || m2 === undefined || s2 === undefined || f2 === undefined) return undefined;
+  if (m1 === undefined || s1 === undefined || m2 === undefined || s2 === undefined) return undefined;
   return { startMs: millis(h1, m1, s1, f1), endMs: millis(h2, m2, s2, f2) };
 }
 
