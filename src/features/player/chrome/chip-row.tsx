@@ -1,4 +1,5 @@
 import { ScrollView, View } from 'react-native';
+import { useSelect } from '../../../core/use-watch';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTypeWith } from '../../../ds/tokens';
@@ -45,6 +46,7 @@ function ChipPill({ chip, state, layout }: { chip: PlayerChip; state: PlayerChro
 
 /** The player's chips, then the episodes chip (more than one episode) and the sleep chip; right to left. */
 export function ChipRow({ props, state, layout }: { props: PlayerChromeProps; state: PlayerChromeState; layout: PlayerChromeLayout }) {
+  useSelect(state, (chrome) => chrome.sleepAt);
   // The sleep chip's minutes are worked out whenever the row is built.
   const sleepLeft = state.sleepMinutesLeft();
   const { chips, episodes } = props;

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useWatch } from '../../../core/use-watch';
+import { useSelect, useWatch } from '../../../core/use-watch';
+import { useJxMotion } from '../../../ds/motion';
 import { JxGradient } from '../../../ds/jx-gradient';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
 import { JxText } from '../../../ds/text/jx-text';
@@ -46,7 +47,10 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
   useEffect(() => {
     if (state.alive) state.listenTo(snapshot);
   }, [state, snapshot]);
-  useWatch(state);
+  const visible = useSelect(state, (chrome) => chrome.visible);
+  const locked = useSelect(state, (chrome) => chrome.locked);
+  const lockHint = useSelect(state, (chrome) => chrome.lockHint);
+  const motion = useJxMotion();
 
   const root = useRef<View>(null);
   const origin = useRef({ x: 0, y: 0 });
@@ -64,10 +68,9 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
     ),
   );
 
-  const interactive = state.visible && !state.locked;
-  const controlsOpacity = useAnimatedFlag(interactive, FADE_MS);
-  const unlockOpacity = useAnimatedFlag(state.locked && state.lockHint, FADE_MS);
-  const { gestures } = state;
+  const interactive = visible && !locked;
+  const controlsOpacity = useAnimatedFlag(interactive, motion.of(FADE_MS));
+  const unlockOpacity = useAnimatedFlag(locked && lockHint, motion.of(FADE_MS));
 
   return (
     <PlayerChromeContext.Provider value={state}>
@@ -114,10 +117,10 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
           </PlayerControlRegion>
         </Animated.View>
 
-        {state.locked && (
+        {locked && (
           <Animated.View
             testID="player-unlock-layer"
-            pointerEvents={state.lockHint ? 'box-none' : 'none'}
+            pointerEvents={lockHint ? 'box-none' : 'none'}
             style={[StyleSheet.absoluteFill, { opacity: unlockOpacity, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 28 }]}
           >
             <PlayerControlRegion>
@@ -131,32 +134,43 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
           </Animated.View>
         )}
 
-        {state.notice !== null && (
-          <Aligned x={0} y={-0.5}>
-            <NoticeBadge icon={state.notice.icon} text={state.notice.text} />
-          </Aligned>
-        )}
-        {state.seekStep !== 0 && (
-          <Aligned x={state.seekStep < 0 ? -0.6 : 0.6} y={0}>
-            <SeekStepBadge step={state.seekStep} />
-          </Aligned>
-        )}
-        {(gestures.drag === 'brightness' || gestures.drag === 'volume') && (
-          <Aligned x={gestures.drag === 'brightness' ? -0.75 : 0.75} y={0}>
-            <LevelBadge kind={gestures.drag} level={gestures.level} />
-          </Aligned>
-        )}
-        {gestures.drag === 'seek' && (
-          <Aligned x={0} y={-0.35}>
-            <SeekDragBadge start={gestures.seekDragStart} target={gestures.seekDragTarget} />
-          </Aligned>
-        )}
-        {gestures.speedBoost && (
-          <Aligned x={0} y={-0.75}>
-            <SpeedBoostBadge />
-          </Aligned>
-        )}
+        <ChromeBadges state={state} />
       </View>
     </PlayerChromeContext.Provider>
+  );
+}
+
+/** The notice, seek-step, level, seek-drag and speed badges: the only part that follows every gesture move. */
+function ChromeBadges({ state }: { state: PlayerChromeState }) {
+  useWatch(state);
+  const { gestures } = state;
+  return (
+    <>
+      {state.notice !== null && (
+        <Aligned x={0} y={-0.5}>
+          <NoticeBadge icon={state.notice.icon} text={state.notice.text} />
+        </Aligned>
+      )}
+      {state.seekStep !== 0 && (
+        <Aligned x={state.seekStep < 0 ? -0.6 : 0.6} y={0}>
+          <SeekStepBadge step={state.seekStep} />
+        </Aligned>
+      )}
+      {(gestures.drag === 'brightness' || gestures.drag === 'volume') && (
+        <Aligned x={gestures.drag === 'brightness' ? -0.75 : 0.75} y={0}>
+          <LevelBadge kind={gestures.drag} level={gestures.level} />
+        </Aligned>
+      )}
+      {gestures.drag === 'seek' && (
+        <Aligned x={0} y={-0.35}>
+          <SeekDragBadge start={gestures.seekDragStart} target={gestures.seekDragTarget} />
+        </Aligned>
+      )}
+      {gestures.speedBoost && (
+        <Aligned x={0} y={-0.75}>
+          <SpeedBoostBadge />
+        </Aligned>
+      )}
+    </>
   );
 }
