@@ -49,6 +49,10 @@ describe('phone shell', () => {
     }
     expect(paths).toEqual(['/search', '/schedule', '/downloads', '/favorites', '/']);
     expect(haptics.calls).toEqual(['selection', 'selection', 'selection', 'selection', 'selection']);
+    // The downloads page read the free space as it opened.
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
   });
 
   it('answers a tap on the shown tab with its root and, after the frame, a re-selection', async () => {

@@ -22,6 +22,7 @@ import { LoginPage } from '../../features/auth/login-page';
 import { ProfilePickerPage } from '../../features/profiles/profile-picker-page';
 import { PersonPage } from '../../features/people/person-page';
 import { FavoritesPage } from '../../features/favorites/favorites-page';
+import { DownloadsPage } from '../../features/downloads/downloads-page';
 import { PendingPage } from './pending-page';
 
 afterEach(() => resetNavForTests());
@@ -52,6 +53,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(ProfilePickerPage).map((node) => ({ node, screen: 'ProfilePickerPage', args: { manage: node.props.manage as boolean } })),
     ...screen.UNSAFE_queryAllByType(PersonPage).map((node) => ({ node, screen: 'PersonPage', args: { name: node.props.name as string } })),
     ...screen.UNSAFE_queryAllByType(FavoritesPage).map((node) => ({ node, screen: 'FavoritesPage', args: { tab: node.props.tab as number, standalone: node.props.standalone as boolean } })),
+    ...screen.UNSAFE_queryAllByType(DownloadsPage).map((node) => ({ node, screen: 'DownloadsPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(ArchivePage)
       .filter((node) => !hostedArchive(node))
       .map((node) => ({ node, screen: 'ArchivePage', args: { spec: node.props.spec } })),
@@ -83,7 +85,6 @@ describe('route table', () => {
     ['/', 'HomePage', {}],
     ['/search', 'SearchPage', { filter: false, q: '' }],
     ['/search?filter=1&q=%D8%AC%D9%86%DA%AF', 'SearchPage', { filter: true, q: 'جنگ' }],
-    ['/downloads', 'DownloadsPage', {}],
     ['/favorites', 'AccountTab', {}],
     ['/schedule', 'FreshPage', { initialSegment: 0 }],
     ['/title/3', 'DetailPage', { id: 3, card: undefined, heroTag: undefined }],
@@ -140,6 +141,18 @@ describe('route table', () => {
     ['/movies/%D8%AC%2F1?ref=a%2Bb&x=%25', 'SiteLinkPage', { uri: '/movies/%D8%AC%2F1?ref=a%2Bb&x=%25' }],
   ])('%s opens %s', async (location, expected, args) => {
     await open(location);
+    expect(shown().screen).toBe(expected);
+    expect(shown().args).toMatchObject(args);
+  });
+
+  it.each([
+    ['/downloads', 'DownloadsPage', {}],
+    ['/downloads/series/7', 'DownloadedSeriesPage', { titleId: 7 }],
+  ])('%s opens %s over the downloads page, which reads the free space as it opens', async (location, expected, args) => {
+    await open(location);
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
     expect(shown().screen).toBe(expected);
     expect(shown().args).toMatchObject(args);
   });

@@ -11,6 +11,7 @@ import { HomePage } from '../../features/home/home-page';
 import { publishHomeWidgets } from '../../features/home/home-widgets-publisher';
 import { useProfilePickerOnOpen } from '../../features/profiles/use-profile-picker-on-open';
 import { SearchPage } from '../../features/search/search-page';
+import { DownloadsPage } from '../../features/downloads/downloads-page';
 
 // The five tab branches. Search, downloads, the account tab and the fresh page scroll back to the
 // top when their tab is tapped again; the home page does it for its own feed list.
@@ -44,9 +45,15 @@ export function DownloadsRoute() {
   if (useIsTv()) return <TvDownloadsUnavailable />;
   return (
     <JxScrollToTopOnReselect branch={Branch.downloads}>
-      <PendingPage screen="DownloadsPage" title="دانلودها" />
+      <DownloadsPage />
     </JxScrollToTopOnReselect>
   );
+}
+
+/** One series' downloaded episodes, opened from the downloads page. */
+export function DownloadedSeriesRoute() {
+  const { id } = useLocalSearchParams();
+  return <PendingPage screen="DownloadedSeriesPage" title="دانلودها" args={{ titleId: Number(paramText(id)) }} />;
 }
 
 export function FavoritesRoute() {
