@@ -1,5 +1,6 @@
 import { setVisibilityAsync } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 import type { SystemUi } from './types';
 
 export type { SystemUi } from './types';
@@ -8,10 +9,10 @@ export type { SystemUi } from './types';
 export const systemUi: SystemUi = {
   async setImmersive() {
     StatusBar.setHidden(true, 'fade');
-    await setVisibilityAsync('hidden');
+    if (Platform.OS === 'android') await setVisibilityAsync('hidden');
   },
   async setEdgeToEdge() {
     StatusBar.setHidden(false, 'fade');
-    await setVisibilityAsync('visible');
+    if (Platform.OS === 'android') await setVisibilityAsync('visible');
   },
 };

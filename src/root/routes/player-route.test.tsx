@@ -50,12 +50,19 @@ describe('choosePlayer', () => {
 });
 
 describe('player route', () => {
-  it('shows the chosen link and the heading on the page that holds the player', async () => {
+  it('opens the streaming player for a stream', async () => {
     const { services } = await testServices();
     renderApp(services, { initialUrl: '/' });
     await act(async () => void push('/player', new PlayerArgs({ url: 'https://cdn.test/s1e2.m3u8', title: 'دریا · 1 · 2' })));
-    expect(screen.getByTestId('PlayerPage')).toBeVisible();
-    expect(screen.getByTestId('player-url')).toHaveTextContent('https://cdn.test/s1e2.m3u8');
+    expect(screen.getByTestId('player-page')).toBeVisible();
+  });
+
+  it('shows the link and the heading on the page that holds a player still to come', async () => {
+    const { services } = await testServices();
+    renderApp(services, { initialUrl: '/' });
+    await act(async () => void push('/player', new PlayerArgs({ url: 'https://cdn.test/s1e2.mkv', title: 'دریا · 1 · 2' })));
+    expect(screen.getByTestId('LocalPlayerPage')).toBeVisible();
+    expect(screen.getByTestId('player-url')).toHaveTextContent('https://cdn.test/s1e2.mkv');
     expect(screen.getByTestId('player-heading')).toHaveTextContent('دریا · 1 · 2');
   });
 });

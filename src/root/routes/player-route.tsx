@@ -1,10 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavExtra } from '../../core/nav';
+import { pop, useNavExtra } from '../../core/nav';
 import { JxTheme } from '../../core/theme';
 import { isDirectMediaUrl, isResolvableEmbedUrl, useLibmpvFor as needsLibmpv } from '../../data/playback/media-url';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { JxText } from '../../ds/text/jx-text';
+import { PlayerPage } from '../../features/player/page/player-page';
+import type { PlayerNavigation } from '../../features/player/page/player-page-deps';
 import { jxPalette } from '../../ds/tokens';
 import { PendingPage } from './pending-page';
 import { paramText, queryInt, type ParamValue } from './route-params';
@@ -45,7 +48,23 @@ export function choosePlayer(extra: unknown, query: Readonly<Record<string, Para
 }
 
 export function PlayerRoute() {
-  const choice = choosePlayer(useNavExtra(), useLocalSearchParams());
+  const first = choosePlayer(useNavExtra(), useLocalSearchParams());
+  // The streaming player may hand its link on to the web player, which then takes this route's place.
+  const [choice, setChoice] = useState(first);
+  const nav = useMemo<PlayerNavigation>(
+    () => ({
+      canGoBack: () => router.canGoBack(),
+      close: () => pop(),
+      openWebPlayer: (url) => setChoice({ player: 'WebPlayerPage', url }),
+    }),
+    [],
+  );
+  if (choice.player === 'PlayerPage') return <PlayerPage args={choice.args} nav={nav} />;
+  return <PlayerPlaceholder choice={choice} />;
+}
+
+/** The players still to be built hold the route's place with the link they were given. */
+function PlayerPlaceholder({ choice }: { choice: Exclude<PlayerChoice, { player: 'PlayerPage' }> }) {
   const url = choice.player === 'WebPlayerPage' ? choice.url : choice.args.url;
   const heading = choice.player === 'WebPlayerPage' ? '' : choice.args.title;
   return (

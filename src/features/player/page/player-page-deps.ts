@@ -1,3 +1,4 @@
+import type { ChangeNotifier } from '../../../core/change-notifier';
 import type { ApiClient } from '../../../data/api/api-client';
 import type { EmbedSource } from '../../../data/playback/partner-embed';
 import type { MediaLink } from '../../../data/records/media-link';
@@ -52,5 +53,5 @@ export interface PlayerPageDeps {
   readonly hideSnack: () => void;
   readonly reportLink: (links: readonly MediaLink[], link: MediaLink, titleId: number, title: string) => void;
   /** The qualities, captions, speed and sheets of the player, over the page. */
-  readonly createMedia: ((host: PlayerMediaHost) => PlayerMediaActions) | undefined;
+  readonly createMedia: ((host: PlayerMediaHost) => PlayerMediaActions & ChangeNotifier) | undefined;
 }

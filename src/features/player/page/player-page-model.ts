@@ -92,7 +92,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   fit: PlayerFit = PlayerFit.contain;
   readonly snapshot = playerSnapshotNotifier();
   chrome: PlayerChromeHandle | undefined;
-  media: PlayerMediaActions | undefined;
+  readonly media: (PlayerMediaActions & ChangeNotifier) | undefined;
 
   countdownOn = false;
   countdown = 0;
@@ -146,6 +146,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
       if (own.subtitle !== '') this.activeSubtitle = own.subtitle;
     }
     this.saver = new ProgressSaver(args.titleId, () => deps.prefs, () => deps.api);
+    this.media = deps.createMedia?.(this);
+    this.media?.addListener(() => this.changed());
   }
 
   private changed(): void {
@@ -159,7 +161,6 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     this.stopAppPause = deps.onAppPause(() => void this.persistProgress());
     void deps.orientation.lockLandscape().catch(() => undefined);
     void deps.systemUi.setImmersive().catch(() => undefined);
-    this.media = deps.createMedia?.(this);
     void this.bootstrap();
     void this.setupPip();
   }

@@ -1,0 +1,43 @@
+import type { PlayerChip } from '../chrome/player-chip';
+import { PlayerFit } from '../chrome/player-fit';
+import type { PlayerIconName } from '../chrome/player-icons';
+import type { PlayerMediaActions } from '../media/player-media-api';
+import { speedChipLabel } from '../media/speeds';
+
+const FIT_CHIPS: Record<PlayerFit, { icon: PlayerIconName; label: string }> = {
+  [PlayerFit.contain]: { icon: 'fitScreen', label: 'اندازه اصلی' },
+  [PlayerFit.cover]: { icon: 'cropFree', label: 'تمام‌صفحه' },
+  [PlayerFit.fill]: { icon: 'aspectRatio', label: 'کشیده' },
+};
+
+interface ChipInput {
+  readonly media: PlayerMediaActions | undefined;
+  readonly fit: PlayerFit;
+  readonly onFit: () => void;
+}
+
+/** The bottom row of the streaming player: speed, captions, quality (the night chip waits for night audio), fit. */
+export function playerChips({ media, fit, onFit }: ChipInput): PlayerChip[] {
+  const chips: PlayerChip[] = [];
+  if (media !== undefined) {
+    chips.push({ icon: 'speed', label: speedChipLabel(media.speed), onTap: () => media.showSpeedSheet(), active: media.speed !== 1 });
+    if (media.canUseCaptions()) {
+      chips.push({
+        icon: media.captionsOn ? 'captions' : 'captionsOff',
+        label: 'زیرنویس',
+        onTap: () => media.showCaptionSheet(),
+        active: media.captionsOn && media.captionsLoaded,
+      });
+    }
+    if (media.qualities().length >= 2) {
+      chips.push({ icon: 'highQuality', label: media.activeQualityName(), onTap: () => media.showQualitySheet(), active: false });
+    }
+  }
+  chips.push({ ...FIT_CHIPS[fit], onTap: onFit, active: fit !== PlayerFit.contain });
+  return chips;
+}
+
+/** The top bar's buttons: picture-in-picture once it is set up. */
+export function playerActions(pipReady: boolean, onPip: () => void): PlayerChip[] {
+  return pipReady ? [{ icon: 'pictureInPicture', label: 'تصویر در تصویر', onTap: onPip, active: false }] : [];
+}

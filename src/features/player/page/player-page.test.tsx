@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ServiceRegistry, Services } from '../../../core/services';
+import { ApiClient } from '../../../data/api/api-client';
+import { PlayerArgs, type PlayerArgsFields } from '../../../data/playback/player-args';
+import { Preferences } from '../../../platform/preferences';
+import { MemoryTvInput } from '../../../platform/tv-input/memory';
+import { PlayerFit } from '../chrome/player-fit';
+import { playerChips } from './player-chips';
+import type { PlayerKey } from './player-page-model';
+import { PlayerPage } from './player-page';
+import { lastController, link, playerKit, settle, type PlayerKit } from './player-test-kit';
+
+const MP4 = 'https://cdn.test/film.mp4';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function renderPage(kit: PlayerKit, fields: Partial<PlayerArgsFields> & { url: string }) {
+  const back = new MemoryTvInput();
+  let send: (key: PlayerKey) => void = () => undefined;
+  const keys = {
+    back,
+    listen: (listener: (key: PlayerKey) => void) => {
+      send = listener;
+      return () => undefined;
+    },
+  };
+  const registry = new ServiceRegistry().provide(Preferences, kit.prefs).provide(ApiClient, kit.api);
+  const view = render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 915, height: 412 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Services registry={registry}>
+        <PlayerPage args={new PlayerArgs(fields)} nav={kit.deps.nav} keys={keys} deps={kit.deps} />
+      </Services>
+    </SafeAreaProvider>,
+  );
+  await act(async () => settle());
+  const press = (key: PlayerKey) => act(() => void send(key));
+  const pressBack = () => act(() => void back.back());
+  return { view, press, pressBack };
+}
+
+describe('PlayerPage', () => {
+  it('shows the loading view while the link opens, then the video under its controls', async () => {
+    const kit = await playerKit();
+    kit.video.holdOpening = true;
+    await renderPage(kit, { url: MP4, title: 'فیلم · 2020' });
+    expect(screen.getByTestId('player-loading')).toHaveTextContent('در حال آماده‌سازی پخش…');
+    expect(screen.getByTestId('video-surface')).toBeTruthy();
+    lastController(kit).open();
+    await act(async () => settle());
+    expect(screen.queryByTestId('player-loading')).toBeNull();
+    expect(screen.getByTestId('player-chrome')).toBeTruthy();
+    expect(screen.getByText('فیلم')).toBeTruthy();
+    expect(kit.video.surface).toEqual({ fit: 'contain', pictureInPicture: true });
+  });
+
+  it('shows what went wrong with the ways on, and retries', async () => {
+    const kit = await playerKit();
+    kit.video.failing.add(MP4);
+    await renderPage(kit, { url: MP4, titleId: 7 });
+    expect(screen.getByTestId('player-error')).toHaveTextContent(/^این لینک پخش نمی‌شود/);
+    fireEvent.press(screen.getByTestId('player-error-external'));
+    await act(async () => settle());
+    expect(kit.opener.opened).toEqual([MP4]);
+    fireEvent.press(screen.getByTestId('player-error-report'));
+    expect(kit.reports).toHaveLength(1);
+    kit.video.failing.clear();
+    fireEvent.press(screen.getByTestId('player-error-retry'));
+    await act(async () => settle());
+    expect(screen.queryByTestId('player-error')).toBeNull();
+    expect(screen.getByTestId('player-chrome')).toBeTruthy();
+  });
+
+  it('offers neither report nor back where there is no title and nowhere to go back to', async () => {
+    const kit = await playerKit({ canGoBack: false });
+    await renderPage(kit, { url: '' });
+    expect(screen.getByTestId('player-error')).toHaveTextContent(/^آدرس پخش خالی است/);
+    expect(screen.queryByTestId('player-error-report')).toBeNull();
+    expect(screen.queryByTestId('player-error-back')).toBeNull();
+  });
+
+  it('closes on back while the link is still opening', async () => {
+    const kit = await playerKit();
+    kit.video.holdOpening = true;
+    const { pressBack } = await renderPage(kit, { url: MP4 });
+    pressBack();
+    expect(kit.navCalls).toEqual(['close']);
+  });
+
+  it('seeks 10 s with the arrows within the video, showing the badge for 650 ms', async () => {
+    const kit = await playerKit();
+    const { press } = await renderPage(kit, { url: MP4 });
+    const controller = lastController(kit);
+    act(() => controller.advance(5_000, 3_600_000, true));
+    press('left');
+    expect(controller.seeks).toEqual([0]);
+    expect(screen.getByTestId('player-seek-flash')).toHaveTextContent('۱۰−');
+    act(() => void jest.advanceTimersByTime(650));
+    expect(screen.queryByTestId('player-seek-flash')).toBeNull();
+    act(() => controller.advance(3_595_000));
+    press('right');
+    expect(controller.seeks).toEqual([0, 3_600_000]);
+    expect(screen.getByTestId('player-seek-flash')).toHaveTextContent('۱۰+');
+  });
+
+  it('plays and pauses with the select key', async () => {
+    const kit = await playerKit();
+    const { press } = await renderPage(kit, { url: MP4 });
+    const controller = lastController(kit);
+    press('playPause');
+    await act(async () => settle());
+    expect(controller.playing).toBe(false);
+    press('playPause');
+    await act(async () => settle());
+    expect(controller.playing).toBe(true);
+  });
+
+  it('while locked ignores the keys; back unlocks, then hides the controls, then closes', async () => {
+    const kit = await playerKit();
+    const { press, pressBack } = await renderPage(kit, { url: MP4 });
+    const controller = lastController(kit);
+    act(() => controller.advance(60_000, 3_600_000, true));
+    fireEvent.press(screen.getByLabelText('قفل صفحه'));
+    press('left');
+    press('playPause');
+    await act(async () => settle());
+    expect(controller.seeks).toEqual([]);
+    expect(controller.playing).toBe(true);
+    pressBack();
+    expect(screen.queryByText('باز کردن قفل')).toBeNull();
+    pressBack();
+    expect(kit.navCalls).toEqual([]);
+    pressBack();
+    expect(kit.navCalls).toEqual(['close']);
+  });
+
+  it('shrinks to the video alone in picture-in-picture and brings the controls back after it', async () => {
+    const kit = await playerKit();
+    await renderPage(kit, { url: MP4 });
+    expect(screen.getByLabelText('تصویر در تصویر')).toBeTruthy();
+    act(() => kit.pip.setStatus(true));
+    expect(screen.queryByTestId('player-chrome')).toBeNull();
+    expect(screen.getByTestId('video-surface')).toBeTruthy();
+    act(() => kit.pip.setStatus(false));
+    expect(screen.getByTestId('player-chrome')).toBeTruthy();
+  });
+
+  it('shows the next-episode card at 92 % and plays it now on request', async () => {
+    const kit = await playerKit();
+    const episodes = [1, 2].map((n) => link({ url: `https://cdn.test/e${n}.mp4`, season: 'فصل 1', episode: `E0${n}` }));
+    await renderPage(kit, { url: episodes[0]?.url ?? '', titleId: 7, season: 'فصل 1', episode: 'E01', playlist: episodes });
+    act(() => lastController(kit).advance(3312_000, 3_600_000, true));
+    expect(screen.getByTestId('player-next-up')).toHaveTextContent(/قسمت بعد.*قسمت ۲/);
+    fireEvent.press(screen.getByTestId('player-next-now'));
+    await act(async () => settle());
+    expect(lastController(kit).url).toBe('https://cdn.test/e2.mp4');
+    expect(screen.queryByTestId('player-next-up')).toBeNull();
+  });
+});
+
+describe('playerChips', () => {
+  it.each([
+    [PlayerFit.contain, 'اندازه اصلی', false],
+    [PlayerFit.cover, 'تمام‌صفحه', true],
+    [PlayerFit.fill, 'کشیده', true],
+  ])('names the %s fit and marks any but the original', (fit, label, active) => {
+    expect(playerChips({ media: undefined, fit, onFit: () => undefined })).toEqual([expect.objectContaining({ label, active })]);
+  });
+});

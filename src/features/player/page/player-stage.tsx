@@ -1,0 +1,96 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { jxPalette } from '../../../ds/tokens';
+import type { VideoPort } from '../../../platform/video/types';
+import { PlayerChrome } from '../chrome/player-chrome';
+import type { PlayerChromeState } from '../chrome/player-chrome-state';
+import { playerHeading } from '../chrome/player-heading';
+import { NEXT_COUNTDOWN_SEC, nextUpLabel } from './next-episode';
+import type { PlayerPageModel } from './player-page-model';
+import { playerActions, playerChips } from './player-chips';
+import { NextUpCard } from './next-up-card';
+import { SeekFlashBadge } from './seek-flash-badge';
+
+interface Props {
+  model: PlayerPageModel;
+  video: VideoPort;
+}
+
+/** What the overlays of the controls layer draw: the seek badge, the buffering spinner and the next-episode card. */
+function StageOverlay({ model }: { model: PlayerPageModel }) {
+  const next = model.nextUp;
+  return (
+    <>
+      {model.seekFlash !== undefined && <SeekFlashBadge seconds={model.seekFlash} />}
+      {model.buffering && !model.chromeVisible && (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ActivityIndicator testID="player-buffering" size={42} color={jxPalette.accent} />
+        </View>
+      )}
+      {next !== undefined && (
+        <NextUpCard
+          label={nextUpLabel(next)}
+          secondsLeft={model.countdown}
+          total={NEXT_COUNTDOWN_SEC}
+          onPlayNow={() => model.playNextNow()}
+          onCancel={() => model.dismissNextUp()}
+        />
+      )}
+    </>
+  );
+}
+
+/**
+ * The video, and once it plays the controls layer over it. The video's view stays in one place of
+ * the tree from the opening on (a browser loads a video only once it is shown), and in
+ * picture-in-picture it is all that is drawn.
+ */
+export function PlayerStage({ model, video }: Props) {
+  const controller = model.surfaceController;
+  const ready = model.controller !== undefined && !model.loading && model.error === undefined;
+  const [title, subtitle] = playerHeading(model.title, model.season, model.episode);
+  const index = model.playlistIndex;
+  const previous = model.previousEpisode;
+  const next = model.nextEpisode;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onPointerMove={(event) => {
+        // A mouse moving over the picture shows the controls; a finger's drag is the chrome's gesture.
+        if (event.nativeEvent.pointerType === 'mouse') model.bumpChrome();
+      }}
+    >
+      {controller !== undefined && (
+        <video.VideoSurface controller={controller} fit={model.inPip ? 'contain' : model.fit} pictureInPicture style={StyleSheet.absoluteFill} />
+      )}
+      {ready && !model.inPip && (
+        <PlayerChrome
+          ref={(state: PlayerChromeState | null) => {
+            model.chrome = state ?? undefined;
+          }}
+          title={title}
+          subtitle={subtitle}
+          snapshot={model.snapshot}
+          onBack={() => model.close()}
+          onTogglePlay={() => void model.togglePlayPause()}
+          onSeek={(positionMs) => model.seekTo(positionMs)}
+          onPrevious={previous === undefined ? null : () => model.playPrevious()}
+          onNext={next === undefined ? null : () => model.playNext()}
+          chips={playerChips({ media: model.media, fit: model.fit, onFit: () => model.cycleFit() })}
+          actions={playerActions(model.pipReady(), () => model.enterPip())}
+          onMore={model.media === undefined ? null : () => model.media?.openMoreSheet()}
+          onSpeedBoost={(on) => model.speedBoost(on)}
+          onVolume={(level) => model.setVolume(level)}
+          volume={model.volume}
+          episodes={model.playlist.map((entry, at) => ({ label: nextUpLabel(entry), current: at === index, onTap: () => void model.switchEpisode(entry) }))}
+          onControlsVisible={(visible) => model.setChromeVisible(visible)}
+          onSleep={() => model.sleep()}
+          overlay={<StageOverlay model={model} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
