@@ -43,6 +43,8 @@ export function pointerEventProps(sink: PointerSink, origin: Origin) {
       onPointerMove: each(sink.move),
       onPointerUp: each(sink.up),
       onPointerCancel: each((id) => sink.cancel(id)),
+      // A mouse let go outside the window never sends its up: leaving the area ends the touch.
+      onPointerLeave: each((id) => sink.cancel(id)),
     };
   }
   const each = (handle: (id: number, x: number, y: number) => void) => (event: GestureResponderEvent) => {
