@@ -2,6 +2,7 @@ import { JxText } from '../../ds/text/jx-text';
 import { push } from '../../core/nav';
 import { Notices } from '../../core/notices';
 import { useOptionalService, useService } from '../../core/services';
+import { AuthController } from '../../data/auth/auth-controller';
 import { faDigitsIn } from '../../data/detail/detail-texts';
 import { describeNight, enqueueDownload, NO_SPACE_TITLE, noSpaceText, type EnqueueDeps } from '../../data/detail/download-enqueue';
 import type { EpisodeMedia } from '../../data/detail/episode-media';
@@ -13,12 +14,12 @@ import { DownloadManager } from '../../data/downloads/download-manager';
 import { prepareDownloadUrl } from '../../data/downloads/landing-prepare';
 import { checkSpaceFor } from '../../data/downloads/storage-check';
 import type { MediaLink } from '../../data/records/media-link';
+import { openPartnerStore } from '../../data/records/partner-store-args';
 import type { TitleDetail } from '../../data/records/title-detail';
 import { useSubscriptionGate } from '../../data/subscription/subscription-gate';
 import { JxHaptics } from '../../ds/haptics';
 import { useIsTv } from '../../core/ui-mode';
 import { clipboard } from '../../platform/clipboard';
-import { externalUrl } from '../../platform/external-url';
 import { Preferences } from '../../platform/preferences';
 import { landingDialogs } from '../../widgets/downloads/landing-dialogs';
 import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
@@ -63,6 +64,7 @@ export function downloadSheetCaption(row: EpisodeMedia, groups: Pick<LinkGroups,
 export function useRowDownloads(detail: TitleDetail, groups: LinkGroups): (row: EpisodeMedia) => void {
   const { state } = useDetailPage();
   const prefs = useService(Preferences);
+  const auth = useService(AuthController);
   const manager = useOptionalService(DownloadManager);
   const notices = useOptionalService(Notices);
   const requireSubscription = useSubscriptionGate();
@@ -76,11 +78,9 @@ export function useRowDownloads(detail: TitleDetail, groups: LinkGroups): (row: 
       requireSubscription,
       isShown,
       manager,
-      // The in-app store page is not built yet: the store opens in the browser and nothing is queued.
-      openStore: async (url) => {
-        await externalUrl.open(url).catch(() => false);
-        return undefined;
-      },
+      // The store page hands back the file bought there; where no web view can be steered, the store
+      // opens in the browser and nothing is queued.
+      openStore: (url) => openPartnerStore(url, auth),
       prepare: (url) => prepareDownloadUrl(landingDialogs(isShown, tv), url),
       checkSpace: (url, options) => checkSpaceFor(url, options),
       showNoSpace: (verdict) => showNoSpaceDialog(tv, noSpaceText(verdict)),
