@@ -194,7 +194,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     this.loading = true;
     this.error = undefined;
     this.buffering = false;
-    this.media?.beginOpening();
+    const captionTurn = this.media?.beginOpening();
     clearInterval(this.tickTimer);
     this.tickTimer = undefined;
     this.disposePlayers();
@@ -237,7 +237,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
       this.changed();
       await withTimeout(controller.initialize({ looping: false, volume: this.volume }), OPEN_TIMEOUT_MS);
       if (!live()) return void this.release(controller);
-      await this.media?.loadOpeningCaptions();
+      await this.media?.loadOpeningCaptions(captionTurn);
       if (!live()) return void this.release(controller);
       const durationMs = controller.durationMs;
       if (startSec > 0 && durationMs > 0 && startSec * 1000 < durationMs - 2000) await controller.seekTo(startSec * 1000);

@@ -3,9 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServiceRegistry, Services } from '../../../core/services';
 import { ApiClient } from '../../../data/api/api-client';
 import { PlayerArgs, type PlayerArgsFields } from '../../../data/playback/player-args';
+import { JxSheetHost } from '../../../ds/sheet/jx-sheet';
 import { Preferences } from '../../../platform/preferences';
 import { MemoryTvInput } from '../../../platform/tv-input/memory';
 import { PlayerFit } from '../chrome/player-fit';
+import { PlayerMediaChoices } from '../media/player-media-choices';
 import { playerChips } from './player-chips';
 import type { PlayerKey } from './player-page-model';
 import { PlayerPage } from './player-page';
@@ -31,6 +33,7 @@ async function renderPage(kit: PlayerKit, fields: Partial<PlayerArgsFields> & { 
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 915, height: 412 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Services registry={registry}>
         <PlayerPage args={new PlayerArgs(fields)} nav={kit.deps.nav} keys={keys} deps={kit.deps} />
+        <JxSheetHost />
       </Services>
     </SafeAreaProvider>,
   );
@@ -156,6 +159,52 @@ describe('PlayerPage', () => {
     await act(async () => settle());
     expect(lastController(kit).url).toBe('https://cdn.test/e2.mp4');
     expect(screen.queryByTestId('player-next-up')).toBeNull();
+  });
+});
+
+describe('with the media choices', () => {
+  const qualities = ['1080', '720', '480'].map((q) => link({ url: `https://cdn.test/film-${q}.mp4`, quality: `${q}p` }));
+
+  async function mediaKit(prefs: Record<string, unknown> = {}) {
+    const kit = await playerKit({ prefs });
+    const withMedia = { ...kit, deps: { ...kit.deps, createMedia: (host: never) => new PlayerMediaChoices(host, { opener: kit.opener }) } };
+    return withMedia;
+  }
+
+  it('plays at the remembered speed and shows it on the speed chip', async () => {
+    const kit = await mediaKit({ player_speed_v1: 1.25 });
+    await renderPage(kit, { url: MP4 });
+    expect(lastController(kit).playbackRate).toBe(1.25);
+    expect(screen.getByLabelText('۱.۲۵×')).toBeTruthy();
+  });
+
+  it('opens the remembered quality first and offers another quality when a link fails', async () => {
+    const kit = await mediaKit({ player_quality_pref_v1: '720' });
+    kit.video.failing.add('https://cdn.test/film-720.mp4');
+    await renderPage(kit, { url: qualities[0]?.url ?? '', alternatives: qualities });
+    expect(kit.video.controllers.map((controller) => controller.url)).toEqual(['https://cdn.test/film-720.mp4']);
+    expect(screen.getByTestId('player-error-quality')).toBeTruthy();
+  });
+
+  it.each([
+    ['3 s in: the part’s own start', 3_000, 1_200_000],
+    ['600 s in: the same position', 600_000, 600_000],
+  ])('switches quality %s', async (_case, positionMs, seek) => {
+    const kit = await mediaKit();
+    await renderPage(kit, { url: qualities[0]?.url ?? '', alternatives: qualities, startSec: 1200 });
+    const first = lastController(kit);
+    act(() => first.advance(positionMs, 3_600_000, true));
+    kit.video.holdOpening = true;
+    fireEvent.press(screen.getByLabelText('1080p'));
+    fireEvent.press(await screen.findByText('720p'));
+    // The sheet closes before its row acts.
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+    const next = lastController(kit);
+    next.durationMs = 3_600_000;
+    next.open();
+    await act(async () => settle());
+    expect(next.url).toBe('https://cdn.test/film-720.mp4');
+    expect(next.seeks).toEqual([seek]);
   });
 });
 

@@ -17,6 +17,7 @@ import { systemUi } from '../../../platform/system-ui';
 import { tvInput, type TvInput } from '../../../platform/tv-input';
 import { videoPort } from '../../../platform/video';
 import { showLinkReportSheet, useLinkReportContext } from '../../../widgets/report-sheet/link-report-sheet';
+import { PlayerMediaChoices } from '../media/player-media-choices';
 import { listenToPlayerKeys } from './player-key-source';
 import { PlayerErrorView } from './player-error-view';
 import { PlayerLoadingView } from './player-loading-view';
@@ -56,7 +57,7 @@ function usePlayerPageDeps(nav: PlayerNavigation, overrides: Partial<PlayerPageD
     snack: (message, duration) => void notices?.show({ message, duration }),
     hideSnack: () => notices?.hide(),
     reportLink: (links, link, titleId, title) => void showLinkReportSheet(reportContext, links, link, titleId, title),
-    createMedia: undefined,
+    createMedia: (host) => new PlayerMediaChoices(host, { opener: overrides.opener ?? externalUrl }),
     ...overrides,
   }));
   return deps;

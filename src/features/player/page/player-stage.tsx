@@ -4,6 +4,7 @@ import type { VideoPort } from '../../../platform/video/types';
 import { PlayerChrome } from '../chrome/player-chrome';
 import type { PlayerChromeState } from '../chrome/player-chrome-state';
 import { playerHeading } from '../chrome/player-heading';
+import { PlayerCaptions } from '../media/caption-overlay';
 import { NEXT_COUNTDOWN_SEC, nextUpLabel } from './next-episode';
 import type { PlayerPageModel } from './player-page-model';
 import { playerActions, playerChips } from './player-chips';
@@ -21,6 +22,7 @@ function StageOverlay({ model }: { model: PlayerPageModel }) {
   return (
     <>
       {model.seekFlash !== undefined && <SeekFlashBadge seconds={model.seekFlash} />}
+      {model.media !== undefined && <PlayerCaptions media={model.media} clock={model.controller} controlsVisible={model.chromeVisible} />}
       {model.buffering && !model.chromeVisible && (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
           <ActivityIndicator testID="player-buffering" size={42} color={jxPalette.accent} />
