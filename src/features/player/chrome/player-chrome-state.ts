@@ -69,7 +69,8 @@ export class PlayerChromeState extends ChangeNotifier implements PlayerGestureHo
   /** Starts the chrome: copies the volume input, listens to the snapshot and arms the auto-hide. */
   start(): void {
     this.live = true;
-    this.volumeLevel = this.props.volume;
+    const volume = this.props.volume;
+    this.volumeLevel = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
     this.listenTo(this.props.snapshot);
     this.scheduleHide();
   }

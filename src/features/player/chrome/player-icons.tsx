@@ -24,6 +24,8 @@ export type PlayerGlyphName =
   | 'captionsOff'
   | 'highQuality'
   | 'night'
+  | 'nightOn'
+  | 'audioTrack'
   | 'fitScreen'
   | 'cropFree'
   | 'aspectRatio'
@@ -183,6 +185,21 @@ function glyph(name: PlayerGlyphName, color: string): ReactNode {
           <Path d="M17.6 3.8l.5 1.4 1.4.5-1.4.5-.5 1.4-.5-1.4-1.4-.5 1.4-.5z" {...solid} />
         </>
       );
+    case 'nightOn':
+      return (
+        <>
+          <Path d="M16.5 13.8A6 6 0 0 1 9 6.3a6 6 0 1 0 7.5 7.5z" {...solid} />
+          <Path d="M17.6 3.8l.5 1.4 1.4.5-1.4.5-.5 1.4-.5-1.4-1.4-.5 1.4-.5z" {...solid} />
+        </>
+      );
+    case 'audioTrack':
+      return (
+        <>
+          <Path d="M9.5 17.5V5.5l9-2v12" {...line} />
+          <Circle cx={7} cy={17.5} r={2.5} {...line} />
+          <Circle cx={16} cy={15.5} r={2.5} {...line} />
+        </>
+      );
     case 'fitScreen':
       return (
         <>
@@ -222,36 +239,39 @@ function glyph(name: PlayerGlyphName, color: string): ReactNode {
   }
 }
 
-const GLYPHS: ReadonlySet<string> = new Set<PlayerGlyphName>([
-  'back',
-  'pause',
-  'replay10',
-  'forward10',
-  'fastRewind',
-  'fastForward',
-  'skipPrevious',
-  'skipNext',
-  'lockOpen',
-  'more',
-  'episodes',
-  'moon',
-  'timerOff',
-  'brightness',
-  'speed',
-  'captions',
-  'captionsOff',
-  'highQuality',
-  'night',
-  'fitScreen',
-  'cropFree',
-  'aspectRatio',
-  'pictureInPicture',
-  'groups',
-  'playOutline',
-]);
+// Typed as a record so that every glyph name must be listed.
+const GLYPHS: Readonly<Record<PlayerGlyphName, true>> = {
+  back: true,
+  pause: true,
+  replay10: true,
+  forward10: true,
+  fastRewind: true,
+  fastForward: true,
+  skipPrevious: true,
+  skipNext: true,
+  lockOpen: true,
+  more: true,
+  episodes: true,
+  moon: true,
+  timerOff: true,
+  brightness: true,
+  speed: true,
+  captions: true,
+  captionsOff: true,
+  highQuality: true,
+  night: true,
+  nightOn: true,
+  audioTrack: true,
+  fitScreen: true,
+  cropFree: true,
+  aspectRatio: true,
+  pictureInPicture: true,
+  groups: true,
+  playOutline: true,
+};
 
 function isGlyph(name: PlayerIconName): name is PlayerGlyphName {
-  return GLYPHS.has(name);
+  return Object.prototype.hasOwnProperty.call(GLYPHS, name);
 }
 
 /** A player icon: the player's own glyphs, or any icon of the design system. */
