@@ -7,7 +7,6 @@ import { JxSheetHost } from '../../../ds/sheet/jx-sheet';
 import { Preferences } from '../../../platform/preferences';
 import { MemoryTvInput } from '../../../platform/tv-input/memory';
 import { PlayerFit } from '../chrome/player-fit';
-import { PlayerMediaChoices } from '../media/player-media-choices';
 import { playerChips } from './player-chips';
 import type { PlayerKey } from './player-page-model';
 import { PlayerPage } from './player-page';
@@ -165,11 +164,7 @@ describe('PlayerPage', () => {
 describe('with the media choices', () => {
   const qualities = ['1080', '720', '480'].map((q) => link({ url: `https://cdn.test/film-${q}.mp4`, quality: `${q}p` }));
 
-  async function mediaKit(prefs: Record<string, unknown> = {}) {
-    const kit = await playerKit({ prefs });
-    const withMedia = { ...kit, deps: { ...kit.deps, createMedia: (host: never) => new PlayerMediaChoices(host, { opener: kit.opener }) } };
-    return withMedia;
-  }
+  const mediaKit = (prefs: Record<string, unknown> = {}) => playerKit({ prefs, media: true });
 
   it('plays at the remembered speed and shows it on the speed chip', async () => {
     const kit = await mediaKit({ player_speed_v1: 1.25 });

@@ -14,6 +14,7 @@ import { MemoryPreferencesBackend } from '../../../platform/preferences/memory';
 import { MemoryScreenOrientation } from '../../../platform/screen-orientation/memory';
 import { MemorySystemUi } from '../../../platform/system-ui/memory';
 import { MemoryVideo, type MemoryVideoController } from '../../../platform/video/memory';
+import { PlayerMediaChoices } from '../media/player-media-choices';
 import type { PlayerChromeHandle, PlayerPageDeps } from './player-page-deps';
 import { PlayerPageModel } from './player-page-model';
 
@@ -47,6 +48,8 @@ interface KitOptions {
   embeds?: Record<string, EmbedSource | null | Error>;
   canGoBack?: boolean;
   watchTick?: () => Promise<string | undefined>;
+  /** The real qualities, captions and speed over the page; none unless told. */
+  media?: boolean;
 }
 
 /** The streaming player's services over memory ports, with what each was asked. */
@@ -94,7 +97,7 @@ export async function playerKit(options: KitOptions = {}) {
     snack: (message) => snacks.push(message),
     hideSnack: () => undefined,
     reportLink: (links, reported, titleId, title) => reports.push({ links, link: reported, titleId, title }),
-    createMedia: undefined,
+    createMedia: options.media ? (host) => new PlayerMediaChoices(host, { opener }) : undefined,
   };
   /** The progress requests the service received, as "METHOD body". */
   const progressCalls = () =>
