@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { env, launchBrowser, service, withPage } from './support';
+
+// The stand-in's movie «ساعت طلایی» (109) offers its own files, dubbed, in 720p and 1080p.
+const MOVIE = { id: 109, name: 'ساعت طلایی' };
+// The catalogue's files arrive in a blink; the test's copy comes from the stand-in's slow file, so
+// that the transfer is still running when the pause is pressed. It answers Range requests.
+const SLOW_FILE = `${env.JX_E2E_SERVICE_HTTPS}/downloads/golden-hour.mkv?size=${3 * 1024 * 1024}&chunk=${32 * 1024}&delay=120`;
+
+// The test's browser profile lives in memory with a small storage quota: the device reports room
+// enough for the catalogue's file sizes, as a phone would.
+const ROOMY_STORAGE = `(() => {
+  const storage = navigator.storage;
+  if (storage) storage.estimate = () => Promise.resolve({ quota: 64 * 1024 ** 3, usage: 0 });
+})();`;
+
+describe('downloads', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('queues a file from the title page, pauses and resumes it on the downloads page, and finds it ready after a reload', () =>
+    withPage(browser, 'downloads-pause-resume', async ({ page, pageErrors }) => {
+      await page.addInitScript(ROOMY_STORAGE);
+      await page.route(`**/media/video/${MOVIE.id}/**`, (route) => route.continue({ url: SLOW_FILE }));
+      await service.clearRequests();
+
+      await page.goto(`${env.JX_E2E_APP_URL}/title/${MOVIE.id}`);
+      const detail = page.getByTestId('DetailPage').filter({ visible: true });
+      const box = detail.getByTestId('detail-watch-box');
+      await box.waitFor({ timeout: 30_000 });
+      await box.getByTestId('save-button').first().click();
+      const sheet = page.getByTestId('jx-sheet');
+      const file = sheet.getByTestId('file-card').first();
+      await file.waitFor({ timeout: 10_000 });
+      await file.getByRole('button', { name: 'دانلود', exact: true }).click();
+      await page.getByTestId('notice-area').getByText('به صف دانلود اضافه شد', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('bottom-nav').getByRole('button', { name: 'دانلودها', exact: true }).click();
+
+      await page.waitForURL((url) => url.pathname === '/downloads', { timeout: 30_000 });
+      const downloads = page.getByTestId('DownloadsPage').filter({ visible: true });
+      const card = downloads.getByTestId('download-current');
+      await card.getByText(MOVIE.name, { exact: true }).waitFor({ timeout: 30_000 });
+      // Some bytes are in before the pause: the size line shows what arrived of the whole.
+      await card.getByText(/ از ۳ مگ$/).waitFor({ timeout: 30_000 });
+      await card.getByRole('button', { name: 'توقف', exact: true }).click();
+      await card.getByText('متوقف شد · هر وقت خواستی ادامه بده', { exact: true }).waitFor({ timeout: 10_000 });
+      await downloads.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'downloads-paused.png') });
+
+      await card.getByRole('button', { name: 'ادامه', exact: true }).click();
+      await card.getByRole('button', { name: 'توقف', exact: true }).waitFor({ timeout: 10_000 });
+      await downloads.getByRole('heading', { name: 'آمادهٔ تماشا', exact: true }).waitFor({ timeout: 60_000 });
+      await card.waitFor({ state: 'detached', timeout: 10_000 });
+
+      // The resumed transfer asked for the rest of the file only.
+      const fetches = await service.requests('/downloads/golden-hour.mkv');
+      const ranges = fetches.map((request) => String(request.headers.range ?? ''));
+      assert.ok(
+        ranges.some((range) => /^bytes=[1-9]\d*-$/.test(range)),
+        `a resumed request from a later byte: ${ranges.join(', ')}`,
+      );
+
+      await page.reload();
+      const reloaded = page.getByTestId('DownloadsPage').filter({ visible: true });
+      await reloaded.getByRole('heading', { name: 'آمادهٔ تماشا', exact: true }).waitFor({ timeout: 30_000 });
+      const ready = reloaded.getByTestId(/^ready-file-/);
+      await ready.getByText(MOVIE.name, { exact: true }).waitFor({ timeout: 10_000 });
+      await ready.getByText(/^۳ مگ$|· ۳ مگ$/).waitFor({ timeout: 10_000 });
+      await reloaded.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'downloads-ready.png') });
+
+      // The finished file plays in the player.
+      await ready.getByRole('button', { name: 'پخش', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/player', { timeout: 30_000 });
+      assert.deepEqual(pageErrors, []);
+    }));
+});

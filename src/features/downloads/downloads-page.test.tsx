@@ -1,0 +1,317 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { push } from '../../core/nav';
+import { ServiceRegistry, Services } from '../../core/services';
+import { link, QueueDevice } from '../../data/downloads/download-manager.fixture';
+import { DownloadManager, type EnqueueInput } from '../../data/downloads/download-manager';
+import { DownloadStatus } from '../../data/downloads/download-task';
+import { NightDownloads } from '../../data/downloads/night-downloads';
+import { PlayerArgs } from '../../data/playback/player-args';
+import { JxSheetHost, resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
+import { MemoryStorageChannel } from '../../platform/device/memory';
+import { Preferences } from '../../platform/preferences';
+import { DownloadsPage, resetDownloadsPageForTests } from './downloads-page';
+
+jest.mock('../../core/nav', () => ({ push: jest.fn(async () => undefined), go: jest.fn(), pop: jest.fn() }));
+const pushed = push as jest.MockedFunction<typeof push>;
+
+const GIB = 1024 ** 3;
+const MIB = 1024 ** 2;
+
+/** Lets the queue's promises and the sheets' motion run their course. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    jest.advanceTimersByTime(400);
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  resetJxSheetsForTests();
+  resetDownloadsPageForTests();
+  pushed.mockClear();
+});
+
+interface Shown {
+  device: QueueDevice;
+  manager: DownloadManager;
+  storage: MemoryStorageChannel;
+}
+
+async function showPage(prepare: (device: QueueDevice) => Promise<void> = async () => undefined, free: number | null = 20 * GIB): Promise<Shown> {
+  const device = new QueueDevice();
+  const manager = await device.start();
+  // The night window lies away from the test's clock, so night tasks stay held.
+  const hour = new Date(device.clock).getHours();
+  await NightDownloads.setWindow(device.prefs, (hour + 2) % 24, (hour + 3) % 24);
+  await prepare(device);
+  const storage = new MemoryStorageChannel();
+  storage.free = free;
+  const registry = new ServiceRegistry().provide(DownloadManager, manager).provide(Preferences, device.prefs);
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Services registry={registry}>
+        <DownloadsPage storage={storage} />
+        <JxSheetHost />
+      </Services>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return { device, manager, storage };
+}
+
+/** Queues a file without a poster (no image loads in these tests); the clock moves on so ids differ. */
+async function queue(device: QueueDevice, overrides: Partial<EnqueueInput> = {}) {
+  device.clock += 1000;
+  const task = await device.manager.enqueue(link({ poster: '', url: `https://cdn.test/${device.clock}.mkv`, ...overrides }));
+  if (task === undefined) throw new Error('not queued');
+  return task;
+}
+
+/** A progress report that the queue passes on to the page at once. */
+function progress(device: QueueDevice, id: string, fraction: number, expected = 100 * MIB) {
+  device.clock += 1000;
+  device.service.progress(id, fraction, { expected, speed: 0.5, left: 90 });
+}
+
+const row = (id: string) => within(screen.getByTestId(`queue-row-${id}`));
+const dialog = () => within(screen.getByTestId('jx-sheet-dialog'));
+
+describe('DownloadsPage', () => {
+  it('shows only the storage meter and the way to the films when nothing is queued', async () => {
+    await showPage();
+    expect(screen.getByText('هنوز چیزی دانلود نکرده‌ای')).toBeTruthy();
+    expect(screen.getByTestId('storage-free')).toHaveTextContent('فضای خالی گوشی ۲۰٫۰ گیگ');
+    expect(screen.queryByRole('button', { name: 'بیشتر' })).toBeNull();
+  });
+
+  it('draws the queue in its sections: the running card, numbered waiting rows, failed and canceled rows, the night queue and the ready files', async () => {
+    const ids: Record<string, string> = {};
+    await showPage(async (device) => {
+      ids.running = (await queue(device, { title: 'در جریان' })).id;
+      ids.waiting = (await queue(device, { title: 'منتظر' })).id;
+      ids.failed = (await queue(device, { title: 'ناموفق' })).id;
+      ids.canceled = (await queue(device, { title: 'لغوشده' })).id;
+      ids.paused = (await queue(device, { title: 'متوقف', season: '2', episode: '5', titleId: 7 })).id;
+      ids.night = (await queue(device, { title: 'شبانه', night: true })).id;
+      ids.ready = (await queue(device, { title: 'آماده' })).id;
+      device.service.run(ids.running);
+      progress(device, ids.running, 0.25);
+      device.service.serverError(ids.failed, 500);
+      await device.manager.cancel(ids.canceled);
+      progress(device, ids.paused, 0.5, 10 * MIB);
+      await device.manager.pause(ids.paused);
+      device.service.complete(ids.ready);
+      progress(device, ids.running, 0.25);
+    });
+
+    const card = within(screen.getByTestId('download-current'));
+    expect(card.getByText('در جریان')).toBeTruthy();
+    expect(card.getByText('۲۵٪')).toBeTruthy();
+    expect(card.getByText('۲۵ مگ از ۱۰۰ مگ')).toBeTruthy();
+    expect(card.getByText('۵۱۲ کیلوبایت در ثانیه · حدود ۲ دقیقه مانده')).toBeTruthy();
+
+    // Two waiting rows are numbered; with a running card the head leaves the pending size out.
+    expect(screen.getByText('۲ فایل')).toBeTruthy();
+    expect(row(ids.waiting).getByText('۱')).toBeTruthy();
+    expect(row(ids.paused).getByText('۲')).toBeTruthy();
+    expect(row(ids.paused).getByText('فصل ۲ · قسمت ۵ · 1080p · ۱۰ مگ · متوقف در ۵۰٪')).toBeTruthy();
+    expect(row(ids.failed).getByText('سرور پاسخ 500 داد')).toBeTruthy();
+    expect(row(ids.failed).queryByText('۳')).toBeNull();
+    expect(row(ids.canceled).getByText('1080p · لغو شد')).toBeTruthy();
+    expect(row(ids.night).getByRole('button', { name: 'الان' })).toBeTruthy();
+    expect(within(screen.getByTestId(`ready-file-${ids.ready}`)).getByRole('button', { name: 'پخش' })).toBeTruthy();
+    // The meter's legend counts what is still to come: 75 of the running file and 5 of the paused one.
+    expect(screen.getByText('در راه ۸۰ مگ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بیشتر' })).toBeTruthy();
+  });
+
+  it('pauses, resumes and cancels the running download from its card', async () => {
+    let id = '';
+    const { device } = await showPage(async (d) => {
+      id = (await queue(d)).id;
+      d.service.run(id);
+      progress(d, id, 0.4);
+    });
+    const card = () => within(screen.getByTestId('download-current'));
+    fireEvent.press(card().getByRole('button', { name: 'توقف' }));
+    await settle();
+    expect(device.task(id).status).toBe(DownloadStatus.paused);
+    expect(card().getByText('متوقف شد · هر وقت خواستی ادامه بده')).toBeTruthy();
+
+    fireEvent.press(card().getByRole('button', { name: 'ادامه' }));
+    await settle();
+    expect(device.task(id).status).toBe(DownloadStatus.downloading);
+    expect(device.task(id).progress).toBe(0.4);
+
+    fireEvent.press(card().getByRole('button', { name: 'لغو دانلود' }));
+    await settle();
+    expect(device.task(id).status).toBe(DownloadStatus.canceled);
+    expect(screen.getByText('1080p · ۱۰۰ مگ · لغو شد')).toBeTruthy();
+  });
+
+  it('starts a failed file again from its row, and a night file now', async () => {
+    let failed = '';
+    let night = '';
+    const { device } = await showPage(async (d) => {
+      failed = (await queue(d)).id;
+      night = (await queue(d, { night: true })).id;
+      d.service.serverError(failed, 404);
+    });
+    fireEvent.press(row(failed).getByRole('button', { name: 'دوباره' }));
+    fireEvent.press(row(night).getByRole('button', { name: 'الان' }));
+    await settle();
+    expect(device.task(failed).status).toBe(DownloadStatus.queued);
+    expect(device.task(night).status).toBe(DownloadStatus.queued);
+    expect(NightDownloads.ids(device.prefs)).toEqual([]);
+    expect(screen.queryByText('صف شبانه')).toBeNull();
+  });
+
+  it('removes a row from its menu only after a yes, and offers the night entry only to a waiting file', async () => {
+    let id = '';
+    const { device } = await showPage(async (d) => {
+      id = (await queue(d)).id;
+    });
+    const openMenu = async () => {
+      fireEvent(screen.getByTestId(`queue-row-${id}`), 'longPress');
+      await settle();
+      return within(screen.getByTestId('download-row-menu'));
+    };
+    const menu = await openMenu();
+    expect(menu.getByText('صفحهٔ فیلم یا سریال')).toBeTruthy();
+    expect(menu.getByText('دانلود شبانه')).toBeTruthy();
+    expect(menu.getByText('باز کردن لینک در مرورگر')).toBeTruthy();
+    fireEvent.press(menu.getByText('حذف'));
+    await settle();
+    expect(dialog().getByText('این مورد از صف حذف شود؟')).toBeTruthy();
+    fireEvent.press(dialog().getByText('انصراف'));
+    await settle();
+    expect(device.task(id).status).toBe(DownloadStatus.queued);
+
+    fireEvent.press((await openMenu()).getByText('حذف'));
+    await settle();
+    fireEvent.press(dialog().getByRole('button', { name: 'حذف' }));
+    await settle();
+    expect(device.manager.tasks).toEqual([]);
+    expect(screen.getByText('هنوز چیزی دانلود نکرده‌ای')).toBeTruthy();
+  });
+
+  it('plays a ready file from where it was left, and asks before deleting it, naming the file', async () => {
+    let id = '';
+    const { device } = await showPage(async (d) => {
+      id = (await queue(d, { titleId: 0, label: '720p' })).id;
+      d.service.complete(id);
+    });
+    const file = () => within(screen.getByTestId(`ready-file-${id}`));
+    fireEvent.press(file().getByRole('button', { name: 'پخش' }));
+    await settle();
+    expect(pushed).toHaveBeenCalledTimes(1);
+    const [route, args] = pushed.mock.calls[0] ?? [];
+    expect(route).toBe('/player');
+    expect(args).toBeInstanceOf(PlayerArgs);
+    expect(args).toMatchObject({ url: device.task(id).localPath, title: 'Blue Hour · 720p', titleId: 0, startSec: 0 });
+
+    fireEvent(screen.getByTestId(`ready-file-${id}`), 'longPress');
+    await settle();
+    const menu = within(screen.getByTestId('download-row-menu'));
+    // No title to open, nothing to fetch at night or in the browser.
+    expect(menu.queryByText('صفحهٔ فیلم یا سریال')).toBeNull();
+    expect(menu.queryByText('دانلود شبانه')).toBeNull();
+    expect(menu.queryByText('باز کردن لینک در مرورگر')).toBeNull();
+    fireEvent.press(menu.getByText('حذف'));
+    await settle();
+    expect(dialog().getByText('فایل از گوشی پاک شود؟')).toBeTruthy();
+    const path = device.task(id).localPath;
+    expect(device.service.files.has(path)).toBe(true);
+    fireEvent.press(dialog().getByRole('button', { name: 'حذف' }));
+    await settle();
+    expect(device.manager.tasks).toEqual([]);
+    expect(device.service.files.has(path)).toBe(false);
+  });
+
+  it('clears the finished rows with or without their files, as chosen', async () => {
+    let ready = '';
+    const { device } = await showPage(async (d) => {
+      ready = (await queue(d)).id;
+      d.service.complete(ready);
+      await queue(d, { title: 'هنوز در صف' });
+    });
+    const path = device.task(ready).localPath;
+    fireEvent.press(screen.getByRole('button', { name: 'بیشتر' }));
+    await settle();
+    fireEvent.press(screen.getByText('پاک کردن فهرست تمام‌شده‌ها'));
+    await settle();
+    fireEvent.press(dialog().getByText('انصراف'));
+    await settle();
+    expect(device.manager.tasks).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'بیشتر' }));
+    await settle();
+    fireEvent.press(screen.getByText('پاک کردن فهرست تمام‌شده‌ها'));
+    await settle();
+    fireEvent.press(dialog().getByText('فقط فهرست'));
+    await settle();
+    expect(device.manager.tasks.map((task) => task.title)).toEqual(['هنوز در صف']);
+    expect(device.service.files.has(path)).toBe(true);
+  });
+
+  it('retries every failed file from the app bar', async () => {
+    const ids: string[] = [];
+    const { device } = await showPage(async (d) => {
+      for (let i = 0; i < 2; i += 1) {
+        const id = (await queue(d)).id;
+        d.service.serverError(id, 503);
+        ids.push(id);
+      }
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'بیشتر' }));
+    await settle();
+    fireEvent.press(screen.getByText('تلاش دوباره برای همهٔ ناموفق‌ها'));
+    await settle();
+    expect(ids.map((id) => device.task(id).status)).toEqual([DownloadStatus.queued, DownloadStatus.queued]);
+  });
+
+  it.each([
+    [943_718_399, '#F2555A'],
+    [943_718_400, '#A1A1AA'],
+  ])('shows %p free bytes in %p', async (free, color) => {
+    await showPage(undefined, free);
+    expect(screen.getByTestId('storage-free')).toHaveStyle({ color });
+  });
+
+  it('keeps the last known free space when the device stops telling it', async () => {
+    await showPage(undefined, 5 * GIB);
+    screen.unmount();
+    await showPage(undefined, null);
+    expect(screen.getByTestId('storage-free')).toHaveTextContent('فضای خالی گوشی ۵٫۰ گیگ');
+    resetDownloadsPageForTests();
+    screen.unmount();
+    await showPage(undefined, null);
+    expect(screen.getByTestId('storage-free')).toHaveTextContent('دانلودها روی همین گوشی ذخیره می‌شوند');
+    expect(screen.queryByTestId('storage-bar')).toBeNull();
+  });
+
+  it('groups the finished episodes of a series and opens them on their own page', async () => {
+    await showPage(async (d) => {
+      for (const episode of ['2', '1']) {
+        const task = await queue(d, { titleId: 7, title: 'خاندان', season: '1', episode });
+        d.service.complete(task.id);
+      }
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'خاندان، ۲ قسمت' }));
+    await settle();
+    expect(pushed).toHaveBeenCalledWith('/downloads/series/7');
+  });
+
+  it('reads the free space again when pulled down', async () => {
+    const { storage } = await showPage(async (d) => void (await queue(d)), 2 * GIB);
+    storage.free = 3 * GIB;
+    await act(async () => {
+      screen.getByTestId('downloads-list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByTestId('storage-free')).toHaveTextContent('فضای خالی گوشی ۳٫۰ گیگ');
+  });
+});
