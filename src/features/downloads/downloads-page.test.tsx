@@ -88,7 +88,7 @@ describe('DownloadsPage', () => {
   });
 
   it('draws the queue in its sections: the running card, numbered waiting rows, failed and canceled rows, the night queue and the ready files', async () => {
-    const ids: Record<string, string> = {};
+    const ids = { running: '', waiting: '', failed: '', canceled: '', paused: '', night: '', ready: '' };
     await showPage(async (device) => {
       ids.running = (await queue(device, { title: 'در جریان' })).id;
       ids.waiting = (await queue(device, { title: 'منتظر' })).id;
