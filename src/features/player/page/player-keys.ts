@@ -11,7 +11,7 @@ const KEYS: Readonly<Record<string, PlayerKey>> = {
   MediaTrackPrevious: 'previous',
   left: 'left',
   right: 'right',
-  select: 'playPause',
+  select: 'select',
   playPause: 'playPause',
   next: 'next',
   previous: 'previous',

@@ -47,8 +47,11 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 const seconds = (ms: number) => Math.trunc(ms / 1000);
 
-/** The keys the player answers, whatever device sent them. */
-export type PlayerKey = 'left' | 'right' | 'playPause' | 'next' | 'previous' | 'back';
+/**
+ * The keys the player answers, whatever device sent them. "select" is the remote's centre key, which
+ * presses the focused control while the controls show and plays or pauses while they are hidden.
+ */
+export type PlayerKey = 'left' | 'right' | 'playPause' | 'select' | 'next' | 'previous' | 'back';
 
 /**
  * The streaming player's state and behaviour: opening a link (with its fallbacks and errors),
@@ -586,6 +589,10 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
       case 'left':
       case 'right':
         if (!locked) this.flashSeek(key === 'left' ? -10 : 10);
+        return true;
+      case 'select':
+        if (this.chromeVisible && this.chrome !== undefined) return false;
+        if (!locked) void this.togglePlayPause();
         return true;
       case 'playPause':
         if (!locked) void this.togglePlayPause();

@@ -106,7 +106,7 @@ describe('PlayerPage', () => {
     expect(screen.getByTestId('player-seek-flash')).toHaveTextContent('۱۰+');
   });
 
-  it('plays and pauses with the select key', async () => {
+  it('plays and pauses with the play key, and with the centre key only while the controls are hidden', async () => {
     const kit = await playerKit();
     const { press } = await renderPage(kit, { url: MP4 });
     const controller = lastController(kit);
@@ -116,6 +116,14 @@ describe('PlayerPage', () => {
     press('playPause');
     await act(async () => settle());
     expect(controller.playing).toBe(true);
+    // While the controls show, the centre key presses the focused one.
+    press('select');
+    await act(async () => settle());
+    expect(controller.playing).toBe(true);
+    act(() => void jest.advanceTimersByTime(3500));
+    press('select');
+    await act(async () => settle());
+    expect(controller.playing).toBe(false);
   });
 
   it('while locked ignores the keys; back unlocks, then hides the controls, then closes', async () => {
