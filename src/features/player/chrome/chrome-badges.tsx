@@ -80,6 +80,11 @@ export function LevelBadge({ kind, level }: { kind: 'brightness' | 'volume'; lev
   );
 }
 
+/** Keeps a run of times, signs and brackets in left-to-right order inside the app's right-to-left lines. */
+export function ltrIsolate(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 /** The target time, then the distance from where the drag started: "۲:۰۰  (−۳:۰۰)". */
 export function seekDragText(startMs: number, targetMs: number): string {
   const sign = targetMs < startMs ? '−' : '+';
@@ -90,7 +95,7 @@ export function SeekDragBadge({ start, target }: { start: number; target: number
   return (
     <Badge testID="player-seek-drag">
       <PlayerIcon name={target < start ? 'fastRewind' : 'fastForward'} size={22} color={jxPalette.text} />
-      <JxText style={badgeText}>{seekDragText(start, target)}</JxText>
+      <JxText style={badgeText}>{ltrIsolate(seekDragText(start, target))}</JxText>
     </Badge>
   );
 }

@@ -92,3 +92,8 @@ export function advance(ms: number): void {
 export function controlsShown(): boolean {
   return screen.getByTestId('player-controls').props.pointerEvents === 'box-none';
 }
+
+/** Compares texts without the direction isolates that keep times and signs in order. */
+export const plainText = {
+  normalizer: (text: string) => text.replace(/[\u2066-\u2069]/g, '').replace(/\s+/g, ' ').trim(),
+};

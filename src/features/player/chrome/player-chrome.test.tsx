@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { jxPalette } from '../../../ds/tokens';
 import { JxSheetHost, resetJxSheetsForTests } from '../../../ds/sheet/jx-sheet';
-import { advance, controlsShown, finger, layout, renderChrome } from './chrome-test-kit';
+import { advance, controlsShown, finger, layout, plainText, renderChrome } from './chrome-test-kit';
 import { playerChromeLayout } from './player-layout';
 import { PlayerSnapshot, playerSnapshotNotifier } from './player-snapshot';
 import { PlayerChrome } from './player-chrome';
@@ -163,7 +163,7 @@ describe('seek bar', () => {
     const right = screen.getByTestId('player-seek-right');
     expect(right).toHaveTextContent('۱۰:۰۰');
     fireEvent.press(right);
-    expect(right).toHaveTextContent('−۸:۴۵');
+    expect(right).toHaveTextContent('−۸:۴۵', plainText);
   });
 
   it('without a length the slider spans 0 to 1 ms and never leaves it', () => {

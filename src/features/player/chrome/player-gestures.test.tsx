@@ -5,7 +5,7 @@ import { resetJxSheetsForTests } from '../../../ds/sheet/jx-sheet';
 import { recordHaptics, resetDs } from '../../../ds/test-support/ds-test-kit';
 import { screenBrightness } from '../../../platform/brightness';
 import type { MemoryBrightness } from '../../../platform/brightness/memory';
-import { advance, controlsShown, finger, HEIGHT, renderChrome, WIDTH } from './chrome-test-kit';
+import { advance, controlsShown, finger, HEIGHT, plainText, renderChrome, WIDTH } from './chrome-test-kit';
 import { PlayerControlRegion } from './player-control-region';
 
 jest.mock('../../../platform/brightness', () => {
@@ -195,7 +195,7 @@ describe('seek drag', () => {
     finger.down(fromX, 200);
     finger.move((fromX + toX) / 2, 200);
     finger.move(toX, 200);
-    expect(badge('player-seek-drag')).toHaveTextContent(text);
+    expect(badge('player-seek-drag')).toHaveTextContent(text, plainText);
     advance(5000);
     expect(controlsShown()).toBe(true);
     finger.up(toX, 200);

@@ -4,6 +4,7 @@ import { useSelect, useWatch } from '../../../core/use-watch';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTypeWith } from '../../../ds/tokens';
+import { ltrIsolate } from './chrome-badges';
 import type { PlayerChromeState } from './player-chrome-state';
 import { formatPlayerTime } from './player-heading';
 import type { PlayerSnapshotNotifier } from './player-snapshot';
@@ -38,7 +39,7 @@ export function SeekBar({ state, snapshot }: { state: PlayerChromeState; snapsho
     return clamp((x / Math.max(1, width.current)) * max);
   };
   const left = formatPlayerTime(shown);
-  const right = showRemaining ? `−${formatPlayerTime(value.duration - shown)}` : formatPlayerTime(value.duration);
+  const right = showRemaining ? ltrIsolate(`−${formatPlayerTime(value.duration - shown)}`) : formatPlayerTime(value.duration);
 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, direction: 'ltr' }}>
