@@ -27,12 +27,12 @@ export function Aligned({ x, y, children }: { x: number; y: number; children: Re
 }
 
 /** A dark rounded box that ignores touches. */
-export function Badge({ children, testID }: { children: ReactNode; testID?: string }) {
+export function Badge({ children, testID, rtl = false }: { children: ReactNode; testID?: string; rtl?: boolean }) {
   return (
     <View
       testID={testID}
       pointerEvents="none"
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, backgroundColor: jxAlpha('#000000', 0.7) }}
+      style={{ direction: rtl ? 'rtl' : 'ltr', flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, backgroundColor: jxAlpha('#000000', 0.7) }}
     >
       {children}
     </View>
@@ -41,7 +41,7 @@ export function Badge({ children, testID }: { children: ReactNode; testID?: stri
 
 export function NoticeBadge({ icon, text }: { icon: PlayerIconName; text: string }) {
   return (
-    <Badge testID="player-notice">
+    <Badge testID="player-notice" rtl>
       <PlayerIcon name={icon} size={22} color={jxPalette.accent} />
       <JxText style={badgeText}>{text}</JxText>
     </Badge>
@@ -54,7 +54,7 @@ export function seekStepText(step: number): string {
 
 export function SeekStepBadge({ step }: { step: number }) {
   return (
-    <Badge testID="player-seek-step">
+    <Badge testID="player-seek-step" rtl>
       <PlayerIcon name={step < 0 ? 'fastRewind' : 'fastForward'} size={22} color={jxPalette.text} />
       <JxText style={badgeText}>{seekStepText(step)}</JxText>
     </Badge>
@@ -104,7 +104,7 @@ export const SPEED_BOOST_TEXT = 'سرعت ۲×';
 
 export function SpeedBoostBadge() {
   return (
-    <Badge testID="player-speed-boost">
+    <Badge testID="player-speed-boost" rtl>
       <PlayerIcon name="speed" size={22} color={jxPalette.accent} />
       <JxText style={badgeText}>{SPEED_BOOST_TEXT}</JxText>
     </Badge>
