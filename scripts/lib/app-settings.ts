@@ -17,6 +17,8 @@ export interface PartnerHosts {
   gapfilmDomain: string;
   /** A host, optionally with ":port". */
   gapfilmApiHost: string;
+  /** The partner stores' domains, Upera's store first. */
+  storeHosts: readonly string[];
 }
 
 /**
@@ -28,6 +30,7 @@ export const STAND_IN_PARTNERS: PartnerHosts = {
   partnerFileHost: 'files.tarahi.localhost',
   gapfilmDomain: 'gapfilm.localhost',
   gapfilmApiHost: 'api.gapfilm.localhost',
+  storeHosts: ['store-a.example'],
 };
 
 /** A throw-away API key in the app's form: 48 lowercase hexadecimal characters. */
@@ -52,6 +55,7 @@ export function appSettingsEnv(settings: AppSettings): Record<string, string> {
     EXPO_PUBLIC_JX_PARTNER_FILE_HOST: partners.partnerFileHost,
     EXPO_PUBLIC_JX_GAPFILM_DOMAIN: partners.gapfilmDomain,
     EXPO_PUBLIC_JX_GAPFILM_API_HOST: partners.gapfilmApiHost,
+    EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS: partners.storeHosts.join(','),
     EXPO_PUBLIC_JX_GAPFILM_MEDIA_DOMAINS: '',
     EXPO_PUBLIC_JX_GAPFILM_PATH_WORD: '',
     EXPO_PUBLIC_JX_GAPFILM_CHANNEL_ID: '',
