@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { JxIcon } from '../../../ds/icons/jx-icon';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
 import { JxText } from '../../../ds/text/jx-text';
@@ -19,7 +19,8 @@ export function sleepChoiceLabel(minutes: number): string {
 export function openSleepSheet(running: boolean, onPick: (minutes: number) => void): () => void {
   return openChromeSheet(
     (close) => (
-      <View style={{ paddingBottom: 12 }}>
+      // A landscape phone has room for only a few rows: the choices scroll.
+      <ScrollView contentContainerStyle={{ paddingBottom: 12 }}>
         {SLEEP_CHOICES.map((minutes) => (
           <JxTappable
             key={minutes}
@@ -38,7 +39,7 @@ export function openSleepSheet(running: boolean, onPick: (minutes: number) => vo
             </View>
           </JxTappable>
         ))}
-      </View>
+      </ScrollView>
     ),
     SLEEP_TITLE,
     { ground: jxPalette.background },
