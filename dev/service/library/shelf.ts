@@ -11,6 +11,9 @@ export interface ProgressRow {
   durationSec: number;
 }
 
+/** A row as kept: a saved one holds the season and episode texts the app sent (a film's season may be its version's group). */
+export type StoredProgressRow = Omit<ProgressRow, 'season' | 'episode'> & { season: number | string; episode: number | string };
+
 export interface ShelfContent {
   lists: Record<ListName, number[]>;
   progress: ProgressRow[];
@@ -23,7 +26,7 @@ export const partText = (value: unknown): string =>
 /** One account's library: its four lists of title ids, last added first, and its continue-watching rows. */
 export class Shelf {
   private readonly lists: Record<ListName, number[]>;
-  private progressRows: ProgressRow[];
+  private progressRows: StoredProgressRow[];
 
   constructor(content: ShelfContent) {
     this.lists = Object.fromEntries(LIST_NAMES.map((list) => [list, [...content.lists[list]]])) as Record<ListName, number[]>;
@@ -43,13 +46,15 @@ export class Shelf {
     this.lists[list] = this.lists[list].filter((other) => other !== id);
   }
 
-  get progress(): readonly ProgressRow[] {
+  get progress(): readonly StoredProgressRow[] {
     return this.progressRows;
   }
 
   /** Puts the row first, in place of the one of the same title, season and episode. */
-  saveProgress(row: ProgressRow): void {
-    this.progressRows = [row, ...this.progressRows.filter((other) => other.titleId !== row.titleId || other.season !== row.season || other.episode !== row.episode)];
+  saveProgress(row: StoredProgressRow): void {
+    const samePart = (other: StoredProgressRow) =>
+      other.titleId === row.titleId && partText(other.season) === partText(row.season) && partText(other.episode) === partText(row.episode);
+    this.progressRows = [row, ...this.progressRows.filter((other) => !samePart(other))];
   }
 
   /** Removes the row of a title's season and episode (texts as `partText` gives them); false when there is none. */

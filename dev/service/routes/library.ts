@@ -2,14 +2,14 @@ import type { Account } from '../accounts';
 import { cardJson, findTitle, posterOf, titlesOf } from '../catalog/answers';
 import type { FixtureTitle } from '../catalog/fixture';
 import { EMPTY_SHELF, SEEDED_SHELVES } from '../library/seed';
-import { LIST_NAMES, partText, Shelf, type ListName, type ProgressRow } from '../library/shelf';
+import { LIST_NAMES, partText, Shelf, type ListName, type StoredProgressRow } from '../library/shelf';
 import { json, jsonObject } from '../reply';
 import type { Reply, Route, RouteModule, ServiceRequest } from '../types';
 import { baseOf, isKids } from './request-info';
 
 const DONE = { ok: true };
 
-function progressJson(row: ProgressRow, title: FixtureTitle, base: string) {
+function progressJson(row: StoredProgressRow, title: FixtureTitle, base: string) {
   return {
     title_id: title.id,
     title: title.titleFa,
@@ -17,25 +17,26 @@ function progressJson(row: ProgressRow, title: FixtureTitle, base: string) {
     title_en: title.titleEn,
     type: title.type,
     poster: posterOf(base, title.id),
-    // Numbers for an episode, "" for a film: the app reads either as text.
-    season: row.season > 0 ? row.season : '',
-    episode: row.episode > 0 ? row.episode : '',
+    // Numbers for an episode, "" for a film, or the texts a save sent: the app reads either as text.
+    season: shownPart(row.season),
+    episode: shownPart(row.episode),
     position_sec: row.positionSec,
     duration_sec: row.durationSec,
   };
 }
 
-const wholeAtLeastZero = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const shownPart = (value: number | string) => (typeof value === 'number' ? (value > 0 ? value : '') : value);
 
-/** A saved position: season and episode as digits ("" for a film), a position within the length when it is known. */
-function progressRowOf(titleId: number, body: Record<string, unknown>): ProgressRow | undefined {
-  const season = partText(body.season);
-  const episode = partText(body.episode);
-  const { position_sec: positionSec, duration_sec: durationSec } = body;
-  if (!/^\d*$/.test(season) || !/^\d*$/.test(episode)) return undefined;
+const wholeAtLeastZero = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isPart = (value: unknown) => value === undefined || typeof value === 'number' || (typeof value === 'string' && value.length <= 100);
+
+/** A saved position: season and episode as sent (texts or numbers, none for a film), a position within the length when it is known. */
+function progressRowOf(titleId: number, body: Record<string, unknown>): StoredProgressRow | undefined {
+  const { season, episode, position_sec: positionSec, duration_sec: durationSec } = body;
+  if (!isPart(season) || !isPart(episode)) return undefined;
   if (!wholeAtLeastZero(positionSec) || !wholeAtLeastZero(durationSec)) return undefined;
   if (durationSec > 0 && positionSec > durationSec) return undefined;
-  return { titleId, season: Number(season), episode: Number(episode), positionSec, durationSec };
+  return { titleId, season: partText(season), episode: partText(episode), positionSec, durationSec };
 }
 
 /**

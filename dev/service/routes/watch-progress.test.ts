@@ -61,10 +61,18 @@ describe('stand-in watch-progress saves', () => {
     ['a position in fractions', { title_id: 108, season: '', episode: '', position_sec: 31.5, duration_sec: 60 }, 400],
     ['a negative length', { title_id: 108, season: '', episode: '', position_sec: 31, duration_sec: -1 }, 400],
     ['a position past the length', { title_id: 108, season: '', episode: '', position_sec: 61, duration_sec: 60 }, 400],
-    ['a season that is not a number', { title_id: 204, season: 'یک', episode: '2', position_sec: 31, duration_sec: 60 }, 400],
+    ['a season that is neither text nor number', { title_id: 204, season: ['1'], episode: '2', position_sec: 31, duration_sec: 60 }, 400],
   ])('refuses a save with %s and keeps the rows', async (_name, body, status) => {
     expect((await save(body)).status).toBe(status);
     expect(await rows()).toEqual(seededRows());
+  });
+
+  it('keeps a film\'s season as the app names it (its version\'s group), and deletes the row by the same name', async () => {
+    const part = { title_id: 108, season: 'زیرنویس فارسی', episode: '' };
+    await save({ ...part, position_sec: 30, duration_sec: 60 });
+    expect(await rows('/v1/watch-progress?title_id=108')).toEqual([[108, 'زیرنویس فارسی', '', 30, 60]]);
+    expect((await client.call('DELETE', '/v1/watch-progress', { token, body: part })).status).toBe(200);
+    expect(await rows('/v1/watch-progress?title_id=108')).toEqual([]);
   });
 
   it('takes a position without a known length', async () => {
