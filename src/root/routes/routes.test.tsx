@@ -23,6 +23,7 @@ import { ProfilePickerPage } from '../../features/profiles/profile-picker-page';
 import { PersonPage } from '../../features/people/person-page';
 import { FavoritesPage } from '../../features/favorites/favorites-page';
 import { DownloadsPage } from '../../features/downloads/downloads-page';
+import { DownloadedSeriesPage } from '../../features/downloads/downloaded-series-page';
 import { PendingPage } from './pending-page';
 
 afterEach(() => resetNavForTests());
@@ -54,6 +55,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(PersonPage).map((node) => ({ node, screen: 'PersonPage', args: { name: node.props.name as string } })),
     ...screen.UNSAFE_queryAllByType(FavoritesPage).map((node) => ({ node, screen: 'FavoritesPage', args: { tab: node.props.tab as number, standalone: node.props.standalone as boolean } })),
     ...screen.UNSAFE_queryAllByType(DownloadsPage).map((node) => ({ node, screen: 'DownloadsPage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(DownloadedSeriesPage).map((node) => ({ node, screen: 'DownloadedSeriesPage', args: { titleId: node.props.titleId as number } })),
     ...screen.UNSAFE_queryAllByType(ArchivePage)
       .filter((node) => !hostedArchive(node))
       .map((node) => ({ node, screen: 'ArchivePage', args: { spec: node.props.spec } })),
@@ -148,7 +150,7 @@ describe('route table', () => {
   it.each([
     ['/downloads', 'DownloadsPage', {}],
     ['/downloads/series/7', 'DownloadedSeriesPage', { titleId: 7 }],
-  ])('%s opens %s over the downloads page, which reads the free space as it opens', async (location, expected, args) => {
+  ])('%s opens %s (the downloads page reads the free space as it opens)', async (location, expected, args) => {
     await open(location);
     await act(async () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();

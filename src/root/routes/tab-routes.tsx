@@ -11,6 +11,7 @@ import { HomePage } from '../../features/home/home-page';
 import { publishHomeWidgets } from '../../features/home/home-widgets-publisher';
 import { useProfilePickerOnOpen } from '../../features/profiles/use-profile-picker-on-open';
 import { SearchPage } from '../../features/search/search-page';
+import { DownloadedSeriesPage } from '../../features/downloads/downloaded-series-page';
 import { DownloadsPage } from '../../features/downloads/downloads-page';
 
 // The five tab branches. Search, downloads, the account tab and the fresh page scroll back to the
@@ -52,8 +53,8 @@ export function DownloadsRoute() {
 
 /** One series' downloaded episodes, opened from the downloads page. */
 export function DownloadedSeriesRoute() {
-  const { id } = useLocalSearchParams();
-  return <PendingPage screen="DownloadedSeriesPage" title="دانلودها" args={{ titleId: Number(paramText(id)) }} />;
+  const id = Number(paramText(useLocalSearchParams().id));
+  return <DownloadedSeriesPage titleId={Number.isSafeInteger(id) ? id : 0} />;
 }
 
 export function FavoritesRoute() {
