@@ -24,6 +24,7 @@ import { PersonPage } from '../../features/people/person-page';
 import { FavoritesPage } from '../../features/favorites/favorites-page';
 import { DownloadsPage } from '../../features/downloads/downloads-page';
 import { DownloadedSeriesPage } from '../../features/downloads/downloaded-series-page';
+import { PlayerPage } from '../../features/player/page/player-page';
 import { PendingPage } from './pending-page';
 
 afterEach(() => resetNavForTests());
@@ -55,6 +56,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(PersonPage).map((node) => ({ node, screen: 'PersonPage', args: { name: node.props.name as string } })),
     ...screen.UNSAFE_queryAllByType(FavoritesPage).map((node) => ({ node, screen: 'FavoritesPage', args: { tab: node.props.tab as number, standalone: node.props.standalone as boolean } })),
     ...screen.UNSAFE_queryAllByType(DownloadsPage).map((node) => ({ node, screen: 'DownloadsPage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(PlayerPage).map((node) => ({ node, screen: 'PlayerPage', args: { player: 'PlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(DownloadedSeriesPage).map((node) => ({ node, screen: 'DownloadedSeriesPage', args: { titleId: node.props.titleId as number } })),
     ...screen.UNSAFE_queryAllByType(ArchivePage)
       .filter((node) => !hostedArchive(node))
