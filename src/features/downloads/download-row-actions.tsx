@@ -18,7 +18,7 @@ import type { Preferences } from '../../platform/preferences';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
 import { DownloadIcon, type DownloadIconName } from './download-glyphs';
-import { localProgress } from './local-progress';
+import { storedPosition } from './local-progress';
 
 /** What the row actions need of the screen that calls them. */
 export interface DownloadScreen {
@@ -43,14 +43,7 @@ function playerTitle(task: DownloadTask): string {
 /** Plays a finished file from where it was left; settles when the player closes. Other tasks do nothing. */
 export async function playDownload(screen: DownloadScreen, task: DownloadTask): Promise<void> {
   if (!task.canPlay) return;
-  let startSec = 0;
-  if (task.titleId >= 1) {
-    try {
-      startSec = await localProgress().getPosition(screen.prefs, task.titleId, task.season, task.episode);
-    } catch {
-      startSec = 0;
-    }
-  }
+  const startSec = task.titleId >= 1 ? storedPosition(screen.prefs, task) : 0;
   if (!screen.isShown()) return;
   const args = new PlayerArgs({
     url: task.localPath,

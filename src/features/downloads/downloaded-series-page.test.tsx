@@ -8,7 +8,7 @@ import { DownloadStatus } from '../../data/downloads/download-task';
 import { JxSheetHost, resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { Preferences } from '../../platform/preferences';
 import { DownloadedSeriesPage } from './downloaded-series-page';
-import { setLocalProgressSource } from './local-progress';
+import { LocalWatchProgress } from '../../data/playback/local-watch-progress';
 
 jest.mock('../../core/nav', () => ({ push: jest.fn(async () => undefined), go: jest.fn(), pop: jest.fn() }));
 
@@ -22,12 +22,11 @@ const settle = () =>
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
   });
 
-let positions = new Map<string, { duration: number; position: number }>();
+let positions: { episode: string; positionSec: number; durationSec: number }[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  positions = new Map();
-  setLocalProgressSource({ all: async () => positions, getPosition: async () => 0 });
+  positions = [];
 });
 afterEach(() => {
   act(() => resetJxSheetsForTests());
@@ -58,6 +57,7 @@ async function showSeries(parts: Part[]) {
     if (status === 'done') device.service.complete(task.id);
     else await manager.pause(task.id);
   }
+  for (const saved of positions) await LocalWatchProgress.save(device.prefs, { titleId: SERIES, season: '1', ...saved });
   const registry = new ServiceRegistry().provide(DownloadManager, manager).provide(Preferences, device.prefs);
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
@@ -113,8 +113,10 @@ describe('DownloadedSeriesPage', () => {
   });
 
   it('offers to go on with the first finished episode that has a stored position, with the minutes left', async () => {
-    positions.set(`${SERIES}|1|2`, { duration: 2700, position: 600 });
-    positions.set(`${SERIES}|1|3`, { duration: 2700, position: 900 });
+    positions = [
+      { episode: '2', positionSec: 600, durationSec: 2700 },
+      { episode: '3', positionSec: 900, durationSec: 2700 },
+    ];
     await showSeries([
       ['1', '1', 'done'],
       ['1', '2', 'done'],

@@ -21,7 +21,7 @@ import { DownloadIcon } from './download-glyphs';
 import { ControlButton, DownloadPoster, playDownload, rowMenu, type DownloadScreen } from './download-row-actions';
 import { episodeName, isNumberText, leftToWatch, percentFa, positionOf, resumeEpisode, watchedShare, type ProgressEntry, type ProgressMap } from './download-row-texts';
 import { compareEpisodes, faDigits, sizeFa, taskBytes } from './download-sections';
-import { localProgress } from './local-progress';
+import { readLocalProgress } from './local-progress';
 
 export const SERIES_TEXTS = {
   back: 'بازگشت',
@@ -114,16 +114,14 @@ export function DownloadedSeriesPage({ titleId }: { titleId: number }) {
   const [progress, setProgress] = useState<ProgressMap>(() => new Map());
   const screen: DownloadScreen = useMemo(() => ({ isShown, prefs, tv }), [isShown, prefs, tv]);
 
-  const reload = useCallback(async () => {
-    const map = await localProgress()
-      .all(prefs)
-      .catch(() => new Map() as ProgressMap);
+  const reload = useCallback(() => {
+    const map = readLocalProgress(prefs);
     if (isShown()) setProgress((before) => (before.size === 0 && map.size === 0 ? before : map));
   }, [prefs, isShown]);
 
   useEffect(() => {
     shownRef.current = true;
-    void reload();
+    reload();
     return () => {
       shownRef.current = false;
     };
@@ -145,7 +143,7 @@ export function DownloadedSeriesPage({ titleId }: { titleId: number }) {
 
   const play = async (task: DownloadTask) => {
     await playDownload(screen, task);
-    if (isShown()) await reload();
+    if (isShown()) reload();
   };
 
   const deleteAll = async () => {

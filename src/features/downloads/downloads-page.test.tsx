@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { push } from '../../core/nav';
+import { ChangeNotifier } from '../../core/change-notifier';
 import { ServiceRegistry, Services } from '../../core/services';
 import { link, QueueDevice } from '../../data/downloads/download-manager.fixture';
 import { DownloadManager, type EnqueueInput } from '../../data/downloads/download-manager';
 import { DownloadStatus } from '../../data/downloads/download-task';
 import { NightDownloads } from '../../data/downloads/night-downloads';
+import { LibraryController } from '../../data/library/library-controller';
+import { LocalWatchProgress } from '../../data/playback/local-watch-progress';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { JxSheetHost, resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { MemoryStorageChannel } from '../../platform/device/memory';
@@ -40,7 +43,20 @@ interface Shown {
   storage: MemoryStorageChannel;
 }
 
-async function showPage(prepare: (device: QueueDevice) => Promise<void> = async () => undefined, free: number | null = 20 * GIB): Promise<Shown> {
+/** The library's watched marks, as far as the ready rows read them. */
+class WatchedMarks extends ChangeNotifier {
+  readonly ids = new Set<number>();
+
+  isWatched(id: number): boolean {
+    return this.ids.has(id);
+  }
+}
+
+async function showPage(
+  prepare: (device: QueueDevice) => Promise<void> = async () => undefined,
+  free: number | null = 20 * GIB,
+  library = new WatchedMarks(),
+): Promise<Shown> {
   const device = new QueueDevice();
   const manager = await device.start();
   // The night window lies away from the test's clock, so night tasks stay held.
@@ -49,7 +65,10 @@ async function showPage(prepare: (device: QueueDevice) => Promise<void> = async 
   await prepare(device);
   const storage = new MemoryStorageChannel();
   storage.free = free;
-  const registry = new ServiceRegistry().provide(DownloadManager, manager).provide(Preferences, device.prefs);
+  const registry = new ServiceRegistry()
+    .provide(DownloadManager, manager)
+    .provide(Preferences, device.prefs)
+    .provide(LibraryController, library as unknown as LibraryController);
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Services registry={registry}>
@@ -313,5 +332,53 @@ describe('DownloadsPage', () => {
     });
     await settle();
     expect(screen.getByTestId('storage-free')).toHaveTextContent('فضای خالی گوشی ۳٫۰ گیگ');
+  });
+  it('plays a movie from its stored position, and offers a watched movie for deletion while a tap still plays it', async () => {
+    const library = new WatchedMarks();
+    let resumed = '';
+    let watched = '';
+    await showPage(
+      async (d) => {
+        resumed = (await queue(d, { titleId: 31, title: 'نیمه‌دیده' })).id;
+        watched = (await queue(d, { titleId: 32, title: 'دیده‌شده' })).id;
+        d.service.complete(resumed);
+        d.service.complete(watched);
+        await LocalWatchProgress.save(d.prefs, { titleId: 31, season: '', episode: '', positionSec: 1200, durationSec: 5400 });
+        library.ids.add(32);
+      },
+      20 * GIB,
+      library,
+    );
+    const half = within(screen.getByTestId(`ready-file-${resumed}`));
+    expect(half.getByText('۷۰ دقیقه مانده از تماشا')).toBeTruthy();
+    expect(half.getByTestId('poster-watched')).toBeTruthy();
+    fireEvent.press(half.getByRole('button', { name: 'پخش' }));
+    await settle();
+    expect(pushed.mock.calls[0]?.[1]).toMatchObject({ titleId: 31, startSec: 1200 });
+
+    const seen = within(screen.getByTestId(`ready-file-${watched}`));
+    expect(seen.getByText('دیده شد · برای آزاد کردن فضا پاکش کن')).toBeTruthy();
+    expect(seen.queryByRole('button', { name: 'پخش' })).toBeNull();
+    fireEvent.press(seen.getByText('دیده‌شده'));
+    await settle();
+    expect(pushed).toHaveBeenCalledTimes(2);
+    fireEvent.press(seen.getByRole('button', { name: 'حذف فایل' }));
+    await settle();
+    expect(within(screen.getByTestId('jx-sheet-dialog')).getByText('فایل از گوشی پاک شود؟')).toBeTruthy();
+  });
+
+  it('notes the watched episodes due for clean-up and keeps every pending one on request', async () => {
+    let done = '';
+    const { device } = await showPage(async (d) => {
+      done = (await queue(d, { titleId: 7, season: '1', episode: '1' })).id;
+      d.service.complete(done);
+      const running = (await queue(d, { titleId: 7, season: '1', episode: '2' })).id;
+      await d.prefs.setString('dl_watched_at_v1', JSON.stringify({ [done]: 1_700_000_000, [running]: 1_700_000_100 }));
+    });
+    expect(screen.getByText('۱ قسمتِ دیده‌شده یک روز بعد از تماشا پاک می‌شود')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'نگه دار' }));
+    await settle();
+    expect(device.prefs.getString('dl_watched_at_v1')).toBe('{}');
+    expect(screen.queryByText(/قسمتِ دیده‌شده/)).toBeNull();
   });
 });

@@ -32,7 +32,7 @@ import { confirmRemove, playDownload, rowMenu, type DownloadScreen } from './dow
 import type { ProgressMap } from './download-row-texts';
 import { AccountRow, CleanupNote, CurrentCard, QueueRow, ReadyRow, SectionHead, StorageMeter, type RowActions } from './download-rows';
 import { DownloadSections, faDigits, sizeFa, type ReadyItem } from './download-sections';
-import { localProgress } from './local-progress';
+import { readLocalProgress } from './local-progress';
 
 export const DOWNLOADS_TEXTS = {
   title: 'دانلودها',
@@ -123,7 +123,8 @@ export function DownloadsPage({ storage }: Props = {}) {
   const screen: DownloadScreen = useMemo(() => ({ isShown, prefs, tv }), [isShown, prefs, tv]);
 
   const reload = useCallback(async () => {
-    const [map, free] = await Promise.all([localProgress().all(prefs).catch(() => new Map() as ProgressMap), freeBytes(storage)]);
+    const map = readLocalProgress(prefs);
+    const free = await freeBytes(storage);
     const pending = SmartDownloads.autoClean(prefs) ? SmartDownloads.pending(prefs) : new Map<string, Date>();
     if (!isShown()) return;
     // An empty reading over an empty one changes nothing: no new render.

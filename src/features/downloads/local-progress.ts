@@ -1,23 +1,16 @@
+import type { DownloadTask } from '../../data/downloads/download-task';
+import { LocalWatchProgress } from '../../data/playback/local-watch-progress';
 import type { Preferences } from '../../platform/preferences';
 import type { ProgressMap } from './download-row-texts';
 
-/** Where the download screens read the positions the player saved on this device. */
-export interface LocalProgressSource {
-  all(prefs: Preferences): Promise<ProgressMap>;
-  /** Whole seconds; 0 when none is stored or the title id is 0 or less. */
-  getPosition(prefs: Preferences, titleId: number, season: string, episode: string): Promise<number>;
+/** The positions the player saved on this device, keyed as the download rows look them up. */
+export function readLocalProgress(prefs: Preferences): ProgressMap {
+  const map = new Map<string, { duration: number; position: number }>();
+  for (const [key, entry] of LocalWatchProgress.all(prefs)) map.set(key, { duration: entry.durationSec, position: entry.positionSec });
+  return map;
 }
 
-let source: LocalProgressSource = {
-  all: async () => new Map(),
-  getPosition: async () => 0,
-};
-
-/** The player's store of local positions, once the app has one; none stored until then. */
-export function localProgress(): LocalProgressSource {
-  return source;
-}
-
-export function setLocalProgressSource(next: LocalProgressSource): void {
-  source = next;
+/** Where the task's part was left, in whole seconds; 0 when nothing is stored. */
+export function storedPosition(prefs: Preferences, task: Pick<DownloadTask, 'titleId' | 'season' | 'episode'>): number {
+  return LocalWatchProgress.getPosition(prefs, { titleId: task.titleId, season: task.season, episode: task.episode });
 }
