@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { push } from '../../core/nav';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { ServiceRegistry, Services } from '../../core/services';
+import { AccountDownload, AccountDownloads } from '../../data/downloads/account-downloads';
 import { link, QueueDevice } from '../../data/downloads/download-manager.fixture';
 import { DownloadManager, type EnqueueInput } from '../../data/downloads/download-manager';
 import { DownloadStatus } from '../../data/downloads/download-task';
@@ -12,6 +13,8 @@ import { LocalWatchProgress } from '../../data/playback/local-watch-progress';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { JxSheetHost, resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { MemoryStorageChannel } from '../../platform/device/memory';
+import { MemoryHttpClient } from '../../platform/http/memory';
+import { Notices } from '../../core/notices';
 import { Preferences } from '../../platform/preferences';
 import { DownloadsPage, resetDownloadsPageForTests } from './downloads-page';
 
@@ -41,7 +44,23 @@ interface Shown {
   device: QueueDevice;
   manager: DownloadManager;
   storage: MemoryStorageChannel;
+  http: MemoryHttpClient;
 }
+
+/** The account's list as the page reads it: what this device lacks, and forgetting one. */
+class AccountList extends ChangeNotifier {
+  missing: AccountDownload[] = [];
+  readonly forgotten: string[] = [];
+
+  async forget(download: AccountDownload): Promise<void> {
+    this.forgotten.push(download.url);
+    this.missing = this.missing.filter((item) => item.url !== download.url);
+    this.notifyListeners();
+  }
+}
+
+const accountFile = (url: string, titleId = 12) =>
+  AccountDownload.fromJson({ url, title_id: titleId, title: 'روی حساب', label: '480p', poster: '', season: '1', episode: '3', subtitle_url: '' });
 
 /** The library's watched marks, as far as the ready rows read them. */
 class WatchedMarks extends ChangeNotifier {
@@ -56,6 +75,8 @@ async function showPage(
   prepare: (device: QueueDevice) => Promise<void> = async () => undefined,
   free: number | null = 20 * GIB,
   library = new WatchedMarks(),
+  account?: AccountList,
+  notices?: Notices,
 ): Promise<Shown> {
   const device = new QueueDevice();
   const manager = await device.start();
@@ -65,20 +86,23 @@ async function showPage(
   await prepare(device);
   const storage = new MemoryStorageChannel();
   storage.free = free;
+  const http = new MemoryHttpClient();
   const registry = new ServiceRegistry()
     .provide(DownloadManager, manager)
     .provide(Preferences, device.prefs)
     .provide(LibraryController, library as unknown as LibraryController);
+  if (account !== undefined) registry.provide(AccountDownloads, account as unknown as AccountDownloads);
+  if (notices !== undefined) registry.provide(Notices, notices);
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Services registry={registry}>
-        <DownloadsPage storage={storage} />
+        <DownloadsPage ports={{ storage, http: () => http, probe: async () => false }} />
         <JxSheetHost />
       </Services>
     </SafeAreaProvider>,
   );
   await settle();
-  return { device, manager, storage };
+  return { device, manager, storage, http };
 }
 
 /** Queues a file without a poster (no image loads in these tests); the clock moves on so ids differ. */
@@ -380,5 +404,55 @@ describe('DownloadsPage', () => {
     await settle();
     expect(device.prefs.getString('dl_watched_at_v1')).toBe('{}');
     expect(screen.queryByText(/قسمتِ دیده‌شده/)).toBeNull();
+  });
+  describe('the account section', () => {
+    it('lists the account files this device lacks, forgets one at once and opens its title', async () => {
+      const account = new AccountList();
+      account.missing = [accountFile('https://cdn.test/a.mkv'), accountFile('https://cdn.test/b.mkv', 0)];
+      await showPage(undefined, 20 * GIB, new WatchedMarks(), account);
+      expect(screen.queryByText('هنوز چیزی دانلود نکرده‌ای')).toBeNull();
+      expect(screen.getByText('روی حسابت دانلود کرده بودی')).toBeTruthy();
+      expect(screen.getByText('۲ فایل')).toBeTruthy();
+      expect(screen.getAllByText('1 · 3 · 480p')).toHaveLength(2);
+      fireEvent.press(screen.getAllByLabelText('روی حساب')[0]!);
+      expect(pushed).toHaveBeenCalledWith('/title/12');
+      fireEvent.press(screen.getAllByRole('button', { name: 'حذف از لیست' })[1]!);
+      await settle();
+      expect(account.forgotten).toEqual(['https://cdn.test/b.mkv']);
+      expect(screen.getByText('۱ فایل')).toBeTruthy();
+    });
+
+    it('queues a file again when there is room, and says so', async () => {
+      const account = new AccountList();
+      account.missing = [accountFile('https://cdn.test/a.mkv')];
+      const notices = new Notices();
+      const shown: string[] = [];
+      jest.spyOn(notices, 'show').mockImplementation((notice) => {
+        shown.push(notice.message);
+        return true;
+      });
+      const { manager } = await showPage(undefined, 20 * GIB, new WatchedMarks(), account, notices);
+      fireEvent.press(screen.getByRole('button', { name: 'دانلود دوباره' }));
+      await settle();
+      expect(manager.tasks.map((task) => [task.url, task.titleId, task.season, task.episode, task.label])).toEqual([['https://cdn.test/a.mkv', 12, '1', '3', '480p']]);
+      expect(shown).toEqual(['به صف دانلود اضافه شد']);
+    });
+
+    it('refuses a file the device has no room for', async () => {
+      const account = new AccountList();
+      account.missing = [accountFile('https://cdn.test/a.mkv')];
+      const notices = new Notices();
+      const shown: string[] = [];
+      jest.spyOn(notices, 'show').mockImplementation((notice) => {
+        shown.push(notice.message);
+        return true;
+      });
+      const { manager, http } = await showPage(undefined, 200 * 1024 * 1024, new WatchedMarks(), account, notices);
+      http.setHandler(() => ({ status: 200, bytes: new Uint8Array(), headers: { 'content-length': String(GIB) } }));
+      fireEvent.press(screen.getByRole('button', { name: 'دانلود دوباره' }));
+      await settle();
+      expect(manager.tasks).toEqual([]);
+      expect(shown).toEqual(['جای خالی گوشی برای این فایل کافی نیست']);
+    });
   });
 });

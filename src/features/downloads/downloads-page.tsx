@@ -23,6 +23,7 @@ import { JxText } from '../../ds/text/jx-text';
 import { JxListRow } from '../../ds/text/jx-list-row';
 import { jxPalette, jxTextStyle } from '../../ds/tokens';
 import type { StorageChannel } from '../../platform/device';
+import type { HttpClientFactory } from '../../platform/http';
 import { Preferences } from '../../platform/preferences';
 import { usePrimaryScroll } from '../../widgets/app-shell/jx-scroll-to-top-on-reselect';
 import { landingDialogs } from '../../widgets/downloads/landing-dialogs';
@@ -69,9 +70,12 @@ export function resetDownloadsPageForTests(): void {
   lastFreeSpace = undefined;
 }
 
-interface Props {
-  /** The device's storage, for tests; the platform's by default. */
-  storage?: StorageChannel;
+/** What the page reads of the device and the file servers; the platform's by default (tests give their own). */
+export interface DownloadsPagePorts {
+  readonly storage?: StorageChannel;
+  readonly http?: HttpClientFactory;
+  /** Whether a link answers with a web page. */
+  readonly probe?: (url: string) => Promise<boolean | undefined>;
 }
 
 /** A screen's "still shown" flag, true from mount until unmount. */
@@ -104,7 +108,8 @@ function activePendingBytes(tasks: readonly DownloadTask[]): number {
 }
 
 /** The third tab: the download queue in sections, the storage meter and the account's missing files. */
-export function DownloadsPage({ storage }: Props = {}) {
+export function DownloadsPage({ ports = {} }: { ports?: DownloadsPagePorts } = {}) {
+  const { storage } = ports;
   const manager = useWatch(useService(DownloadManager));
   const account = useOptionalService(AccountDownloads);
   const prefs = useService(Preferences);
@@ -140,7 +145,8 @@ export function DownloadsPage({ storage }: Props = {}) {
     void reload();
   }, [reload]);
 
-  const dialogs = useMemo(() => landingDialogs(isShown, tv), [isShown, tv]);
+  const { probe } = ports;
+  const dialogs = useMemo(() => ({ ...landingDialogs(isShown, tv), probe }), [isShown, tv, probe]);
 
   const snack = (message: string) => {
     notices?.hide();
@@ -192,7 +198,11 @@ export function DownloadsPage({ storage }: Props = {}) {
     if (!allowed || !isShown()) return;
     const prepared = await prepareDownloadUrl(dialogs, download.url);
     if (prepared === undefined || !isShown()) return;
-    const verdict = await checkSpaceFor(prepared !== '' ? prepared : download.url, { pendingBytes: activePendingBytes(manager.activeTasks) });
+    const verdict = await checkSpaceFor(
+      prepared !== '' ? prepared : download.url,
+      { pendingBytes: activePendingBytes(manager.activeTasks) },
+      ports.storage !== undefined && ports.http !== undefined ? { storage: ports.storage, http: ports.http } : undefined,
+    );
     if (!isShown()) return;
     if (!verdict.ok) {
       snack(DOWNLOADS_TEXTS.noSpace);
