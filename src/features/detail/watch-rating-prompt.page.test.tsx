@@ -32,8 +32,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const votedLikes = { like_count: 1, dislike_count: 0, satisfaction: 100, my_vote: 'like' };
+
 async function playAndReturn(exit: (() => void) | undefined) {
-  const services = await detailServices((path) => (path.startsWith('/v1/titles/7') ? [200, movie] : [200, { items: [] }]), { signedIn: true });
+  const services = await detailServices(
+    (path) => (path === '/v1/titles/7/likes' ? [200, votedLikes] : path.startsWith('/v1/titles/7') ? [200, movie] : [200, { items: [] }]),
+    { signedIn: true },
+  );
   JxHaptics.init(services.prefs, new MemoryHaptics());
   renderDetail(services.registry, <DetailPage id={7} card={TitleCard.fromJson({ id: 7, title_fa: 'فیلم' })} />);
   await settle();
@@ -48,6 +53,15 @@ describe('the title page after the player', () => {
   it('asks for a rating once the movie was watched to the end', async () => {
     await playAndReturn(() => PlayerExit.record(false, true, 7));
     expect(screen.getByText('چطور بود؟')).toBeTruthy();
+  });
+
+  it('shows the vote the answer cast in the verdict strip', async () => {
+    await playAndReturn(() => PlayerExit.record(false, true, 7));
+    expect(screen.getByText('اولین رأی را تو بده')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('watch-verdict-good'));
+    await settle();
+    expect(screen.queryByText('چطور بود؟')).toBeNull();
+    expect(screen.getByText('از ۱ رأی · تو پسندیدی')).toBeTruthy();
   });
 
   it.each([

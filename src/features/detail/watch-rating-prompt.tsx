@@ -9,6 +9,7 @@ import { LibraryController } from '../../data/library/library-controller';
 import { LibraryList } from '../../data/library/library-list';
 import { PlayerExit } from '../../data/playback/player-exit';
 import type { TitleCard } from '../../data/records/title-card';
+import { TitleLikes } from '../../data/records/title-likes';
 import { Taste } from '../../data/taste/taste';
 import { JxPopOnActivate } from '../../ds/feedback/jx-pop-on-activate';
 import { JxHaptics } from '../../ds/haptics';
@@ -47,6 +48,8 @@ export interface WatchRatingContext {
   readonly taste: Pick<Taste, 'learnFrom'>;
   /** Whether the title page is still shown. */
   readonly isShown: () => boolean;
+  /** Hands the service's answer to the vote to the page's verdict strip. */
+  readonly showLikes?: (likes: TitleLikes) => void;
 }
 
 export function useWatchRatingContext(state: DetailPageState): WatchRatingContext {
@@ -54,7 +57,17 @@ export function useWatchRatingContext(state: DetailPageState): WatchRatingContex
   const client = useService(ApiClient);
   const auth = useOptionalService(AuthController);
   const library = useOptionalService(LibraryController);
-  return { prefs, client, auth, library, taste: Taste.instance, isShown: () => state.isShown };
+  return {
+    prefs,
+    client,
+    auth,
+    library,
+    taste: Taste.instance,
+    isShown: () => state.isShown,
+    showLikes: (likes) => {
+      if (state.isShown) state.update((page) => (page.likes = likes));
+    },
+  };
 }
 
 /**
@@ -82,7 +95,9 @@ export async function applyVerdict(context: WatchRatingContext, card: TitleCard,
   const { taste, vote } = VERDICTS[verdict];
   await context.taste.learnFrom(card, taste).catch(() => undefined);
   if (context.auth?.isLoggedIn !== true) return;
-  await context.client.post(`/v1/titles/${card.id}/likes`, { vote }, { auth: true }).catch(() => undefined);
+  const answer = await context.client.post(`/v1/titles/${card.id}/likes`, { vote }, { auth: true }).catch(() => undefined);
+  // The service answers a vote with the title's new counts, as it does for the page's own thumbs.
+  if (answer !== undefined) context.showLikes?.(TitleLikes.fromJson(answer));
   const { library } = context;
   // A toggle of a title already on the list would take it off.
   if (library !== undefined && !library.isWatched(card.id)) {
