@@ -70,4 +70,12 @@ export const NightDownloads = {
     await prefs.setInt(START, clampHour(start));
     await prefs.setInt(END, clampHour(end));
   },
+
+  async setWifiOnly(prefs: Preferences, value: boolean): Promise<void> {
+    await prefs.setBool(WIFI, value);
+  },
+
+  async setChargingOnly(prefs: Preferences, value: boolean): Promise<void> {
+    await prefs.setBool(CHARGING, value);
+  },
 };

@@ -16,6 +16,7 @@ import { MemoryStorageChannel } from '../../platform/device/memory';
 import { MemoryHttpClient } from '../../platform/http/memory';
 import { Notices } from '../../core/notices';
 import { Preferences } from '../../platform/preferences';
+import { faDigits } from './download-sections';
 import { DownloadsPage, resetDownloadsPageForTests } from './downloads-page';
 
 jest.mock('../../core/nav', () => ({ push: jest.fn(async () => undefined), go: jest.fn(), pop: jest.fn() }));
@@ -405,6 +406,26 @@ describe('DownloadsPage', () => {
     expect(device.prefs.getString('dl_watched_at_v1')).toBe('{}');
     expect(screen.queryByText(/قسمتِ دیده‌شده/)).toBeNull();
   });
+  it('sets the night window from the night queue, saving each change at once, and describes it anew', async () => {
+    const { device } = await showPage(async (d) => void (await queue(d, { night: true })));
+    const hour = new Date(device.clock).getHours();
+    fireEvent.press(screen.getByRole('button', { name: 'ساعت دانلود شبانه' }));
+    await settle();
+    const sheet = within(screen.getByTestId('night-settings'));
+    fireEvent.press(sheet.getByRole('button', { name: `تا ساعت ${faDigits((hour + 3) % 24)}` }));
+    await settle();
+    fireEvent.press(within(screen.getByTestId('night-hour-list')).getByText('ساعت ۲۳'));
+    await settle();
+    expect(NightDownloads.endHour(device.prefs)).toBe(23);
+    fireEvent(sheet.getByLabelText('فقط وقتی گوشی شارژ می‌شود'), 'valueChange', true);
+    await settle();
+    expect(NightDownloads.chargingOnly(device.prefs)).toBe(true);
+    expect(NightDownloads.startHour(device.prefs)).toBe((hour + 2) % 24);
+    act(() => resetJxSheetsForTests());
+    await settle();
+    expect(screen.getByText(`ساعت ${faDigits((hour + 2) % 24)} تا ۲۳، با وای‌فای، هنگام شارژ`)).toBeTruthy();
+  });
+
   describe('the account section', () => {
     it('lists the account files this device lacks, forgets one at once and opens its title', async () => {
       const account = new AccountList();

@@ -34,6 +34,7 @@ import type { ProgressMap } from './download-row-texts';
 import { AccountRow, CleanupNote, CurrentCard, QueueRow, ReadyRow, SectionHead, StorageMeter, type RowActions } from './download-rows';
 import { DownloadSections, faDigits, sizeFa, type ReadyItem } from './download-sections';
 import { readLocalProgress } from './local-progress';
+import { showNightSettings } from './night-settings-sheet';
 
 export const DOWNLOADS_TEXTS = {
   title: 'دانلودها',
@@ -47,6 +48,7 @@ export const DOWNLOADS_TEXTS = {
   downloading: 'در حال دانلود',
   queue: 'در صف',
   night: 'صف شبانه',
+  nightHours: 'ساعت دانلود شبانه',
   ready: 'آمادهٔ تماشا',
   account: 'روی حسابت دانلود کرده بودی',
   accountNote: 'این فایل‌ها روی این گوشی نیستند (مثلاً بعد از نصب دوبارهٔ اپ). با یک ضربه دوباره دانلود می‌شوند.',
@@ -121,9 +123,10 @@ export function DownloadsPage({ ports = {} }: { ports?: DownloadsPagePorts } = {
   const [progress, setProgress] = useState<ProgressMap>(() => new Map());
   const [freeSpace, setFreeSpace] = useState<number | undefined>(() => lastFreeSpace);
   const [cleanups, setCleanups] = useState<ReadonlyMap<string, Date>>(() => new Map());
-  const [, setAccountRevision] = useState(0);
+  // Rebuilds for what the page does not watch otherwise: the account's list, the night settings.
+  const [, setRevision] = useState(0);
 
-  useEffect(() => account?.addListener(() => setAccountRevision((revision) => revision + 1)), [account]);
+  useEffect(() => account?.addListener(() => setRevision((revision) => revision + 1)), [account]);
 
   const screen: DownloadScreen = useMemo(() => ({ isShown, prefs, tv }), [isShown, prefs, tv]);
 
@@ -224,6 +227,12 @@ export function DownloadsPage({ ports = {} }: { ports?: DownloadsPagePorts } = {
     if (isShown()) snack(task !== undefined ? DOWNLOADS_TEXTS.queued : DOWNLOADS_TEXTS.queueFailed);
   };
 
+  const openNightSettings = async () => {
+    await showNightSettings(prefs);
+    // The night summary may have changed.
+    if (isShown()) setRevision((revision) => revision + 1);
+  };
+
   const keepCleanups = async () => {
     for (const id of cleanups.keys()) await SmartDownloads.keep(prefs, id);
     if (isShown()) await reload();
@@ -322,6 +331,12 @@ export function DownloadsPage({ ports = {} }: { ports?: DownloadsPagePorts } = {
               {sections.nightQueue.map((task) => (
                 <QueueRow key={task.id} task={task} number={undefined} manager={manager} night actions={actions} />
               ))}
+              <JxTappable radius={8} label={DOWNLOADS_TEXTS.nightHours} onTap={() => void openNightSettings()} style={{ alignSelf: 'flex-start', marginStart: 8 }}>
+                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 }}>
+                  <DownloadIcon name="clock" size={18} color={jxPalette.accent} />
+                  <JxText style={jxTextStyle({ size: 13, weight: 700, color: jxPalette.accent })}>{DOWNLOADS_TEXTS.nightHours}</JxText>
+                </View>
+              </JxTappable>
             </>
           )}
           {sections.ready.length > 0 && (
