@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useOptionalSelect } from '../../core/use-watch';
 import type { AccountDownload } from '../../data/downloads/account-downloads';
 import type { DownloadManager } from '../../data/downloads/download-manager';
 import { DownloadStatus, type DownloadTask } from '../../data/downloads/download-task';
 import { LibraryController } from '../../data/library/library-controller';
+import { JxGradient } from '../../ds/jx-gradient';
 import { jxTextStart } from '../../ds/physical-edges';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { useOptionalService } from '../../core/services';
+import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { ControlButton, DownloadPoster } from './download-row-actions';
 import { episodeName, leftToWatch, percentFa, positionOf, resumeEpisode, watchedShare, whatFa, type ProgressMap } from './download-row-texts';
 import { etaFa, faDigits, sizeFa, taskBytes, type DownloadSections, type ReadyItem } from './download-sections';
@@ -24,6 +26,11 @@ const metaText = jxTextStyle({ size: 12, weight: 400, color: jxPalette.muted });
 const smallText = jxTextStyle({ size: 12, weight: 500, color: jxPalette.muted });
 const dangerText = jxTextStyle({ size: 12, weight: 500, color: jxPalette.danger });
 const READY_GREY = jxAlpha('#FFFFFF', 0.45);
+// The running card's dimmed poster fades into the card towards its foot.
+const CARD_SHADE = [
+  { at: 0, color: `${jxPalette.surface}66` },
+  { at: 1, color: jxPalette.surface },
+] as const;
 
 export function SectionHead({ title, meta = '' }: { title: string; meta?: string }) {
   return (
@@ -137,7 +144,13 @@ export function CurrentCard({ task, manager, actions }: { task: DownloadTask; ma
       style={{ marginHorizontal: 16, marginBottom: 10 }}
     >
       <View style={{ borderRadius: 14, overflow: 'hidden', backgroundColor: jxPalette.surface, padding: 14, gap: 10 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, margin: -14, marginBottom: 0, padding: 14, overflow: 'hidden' }}>
+          {task.poster !== '' && (
+            <View style={[StyleSheet.absoluteFill, { opacity: 0.25 }]} pointerEvents="none">
+              <PosterImage url={task.poster} fit="cover" quiet />
+            </View>
+          )}
+          <JxGradient stops={CARD_SHADE} />
           <DownloadPoster url={task.poster} width={48} height={68} />
           <View style={{ flex: 1 }}>
             <JxText numberOfLines={1} style={[titleText, jxTextStart]}>

@@ -325,6 +325,30 @@ describe('DownloadsPage', () => {
     expect(screen.getByTestId('storage-free')).toHaveStyle({ color });
   });
 
+  it('draws the storage bar with both parts empty when nothing is kept, and none without any space', async () => {
+    await showPage(undefined, 5 * GIB);
+    expect(screen.getByTestId('storage-bar-ready')).toHaveStyle({ width: '0%' });
+    expect(screen.getByTestId('storage-bar-pending')).toHaveStyle({ width: '0%' });
+    screen.unmount();
+    await showPage(undefined, 0);
+    expect(screen.queryByTestId('storage-bar')).toBeNull();
+  });
+
+  it('splits the storage bar between the ready files and what is still to come', async () => {
+    await showPage(async (d) => {
+      const ready = await queue(d);
+      d.service.progress(ready.id, 0.5, { expected: 2 * GIB });
+      d.service.complete(ready.id);
+      const coming = await queue(d);
+      progress(d, coming.id, 0.5, 2 * GIB);
+    }, 3 * GIB);
+    // Of 5 GiB, 2 are ready files and 1 is still to come.
+    expect(screen.getByTestId('storage-bar-ready')).toHaveStyle({ width: '40%' });
+    expect(screen.getByTestId('storage-bar-pending')).toHaveStyle({ width: '20%' });
+    expect(screen.getByText('دانلودهای جکسارو ۲٫۰ گیگ')).toBeTruthy();
+    expect(screen.getByText('در راه ۱٫۰ گیگ')).toBeTruthy();
+  });
+
   it('keeps the last known free space when the device stops telling it', async () => {
     await showPage(undefined, 5 * GIB);
     screen.unmount();
