@@ -160,6 +160,13 @@ describe('captions', () => {
     expect([checked('خاموش'), checked('زیرنویس فارسی'), checked('زیرنویس · 480')]).toEqual([true, false, false]);
   });
 
+  it('checks the active track when the link gives its subtitle with spaces around it', async () => {
+    const { choices } = await setup({ active: { subtitle: ' https://s/a.srt\n' } });
+    await run(() => choices.showCaptionSheet());
+    expect(screen.getAllByText('زیرنویس فارسی')).toHaveLength(1);
+    expect(within(screen.getByLabelText('زیرنویس فارسی')).queryByTestId('media-sheet-check')).not.toBeNull();
+  });
+
   it('loads the opening subtitle only while captions are on, and drops it once a newer opening began', async () => {
     const { gate, release } = deferred();
     const { choices, http } = await setup({ http: async () => (await gate, httpAnswer(200, SRT)) });

@@ -146,7 +146,8 @@ export class PlayerMediaChoices extends ChangeNotifier implements PlayerMediaAct
 
   showCaptionSheet(): void {
     this.host.bumpChrome();
-    const input = { tracks: this.subtitleTracks(), captionsOn: this.captionsOn, activeSubtitle: this.host.active().subtitle, style: this.captionStyle };
+    // The tracks hold trimmed addresses; a link's own subtitle may come with spaces around it.
+    const input = { tracks: this.subtitleTracks(), captionsOn: this.captionsOn, activeSubtitle: this.host.active().subtitle.trim(), style: this.captionStyle };
     void showCaptionSheet(input, this.sheet).then((choice) => {
       if (choice === undefined || !this.live) return;
       if (choice.kind === 'off') this.setCaptionsEnabled();
