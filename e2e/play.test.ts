@@ -4,6 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { env, launchBrowser, service, withPage } from './support';
 
+/** The first stream the browser asked the stand-in for under the path (trailers left out), polled for up to 30 s. */
+async function requestedStream(prefix: string): Promise<string> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const asked = (await service.requests(prefix)).find((request) => request.method === 'GET' && !request.path.includes('.trailer.'));
+    if (asked !== undefined) return asked.path.split('?')[0] ?? '';
+    if (Date.now() > deadline) throw new Error(`no stream under ${prefix} was asked for`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 describe('play', () => {
   let browser: Browser;
   before(async () => {
@@ -21,9 +32,9 @@ describe('play', () => {
       await hero.getByRole('button', { name: 'پخش', exact: true }).filter({ visible: true }).first().click();
 
       const player = page.getByTestId('PlayerPage').filter({ visible: true });
-      const link = player.getByTestId('player-url');
-      await link.waitFor({ timeout: 30_000 });
-      const url = (await link.textContent()) ?? '';
+      // The player asks the stand-in for the link it opened.
+      await player.waitFor({ timeout: 30_000 });
+      const url = await requestedStream('/media/video/');
       const played = /\/media\/video\/(\d+)\/[^/]+\.mp4$/.exec(url);
       assert.ok(played, `a stream of the stand-in: ${url}`);
       const asked = (await service.requests(`/v1/titles/${played[1]}`)).filter(

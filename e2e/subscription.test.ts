@@ -81,6 +81,17 @@ async function kidsProfileUsedUp(page: Page): Promise<void> {
   })();`);
 }
 
+/** The first stream the browser asked the stand-in for under the path (trailers left out), polled for up to 30 s. */
+async function requestedStream(prefix: string): Promise<string> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const asked = (await service.requests(prefix)).find((request) => request.method === 'GET' && !request.path.includes('.trailer.'));
+    if (asked !== undefined) return asked.path.split('?')[0] ?? '';
+    if (Date.now() > deadline) throw new Error(`no stream under ${prefix} was asked for`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 describe('subscription gate', () => {
   let browser: Browser;
   before(async () => {
@@ -120,10 +131,10 @@ describe('subscription gate', () => {
       await pressPlay(page);
 
       const player = page.getByTestId('PlayerPage').filter({ visible: true });
-      const link = player.getByTestId('player-url');
-      await link.waitFor({ timeout: 30_000 });
-      assert.match((await link.textContent()) ?? '', new RegExp(`/media/video/${FILM.id}/`));
-      assert.equal(await player.getByTestId('player-heading').textContent(), FILM.name);
+      // The player asks the stand-in for the film's link; the page is named for what it plays.
+      await player.waitFor({ timeout: 30_000 });
+      assert.match(await requestedStream(`/media/video/${FILM.id}/`), new RegExp(`/media/video/${FILM.id}/`));
+      assert.equal(await player.getAttribute('aria-label'), FILM.name);
       assert.notEqual(new URL(page.url()).pathname, '/subscription');
       assert.deepEqual(pageErrors, []);
     }));

@@ -2,12 +2,23 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { env, launchBrowser, withPage } from './support';
+import { env, launchBrowser, service, withPage } from './support';
 
 // The stand-in's series «خاندان» (201) lists its first episode in 480p to 2160p, dubbed before
 // subtitled; with no quality remembered Play takes the best up to 1080p, the dubbed one first.
 const SERIES = 'خاندان';
 const FIRST_EPISODE = '/media/video/201/The.House.S01E01.1080p.dubbed.mp4';
+
+/** The first stream the browser asked the stand-in for under the path (trailers left out), polled for up to 30 s. */
+async function requestedStream(prefix: string): Promise<string> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const asked = (await service.requests(prefix)).find((request) => request.method === 'GET' && !request.path.includes('.trailer.'));
+    if (asked !== undefined) return asked.path.split('?')[0] ?? '';
+    if (Date.now() > deadline) throw new Error(`no stream under ${prefix} was asked for`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
 
 describe('title play', () => {
   let browser: Browser;
@@ -33,10 +44,11 @@ describe('title play', () => {
       await detail.getByRole('button', { name: 'پخش', exact: true }).click();
 
       const player = page.getByTestId('PlayerPage').filter({ visible: true });
-      const link = player.getByTestId('player-url');
-      await link.waitFor({ timeout: 30_000 });
-      assert.equal(await link.textContent(), new URL(FIRST_EPISODE, env.JX_E2E_SERVICE_HTTPS).href);
-      assert.equal(await player.getByTestId('player-heading').textContent(), SERIES);
+      // The player asks the stand-in for the link it opened; the page is named for what it plays.
+      await player.waitFor({ timeout: 30_000 });
+      const episode = new URL(FIRST_EPISODE, env.JX_E2E_SERVICE_HTTPS).pathname;
+      assert.equal(await requestedStream(episode), episode);
+      assert.equal(await player.getAttribute('aria-label'), SERIES);
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-play.png') });
 
       await page.goBack();

@@ -54,7 +54,7 @@ describe('player route', () => {
     const { services } = await testServices();
     renderApp(services, { initialUrl: '/' });
     await act(async () => void push('/player', new PlayerArgs({ url: 'https://cdn.test/s1e2.m3u8', title: 'دریا · 1 · 2' })));
-    expect(screen.getByTestId('player-page')).toBeVisible();
+    expect(screen.getByTestId('PlayerPage')).toBeVisible();
   });
 
   it('shows the link and the heading on the page that holds a player still to come', async () => {

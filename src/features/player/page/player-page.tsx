@@ -91,7 +91,8 @@ export function PlayerPage({ args, nav, keys, deps: overrides = {} }: Props) {
   useWatch(model);
   const { media } = model;
   return (
-    <View testID="player-page" style={styles.page}>
+    // Named for what it plays, for screen readers and for finding it.
+    <View testID="PlayerPage" accessibilityLabel={model.title} style={styles.page}>
       <PlayerStage model={model} video={deps.video} />
       {model.loading && <PlayerLoadingView />}
       {model.error !== undefined && (

@@ -25,7 +25,7 @@ function StageOverlay({ model }: { model: PlayerPageModel }) {
       {model.media !== undefined && <PlayerCaptions media={model.media} clock={model.controller} controlsVisible={model.chromeVisible} />}
       {model.buffering && !model.chromeVisible && (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator testID="player-buffering" size={42} color={jxPalette.accent} />
+          <ActivityIndicator testID="player-stage-buffering" size={42} color={jxPalette.accent} />
         </View>
       )}
       {next !== undefined && (
