@@ -1,4 +1,4 @@
-import { episodeName, leftToWatch, percentFa, positionOf, resumeEpisode, watchedShare, whatFa } from './download-row-texts';
+import { episodeName, joinMeta, leftToWatch, percentFa, positionOf, resumeEpisode, watchedShare, whatFa } from './download-row-texts';
 import { taskOf } from './download-test-kit';
 
 describe('download row texts', () => {
@@ -57,5 +57,15 @@ describe('download row texts', () => {
     expect(positionOf(map, e2)).toBeUndefined();
     expect(resumeEpisode([e1, e2, e3], map)).toBe(e3);
     expect(resumeEpisode([e1, e2], map)).toBeUndefined();
+  });
+
+  it.each([
+    [['1080p', '۱۰ مگ'], '1080p\u200F · ۱۰ مگ'],
+    [['فصل ۲', '', '720p'], 'فصل ۲ · 720p'],
+    [['دوبله فارسی', '۳ مگ'], 'دوبله فارسی · ۳ مگ'],
+    [['منتظر Wi\u2011Fi', 'اعلان روشن'], 'منتظر Wi\u2011Fi\u200F · اعلان روشن'],
+    [[], ''],
+  ])('joinMeta(%j) keeps each Latin part in its own run', (parts, text) => {
+    expect(joinMeta(parts)).toBe(text);
   });
 });

@@ -15,6 +15,19 @@ const NUMBER = /^[0-9۰-۹]+$/;
 
 export const isNumberText = (text: string): boolean => NUMBER.test(text);
 
+const RLM = '\u200F';
+const ENDS_LEFT_TO_RIGHT = /[A-Za-z0-9]$/;
+
+/**
+ * Joins the parts of a meta line with " · ". A part that ends in Latin letters or digits ("1080p")
+ * gets a right-to-left mark after it, so that the Persian digits of the next part are not drawn
+ * into its left-to-right run.
+ */
+export function joinMeta(parts: readonly string[]): string {
+  const kept = parts.filter((part) => part !== '');
+  return kept.map((part, i) => (i < kept.length - 1 && ENDS_LEFT_TO_RIGHT.test(part) ? `${part}${RLM}` : part)).join(' · ');
+}
+
 export function progressKey(task: Pick<DownloadTask, 'titleId' | 'season' | 'episode'>): string {
   return `${task.titleId}|${task.season.trim()}|${task.episode.trim()}`;
 }
@@ -31,7 +44,7 @@ export function whatFa(task: DownloadTask): string {
   if (season !== '') parts.push(numbered('فصل ', season));
   if (episode !== '') parts.push(numbered('قسمت ', episode));
   if (task.label !== '') parts.push(task.label);
-  return parts.join(' · ');
+  return joinMeta(parts);
 }
 
 /** The progress in whole per cent, never above 100: "۹۹٪". */

@@ -13,7 +13,7 @@ import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { useOptionalService } from '../../core/services';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { ControlButton, DownloadPoster } from './download-row-actions';
-import { episodeName, leftToWatch, percentFa, positionOf, resumeEpisode, watchedShare, whatFa, type ProgressMap } from './download-row-texts';
+import { episodeName, joinMeta, leftToWatch, percentFa, positionOf, resumeEpisode, watchedShare, whatFa, type ProgressMap } from './download-row-texts';
 import { etaFa, faDigits, sizeFa, taskBytes, type DownloadSections, type ReadyItem } from './download-sections';
 import { DownloadIcon, type DownloadIconName } from './download-glyphs';
 
@@ -73,7 +73,7 @@ export function StorageMeter({ free, sections, manager }: { free: number | undef
         <JxText testID="storage-free" style={jxTextStyle({ size: 13, weight: 600, color: low ? jxPalette.danger : jxPalette.muted })}>
           {free === undefined ? 'دانلودها روی همین گوشی ذخیره می‌شوند' : `فضای خالی گوشی ${sizeFa(free)}`}
         </JxText>
-        {flags.length > 0 && <JxText style={jxTextStyle({ size: 12, weight: 500, color: blocked ? jxPalette.accent : jxPalette.muted })}>{flags.join(' · ')}</JxText>}
+        {flags.length > 0 && <JxText style={jxTextStyle({ size: 12, weight: 500, color: blocked ? jxPalette.accent : jxPalette.muted })}>{joinMeta(flags)}</JxText>}
       </View>
       {free !== undefined && total >= 1 && (
         <>
@@ -126,7 +126,7 @@ function statusLine(task: DownloadTask): string {
     if (task.bytesPerSecond > 0) parts.push(`${sizeFa(task.bytesPerSecond)} در ثانیه`);
     if (task.secondsLeft >= 0) parts.push(etaFa(task.secondsLeft));
   }
-  return parts.join(' · ');
+  return joinMeta(parts);
 }
 
 /** The large card of a running or paused download. */
@@ -208,7 +208,7 @@ function queueMeta(task: DownloadTask, night: boolean): string {
   if (task.status === DownloadStatus.paused && task.progress > 0) parts.push(`${night ? 'دانلودشده' : 'متوقف در'} ${percentFa(task)}`);
   if (task.status === DownloadStatus.canceled) parts.push('لغو شد');
   if (task.auto) parts.push('خودکار · وای‌فای');
-  return parts.join(' · ');
+  return joinMeta(parts);
 }
 
 interface QueueRowProps {
@@ -289,7 +289,7 @@ function useWatchedMovie(task: DownloadTask): boolean {
 function FileRow({ task, progress, actions }: { task: DownloadTask; progress: ProgressMap; actions: RowActions }) {
   const entry = positionOf(progress, task);
   const watched = useWatchedMovie(task);
-  const meta = [whatFa(task), sizeFa(taskBytes(task))].filter((part) => part !== '').join(' · ');
+  const meta = joinMeta([whatFa(task), sizeFa(taskBytes(task))]);
   const left = leftToWatch(entry);
   return (
     <JxTappable radius={0} testID={`ready-file-${task.id}`} onTap={() => actions.play(task)} onLongPress={() => actions.menu(task)}>
@@ -373,7 +373,7 @@ interface AccountRowProps {
 
 /** A file of the account that this device does not hold. */
 export function AccountRow({ download, onRedownload, onForget, openTitle }: AccountRowProps) {
-  const meta = [download.episodeLabel, download.label].filter((part) => part !== '').join(' · ');
+  const meta = joinMeta([download.episodeLabel, download.label]);
   return (
     <JxTappable radius={0} onTap={download.titleId >= 1 ? () => openTitle(download.titleId) : undefined}>
       <View style={{ minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 }}>

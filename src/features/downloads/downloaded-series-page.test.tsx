@@ -13,6 +13,8 @@ import { LocalWatchProgress } from '../../data/playback/local-watch-progress';
 jest.mock('../../core/nav', () => ({ push: jest.fn(async () => undefined), go: jest.fn(), pop: jest.fn() }));
 
 const SERIES = 7;
+// The mark that keeps a Latin part's run from taking in the Persian digits after it.
+const RLM = '\u200F';
 const MIB = 1024 ** 2;
 
 const settle = () =>
@@ -97,10 +99,10 @@ describe('DownloadedSeriesPage', () => {
     ]);
     expect(listed()).toEqual([
       '# فصل ۱',
-      'قسمت ۱: 720p · ۱۰ مگ',
-      'قسمت ۲: 720p · ۱۰ مگ',
+      `قسمت ۱: 720p${RLM} · ۱۰ مگ`,
+      `قسمت ۲: 720p${RLM} · ۱۰ مگ`,
       '# فصل ۲',
-      'قسمت ۱: 720p · ۱۰ مگ',
+      `قسمت ۱: 720p${RLM} · ۱۰ مگ`,
       '# فصل ۱',
       'قسمت ۳: متوقف · ۵۰٪',
       'قسمت ۴: در صف',
@@ -123,7 +125,7 @@ describe('DownloadedSeriesPage', () => {
       ['1', '3', 'paused'],
     ]);
     expect(screen.getByRole('button', { name: 'ادامهٔ قسمت ۲، ۳۵ دقیقه مانده از تماشا' })).toBeTruthy();
-    expect(listed()).toContain('قسمت ۲: 720p · ۱۰ مگ · ۳۵ دقیقه مانده');
+    expect(listed()).toContain(`قسمت ۲: 720p${RLM} · ۱۰ مگ · ۳۵ دقیقه مانده`);
   });
 
   it('with only episodes on their way, heads with the first of them and offers neither play nor delete', async () => {

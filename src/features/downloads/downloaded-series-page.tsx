@@ -19,7 +19,7 @@ import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
 import { DownloadIcon } from './download-glyphs';
 import { ControlButton, DownloadPoster, playDownload, rowMenu, type DownloadScreen } from './download-row-actions';
-import { episodeName, isNumberText, leftToWatch, percentFa, positionOf, resumeEpisode, watchedShare, type ProgressEntry, type ProgressMap } from './download-row-texts';
+import { episodeName, isNumberText, joinMeta, leftToWatch, percentFa, positionOf, resumeEpisode, watchedShare, type ProgressEntry, type ProgressMap } from './download-row-texts';
 import { compareEpisodes, faDigits, sizeFa, taskBytes } from './download-sections';
 import { readLocalProgress } from './local-progress';
 
@@ -48,7 +48,7 @@ function episodeMeta(task: DownloadTask, entry: ProgressEntry | undefined): stri
   switch (task.status) {
     case DownloadStatus.completed: {
       const left = leftToWatch(entry).replace(' از تماشا', '');
-      return [task.label, sizeFa(taskBytes(task)), left].filter((part) => part !== '').join(' · ');
+      return joinMeta([task.label, sizeFa(taskBytes(task)), left]);
     }
     case DownloadStatus.paused:
       return `متوقف · ${percentFa(task)}`;

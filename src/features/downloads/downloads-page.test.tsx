@@ -23,6 +23,8 @@ jest.mock('../../core/nav', () => ({ push: jest.fn(async () => undefined), go: j
 const pushed = push as jest.MockedFunction<typeof push>;
 
 const GIB = 1024 ** 3;
+// The mark that keeps a Latin part's run from taking in the Persian digits after it.
+const RLM = '\u200F';
 const MIB = 1024 ** 2;
 
 /** Lets the queue's promises and the sheets' motion run their course. */
@@ -161,10 +163,10 @@ describe('DownloadsPage', () => {
     expect(screen.getByText('۲ فایل')).toBeTruthy();
     expect(row(ids.waiting).getByText('۱')).toBeTruthy();
     expect(row(ids.paused).getByText('۲')).toBeTruthy();
-    expect(row(ids.paused).getByText('فصل ۲ · قسمت ۵ · 1080p · ۱۰ مگ · متوقف در ۵۰٪')).toBeTruthy();
+    expect(row(ids.paused).getByText(`فصل ۲ · قسمت ۵ · 1080p${RLM} · ۱۰ مگ · متوقف در ۵۰٪`)).toBeTruthy();
     expect(row(ids.failed).getByText('سرور پاسخ 500 داد')).toBeTruthy();
     expect(row(ids.failed).queryByText('۳')).toBeNull();
-    expect(row(ids.canceled).getByText('1080p · لغو شد')).toBeTruthy();
+    expect(row(ids.canceled).getByText(`1080p${RLM} · لغو شد`)).toBeTruthy();
     expect(row(ids.night).getByRole('button', { name: 'الان' })).toBeTruthy();
     expect(within(screen.getByTestId(`ready-file-${ids.ready}`)).getByRole('button', { name: 'پخش' })).toBeTruthy();
     // The meter's legend counts what is still to come: 75 of the running file and 5 of the paused one.
@@ -193,7 +195,7 @@ describe('DownloadsPage', () => {
     fireEvent.press(card().getByRole('button', { name: 'لغو دانلود' }));
     await settle();
     expect(device.task(id).status).toBe(DownloadStatus.canceled);
-    expect(screen.getByText('1080p · ۱۰۰ مگ · لغو شد')).toBeTruthy();
+    expect(screen.getByText(`1080p${RLM} · ۱۰۰ مگ · لغو شد`)).toBeTruthy();
   });
 
   it('starts a failed file again from its row, and a night file now', async () => {
@@ -458,7 +460,7 @@ describe('DownloadsPage', () => {
       expect(screen.queryByText('هنوز چیزی دانلود نکرده‌ای')).toBeNull();
       expect(screen.getByText('روی حسابت دانلود کرده بودی')).toBeTruthy();
       expect(screen.getByText('۲ فایل')).toBeTruthy();
-      expect(screen.getAllByText('1 · 3 · 480p')).toHaveLength(2);
+      expect(screen.getAllByText(`1 · 3${RLM} · 480p`)).toHaveLength(2);
       fireEvent.press(screen.getAllByLabelText('روی حساب')[0]!);
       expect(pushed).toHaveBeenCalledWith('/title/12');
       fireEvent.press(screen.getAllByRole('button', { name: 'حذف از لیست' })[1]!);
