@@ -24,6 +24,8 @@ export interface JxTappableProps {
   label?: string;
   /** Takes the focus first (TV and keyboard). */
   autofocus?: boolean;
+  /** TV: false keeps the D-pad away, as from controls faded out of sight; true by default. */
+  focusable?: boolean;
   /** Layout of the outer box (width, flex). */
   style?: StyleProp<ViewStyle>;
   /** The content grows into all the height the outer box gets, as a tile's art does. */
@@ -38,11 +40,11 @@ const highlight = jxAlpha(jxPalette.text, 0.06);
 /** The one tap target of the app: press scale and ink on touch screens, D-pad focus on TV. */
 export function JxTappable(props: JxTappableProps) {
   const tv = useIsTv();
-  const { children, onTap, radius = jxRadii.standard, label, autofocus = false, style, fill = false, testID } = props;
+  const { children, onTap, radius = jxRadii.standard, label, autofocus = false, style, fill = false, testID, focusable = true } = props;
   if (tv) {
     return (
       <View style={style} testID={testID}>
-        <TvFocusable onTap={onTap} autofocus={autofocus} radius={radius} label={label} fill={fill}>
+        <TvFocusable onTap={onTap} autofocus={autofocus} radius={radius} label={label} fill={fill} focusable={focusable}>
           {children}
         </TvFocusable>
       </View>

@@ -14,6 +14,8 @@ interface Props {
   label?: string;
   /** The child grows into all the height the wrapper gets. */
   fill?: boolean;
+  /** False keeps the D-pad away and gives a held focus up, as for controls faded out of sight; true by default. */
+  focusable?: boolean;
 }
 
 const LOOK_MS = 140;
@@ -32,13 +34,15 @@ interface KeyEvent {
 type WebKeyEvent = NativeSyntheticEvent<KeyEvent> & { target: unknown; currentTarget: unknown };
 
 /** Makes a view reachable with the D-pad: shows the focus, brings the view into sight and activates it on select. */
-export function TvFocusable({ children, onTap, autofocus = false, radius, label, fill = false }: Props) {
+export function TvFocusable({ children, onTap, autofocus = false, radius, label, fill = false, focusable = true }: Props) {
   const motion = useJxMotion();
   const ref = useRef<View>(null);
   const [focused, setFocused] = useState(false);
   const focusedNow = useRef(false);
   const tap = useRef(onTap);
   tap.current = onTap;
+  const reachable = useRef(focusable);
+  reachable.current = focusable;
   // Scale, border and glow all follow one value: 0 resting, 1 focused.
   const look = useRef(new Animated.Value(0)).current;
 
@@ -67,13 +71,18 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label,
   // focused view also clicks itself when the key comes up: that click repeats this activation.
   const keyActivated = useRef(false);
   useEffect(() => {
-    if (!focused) return undefined;
+    if (!focused || !focusable) return undefined;
     return tvInput.onSelectKeyDown((event) => {
       if (event.repeat) return;
       keyActivated.current = true;
       tap.current?.();
     });
-  }, [focused]);
+  }, [focused, focusable]);
+
+  // A view that stops being focusable keeps a focus it holds (a browser does): it gives it up.
+  useEffect(() => {
+    if (!focusable && focusedNow.current) ref.current?.blur();
+  }, [focusable]);
 
   const onPress = (event?: GestureResponderEvent) => {
     const touched = event?.nativeEvent?.changedTouches !== undefined;
@@ -114,7 +123,7 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label,
     if (event.target !== event.currentTarget || !isSelectKey(event.nativeEvent.key)) return;
     event.preventDefault();
     event.stopPropagation();
-    if (event.nativeEvent.repeat !== true) tap.current?.();
+    if (event.nativeEvent.repeat !== true && reachable.current) tap.current?.();
   };
 
   const grow = fill && { flexGrow: 1 };
@@ -127,7 +136,9 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label,
       />
       <AnimatedPressable
         ref={ref}
-        focusable
+        focusable={focusable}
+        // On Android an accessible view is focusable whatever `focusable` says.
+        accessible={focusable}
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onTap === undefined ? undefined : onPress}

@@ -8,6 +8,7 @@ import type { PlayerChip } from './player-chip';
 import type { PlayerChromeLayout } from './player-layout';
 import type { PlayerChromeProps } from './player-chrome-props';
 import type { PlayerChromeState } from './player-chrome-state';
+import { useControlsReachable } from './controls-reachable';
 import { PlayerIcon } from './player-icons';
 import { SLEEP_TITLE } from './sleep-sheet';
 
@@ -17,9 +18,11 @@ export const EPISODES_CHIP = 'قسمت‌ها';
 function ChipPill({ chip, state, layout }: { chip: PlayerChip; state: PlayerChromeState; layout: PlayerChromeLayout }) {
   const active = chip.active === true;
   const color = active ? jxPalette.accent : jxPalette.text;
+  const reachable = useControlsReachable();
   return (
     <JxTappable
       label={chip.label}
+      focusable={reachable}
       radius={layout.chipRowHeight / 2}
       onTap={() => {
         state.bump();

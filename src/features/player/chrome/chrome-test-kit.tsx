@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { UiMode, UiModeScope } from '../../../core/ui-mode';
 import { JxSheetHost } from '../../../ds/sheet/jx-sheet';
 import { PlayerChrome } from './player-chrome';
 import type { PlayerChromeProps } from './player-chrome-props';
@@ -11,8 +12,8 @@ export const HEIGHT = 450;
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
-/** The chrome with recording callbacks, laid out at 800 × 450, with a sheet host. */
-export function renderChrome(overrides: Partial<PlayerChromeProps> = {}, snapshotValues: Partial<PlayerSnapshotValues> = {}) {
+/** The chrome with recording callbacks, laid out at 800 × 450, with a sheet host; on a phone unless `tv`. */
+export function renderChrome(overrides: Partial<PlayerChromeProps> = {}, snapshotValues: Partial<PlayerSnapshotValues> = {}, { tv = false } = {}) {
   const snapshot = playerSnapshotNotifier(new PlayerSnapshot(snapshotValues));
   const ref = createRef<PlayerChromeState>();
   const props: PlayerChromeProps = {
@@ -36,12 +37,14 @@ export function renderChrome(overrides: Partial<PlayerChromeProps> = {}, snapsho
     overlay: null,
     ...overrides,
   };
-  const view = render(
+  const tree = (
     <>
       <PlayerChrome ref={ref} {...props} />
       <JxSheetHost />
-    </>,
+    </>
   );
+  // A phone's tree stays a plain fragment, so that a test can rerender the chrome alone.
+  const view = render(tv ? <UiModeScope mode={UiMode.tv}>{tree}</UiModeScope> : tree);
   layout(WIDTH, HEIGHT);
   const chrome = () => {
     if (ref.current === null) throw new Error('the chrome is not mounted');

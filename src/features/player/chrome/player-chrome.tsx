@@ -11,6 +11,7 @@ import { screenBrightness } from '../../../platform/brightness';
 import { CentreRow } from './centre-row';
 import { Aligned, LevelBadge, NoticeBadge, SeekDragBadge, SeekStepBadge, SpeedBoostBadge } from './chrome-badges';
 import { ChipRow } from './chip-row';
+import { ControlsReachable } from './controls-reachable';
 import type { PlayerChromeProps } from './player-chrome-props';
 import { PlayerChromeState } from './player-chrome-state';
 import { PlayerControlRegion, PlayerChromeContext } from './player-control-region';
@@ -100,21 +101,23 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
           pointerEvents={interactive ? 'box-none' : 'none'}
           style={[StyleSheet.absoluteFill, { opacity: controlsOpacity, justifyContent: 'space-between' }]}
         >
-          <PlayerControlRegion>
-            <TopBar props={props} state={state} layout={layout} />
-          </PlayerControlRegion>
-          <View pointerEvents="box-none" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <ControlsReachable.Provider value={interactive}>
             <PlayerControlRegion>
-              <CentreRow props={props} state={state} layout={layout} />
+              <TopBar props={props} state={state} layout={layout} />
             </PlayerControlRegion>
-          </View>
-          <PlayerControlRegion>
-            <View style={{ paddingHorizontal: 12, paddingTop: 28, paddingBottom: 10, gap: 6 }}>
-              <JxGradient stops={[{ at: 0, color: jxAlpha(black, 0) }, { at: 1, color: jxAlpha(black, 0.85) }]} />
-              <SeekBar state={state} snapshot={snapshot} />
-              <ChipRow props={props} state={state} layout={layout} />
+            <View pointerEvents="box-none" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+              <PlayerControlRegion>
+                <CentreRow props={props} state={state} layout={layout} />
+              </PlayerControlRegion>
             </View>
-          </PlayerControlRegion>
+            <PlayerControlRegion>
+              <View style={{ paddingHorizontal: 12, paddingTop: 28, paddingBottom: 10, gap: 6 }}>
+                <JxGradient stops={[{ at: 0, color: jxAlpha(black, 0) }, { at: 1, color: jxAlpha(black, 0.85) }]} />
+                <SeekBar state={state} snapshot={snapshot} />
+                <ChipRow props={props} state={state} layout={layout} />
+              </View>
+            </PlayerControlRegion>
+          </ControlsReachable.Provider>
         </Animated.View>
 
         {locked && (
@@ -124,7 +127,7 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
             style={[StyleSheet.absoluteFill, { opacity: unlockOpacity, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 28 }]}
           >
             <PlayerControlRegion>
-              <JxTappable label={UNLOCK_LABEL} radius={22} onTap={() => state.setLocked(false)} testID="player-unlock">
+              <JxTappable label={UNLOCK_LABEL} radius={22} onTap={() => state.setLocked(false)} testID="player-unlock" focusable={lockHint}>
                 <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, height: 44, paddingHorizontal: 18, borderRadius: 22, backgroundColor: black }}>
                   <PlayerIcon name="lockOpen" size={20} color={jxPalette.accent} />
                   <JxText style={jxTypeWith('body', { size: 14, weight: 700, color: jxPalette.accent })}>{UNLOCK_LABEL}</JxText>

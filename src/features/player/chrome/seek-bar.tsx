@@ -4,7 +4,9 @@ import { useSelect, useWatch } from '../../../core/use-watch';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTypeWith } from '../../../ds/tokens';
+import { useIsTv } from '../../../core/ui-mode';
 import { ltrIsolate } from './chrome-badges';
+import { useControlsReachable } from './controls-reachable';
 import type { PlayerChromeState } from './player-chrome-state';
 import { formatPlayerTime } from './player-heading';
 import type { PlayerSnapshotNotifier } from './player-snapshot';
@@ -26,6 +28,9 @@ export function seekRange(durationMs: number): number {
 export function SeekBar({ state, snapshot }: { state: PlayerChromeState; snapshot: PlayerSnapshotNotifier }) {
   const { value } = useWatch(snapshot);
   const showRemaining = useSelect(state, (chrome) => chrome.showRemaining);
+  const reachable = useControlsReachable();
+  // An accessible view takes the D-pad's focus on Android, so on TV a hidden slider is not one.
+  const tv = useIsTv();
   const [held, setHeld] = useState<number | null>(null);
   const width = useRef(0);
   const grab = useRef({ pageX: 0, locationX: 0 });
@@ -48,7 +53,8 @@ export function SeekBar({ state, snapshot }: { state: PlayerChromeState; snapsho
       </JxText>
       <View
         testID="player-seek-slider"
-        accessible
+        accessible={!tv || reachable}
+        focusable={tv ? reachable : undefined}
         accessibilityRole="adjustable"
         accessibilityValue={{ min: 0, max, now: Math.round(shown) }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
@@ -96,7 +102,7 @@ export function SeekBar({ state, snapshot }: { state: PlayerChromeState; snapsho
           }}
         />
       </View>
-      <JxTappable onTap={() => state.toggleRemaining()} testID="player-seek-right" radius={6}>
+      <JxTappable onTap={() => state.toggleRemaining()} testID="player-seek-right" radius={6} focusable={reachable}>
         <JxText style={[timeText, { minWidth: 52, textAlign: 'center' }]}>{right}</JxText>
       </JxTappable>
     </View>
