@@ -7,7 +7,8 @@ export const SUBTITLE_TYPES: Record<SubtitleFormat, string> = {
   srt: 'application/x-subrip; charset=windows-1256',
 };
 
-const LINES = [
+/** The cues' texts, in turn. */
+export const SUBTITLE_LINES = [
   'سلام! این زیرنویس آزمایشی جکسارو است.',
   'صدای بوق را می‌شنوی؟',
   'زمان روی تصویر، جلو می‌رود.',
@@ -29,7 +30,7 @@ interface Cue {
 function cuesFor(seconds: number): Cue[] {
   const cues: Cue[] = [];
   for (let start = 0, i = 0; start + SHOWN_MS <= seconds * 1000; start += EVERY_MS, i += 1) {
-    cues.push({ startMs: start, endMs: start + SHOWN_MS, text: LINES[i % LINES.length]! });
+    cues.push({ startMs: start, endMs: start + SHOWN_MS, text: SUBTITLE_LINES[i % SUBTITLE_LINES.length]! });
   }
   return cues;
 }

@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { SUBTITLE_LINES } from '../dev/service/media/subtitles';
+import type { LoggedRequest } from '../dev/service/request-log';
+import { env, launchBrowser, service, withPage } from './support';
+
+// The stand-in's film and series whose streams are real clips: the film runs 60 s, each episode 40 s.
+const FILM = { id: 108, name: 'صدای باران' };
+const SERIES = { id: 204, name: 'ایستگاه آخر' };
+const PASSWORD = 'player-pass-1';
+
+/** A stand-in API path with the build's key. */
+async function standIn(method: string, pathname: string, body?: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-API-KEY': env.JX_E2E_API_KEY };
+  if (token !== undefined) headers['X-USER-TOKEN'] = token;
+  const response = await fetch(`${env.JX_E2E_SERVICE_HTTP}${pathname}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
+}
+
+/** A new account of its own, so that no other test's progress is in its library; with a session token of its own. */
+async function freshAccount(): Promise<{ mobile: string; token: string }> {
+  const mobile = `0937${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  await standIn('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
+  const { body } = await standIn('GET', `/__debug/otp?mobile=${mobile}`);
+  const answer = await standIn('POST', '/v1/auth/register', { mobile, code: String(body.code), first_name: 'نگار', last_name: 'امینی', password: PASSWORD });
+  assert.equal(answer.status, 200, 'the account was made');
+  return { mobile, token: String(answer.body.token) };
+}
+
+async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto(`${env.JX_E2E_APP_URL}/login`);
+  const login = page.getByTestId('LoginPage').filter({ visible: true });
+  await login.getByLabel('شماره موبایل').fill(mobile);
+  await login.getByRole('button', { name: 'ادامه', exact: true }).click();
+  await login.getByRole('heading', { name: 'خوش برگشتید', exact: true }).waitFor({ timeout: 30_000 });
+  await login.getByLabel('رمز عبور').fill(PASSWORD);
+  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+  await login.getByText(/^خوش آمدید/).waitFor({ timeout: 30_000 });
+}
+
+/** Opens the title's page and taps its main button once the page has loaded. */
+async function playFromTitlePage(page: Page, id: number, label: RegExp): Promise<void> {
+  const detail = page.getByTestId('DetailPage').filter({ visible: true });
+  if (new URL(page.url()).pathname !== `/title/${id}`) await page.goto(`${env.JX_E2E_APP_URL}/title/${id}`);
+  // The loaded page, past the placeholder whose Play has no action.
+  await detail.getByTestId('detail-comments').waitFor({ timeout: 30_000 });
+  await detail.getByRole('button', { name: label }).first().click();
+}
+
+interface VideoState {
+  src: string;
+  time: number;
+  duration: number;
+  paused: boolean;
+}
+
+/** The player's video element (the one playing the title's stream, not the title page's trailer). */
+function videoScript(id: number, body: string): string {
+  return `(() => {
+    const video = [...document.querySelectorAll('video')].find(
+      (v) => v.currentSrc.includes('/media/clips/${id}/') && !v.currentSrc.includes('.trailer.'),
+    );
+    if (!video) return null;
+    ${body}
+  })()`;
+}
+
+async function videoState(page: Page, id: number): Promise<VideoState | null> {
+  return page.evaluate<VideoState | null>(
+    videoScript(id, 'return { src: video.currentSrc, time: video.currentTime, duration: video.duration, paused: video.paused };'),
+  );
+}
+
+async function seek(page: Page, id: number, seconds: number): Promise<void> {
+  const done = await page.evaluate<boolean>(videoScript(id, `video.currentTime = ${seconds}; return true;`));
+  assert.equal(done, true, 'the player has a video to seek');
+}
+
+/** Polls until `check` gives a value, or fails after `timeoutMs` saying what was awaited. */
+async function until<T>(what: string, check: () => Promise<T | null | undefined | false>, timeoutMs = 30_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    const value = await check();
+    if (value !== null && value !== undefined && value !== false) return value;
+    last = value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** Stops a wait at once when the player shows its error view instead of playing. */
+async function noPlayerError(page: Page): Promise<void> {
+  const error = page.getByTestId('player-error').filter({ visible: true });
+  if ((await error.count()) > 0) throw new Error(`the player failed: ${(await error.first().textContent()) ?? ''}`);
+}
+
+/** The video once it plays past `seconds`. */
+const playingPast = (page: Page, id: number, seconds: number) =>
+  until(`the video of ${id} playing past ${seconds} s`, async () => {
+    await noPlayerError(page);
+    const state = await videoState(page, id);
+    return state !== null && !state.paused && state.time > seconds ? state : null;
+  });
+
+const bodyOf = (request: LoggedRequest) => JSON.parse(request.body) as Record<string, unknown>;
+
+/** The requests of a method and path (without query) whose body names the title. */
+async function sent(method: string, pathname: string, titleId: number): Promise<Record<string, unknown>[]> {
+  const requests = await service.requests(pathname);
+  return requests.filter((r) => r.method === method && r.path.split('?')[0] === pathname).map(bodyOf).filter((body) => body.title_id === titleId);
+}
+
+describe('streaming player', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('plays a film from its page, saves the position on the server, and resumes there when played again', () =>
+    withPage(browser, 'player-resume', async ({ page, pageErrors }) => {
+      const account = await freshAccount();
+      await signIn(page, account.mobile);
+      await playFromTitlePage(page, FILM.id, /^پخش$/);
+
+      const first = await playingPast(page, FILM.id, 1);
+      assert.equal(Math.round(first.duration), 60, 'the film clip is a minute long');
+      const later = await playingPast(page, FILM.id, first.time + 1);
+      assert.ok(later.time > first.time, 'time advances');
+      // The film's subtitle is an old Windows-1256 SubRip file: its cues read in Persian letters.
+      const oneLineCues = SUBTITLE_LINES.filter((line) => !line.includes('\n')).map((line) => line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+      await page.getByText(new RegExp(`^(${oneLineCues.join('|')})$`)).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+
+      // The 15-second tick saves the position.
+      const ticked = await until('a progress save', async () => (await sent('POST', '/v1/watch-progress', FILM.id))[0]);
+      assert.deepEqual(Object.keys(ticked).sort(), ['duration_sec', 'episode', 'position_sec', 'season', 'title_id']);
+      assert.equal(ticked.duration_sec, 60);
+      assert.ok(Number(ticked.position_sec) >= 10, `saved from 10 s on: ${String(ticked.position_sec)}`);
+
+      await seek(page, FILM.id, 30);
+      await until('the video at 30 s', async () => {
+        const state = await videoState(page, FILM.id);
+        return state !== null && state.time >= 30 && state.time < 33;
+      });
+      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'player-film.png') });
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === `/title/${FILM.id}`, { timeout: 30_000 });
+
+      // Leaving saves where the viewer stopped.
+      const saved = await until('the save at exit', async () =>
+        (await sent('POST', '/v1/watch-progress', FILM.id)).find((body) => Number(body.position_sec) >= 30 && Number(body.position_sec) < 34),
+      );
+      // Continue watching follows, and the stretch watched was reported as viewing time.
+      const { body: progress } = await standIn('GET', '/v1/watch-progress', undefined, account.token);
+      assert.deepEqual((progress.items as Record<string, unknown>[]).map((row) => [row.title_id, row.position_sec]), [[FILM.id, saved.position_sec]]);
+      const report = await until('a viewing-time report', async () => (await sent('POST', '/v1/me/watch-sessions', FILM.id))[0]);
+      // Both name the part alike: a film's season is its version's group, its episode empty.
+      assert.deepEqual([report.season, report.episode], [saved.season, '']);
+      assert.ok(Number(report.seconds) >= 15 && Number(report.seconds) % 15 === 0, `seconds in 15 s ticks: ${String(report.seconds)}`);
+
+      // Opened again, the page offers to continue from the service's row (its name reads on with the
+      // row's part). It is loaded afresh: the save at exit goes out after the page has come back and
+      // asked for its rows, so the page still held the tick's position.
+      await page.reload();
+      await playFromTitlePage(page, FILM.id, /^ادامه تماشا/);
+      const resumed = await playingPast(page, FILM.id, 0);
+      assert.ok(resumed.time >= Number(saved.position_sec) - 2 && resumed.time < Number(saved.position_sec) + 8, `resumed near ${String(saved.position_sec)} s: ${resumed.time}`);
+      assert.deepEqual(pageErrors, []);
+    }));
+
+  it('counts down to the next episode from 92 % of an episode and plays it', () =>
+    withPage(browser, 'player-next-episode', async ({ page, pageErrors }) => {
+      await signIn(page, (await freshAccount()).mobile);
+      await playFromTitlePage(page, SERIES.id, /^پخش$/);
+      const first = await playingPast(page, SERIES.id, 0.5);
+      assert.match(first.src, /\.S01E01\./);
+      assert.equal(Math.round(first.duration), 40, 'an episode clip runs 40 s');
+
+      // The card comes at floor(40 x 0.92) = 36 s.
+      await seek(page, SERIES.id, 34);
+      const card = page.getByTestId('player-next-up').filter({ visible: true });
+      await card.waitFor({ timeout: 15_000 });
+      assert.match((await card.textContent()) ?? '', /قسمت بعد.*قسمت ۲/);
+      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'player-next-episode.png') });
+
+      // With no answer the next episode starts by itself when the countdown ends.
+      const next = await until(
+        'the second episode playing',
+        async () => {
+          const state = await videoState(page, SERIES.id);
+          return state !== null && /\.S01E02\./.test(state.src) && state.time > 0.5 ? state : null;
+        },
+        30_000,
+      );
+      assert.match(next.src, /\.S01E02\./);
+      // The part left behind was finished: its row is deleted rather than saved.
+      const finished = await until('the finished episode\'s delete', async () => (await sent('DELETE', '/v1/watch-progress', SERIES.id))[0]);
+      assert.deepEqual(finished, { title_id: SERIES.id, season: '1', episode: '1' });
+      assert.deepEqual(pageErrors, []);
+    }));
+});
