@@ -57,7 +57,7 @@ export function NextUpCard({ label, secondsLeft, total, onPlayNow, onCancel }: P
           </JxText>
         </View>
         <View style={styles.buttons}>
-          <JxTappable onTap={onPlayNow} label="پخش الان" autofocus radius={10} testID="player-next-now" style={styles.grow}>
+          <JxTappable onTap={onPlayNow} label="پخش الان" autofocus radius={10} testID="player-next-now">
             <View style={styles.play}>
               <PlayerIcon name="play" size={18} color={jxPalette.inkOnAccent} />
               <JxText style={styles.playText}>پخش الان</JxText>
@@ -75,16 +75,15 @@ export function NextUpCard({ label, secondsLeft, total, onPlayNow, onCancel }: P
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', width: 280 },
-  card: { backgroundColor: jxAlpha('#000000', 0.78), borderRadius: 14, padding: 12, gap: 10 },
+  place: { position: 'absolute' },
+  card: { width: 280, backgroundColor: jxAlpha('#000000', 0.78), borderRadius: 14, padding: 12, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   ring: { width: RING, height: RING },
   ringText: { ...jxTypeWith('body', { weight: 800 }), textAlign: 'center', textAlignVertical: 'center', lineHeight: RING },
   caption: { ...jxTypeWith('caption', { color: jxPalette.muted }), flexShrink: 1 },
   label: jxTypeWith('body', { weight: 700 }),
-  buttons: { flexDirection: 'row', gap: 8 },
-  grow: { flex: 1 },
-  play: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, backgroundColor: jxPalette.accent, borderRadius: 10, paddingVertical: 9 },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  play: { width: 176, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, backgroundColor: jxPalette.accent, borderRadius: 10, paddingVertical: 9 },
   playText: jxTypeWith('body', { weight: 800, color: jxPalette.inkOnAccent }),
   cancel: { paddingHorizontal: 16, paddingVertical: 9 },
   cancelText: jxTypeWith('body', { weight: 700 }),

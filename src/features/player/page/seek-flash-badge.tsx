@@ -13,18 +13,22 @@ export function SeekFlashBadge({ seconds }: { seconds: number }) {
     return () => fade.stop();
   }, [opacity]);
   const back = seconds < 0;
+  // Centred 55 % of the half-width away from the centre: at 22.5 % or 77.5 % of the width, on a
+  // zero-width anchor between two spacers. The picture reads left to right whatever the page's direction.
   return (
-    // The picture reads left to right whatever the page's direction: rewind on the left.
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.row]}>
-      <View style={styles.half}>{back && <Badge back opacity={opacity} />}</View>
-      <View style={styles.half}>{!back && <Badge back={false} opacity={opacity} />}</View>
+      <View style={{ flex: back ? 45 : 155 }} />
+      <View style={styles.anchor}>
+        <Badge back={back} opacity={opacity} />
+      </View>
+      <View style={{ flex: back ? 155 : 45 }} />
     </View>
   );
 }
 
 function Badge({ back, opacity }: { back: boolean; opacity: Animated.Value }) {
   return (
-    <Animated.View testID="player-seek-flash" style={[styles.badge, { opacity }, back ? styles.start : styles.end]}>
+    <Animated.View testID="player-seek-flash" style={[styles.badge, { opacity }]}>
       <PlayerIcon name={back ? 'replay10' : 'forward10'} size={28} color={jxPalette.accent} />
       <JxText style={styles.text}>{back ? '۱۰−' : '۱۰+'}</JxText>
     </Animated.View>
@@ -33,10 +37,7 @@ function Badge({ back, opacity }: { back: boolean; opacity: Animated.Value }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr' },
-  half: { flex: 1, justifyContent: 'center' },
-  // 55 % of the half-width away from the centre.
-  start: { alignSelf: 'flex-end', marginEnd: '55%' },
-  end: { alignSelf: 'flex-start', marginStart: '55%' },
+  anchor: { width: 0, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: jxAlpha('#000000', 0.55), borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
   text: jxTypeWith('heading', { weight: 700, color: jxPalette.text }),
 });
