@@ -33,22 +33,19 @@ async function freshAccount(): Promise<string> {
   return mobile;
 }
 
-/**
- * The link the player opened with: the one its page shows, or the one its video element loads
- * (the title page's trailer left out).
- */
-async function playerLink(page: Page): Promise<string> {
-  const handle = await page.waitForFunction(
-    `(() => {
-      const shown = [...document.querySelectorAll('[data-testid="player-url"]')].find((node) => node.offsetParent !== null);
-      if (shown && shown.textContent) return shown.textContent;
-      const video = [...document.querySelectorAll('video')].find((v) => (v.currentSrc || v.src) && !(v.currentSrc || v.src).includes('.trailer.'));
-      return video ? video.currentSrc || video.src : false;
-    })()`,
-    undefined,
-    { timeout: 30_000 },
-  );
-  return String(await handle.jsonValue());
+/** The episode files the player asked the stand-in for since the requests were cleared (the trailer left out). */
+async function playedFiles(seriesId: number): Promise<string[]> {
+  const requests = await service.requests(`/media/video/${seriesId}/`);
+  return requests.map((request) => request.path.split('?')[0] ?? '').filter((file) => !file.includes('.trailer.'));
+}
+
+/** Waits until `check` holds, asking again every 200 ms. */
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 async function signIn(page: Page, mobile: string): Promise<void> {
@@ -56,6 +53,7 @@ async function signIn(page: Page, mobile: string): Promise<void> {
   const login = page.getByTestId('LoginPage').filter({ visible: true });
   await login.getByLabel('شماره موبایل').fill(mobile);
   await login.getByRole('button', { name: 'ادامه', exact: true }).click();
+  await login.getByRole('heading', { name: 'خوش برگشتید', exact: true }).waitFor({ timeout: 30_000 });
   await login.getByLabel('رمز عبور').fill(PASSWORD);
   await login.getByRole('button', { name: 'ورود', exact: true }).click();
   await login.getByText(/^خوش آمدید/).waitFor({ timeout: 30_000 });
@@ -110,10 +108,18 @@ describe('title page actions and votes', () => {
       await box.getByRole('heading', { name: 'قسمت‌های ۱', exact: true }).waitFor({ timeout: 10_000 });
       const row = box.getByRole('button', { name: '2، پخش', exact: true });
 
+      await service.clearRequests();
       await row.getByRole('button', { name: 'پخش آنلاین', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/player', { timeout: 30_000 });
-      assert.equal(await playerLink(page), new URL(SECOND_EPISODE, env.JX_E2E_SERVICE_HTTPS).href);
-      await page.goBack();
+      const player = page.getByTestId('PlayerPage').filter({ visible: true });
+      await player.waitFor({ timeout: 30_000 });
+      assert.equal(await player.getAttribute('aria-label'), SERIES.name);
+      // The stand-in's catalogue files are no real video: what counts is the file the player opened.
+      await until(async () => (await playedFiles(SERIES.id)).length > 0, 'the player to open a file');
+      assert.deepEqual([...new Set(await playedFiles(SERIES.id))], [SECOND_EPISODE]);
+      // The back key closes the player, which has nothing to show.
+      await page.keyboard.press('Escape');
+      await page.waitForURL((url) => url.pathname === `/title/${SERIES.id}`, { timeout: 30_000 });
       // Back on the page, the box keeps the season chosen before the play.
       await box.getByRole('heading', { name: 'قسمت‌های ۱', exact: true }).waitFor({ timeout: 30_000 });
 
@@ -131,9 +137,23 @@ describe('title page actions and votes', () => {
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
       await row.getByRole('button', { name: /^(دانلود شده|در حال دانلود)/ }).waitFor({ timeout: 30_000 });
 
+      // The saved episode waits in the downloads tab.
+      await page.getByTestId('bottom-nav').getByRole('button', { name: 'دانلودها', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/downloads', { timeout: 30_000 });
+      const downloads = page.getByTestId('DownloadsPage').filter({ visible: true });
+      await downloads.getByRole('heading', { name: 'آمادهٔ تماشا', exact: true }).waitFor({ timeout: 60_000 });
+      const saved = downloads.getByTestId(/^ready-file-/).filter({ hasText: SERIES.name });
+      await saved.getByText(/فصل ۱ · قسمت ۲/).waitFor({ timeout: 10_000 });
+      await page.goto(`${env.JX_E2E_APP_URL}/title/${SERIES.id}`);
+      await box.waitFor({ timeout: 30_000 });
+
       const strip = detail.getByTestId('detail-verdict');
+      await strip.waitFor({ timeout: 30_000 });
+      const verdict = (await strip.textContent()) ?? '';
+      assert.doesNotMatch(verdict, /تو پسندیدی/);
       await strip.getByRole('button', { name: 'پسندیدم', exact: true }).click();
       await strip.getByText(/تو پسندیدی/).waitFor({ timeout: 30_000 });
+      assert.notEqual(await strip.textContent(), verdict);
 
       await detail.getByTestId('small-actions').getByRole('button', { name: 'بعداً ببین', exact: true }).click();
       await page.getByText('به «بعداً ببین» اضافه شد', { exact: true }).waitFor({ timeout: 10_000 });
