@@ -156,6 +156,18 @@ describe('PlayerPage', () => {
     expect(screen.getByTestId('player-chrome')).toBeTruthy();
   });
 
+  it.each([
+    ['is not available', { available: false, failing: false }],
+    ['fails', { available: true, failing: true }],
+  ])('offers no picture-in-picture where it %s, and plays all the same', async (_case, knobs) => {
+    const kit = await playerKit();
+    Object.assign(kit.pip, knobs);
+    await renderPage(kit, { url: MP4 });
+    expect(screen.getByTestId('player-chrome')).toBeTruthy();
+    expect(screen.queryByLabelText('تصویر در تصویر')).toBeNull();
+    expect(kit.pip.autoArmed).toBe(false);
+  });
+
   it('shows the next-episode card at 92 % and plays it now on request', async () => {
     const kit = await playerKit();
     const episodes = [1, 2].map((n) => link({ url: `https://cdn.test/e${n}.mp4`, season: 'فصل 1', episode: `E0${n}` }));

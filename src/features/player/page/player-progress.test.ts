@@ -114,6 +114,15 @@ describe('viewing time and the parental clock', () => {
     await run(1);
     expect(kit.navCalls).toEqual(['close']);
   });
+
+  it('stays paused with the reason shown when there is nowhere to go back to', async () => {
+    const kit = await playerKit({ watchTick: async () => 'سقف تماشای امروز پر شد', canGoBack: false });
+    const { chrome, controller } = await playingAt(kit, 600);
+    await run(TICK_MS + PARENTAL_CLOSE_MS);
+    expect(controller.playing).toBe(false);
+    expect(chrome.calls).toContain('flash moon سقف تماشای امروز پر شد');
+    expect(kit.navCalls).toEqual([]);
+  });
 });
 
 describe('the next episode', () => {
