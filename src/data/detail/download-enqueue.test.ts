@@ -1,10 +1,8 @@
 import { DownloadStatus, DownloadTask } from '../downloads/download-task';
 import type { SpaceVerdict } from '../downloads/storage-check';
-import { Preferences } from '../../platform/preferences';
-import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { TitleDetail } from '../records/title-detail';
 import { link } from './link-groups.fixture';
-import { describeNight, enqueueDownload, noSpaceText, type EnqueueDeps } from './download-enqueue';
+import { enqueueDownload, noSpaceText, type EnqueueDeps } from './download-enqueue';
 
 const STORE_PAGE = 'https://store-a.test/title/7';
 const FILE = 'https://files.test/m-1080.mkv';
@@ -149,10 +147,5 @@ describe('texts of the flow', () => {
     [{ ok: false, neededBytes: undefined, freeBytes: undefined }, ''],
   ])('no-space text %#', (verdict, start) => {
     expect(noSpaceText(verdict)).toBe(`${start}چند فایل دانلودشده یا برنامه را پاک کن، یا کیفیت پایین‌تری را انتخاب کن.`);
-  });
-
-  it('sums up the night window', async () => {
-    const prefs = await Preferences.open(new MemoryPreferencesBackend({}));
-    expect(describeNight(prefs)).toBe('ساعت ۲ تا ۷، با وای‌فای');
   });
 });

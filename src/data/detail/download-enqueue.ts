@@ -1,10 +1,7 @@
 import { JxAnalytics } from '../../core/analytics';
 import type { DownloadManager, EnqueueInput } from '../downloads/download-manager';
 import { DownloadStatus, type DownloadTask } from '../downloads/download-task';
-import { NightDownloads } from '../downloads/night-downloads';
 import { formatBytesFa, type SpaceVerdict } from '../downloads/storage-check';
-import type { Preferences } from '../../platform/preferences';
-import { faNum } from './detail-texts';
 import { isPurchaseLink } from '../records/purchase-link';
 import type { MediaLink } from '../records/media-link';
 import type { TitleDetail } from '../records/title-detail';
@@ -141,12 +138,4 @@ export function noSpaceText(verdict: SpaceVerdict): string {
   if (verdict.neededBytes !== undefined) parts.push(`این دانلود حدود ${formatBytesFa(verdict.neededBytes)} جا لازم دارد`);
   if (verdict.freeBytes !== undefined) parts.push(`فضای خالی گوشی ${formatBytesFa(verdict.freeBytes)} است`);
   return `${parts.length > 0 ? `${parts.join(' و ')}.\n` : ''}${NO_SPACE_ADVICE}`;
-}
-
-/** The night window in one line: its hours, and the conditions it waits for. */
-export function describeNight(prefs: Preferences): string {
-  const parts = [`ساعت ${faNum(NightDownloads.startHour(prefs))} تا ${faNum(NightDownloads.endHour(prefs))}`];
-  if (NightDownloads.wifiOnly(prefs)) parts.push('با وای‌فای');
-  if (NightDownloads.chargingOnly(prefs)) parts.push('هنگام شارژ');
-  return parts.join('، ');
 }

@@ -31,4 +31,13 @@ describe('NightDownloads', () => {
     expect([NightDownloads.startHour(prefs), NightDownloads.endHour(prefs)]).toEqual([23, 0]);
     expect(NightDownloads.wifiOnly(prefs)).toBe(true);
   });
+
+  it.each<[Record<string, number | boolean>, string]>([
+    [{}, 'ساعت ۲ تا ۷ · فقط وای‌فای'],
+    [{ dl_night_start_v1: 23, dl_night_end_v1: 5, dl_night_charging_v1: true }, 'ساعت ۲۳ تا ۵ · فقط وای‌فای · وقتی شارژ می‌شود'],
+    [{ dl_night_wifi_v1: false }, 'ساعت ۲ تا ۷'],
+  ])('sums up the window %j in one line', async (stored, line) => {
+    const prefs = await Preferences.open(new MemoryPreferencesBackend(stored));
+    expect(NightDownloads.describe(prefs)).toBe(line);
+  });
 });

@@ -1,3 +1,4 @@
+import { jxFaDigits } from '../../text/digits';
 import type { Preferences } from '../../platform/preferences';
 
 const IDS = 'dl_night_ids_v1';
@@ -64,6 +65,14 @@ export const NightDownloads = {
 
   chargingOnly(prefs: Preferences): boolean {
     return prefs.getBool(CHARGING) ?? false;
+  },
+
+  /** The night window in one line: «ساعت ۲ تا ۷ · فقط وای‌فای». */
+  describe(prefs: Preferences): string {
+    const parts = [`ساعت ${jxFaDigits(NightDownloads.startHour(prefs))} تا ${jxFaDigits(NightDownloads.endHour(prefs))}`];
+    if (NightDownloads.wifiOnly(prefs)) parts.push('فقط وای‌فای');
+    if (NightDownloads.chargingOnly(prefs)) parts.push('وقتی شارژ می‌شود');
+    return parts.join(' · ');
   },
 
   async setWindow(prefs: Preferences, start: number, end: number): Promise<void> {

@@ -4,7 +4,8 @@ import { Notices } from '../../core/notices';
 import { useOptionalService, useService } from '../../core/services';
 import { AuthController } from '../../data/auth/auth-controller';
 import { faDigitsIn } from '../../data/detail/detail-texts';
-import { describeNight, enqueueDownload, NO_SPACE_TITLE, noSpaceText, type EnqueueDeps } from '../../data/detail/download-enqueue';
+import { enqueueDownload, NO_SPACE_TITLE, noSpaceText, type EnqueueDeps } from '../../data/detail/download-enqueue';
+import { NightDownloads } from '../../data/downloads/night-downloads';
 import type { EpisodeMedia } from '../../data/detail/episode-media';
 import type { LinkGroups } from '../../data/detail/link-groups';
 import { splitSeason } from '../../data/detail/link-groups-seasons';
@@ -84,7 +85,7 @@ export function useRowDownloads(detail: TitleDetail, groups: LinkGroups): (row: 
       prepare: (url) => prepareDownloadUrl(landingDialogs(isShown, tv), url),
       checkSpace: (url, options) => checkSpaceFor(url, options),
       showNoSpace: (verdict) => showNoSpaceDialog(tv, noSpaceText(verdict)),
-      nightSummary: () => describeNight(prefs),
+      nightSummary: () => NightDownloads.describe(prefs),
       snack: (message, duration, action) => {
         notices?.hide();
         notices?.show({ message, duration, action });

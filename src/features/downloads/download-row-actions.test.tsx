@@ -79,7 +79,7 @@ describe('the row menu', () => {
     await act(async () => void rowMenu({ isShown: () => true, prefs, tv: false }, manager, task));
     await settle();
     const menu = within(screen.getByTestId('download-row-menu'));
-    expect(menu.getByText('ساعت ۲ تا ۷، با وای‌فای')).toBeTruthy();
+    expect(menu.getByText('ساعت ۲ تا ۷ · فقط وای‌فای')).toBeTruthy();
     fireEvent.press(menu.getByText('دانلود شبانه'));
     await settle();
     expect(manager.moved).toEqual([task.id]);

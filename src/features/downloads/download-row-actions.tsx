@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { push } from '../../core/nav';
-import { describeNight } from '../../data/detail/download-enqueue';
+import { NightDownloads } from '../../data/downloads/night-downloads';
 import type { DownloadManager } from '../../data/downloads/download-manager';
 import { DownloadStatus, type DownloadTask } from '../../data/downloads/download-task';
 import { isDownloadLandingUrl } from '../../data/downloads/landing-rules';
@@ -107,7 +107,7 @@ export function rowMenuEntries(manager: Pick<DownloadManager, 'isNightWaiting'>,
   if (task.titleId > 0) entries.push({ choice: 'title', icon: 'movie', label: MENU_TEXTS.title });
   const waiting = task.status === DownloadStatus.queued || task.status === DownloadStatus.paused;
   if (waiting && !manager.isNightWaiting(task) && !isDownloadLandingUrl(task.url)) {
-    entries.push({ choice: 'night', icon: 'night', label: MENU_TEXTS.night, subtitle: describeNight(prefs) });
+    entries.push({ choice: 'night', icon: 'night', label: MENU_TEXTS.night, subtitle: NightDownloads.describe(prefs) });
   }
   if (task.status !== DownloadStatus.completed) entries.push({ choice: 'browser', icon: 'openInBrowser', label: MENU_TEXTS.browser });
   entries.push({ choice: 'remove', icon: 'delete', label: MENU_TEXTS.remove, danger: true });

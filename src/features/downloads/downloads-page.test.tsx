@@ -449,7 +449,7 @@ describe('DownloadsPage', () => {
     expect(NightDownloads.startHour(device.prefs)).toBe((hour + 2) % 24);
     act(() => resetJxSheetsForTests());
     await settle();
-    expect(screen.getByText(`ساعت ${faDigits((hour + 2) % 24)} تا ۲۳، با وای‌فای، هنگام شارژ`)).toBeTruthy();
+    expect(screen.getByText(`ساعت ${faDigits((hour + 2) % 24)} تا ۲۳ · فقط وای‌فای · وقتی شارژ می‌شود`)).toBeTruthy();
   });
 
   describe('the account section', () => {

@@ -7,7 +7,7 @@ import { useOptionalService, useService } from '../../core/services';
 import { JxTheme } from '../../core/theme';
 import { useIsTv } from '../../core/ui-mode';
 import { useWatch } from '../../core/use-watch';
-import { describeNight } from '../../data/detail/download-enqueue';
+import { NightDownloads } from '../../data/downloads/night-downloads';
 import { AccountDownloads, type AccountDownload } from '../../data/downloads/account-downloads';
 import { DownloadManager } from '../../data/downloads/download-manager';
 import { DownloadStatus, type DownloadTask } from '../../data/downloads/download-task';
@@ -327,7 +327,7 @@ export function DownloadsPage({ ports = {} }: { ports?: DownloadsPagePorts } = {
           )}
           {sections.nightQueue.length > 0 && (
             <>
-              <SectionHead title={DOWNLOADS_TEXTS.night} meta={describeNight(prefs)} />
+              <SectionHead title={DOWNLOADS_TEXTS.night} meta={NightDownloads.describe(prefs)} />
               {sections.nightQueue.map((task) => (
                 <QueueRow key={task.id} task={task} number={undefined} manager={manager} night actions={actions} />
               ))}
