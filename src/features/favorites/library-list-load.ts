@@ -26,6 +26,7 @@ export type ListLoad =
   | { readonly state: 'done'; readonly cards: readonly TitleCard[] };
 
 const LOADING: ListLoad = { state: 'loading' };
+const EMPTY: ListLoad = { state: 'done', cards: [] };
 
 /**
  * Loads the list when first used and again whenever `revision` changes; `reload` starts a new load
@@ -46,6 +47,8 @@ export function useLibraryListLoad(client: ApiClient, list: LibraryList, revisio
   const reload = useCallback(
     async ({ quiet = false }: { quiet?: boolean } = {}) => {
       const ticket = ++latest.current;
+      // Signed out the list is empty at once, without a skeleton in between.
+      if (!client.hasUserToken) return setLoad(EMPTY);
       if (!quiet) setLoad(LOADING);
       let next: ListLoad;
       try {

@@ -114,6 +114,7 @@ export function PlaylistsPane() {
   const reload = useCallback(
     async ({ quiet = false }: { quiet?: boolean } = {}) => {
       const ticket = ++latest.current;
+      if (!client.hasUserToken) return setLoad({ state: 'done', playlists: [] });
       if (!quiet) setLoad({ state: 'loading' });
       let next: Load;
       try {
