@@ -4,7 +4,7 @@ import { push } from '../../core/nav';
 import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxPosterGridSkeleton } from '../../widgets/skeletons/page-skeletons';
-import { FAVORITES_TAB_LABELS, FavoritesPage } from './favorites-page';
+import { FAVORITES_TAB_LABELS, FavoritesPage, swipedTab } from './favorites-page';
 import { libraryServices, renderLibrary, settle, type LibraryServerOptions, type Reply } from './favorites-test-kit';
 import { REMOVE_LABEL } from './title-list-pane';
 
@@ -68,6 +68,20 @@ describe('FavoritesPage tabs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'بعداً ببین' }));
     await settle();
     expect(listGets()).toBe(2);
+  });
+});
+
+describe('swipedTab', () => {
+  it.each([
+    ['a right swipe in a right-to-left layout', 1, 80, 0, true, 2],
+    ['a left swipe in a right-to-left layout', 1, -80, 0, true, 0],
+    ['a left swipe in a left-to-right layout', 1, -80, 0, false, 2],
+    ['a short swipe', 1, 30, 0, true, 1],
+    ['a mostly vertical drag', 1, 80, 60, true, 1],
+    ['a swipe past the last tab', 4, 80, 0, true, 4],
+    ['a swipe before the first tab', 0, -80, 0, true, 0],
+  ])('%s', (_case, selected, dx, dy, rtl, expected) => {
+    expect(swipedTab(selected, dx, dy, rtl)).toBe(expected);
   });
 });
 

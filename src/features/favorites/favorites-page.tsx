@@ -52,7 +52,7 @@ const LIST_TABS: readonly (ListTab | 'playlists')[] = [
 
 export const FAVORITES_TAB_LABELS = LIST_TABS.map((tab) => (tab === 'playlists' ? 'پلی‌لیست' : tab.label));
 const LAST_TAB = LIST_TABS.length - 1;
-// A swipe changes the tab once it has gone this far, mostly sideways.
+// A swipe changes the tab once it has gone this far.
 const SWIPE_PX = 48;
 
 /** The tab a route asks for, within the five. */
@@ -97,17 +97,25 @@ function TopBar({ standalone, tv }: { standalone: boolean; tv: boolean }) {
   );
 }
 
-/** Moves to the neighbouring tab on a sideways swipe; the next tab lies towards the end edge. */
+/**
+ * The tab a finished swipe leads to: the neighbour once it went far enough, mostly sideways. The
+ * page slides with the finger, so in a right-to-left layout a swipe to the right brings the next tab.
+ */
+export function swipedTab(selected: number, dx: number, dy: number, rtl: boolean): number {
+  if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return selected;
+  const next = rtl ? dx > 0 : dx < 0;
+  return clampTab(selected + (next ? 1 : -1));
+}
+
 function useSwipeBetweenTabs(selected: number, select: (tab: number) => void) {
   return useMemo(() => {
-    // On the web and in a left-to-right layout the next tab is to the left in a right-to-left app.
+    // The web build lays the app out right to left without the native flag.
     const rtl = Platform.OS === 'web' || I18nManager.isRTL;
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 16 && Math.abs(dx) > 2 * Math.abs(dy),
-      onPanResponderRelease: (_event, { dx }) => {
-        if (Math.abs(dx) < SWIPE_PX) return;
-        const towardsEnd = rtl ? dx > 0 : dx < 0;
-        select(clampTab(selected + (towardsEnd ? 1 : -1)));
+      onPanResponderRelease: (_event, { dx, dy }) => {
+        const tab = swipedTab(selected, dx, dy, rtl);
+        if (tab !== selected) select(tab);
       },
     });
   }, [selected, select]);
