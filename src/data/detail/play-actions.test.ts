@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../core/json-fields';
 import { tarahi, withPartnerHosts } from '../playback/partner-links.fixture';
 import { PlayerArgs } from '../playback/player-args';
+import { ProgressSaves } from '../playback/progress-saves';
 import { MediaLink } from '../records/media-link';
 import { TitleChoices } from '../title-choices/title-choices';
 import { DetailPageState } from './detail-page-state';
@@ -79,6 +80,26 @@ describe('playing a part of the title page', () => {
     const progressAsked = asked('/v1/watch-progress');
     expect(deps.afterWatch).not.toHaveBeenCalled();
     player.resolve(undefined);
+    await playing;
+    await settle();
+    expect(asked('/v1/watch-progress')).toBe(progressAsked + 1);
+    expect(deps.afterWatch).toHaveBeenCalledWith(detail.card);
+  });
+
+  it('reads progress back and offers the rating only once the closing player has saved where it stopped', async () => {
+    const { detail, deps, player, asked } = await openPage();
+    const endPlayer = ProgressSaves.begin();
+    const playing = playRow(deps, detail, { playLinks: [s2e1] }, s2e1, false);
+    await settle();
+    const progressAsked = asked('/v1/watch-progress');
+    player.resolve(undefined);
+    await settle();
+    expect(asked('/v1/watch-progress')).toBe(progressAsked);
+    const lastSave = deferred<void>();
+    endPlayer(lastSave.promise);
+    await settle();
+    expect(deps.afterWatch).not.toHaveBeenCalled();
+    lastSave.resolve();
     await playing;
     await settle();
     expect(asked('/v1/watch-progress')).toBe(progressAsked + 1);

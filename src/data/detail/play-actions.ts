@@ -3,6 +3,7 @@ import { push } from '../../core/nav';
 import type { Preferences } from '../../platform/preferences';
 import { useLibmpvFor } from '../playback/media-url';
 import type { PlayerArgs } from '../playback/player-args';
+import { ProgressSaves } from '../playback/progress-saves';
 import { linkQualityToken } from '../playback/stream-links';
 import type { MediaLink } from '../records/media-link';
 import type { TitleCard } from '../records/title-card';
@@ -95,6 +96,9 @@ export async function playLink(deps: DetailPlayDeps, request: PlayRequest): Prom
   } catch {
     // A player route that could not open has closed as far as the page is concerned.
   }
+  if (!state.isShown) return;
+  // The player's last save and its exit record are made as its page goes away, after this one shows.
+  await ProgressSaves.settled();
   if (!state.isShown) return;
   void state.refreshProgress();
   const { card } = state;
