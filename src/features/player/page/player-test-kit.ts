@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import { ApiClient } from '../../../data/api/api-client';
 import type { EmbedSource } from '../../../data/playback/partner-embed';
 import { PlayerArgs, type PlayerArgsFields } from '../../../data/playback/player-args';
@@ -109,9 +108,6 @@ export async function playerKit(options: KitOptions = {}) {
 }
 
 export type PlayerKit = Awaited<ReturnType<typeof playerKit>>;
-
-/** Lets every pending promise of the page run, fake timers or not. */
-export const flush = () => act(async () => void (await Promise.resolve()));
 
 /** Runs the pending promises many times over, so chains of awaits finish. */
 export async function settle(rounds = 20): Promise<void> {
