@@ -4,7 +4,7 @@ import { LocalWatchProgress } from '../../../data/playback/local-watch-progress'
 import { PlayerExit } from '../../../data/playback/player-exit';
 import { mediaRequestHeaders } from '../../../platform/video/video-source';
 import { OPEN_TIMEOUT_MS } from './player-page-model';
-import { lastController, link, playerKit, settle, startedModel, type PlayerKit } from './player-test-kit';
+import { disposeStartedModels, lastController, link, playerKit, settle, startedModel, type PlayerKit } from './player-test-kit';
 
 const MP4 = 'https://cdn.test/film-1080.mp4';
 const EMBED = 'https://upera.test/embed/812';
@@ -15,7 +15,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   PlayerExit.resetForTests();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  disposeStartedModels();
+  jest.useRealTimers();
+});
 
 /** Lets the opening run past the controller's initialisation. */
 async function openNow(kit: PlayerKit) {

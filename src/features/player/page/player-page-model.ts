@@ -3,6 +3,7 @@ import { LocalWatchProgress } from '../../../data/playback/local-watch-progress'
 import { isDirectMediaUrl, isResolvableEmbedUrl } from '../../../data/playback/media-url';
 import { qualitySiblingsFor, type PlayerArgs } from '../../../data/playback/player-args';
 import { PlayerExit } from '../../../data/playback/player-exit';
+import { ProgressSaves } from '../../../data/playback/progress-saves';
 import { WatchSessionTracker } from '../../../data/playback/watch-session-tracker';
 import { MediaLink } from '../../../data/records/media-link';
 import type { VideoController } from '../../../platform/video/types';
@@ -124,6 +125,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   private stopPip: (() => void) | undefined;
   private pipArmed = false;
   private keptAwake = false;
+  /** Tells the pages that read progress back that this player has closed, with its last save. */
+  private endSaves: ((lastSave?: Promise<unknown>) => void) | undefined;
 
   constructor(
     args: PlayerArgs,
@@ -160,6 +163,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   /** The page is on screen: takes the screen, starts the opening and the picture-in-picture set-up. */
   start(): void {
     this.shown = true;
+    this.endSaves = ProgressSaves.begin();
     const { deps } = this;
     this.stopAppPause = deps.onAppPause(() => void this.persistProgress());
     void deps.orientation.lockLandscape().catch(() => undefined);
@@ -723,14 +727,16 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     void deps.brightness.reset().catch(() => undefined);
     this.cancelAutoNext();
     const controller = this.controller;
+    let lastSave: Promise<void> | undefined;
     if (controller !== undefined && this.titleId > 0) {
       const position = seconds(controller.positionMs);
       const duration = seconds(controller.durationMs);
       if (position > 9) {
         PlayerExit.record(this.episode.trim() !== '', isFinished(position, duration), this.titleId);
-        void this.saver.finalSave(this.part, position, duration);
+        lastSave = this.saver.finalSave(this.part, position, duration);
       }
     }
+    this.endSaves?.(lastSave);
     this.shown = false;
     this.openings += 1;
     if (this.keptAwake) void deps.keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);

@@ -1,16 +1,20 @@
 import { act } from '@testing-library/react-native';
 import { LocalWatchProgress } from '../../../data/playback/local-watch-progress';
+import { ProgressSaves } from '../../../data/playback/progress-saves';
 import { httpAnswer } from '../../../platform/http/memory';
 import type { HttpResponse } from '../../../platform/http';
 import { nextUpLabel } from './next-episode';
 import { PARENTAL_CLOSE_MS, TICK_MS } from './player-page-model';
-import { lastController, link, playerKit, settle, startedModel, type PlayerKit } from './player-test-kit';
+import { disposeStartedModels, lastController, link, playerKit, settle, startedModel, type PlayerKit } from './player-test-kit';
 
 const MP4 = 'https://cdn.test/film.mp4';
 const part = { titleId: 7, season: '', episode: '' };
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  disposeStartedModels();
+  jest.useRealTimers();
+});
 
 const run = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
@@ -57,7 +61,7 @@ describe('the 15-second progress save', () => {
   it('skips a tick while the last save is still on its way, and saves when the app goes to the background', async () => {
     const held: ((answer: HttpResponse) => void)[] = [];
     const kit = await playerKit({ answer: () => new Promise((resolve) => held.push(resolve)) });
-    const { controller } = await playingAt(kit, 600);
+    const { model, controller } = await playingAt(kit, 600);
     await run(TICK_MS);
     act(() => controller.advance(615_000));
     await run(TICK_MS);
@@ -68,6 +72,12 @@ describe('the 15-second progress save', () => {
     act(() => kit.appPause.forEach((listener) => listener()));
     await act(async () => settle());
     expect(kit.progressCalls()[1]).toContain('"position_sec":640');
+    // Answers every save still held, the one at exit too, so no save outlives the test.
+    model.dispose();
+    for (let round = 0; round < 3; round += 1) {
+      held.splice(0).forEach((answer) => answer(httpAnswer(200, {})));
+      await act(async () => settle());
+    }
   });
 
   it('sends the save at exit only after a slow save still on its way, so a finished part stays forgotten', async () => {
@@ -78,11 +88,19 @@ describe('the 15-second progress save', () => {
     expect(kit.progressCalls()).toEqual(['POST {"title_id":7,"season":"","episode":"","position_sec":3000,"duration_sec":3600}']);
     act(() => controller.advance(3400_000));
     model.dispose();
+    // The title page underneath reads progress back only once this save has ended.
+    let readable = false;
+    void ProgressSaves.settled().then(() => (readable = true));
     await act(async () => settle());
     expect(kit.progressCalls()).toHaveLength(1);
     held.shift()?.(httpAnswer(200, {}));
     await act(async () => settle());
     expect(kit.progressCalls()[1]).toBe('DELETE {"title_id":7,"season":"","episode":""}');
+    expect(readable).toBe(false);
+    // The delete, and the viewing-time report sent at exit beside it.
+    held.splice(0).forEach((answer) => answer(httpAnswer(200, {})));
+    await act(async () => settle());
+    expect(readable).toBe(true);
     expect(LocalWatchProgress.getPosition(kit.prefs, part)).toBe(0);
   });
 });

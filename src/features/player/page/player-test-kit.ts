@@ -114,9 +114,18 @@ export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await Promise.resolve();
 }
 
+const started = new Set<PlayerPageModel>();
+
+/** Closes every model a test started and left open: each counts as an open player app-wide. */
+export function disposeStartedModels(): void {
+  for (const model of started) model.dispose();
+  started.clear();
+}
+
 /** A page model on the kit, started, with a fake chrome. */
 export async function startedModel(kit: PlayerKit, fields: Partial<PlayerArgsFields> & { url: string }) {
   const model = new PlayerPageModel(new PlayerArgs(fields), kit.deps);
+  started.add(model);
   const chrome = new FakeChrome();
   model.chrome = chrome;
   model.start();
