@@ -166,10 +166,8 @@ describe('streaming player', () => {
       assert.deepEqual([report.season, report.episode], [saved.season, '']);
       assert.ok(Number(report.seconds) >= 15 && Number(report.seconds) % 15 === 0, `seconds in 15 s ticks: ${String(report.seconds)}`);
 
-      // Opened again, the page offers to continue from the service's row (its name reads on with the
-      // row's part). It is loaded afresh: the save at exit goes out after the page has come back and
-      // asked for its rows, so the page still held the tick's position.
-      await page.reload();
+      // Played again straight away, the page offers to continue from the service's row (its name
+      // reads on with the row's part): it read its rows back only once the save at exit had ended.
       await playFromTitlePage(page, FILM.id, /^ادامه تماشا/);
       const resumed = await playingPast(page, FILM.id, 0);
       assert.ok(resumed.time >= Number(saved.position_sec) - 2 && resumed.time < Number(saved.position_sec) + 8, `resumed near ${String(saved.position_sec)} s: ${resumed.time}`);
