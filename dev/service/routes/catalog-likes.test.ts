@@ -32,6 +32,17 @@ describe('POST /v1/titles/{id}/likes', () => {
     expect([withdrawn.likeCount, withdrawn.dislikeCount, withdrawn.myVote]).toEqual([before.likeCount, before.dislikeCount, undefined]);
   });
 
+  it("counts the run's votes in the title's own answer, marking only the caller's", async () => {
+    const token = await client.signIn(first.mobile, first.password);
+    const voted = TitleLikes.fromJson((await vote(token, 'like', 102)).body);
+    const likesOf = async (caller: string | undefined) => {
+      const { body } = await client.call('GET', '/v1/titles/102', { token: caller });
+      return TitleLikes.fromJson((body as { item: { likes: unknown } }).item.likes);
+    };
+    expect(await likesOf(token)).toEqual(voted);
+    expect(await likesOf(undefined)).toEqual({ ...voted, myVote: undefined });
+  });
+
   it.each([
     ['without a session', undefined, 'like', 101, 401],
     ['with an unknown vote', 'session', 'love', 101, 400],

@@ -61,9 +61,16 @@ export const catalogRoutes: RouteModule = (core) => {
         const kids = isKids(request);
         if (shown !== undefined && kids && !shown.kids) return json({ error: 'kids_blocked' }, 403);
         // Links that need a sign-in come with a live session only; any other token counts as none.
-        const signedIn = !('status' in core.accounts.signedIn(request));
+        const session = core.accounts.signedIn(request);
+        const signedIn = !('status' in session);
         const base = baseOf(core, request);
-        if (title !== undefined) return json(titleAnswer(title, base, kids, { signedIn }));
+        if (title !== undefined) {
+          const answer = titleAnswer(title, base, kids, { signedIn }) as { item: { likes: Record<string, unknown> } };
+          const titleVotes = votes.get(id);
+          // The votes of this run count in the title's own answer too, the caller's marked as theirs.
+          if (titleVotes !== undefined) answer.item.likes = likesAnswer(answer.item.likes, titleVotes, signedIn ? titleVotes.get(session.account.id) : undefined);
+          return json(answer);
+        }
         if (post !== undefined) return json(episodePostAnswer(post, base, { signedIn }));
         return json({ error: 'not_found' }, 404);
       },
