@@ -10,6 +10,9 @@ const TITLE = 103;
 const SERIES = { id: 201, name: 'خاندان', year: '2022' };
 // With no quality remembered a row plays the best up to 1080p, the dubbed one first.
 const SECOND_EPISODE = '/media/video/201/The.House.S01E02.1080p.dubbed.mp4';
+// «کارآگاه» (213) is sold in two versions: its links' seasons read «فصل 2 - دوبله», «فصل 2 - زیرنویس».
+const VERSIONED = { id: 213, name: 'کارآگاه' };
+const DUBBED_EPISODE = '/media/video/213/The.Detective.S02E03.1080p.dubbed.mp4';
 const PASSWORD = 'title-pass-1';
 
 /** A stand-in API path with the build's key. */
@@ -163,6 +166,50 @@ describe('title page actions and votes', () => {
       const watchLater = library.getByTestId('library-list-watchlist');
       await watchLater.getByRole('button', { name: `${SERIES.name}، ${SERIES.year}`, exact: true }).waitFor({ timeout: 30_000 });
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'library-watch-later.png') });
+      assert.deepEqual(pageErrors, []);
+    }));
+
+  it('on a series sold in two versions, picks a season and then its dubbed version, and plays an episode of that version', () =>
+    withPage(browser, 'title-actions-versions', async ({ page, pageErrors }) => {
+      await signIn(page, await freshAccount());
+      await page.goto(`${env.JX_E2E_APP_URL}/title/${VERSIONED.id}`);
+      const detail = page.getByTestId('DetailPage').filter({ visible: true });
+      const box = detail.getByTestId('detail-watch-box');
+      const badge = box.getByTestId('version-badge');
+      await box.waitFor({ timeout: 30_000 });
+
+      // The newest season opens in its subtitled version, listed first.
+      await box.getByRole('heading', { name: 'قسمت‌های فصل ۴', exact: true }).waitFor({ timeout: 30_000 });
+      await badge.getByText('زیرنویس', { exact: true }).waitFor({ timeout: 10_000 });
+      // A season's chip keeps the version: the second season's subtitled episodes.
+      await box.getByRole('button', { name: 'فصل ۲', exact: true }).click();
+      await box.getByRole('heading', { name: 'قسمت‌های فصل ۲', exact: true }).waitFor({ timeout: 10_000 });
+      await box.getByText('زیرنویس فارسی', { exact: true }).waitFor({ timeout: 10_000 });
+      await badge.getByText('زیرنویس', { exact: true }).waitFor({ timeout: 10_000 });
+
+      // The version switch turns every row to the dubbed links: their shared note and the badge follow.
+      await box.getByRole('button', { name: 'دوبله', exact: true }).click();
+      await box.getByText('دوبله فارسی', { exact: true }).waitFor({ timeout: 10_000 });
+      await badge.getByText('دوبله', { exact: true }).waitFor({ timeout: 10_000 });
+      assert.equal(await box.getByText('زیرنویس فارسی', { exact: true }).count(), 0);
+      assert.equal(await box.getByTestId('episode-row').count(), 4);
+      await box.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-versions-box.png') });
+
+      await service.clearRequests();
+      const row = box.getByRole('button', { name: '3، پخش', exact: true });
+      await row.getByRole('button', { name: 'پخش آنلاین', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/player', { timeout: 30_000 });
+      const player = page.getByTestId('PlayerPage').filter({ visible: true });
+      await player.waitFor({ timeout: 30_000 });
+      assert.equal(await player.getAttribute('aria-label'), VERSIONED.name);
+      await until(async () => (await playedFiles(VERSIONED.id)).length > 0, 'the player to open a file');
+      assert.deepEqual([...new Set(await playedFiles(VERSIONED.id))], [DUBBED_EPISODE]);
+
+      // Back on the page, the box still shows the season and version picked.
+      await page.keyboard.press('Escape');
+      await page.waitForURL((url) => url.pathname === `/title/${VERSIONED.id}`, { timeout: 30_000 });
+      await box.getByRole('heading', { name: 'قسمت‌های فصل ۲', exact: true }).waitFor({ timeout: 30_000 });
+      await badge.getByText('دوبله', { exact: true }).waitFor({ timeout: 10_000 });
       assert.deepEqual(pageErrors, []);
     }));
 });

@@ -24,6 +24,8 @@ type Json = Record<string, unknown>;
 const BY_ID = new Map(CATALOGUE.map((title) => [title.id, title]));
 
 const VERSION_GROUP: Record<Version, string> = { dubbed: 'دوبله فارسی', subtitle: 'زیرنویس فارسی' };
+/** The word a versioned season text ends with. */
+const SEASON_VARIANT: Record<Version, string> = { dubbed: 'دوبله', subtitle: 'زیرنویس' };
 const MEGABYTES_PER_MINUTE: Record<Quality, number> = { '480p': 4, '720p': 8, '1080p': 15, '2160p': 40 };
 const RELATED_LIMIT = 10;
 
@@ -134,7 +136,7 @@ function linksOf(title: FixtureTitle, base: string, kind: 'stream' | 'download',
           version,
           kind,
           group: VERSION_GROUP[version],
-          season: season > 0 ? season : '',
+          season: season === 0 ? '' : title.versionedSeasons ? `فصل ${season} - ${SEASON_VARIANT[version]}` : season,
           episode: episode > 0 ? episode : '',
           size: sizeText(title.minutes, quality),
           subtitle: subtitled ? subtitle : '',

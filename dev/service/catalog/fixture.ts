@@ -35,6 +35,11 @@ export interface FixtureTitle {
   seasons: number[];
   /** A subtitle file comes with the subtitled version. */
   subtitles: boolean;
+  /**
+   * Series only: each link's season text names its version («فصل 1 - دوبله», «فصل 1 - زیرنویس»), as
+   * the service writes them for a series sold in two versions; else the season is a bare number.
+   */
+  versionedSeasons: boolean;
   /** Series still airing: the label of the latest episode and the airing day. */
   updateLabel: string;
   schedule: string;
@@ -65,6 +70,7 @@ function title(row: TitleRow): FixtureTitle {
     qualities: HD,
     seasons: series ? [8] : [],
     subtitles: true,
+    versionedSeasons: false,
     updateLabel: '',
     schedule: '',
     ...row,
@@ -109,7 +115,7 @@ export const TITLES: FixtureTitle[] = [
   title({ id: 210, type: 'series', titleFa: 'راز کوچه', titleEn: 'Secret of the Alley', year: 2021, genres: ['معمایی', 'درام'], countries: ['ایران'], imdbRating: '7.8', versions: ['dubbed'], subtitles: false, seasons: [15] }),
   title({ id: 211, type: 'series', titleFa: 'سفر به ستاره‌ها', titleEn: 'Journey to the Stars', year: 2022, genres: ['علمی-تخیلی', 'مستند'], countries: ['آمریکا'], imdbRating: '8.6', kids: true, qualities: ALL_QUALITIES, seasons: [6] }),
   title({ id: 212, type: 'series', titleFa: 'عشق در پاییز', titleEn: 'Autumn Love', year: 2020, genres: ['عاشقانه', 'درام'], countries: ['کره جنوبی'], imdbRating: '7.2', versions: ['dubbed', 'subtitle'], seasons: [16] }),
-  title({ id: 213, type: 'series', titleFa: 'کارآگاه', titleEn: 'The Detective', year: 2017, genres: ['جنایی', 'معمایی'], countries: ['انگلستان'], imdbRating: '8.4', versions: ['dubbed', 'subtitle'], seasons: [4, 4, 4, 4] }),
+  title({ id: 213, type: 'series', titleFa: 'کارآگاه', titleEn: 'The Detective', year: 2017, genres: ['جنایی', 'معمایی'], countries: ['انگلستان'], imdbRating: '8.4', versions: ['dubbed', 'subtitle'], seasons: [4, 4, 4, 4], versionedSeasons: true }),
   title({ id: 214, type: 'series', titleFa: 'مدرسه‌ی جادو', titleEn: 'School of Magic', year: 2024, genres: ['فانتزی', 'خانوادگی'], countries: ['کانادا'], imdbRating: '7.0', kids: true, badges: ['جدید'], versions: ['dubbed', 'subtitle'], seasons: [10], updateLabel: 'فصل ۱ قسمت ۷', schedule: 'جمعه‌ها' }),
   title({ id: 215, type: 'series', titleFa: 'شب‌های بازار', titleEn: 'Bazaar Nights', year: 2023, genres: ['درام', 'کمدی'], countries: ['ایران'], imdbRating: '', versions: ['dubbed'], subtitles: false, qualities: ['720p', '1080p'], seasons: [20] }),
   title({ id: 216, type: 'series', titleFa: 'پرواز ۸۰۸', titleEn: 'Flight 808', year: 2019, genres: ['هیجان‌انگیز', 'علمی-تخیلی'], countries: ['آمریکا'], imdbRating: '7.5', seasons: [10, 7], updateLabel: 'قسمت ۷ فصل ۲', schedule: 'سه‌شنبه‌ها' }),

@@ -1,3 +1,5 @@
+import { linkGroupsOf } from '../../../src/data/detail/link-groups';
+import { pickerModel } from '../../../src/data/detail/watch-box';
 import { TitleDetail } from '../../../src/data/records/title-detail';
 import { TEST_ACCOUNTS } from '../accounts';
 import { TestClient } from '../test-client';
@@ -75,6 +77,33 @@ describe('stand-in title details', () => {
     expect(post.card).toMatchObject({ id: 20101, type: 'series' });
     expect(new Set(post.streams.map((link) => link.season))).toEqual(new Set(['1']));
     expect(post.episodePosts).toEqual([]);
+  });
+
+  it('names the version in the season texts of the series sold in two versions, so the box offers both per season', async () => {
+    const { detail: series } = await detail(213);
+    const groups = linkGroupsOf(series);
+    expect(groups.seasonKeys).toEqual([4, 3, 2, 1].flatMap((n) => [`فصل ${n} - زیرنویس`, `فصل ${n} - دوبله`]));
+    const picker = pickerModel(groups.seasonKeys, 'فصل 2 - دوبله');
+    expect(picker.names).toEqual(['فصل 4', 'فصل 3', 'فصل 2', 'فصل 1']);
+    expect(picker.versions).toEqual(['فصل 2 - زیرنویس', 'فصل 2 - دوبله']);
+    expect(picker.keyForName('فصل 1')).toBe('فصل 1 - دوبله');
+
+    // The dubbed season's rows play its dubbed streams and offer the subtitled files beside its own.
+    const dubbed = linkGroupsOf(series, { chosenSeasonKey: 'فصل 2 - دوبله' });
+    expect(dubbed.boxVersion).toBe('dubbed');
+    expect(dubbed.rows.map((row) => row.label)).toEqual(['1', '2', '3', '4']);
+    const third = dubbed.rows[2]!;
+    expect(new Set(third.playLinks.map((link) => new URL(link.url).pathname.split('/').pop()))).toEqual(
+      new Set(['The.Detective.S02E03.480p.dubbed.mp4', 'The.Detective.S02E03.720p.dubbed.mp4', 'The.Detective.S02E03.1080p.dubbed.mp4']),
+    );
+    expect(third.saveable.filter((link) => link.url.includes('.subtitle.')).length).toBe(3);
+    expect(third.foreignUrls.size).toBe(12);
+  });
+
+  it('keeps a bare number as the season of the other series\' links', async () => {
+    const { detail: series } = await detail(201);
+    expect(new Set(series.streams.map((link) => link.season))).toEqual(new Set(['1', '2', '3']));
+    expect(linkGroupsOf(series).seasonKeys).toEqual(['3', '2', '1']);
   });
 
   it.each([
