@@ -9,6 +9,9 @@ interface HardwareKeyEvent {
 
 const ACTION_UP = 1;
 
+/** On Android the D-pad's arrows also move the focus between the views in sight. */
+export const ARROWS_MOVE_FOCUS = true;
+
 /** The remote's and a keyboard's keys on Android, as React Native's root reports them; key-ups are left out, repeats count. */
 export function listenToPlayerKeys(listener: (key: PlayerKey) => void): () => void {
   const subscription = DeviceEventEmitter.addListener('onHWKeyEvent', (event: HardwareKeyEvent) => {

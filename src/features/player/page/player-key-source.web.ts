@@ -1,6 +1,9 @@
 import { playerKeyOf } from './player-keys';
 import type { PlayerKey } from './player-page-model';
 
+/** A browser moves the focus with Tab, never with the arrows (and the player keeps them from scrolling). */
+export const ARROWS_MOVE_FOCUS = false;
+
 function typingOrPressing(target: EventTarget | null, key: string): boolean {
   if (!(target instanceof HTMLElement)) return false;
   if (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName)) return true;

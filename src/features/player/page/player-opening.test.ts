@@ -93,6 +93,17 @@ describe('opening a link', () => {
     expect(model.error).toBeUndefined();
     expect(kit.video.controllers).toEqual([]);
   });
+
+  it('takes the first subtitle track for a link without one, also where no preferences store is open', async () => {
+    const SRT = 'https://cdn.test/film-720.srt';
+    const alternatives = [link({ url: MP4, quality: '1080' }), link({ url: 'https://cdn.test/film-720.mp4', quality: '720', subtitle: SRT })];
+    for (const prefs of ['open', 'none']) {
+      const kit = await playerKit({ media: true });
+      if (prefs === 'none') kit.deps = { ...kit.deps, prefs: undefined };
+      const { model } = await startedModel(kit, { url: MP4, titleId: 7, alternatives });
+      expect([prefs, model.activeSubtitle]).toEqual([prefs, SRT]);
+    }
+  });
 });
 
 describe('partner pages', () => {

@@ -52,6 +52,8 @@ export interface PlayerPageDeps {
   readonly snack: (message: string, durationMs: number) => void;
   readonly hideSnack: () => void;
   readonly reportLink: (links: readonly MediaLink[], link: MediaLink, titleId: number, title: string) => void;
+  /** The arrow keys also move the platform's own focus between controls (Android); false or unset in a browser. */
+  readonly arrowsMoveFocus?: boolean;
   /** The qualities, captions, speed and sheets of the player, over the page. */
   readonly createMedia: ((host: PlayerMediaHost) => PlayerMediaActions & ChangeNotifier) | undefined;
 }

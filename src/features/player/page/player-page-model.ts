@@ -50,7 +50,7 @@ const seconds = (ms: number) => Math.trunc(ms / 1000);
 
 /**
  * The keys the player answers, whatever device sent them. "select" is the remote's centre key, which
- * presses the focused control while the controls show and plays or pauses while they are hidden.
+ * presses the control that holds the focus and plays or pauses while none does.
  */
 export type PlayerKey = 'left' | 'right' | 'playPause' | 'select' | 'next' | 'previous' | 'back';
 
@@ -106,6 +106,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   private switching = false;
 
   chromeVisible = true;
+  /** A control or card button inside the controls layer holds the remote's focus. */
+  controlFocused = false;
   buffering = false;
   seekFlash: -10 | 10 | undefined;
   /** Picture-in-picture is set up and armed. */
@@ -175,9 +177,10 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   private async bootstrap(): Promise<void> {
     const { prefs } = this.deps;
     const media = this.media;
-    if (prefs !== undefined && media !== undefined) {
-      const remembered = media.restore(prefs);
-      const preferred = media.preferredQuality(this.alternativeLinks);
+    if (media !== undefined) {
+      // Without a store there is nothing remembered, but a link without a subtitle still takes the first track.
+      const remembered = prefs !== undefined ? media.restore(prefs) : '';
+      const preferred = prefs !== undefined ? media.preferredQuality(this.alternativeLinks) : undefined;
       if (preferred !== undefined && preferred.url !== this.activeUrl) {
         this.activeUrl = preferred.url;
         this.activeLabel = preferred.label;
@@ -198,6 +201,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     const live = () => this.shown && turn === this.openings;
     this.cancelAutoNext();
     this.switching = false;
+    // The controls go away while the link opens, taking a focus they held with them.
+    this.controlFocused = false;
     this.loading = true;
     this.error = undefined;
     this.buffering = false;
@@ -581,6 +586,11 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     this.changed();
   }
 
+  /** Focus came into the controls layer or left it (no rebuild: only the keys read it). */
+  setControlFocused(focused: boolean): void {
+    this.controlFocused = focused;
+  }
+
   /** The sleep timer ran out. */
   sleep(): void {
     if (this.controller?.playing) void this.controller.pause();
@@ -592,10 +602,13 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     switch (key) {
       case 'left':
       case 'right':
+        // Where the arrows move the remote's focus, they do that alone between the controls in sight.
+        if (this.deps.arrowsMoveFocus === true && this.controlFocused && this.chromeVisible && this.chrome !== undefined) return false;
         if (!locked) this.flashSeek(key === 'left' ? -10 : 10);
         return true;
       case 'select':
-        if (this.chromeVisible && this.chrome !== undefined) return false;
+        // A focused control (or the next-episode card's button) takes the centre key itself.
+        if (this.controlFocused && this.chrome !== undefined) return false;
         if (!locked) void this.togglePlayPause();
         return true;
       case 'playPause':

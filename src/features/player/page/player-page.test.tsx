@@ -6,8 +6,10 @@ import { PlayerArgs, type PlayerArgsFields } from '../../../data/playback/player
 import { JxSheetHost } from '../../../ds/sheet/jx-sheet';
 import { Preferences } from '../../../platform/preferences';
 import { MemoryTvInput } from '../../../platform/tv-input/memory';
+import { controlsShown } from '../chrome/chrome-test-kit';
 import { PlayerFit } from '../chrome/player-fit';
 import { playerChips } from './player-chips';
+import type { PlayerPageDeps } from './player-page-deps';
 import type { PlayerKey } from './player-page-model';
 import { PlayerPage } from './player-page';
 import { lastController, link, playerKit, settle, type PlayerKit } from './player-test-kit';
@@ -17,7 +19,7 @@ const MP4 = 'https://cdn.test/film.mp4';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function renderPage(kit: PlayerKit, fields: Partial<PlayerArgsFields> & { url: string }) {
+async function renderPage(kit: PlayerKit, fields: Partial<PlayerArgsFields> & { url: string }, deps: Partial<PlayerPageDeps> = kit.deps) {
   const back = new MemoryTvInput();
   let send: (key: PlayerKey) => void = () => undefined;
   const keys = {
@@ -31,7 +33,7 @@ async function renderPage(kit: PlayerKit, fields: Partial<PlayerArgsFields> & { 
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 915, height: 412 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Services registry={registry}>
-        <PlayerPage args={new PlayerArgs(fields)} nav={kit.deps.nav} keys={keys} deps={kit.deps} />
+        <PlayerPage args={new PlayerArgs(fields)} nav={kit.deps.nav} keys={keys} deps={deps} />
         <JxSheetHost />
       </Services>
     </SafeAreaProvider>,
@@ -106,24 +108,41 @@ describe('PlayerPage', () => {
     expect(screen.getByTestId('player-seek-flash')).toHaveTextContent('۱۰+');
   });
 
-  it('plays and pauses with the play key, and with the centre key only while the controls are hidden', async () => {
+  it('plays and pauses with the play key, and with the centre key unless a control holds the focus', async () => {
     const kit = await playerKit();
     const { press } = await renderPage(kit, { url: MP4 });
     const controller = lastController(kit);
-    press('playPause');
-    await act(async () => settle());
-    expect(controller.playing).toBe(false);
-    press('playPause');
-    await act(async () => settle());
-    expect(controller.playing).toBe(true);
-    // While the controls show, the centre key presses the focused one.
-    press('select');
-    await act(async () => settle());
-    expect(controller.playing).toBe(true);
-    act(() => void jest.advanceTimersByTime(3500));
-    press('select');
-    await act(async () => settle());
-    expect(controller.playing).toBe(false);
+    const playing = async (key: PlayerKey) => {
+      press(key);
+      await act(async () => settle());
+      return controller.playing;
+    };
+    expect(await playing('playPause')).toBe(false);
+    expect(await playing('playPause')).toBe(true);
+    // The controls show and nothing is focused yet: the first centre key already pauses.
+    expect(await playing('select')).toBe(false);
+    // A focused control takes the centre key itself.
+    fireEvent(screen.getByTestId('player-chrome-layer'), 'focus');
+    expect(await playing('select')).toBe(false);
+    fireEvent(screen.getByTestId('player-chrome-layer'), 'blur');
+    expect(await playing('select')).toBe(true);
+  });
+
+  it.each([
+    ['where the arrows move the focus, they only move it while a control holds it', true, [], [50_000]],
+    ['in a browser the arrows seek whatever holds the focus', false, [50_000], [50_000, 40_000]],
+  ])('%s', async (_case, arrowsMoveFocus, whileFocused, afterBlur) => {
+    const kit = await playerKit();
+    const { press } = await renderPage(kit, { url: MP4 }, { ...kit.deps, arrowsMoveFocus });
+    const controller = lastController(kit);
+    act(() => controller.advance(60_000, 3_600_000, true));
+    const layer = screen.getByTestId('player-chrome-layer');
+    fireEvent(layer, 'focus');
+    press('left');
+    expect(controller.seeks).toEqual(whileFocused);
+    fireEvent(layer, 'blur');
+    press('left');
+    expect(controller.seeks).toEqual(afterBlur);
   });
 
   it('while locked ignores the keys; back unlocks, then hides the controls, then closes', async () => {
@@ -145,15 +164,36 @@ describe('PlayerPage', () => {
     expect(kit.navCalls).toEqual(['close']);
   });
 
-  it('shrinks to the video alone in picture-in-picture and brings the controls back after it', async () => {
+  it('shrinks to the video alone in picture-in-picture and brings the same controls back after it, still locked', async () => {
     const kit = await playerKit();
-    await renderPage(kit, { url: MP4 });
+    const { press } = await renderPage(kit, { url: MP4 });
+    const controller = lastController(kit);
+    act(() => controller.advance(60_000, 3_600_000, true));
     expect(screen.getByLabelText('تصویر در تصویر')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('قفل صفحه'));
     act(() => kit.pip.setStatus(true));
     expect(screen.queryByTestId('player-chrome')).toBeNull();
+    expect(screen.getByTestId('player-chrome-layer', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByTestId('video-surface')).toBeTruthy();
     act(() => kit.pip.setStatus(false));
     expect(screen.getByTestId('player-chrome')).toBeTruthy();
+    press('left');
+    expect(controller.seeks).toEqual([]);
+  });
+
+  it('shows the controls when a mouse travels over the picture, not for the tremor after a click', async () => {
+    const kit = await playerKit();
+    await renderPage(kit, { url: MP4 });
+    act(() => lastController(kit).advance(60_000, 3_600_000, true));
+    const stage = screen.getByTestId('player-stage');
+    const mouse = (kind: string, x: number, y: number) => fireEvent(stage, kind, { nativeEvent: { pointerType: 'mouse', clientX: x, clientY: y } });
+    act(() => void jest.advanceTimersByTime(3500));
+    expect(controlsShown()).toBe(false);
+    mouse('pointerDown', 400, 200);
+    mouse('pointerMove', 403, 202);
+    expect(controlsShown()).toBe(false);
+    mouse('pointerMove', 412, 200);
+    expect(controlsShown()).toBe(true);
   });
 
   it.each([

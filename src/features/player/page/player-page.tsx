@@ -18,7 +18,7 @@ import { tvInput, type TvInput } from '../../../platform/tv-input';
 import { videoPort } from '../../../platform/video';
 import { showLinkReportSheet, useLinkReportContext } from '../../../widgets/report-sheet/link-report-sheet';
 import { PlayerMediaChoices } from '../media/player-media-choices';
-import { listenToPlayerKeys } from './player-key-source';
+import { ARROWS_MOVE_FOCUS, listenToPlayerKeys } from './player-key-source';
 import { PlayerErrorView } from './player-error-view';
 import { PlayerLoadingView } from './player-loading-view';
 import type { PlayerKey } from './player-page-model';
@@ -58,6 +58,7 @@ function usePlayerPageDeps(nav: PlayerNavigation, overrides: Partial<PlayerPageD
     hideSnack: () => notices?.hide(),
     reportLink: (links, link, titleId, title) => void showLinkReportSheet(reportContext, links, link, titleId, title),
     createMedia: (host) => new PlayerMediaChoices(host, { opener: overrides.opener ?? externalUrl }),
+    arrowsMoveFocus: ARROWS_MOVE_FOCUS,
     ...overrides,
   }));
   return deps;

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { jxPalette } from '../../../ds/tokens';
 import type { VideoPort } from '../../../platform/video/types';
@@ -41,12 +42,16 @@ function StageOverlay({ model }: { model: PlayerPageModel }) {
   );
 }
 
+/** How far a mouse has to travel to show the controls: a click and the hand's tremor after it do not. */
+export const HOVER_SLOP_PX = 8;
+
 /**
  * The video, and once it plays the controls layer over it. The video's view stays in one place of
  * the tree from the opening on (a browser loads a video only once it is shown), and in
  * picture-in-picture it is all that is drawn.
  */
 export function PlayerStage({ model, video }: Props) {
+  const hoverAnchor = useRef<{ x: number; y: number } | undefined>(undefined);
   const controller = model.surfaceController;
   const ready = model.controller !== undefined && !model.loading && model.error === undefined;
   const [title, subtitle] = playerHeading(model.title, model.season, model.episode);
@@ -55,39 +60,58 @@ export function PlayerStage({ model, video }: Props) {
   const next = model.nextEpisode;
   return (
     <View
+      testID="player-stage"
       style={StyleSheet.absoluteFill}
+      onPointerDown={(event) => {
+        hoverAnchor.current = { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY };
+      }}
       onPointerMove={(event) => {
         // A mouse moving over the picture shows the controls; a finger's drag is the chrome's gesture.
-        if (event.nativeEvent.pointerType === 'mouse') model.bumpChrome();
+        const { pointerType, clientX: x, clientY: y } = event.nativeEvent;
+        if (pointerType !== 'mouse') return;
+        const anchor = hoverAnchor.current;
+        if (anchor !== undefined && Math.hypot(x - anchor.x, y - anchor.y) < HOVER_SLOP_PX) return;
+        hoverAnchor.current = { x, y };
+        model.bumpChrome();
       }}
     >
       {controller !== undefined && (
         <video.VideoSurface controller={controller} fit={model.inPip ? 'contain' : model.fit} pictureInPicture style={StyleSheet.absoluteFill} />
       )}
-      {ready && !model.inPip && (
-        <PlayerChrome
-          ref={(state: PlayerChromeState | null) => {
-            model.chrome = state ?? undefined;
-          }}
-          title={title}
-          subtitle={subtitle}
-          snapshot={model.snapshot}
-          onBack={() => model.close()}
-          onTogglePlay={() => void model.togglePlayPause()}
-          onSeek={(positionMs) => model.seekTo(positionMs)}
-          onPrevious={previous === undefined ? null : () => model.playPrevious()}
-          onNext={next === undefined ? null : () => model.playNext()}
-          chips={playerChips({ media: model.media, fit: model.fit, onFit: () => model.cycleFit() })}
-          actions={playerActions(model.pipReady(), () => model.enterPip())}
-          onMore={model.media === undefined ? null : () => model.media?.openMoreSheet()}
-          onSpeedBoost={(on) => model.speedBoost(on)}
-          onVolume={(level) => model.setVolume(level)}
-          volume={model.volume}
-          episodes={model.playlist.map((entry, at) => ({ label: nextUpLabel(entry), current: at === index, onTap: () => void model.switchEpisode(entry) }))}
-          onControlsVisible={(visible) => model.setChromeVisible(visible)}
-          onSleep={() => model.sleep()}
-          overlay={<StageOverlay model={model} />}
-        />
+      {ready && (
+        // In picture-in-picture the controls stay mounted but undrawn, so a running sleep timer, the
+        // lock and the stored volume are still there on return.
+        <View
+          testID="player-chrome-layer"
+          pointerEvents="box-none"
+          style={[StyleSheet.absoluteFill, model.inPip && styles.undrawn]}
+          onFocus={() => model.setControlFocused(true)}
+          onBlur={() => model.setControlFocused(false)}
+        >
+          <PlayerChrome
+            ref={(state: PlayerChromeState | null) => {
+              model.chrome = state ?? undefined;
+            }}
+            title={title}
+            subtitle={subtitle}
+            snapshot={model.snapshot}
+            onBack={() => model.close()}
+            onTogglePlay={() => void model.togglePlayPause()}
+            onSeek={(positionMs) => model.seekTo(positionMs)}
+            onPrevious={previous === undefined ? null : () => model.playPrevious()}
+            onNext={next === undefined ? null : () => model.playNext()}
+            chips={playerChips({ media: model.media, fit: model.fit, onFit: () => model.cycleFit() })}
+            actions={playerActions(model.pipReady(), () => model.enterPip())}
+            onMore={model.media === undefined ? null : () => model.media?.openMoreSheet()}
+            onSpeedBoost={(on) => model.speedBoost(on)}
+            onVolume={(level) => model.setVolume(level)}
+            volume={model.volume}
+            episodes={model.playlist.map((entry, at) => ({ label: nextUpLabel(entry), current: at === index, onTap: () => void model.switchEpisode(entry) }))}
+            onControlsVisible={(visible) => model.setChromeVisible(visible)}
+            onSleep={() => model.sleep()}
+            overlay={<StageOverlay model={model} />}
+          />
+        </View>
       )}
     </View>
   );
@@ -95,4 +119,5 @@ export function PlayerStage({ model, video }: Props) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
+  undrawn: { display: 'none' },
 });
