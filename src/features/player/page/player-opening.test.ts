@@ -178,6 +178,11 @@ describe('failures and retry', () => {
       controller.fail('network lost');
     });
     expect(model).toMatchObject({ error: 'runtime', loading: false, controller });
+    // The centre key is the error view's: it leaves the broken video alone.
+    const playing = controller.playing;
+    expect(model.handleKey('select')).toBe(false);
+    await settle();
+    expect(controller.playing).toBe(playing);
     await act(() => model.retry());
     expect(model.resumeSec).toBe(retryAt);
     expect(controller.disposed).toBe(true);
@@ -222,6 +227,19 @@ describe('failures and retry', () => {
 });
 
 describe('exit', () => {
+  it('leaves no automatic picture-in-picture armed when it closes while arming it', async () => {
+    const kit = await playerKit();
+    let armed: (() => void) | undefined;
+    const arm = kit.pip.armAutoEnter.bind(kit.pip);
+    kit.pip.armAutoEnter = (aspect) => new Promise((resolve) => (armed = () => void arm(aspect).then(resolve)));
+    const { model } = await startedModel(kit, { url: MP4 });
+    model.dispose();
+    armed?.();
+    await settle();
+    expect(kit.pip.calls).toEqual(['isAvailable', 'armAutoEnter 16:9', 'cancelAutoEnter']);
+    expect(kit.pip.autoArmed).toBe(false);
+  });
+
   it('gives the screen back and releases everything it took', async () => {
     const kit = await playerKit();
     const { model } = await startedModel(kit, { url: MP4, titleId: 7 });

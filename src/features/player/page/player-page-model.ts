@@ -607,8 +607,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
         if (!locked) this.flashSeek(key === 'left' ? -10 : 10);
         return true;
       case 'select':
-        // A focused control (or the next-episode card's button) takes the centre key itself.
-        if (this.controlFocused && this.chrome !== undefined) return false;
+        // A focused control (the next-episode card's button, the error view's) takes the centre key itself.
+        if (this.error !== undefined || (this.controlFocused && this.chrome !== undefined)) return false;
         if (!locked) void this.togglePlayPause();
         return true;
       case 'playPause':
@@ -657,8 +657,12 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
         this.changed();
       });
       await pip.armAutoEnter(PIP_ASPECT);
+      if (!this.shown) {
+        // The page closed while the entry was being armed: leaving the app later must not shrink nothing.
+        void pip.cancelAutoEnter().catch(() => undefined);
+        return;
+      }
       this.pipArmed = true;
-      if (!this.shown) return;
       this.pipOn = true;
       this.changed();
     } catch {
