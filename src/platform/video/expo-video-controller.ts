@@ -2,7 +2,8 @@ import { createVideoPlayer, type PlayerError, type VideoPlayer, type VideoPlayer
 import type { VideoController, VideoRequestOptions, VideoSettings } from './types';
 import { videoSourceOf } from './video-source';
 
-const toMs = (seconds: number) => Math.max(0, Math.trunc(seconds * 1000)) || 0;
+// A live stream's length is infinite in a browser: like an unknown one it counts as 0.
+const toMs = (seconds: number) => (Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds * 1000)) : 0);
 
 /** A controller on an expo-video player made for it alone. */
 export class ExpoVideoController implements VideoController {

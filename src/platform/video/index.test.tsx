@@ -119,6 +119,9 @@ describe('videoPort', () => {
     player.currentTime = Number.NaN;
     player.duration = Number.NaN;
     expect([controller.positionMs, controller.durationMs]).toEqual([0, 0]);
+    // A live stream in a browser.
+    player.duration = Number.POSITIVE_INFINITY;
+    expect(controller.durationMs).toBe(0);
     player.currentTime = 1.2345;
     player.duration = 10;
     expect([controller.positionMs, controller.durationMs]).toEqual([1234, 10_000]);
