@@ -464,6 +464,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     clearInterval(this.nextTimer);
     this.nextTimer = undefined;
     const had = this.countdownOn || this.nextUp !== undefined;
+    // The card's button may have held the focus and goes without a blur; a control taking it next says so.
+    if (this.nextUp !== undefined) this.controlFocused = false;
     this.countdownOn = false;
     this.countdown = 0;
     this.nextUp = undefined;

@@ -194,7 +194,10 @@ describe('the next episode', () => {
     const { model, at } = await episode(kit, 0);
     at(3312);
     at(3315);
+    // "لغو" pressed with the remote: its focus goes with the card, and the centre key pauses again.
+    model.setControlFocused(true);
     model.dismissNextUp();
+    expect(model.handleKey('select')).toBe(true);
     at(3599);
     await run(20_000);
     expect(model).toMatchObject({ activeUrl: episodes[0]?.url, nextUp: undefined });
