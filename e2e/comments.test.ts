@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { until } from './accounts';
 import { env, launchBrowser, service, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1', name: 'سارا رضایی' };
@@ -26,14 +27,6 @@ async function listRequests(titleId: number): Promise<string[]> {
       const query = new URL(request.path, 'http://x').searchParams;
       return `${query.get('page')} ${query.get('sort')}`;
     });
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 20_000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 describe('title page comments', () => {
@@ -67,12 +60,12 @@ describe('title page comments', () => {
         await page.mouse.wheel(0, 1500);
         await page.waitForTimeout(150);
       }
-      await until(async () => (await tiles.count()) === 22, 'the second page');
+      await until('the second page', async () => (await tiles.count()) === 22, 20_000);
       assert.deepEqual(await listRequests(LONG_THREAD), ['1 top', '2 top']);
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'comments-sheet-paged.png') });
 
       await sheet.getByRole('button', { name: 'جدیدترین' }).click();
-      await until(async () => (await listRequests(LONG_THREAD)).includes('1 new'), 'the newest first');
+      await until('the newest first', async () => (await listRequests(LONG_THREAD)).includes('1 new'), 20_000);
       await tiles.nth(14).waitFor({ timeout: 30_000 });
       assert.equal(await tiles.count(), 15);
       assert.deepEqual(pageErrors, []);

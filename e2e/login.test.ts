@@ -2,37 +2,12 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { freshMobile, registerAccount, sentCode, standIn } from './accounts';
 import { env, launchBrowser, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1', firstName: 'سارا' };
 const SESSION_ENDED = 'نشست شما به پایان رسید. برای ادامه دوباره وارد شو.';
 const TOKEN_ENTRY = 'jx.secure.user_token';
-
-/** A stand-in path: debug ones as they are, API ones with the build's key. */
-async function standIn(method: string, pathname: string, body?: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-API-KEY': env.JX_E2E_API_KEY };
-  if (token !== undefined) headers['X-USER-TOKEN'] = token;
-  const response = await fetch(`${env.JX_E2E_SERVICE_HTTP}${pathname}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
-}
-
-async function sentCode(mobile: string): Promise<string> {
-  const { status, body } = await standIn('GET', `/__debug/otp?mobile=${mobile}`);
-  assert.equal(status, 200, `a code was sent to ${mobile}`);
-  return String(body.code);
-}
-
-/** A number no run has used yet. */
-function freshMobile(): string {
-  return `0935${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-}
-
-async function registerDirectly(mobile: string, password: string): Promise<void> {
-  await standIn('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
-  const answer = await standIn('POST', '/v1/auth/register', { mobile, code: await sentCode(mobile), first_name: 'آرش', last_name: 'نادری', password });
-  assert.equal(answer.status, 200);
-}
 
 const loginPage = (page: Page) => page.getByTestId('LoginPage').filter({ visible: true });
 const heading = (login: Locator, text: string) => login.getByRole('heading', { name: text, exact: true });
@@ -66,7 +41,7 @@ describe('sign-in page', () => {
 
   it('signs a new number up through the code and the details, and the session survives a reload', () =>
     withPage(browser, 'login-register', async ({ page, pageErrors }) => {
-      const mobile = freshMobile();
+      const mobile = freshMobile('0935');
       await page.goto(`${env.JX_E2E_APP_URL}/login`);
       const login = loginPage(page);
       await heading(login, 'ورود یا ثبت‌نام').waitFor({ timeout: 30_000 });
@@ -128,8 +103,8 @@ describe('sign-in page', () => {
 
   it('resets a forgotten password with a code and signs in with the new one', () =>
     withPage(browser, 'login-reset', async ({ page, pageErrors }) => {
-      const mobile = freshMobile();
-      await registerDirectly(mobile, 'the old password');
+      const mobile = freshMobile('0935');
+      await registerAccount(mobile, 'the old password', { first: 'آرش', last: 'نادری' });
       await page.goto(`${env.JX_E2E_APP_URL}/login`);
       const login = loginPage(page);
       await heading(login, 'ورود یا ثبت‌نام').waitFor({ timeout: 30_000 });

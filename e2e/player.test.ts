@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { SUBTITLE_LINES } from '../dev/service/media/subtitles';
 import type { LoggedRequest } from '../dev/service/request-log';
+import { freshMobile, registerAccount, signInWithPassword, standIn, until } from './accounts';
 import { env, launchBrowser, service, withPage } from './support';
 
 // The stand-in's film and series whose streams are real clips: the film runs 60 s, each episode 40 s.
@@ -11,39 +12,9 @@ const FILM = { id: 108, name: 'صدای باران' };
 const SERIES = { id: 204, name: 'ایستگاه آخر' };
 const PASSWORD = 'player-pass-1';
 
-/** A stand-in API path with the build's key. */
-async function standIn(method: string, pathname: string, body?: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-API-KEY': env.JX_E2E_API_KEY };
-  if (token !== undefined) headers['X-USER-TOKEN'] = token;
-  const response = await fetch(`${env.JX_E2E_SERVICE_HTTP}${pathname}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
-}
+const freshAccount = () => registerAccount(freshMobile('0937'), PASSWORD, { first: 'نگار', last: 'امینی' });
+const signIn = (page: Page, mobile: string) => signInWithPassword(page, mobile, PASSWORD);
 
-/** A new account of its own, so that no other test's progress is in its library; with a session token of its own. */
-async function freshAccount(): Promise<{ mobile: string; token: string }> {
-  const mobile = `0937${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-  await standIn('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
-  const { body } = await standIn('GET', `/__debug/otp?mobile=${mobile}`);
-  const answer = await standIn('POST', '/v1/auth/register', { mobile, code: String(body.code), first_name: 'نگار', last_name: 'امینی', password: PASSWORD });
-  assert.equal(answer.status, 200, 'the account was made');
-  return { mobile, token: String(answer.body.token) };
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.goto(`${env.JX_E2E_APP_URL}/login`);
-  const login = page.getByTestId('LoginPage').filter({ visible: true });
-  await login.getByLabel('شماره موبایل').fill(mobile);
-  await login.getByRole('button', { name: 'ادامه', exact: true }).click();
-  await login.getByRole('heading', { name: 'خوش برگشتید', exact: true }).waitFor({ timeout: 30_000 });
-  await login.getByLabel('رمز عبور').fill(PASSWORD);
-  await login.getByRole('button', { name: 'ورود', exact: true }).click();
-  await login.getByText(/^خوش آمدید/).waitFor({ timeout: 30_000 });
-}
 
 /** Opens the title's page and taps its main button once the page has loaded. */
 async function playFromTitlePage(page: Page, id: number, label: RegExp): Promise<void> {
@@ -81,19 +52,6 @@ async function videoState(page: Page, id: number): Promise<VideoState | null> {
 async function seek(page: Page, id: number, seconds: number): Promise<void> {
   const done = await page.evaluate<boolean>(videoScript(id, `video.currentTime = ${seconds}; return true;`));
   assert.equal(done, true, 'the player has a video to seek');
-}
-
-/** Polls until `check` gives a value, or fails after `timeoutMs` saying what was awaited. */
-async function until<T>(what: string, check: () => Promise<T | null | undefined | false>, timeoutMs = 30_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last: unknown;
-  for (;;) {
-    const value = await check();
-    if (value !== null && value !== undefined && value !== false) return value;
-    last = value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 /** Stops a wait at once when the player shows its error view instead of playing. */

@@ -2,44 +2,17 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { freshMobile, registerAccount, signInWithPassword } from './accounts';
 import { env, launchBrowser, withPage } from './support';
 
 const PASSWORD = 'family-pass-1';
+
+const freshAccount = () => registerAccount(freshMobile('0936'), PASSWORD, { first: 'مینا', last: 'کاظمی' });
+const signIn = (page: Page, mobile: string) => signInWithPassword(page, mobile, PASSWORD);
+
 const PIN = '24681357';
 const KIDS_BANNER = 'حالت کودک فعال · فقط محتوای مناسب';
 const KIDS_BANNER_LOCKED = 'حالت کودک فعال · با رمز والدین محافظت می‌شود';
-
-/** A stand-in API path with the build's key. */
-async function standIn(method: string, pathname: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${env.JX_E2E_SERVICE_HTTP}${pathname}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'X-API-KEY': env.JX_E2E_API_KEY },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
-}
-
-/** A new account of its own, so that its family starts with the main profile alone. */
-async function freshAccount(): Promise<string> {
-  const mobile = `0936${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-  await standIn('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
-  const { body } = await standIn('GET', `/__debug/otp?mobile=${mobile}`);
-  const answer = await standIn('POST', '/v1/auth/register', { mobile, code: String(body.code), first_name: 'مینا', last_name: 'کاظمی', password: PASSWORD });
-  assert.equal(answer.status, 200, 'the account was made');
-  return mobile;
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.goto(`${env.JX_E2E_APP_URL}/login`);
-  const login = page.getByTestId('LoginPage').filter({ visible: true });
-  await login.getByLabel('شماره موبایل').fill(mobile);
-  await login.getByRole('button', { name: 'ادامه', exact: true }).click();
-  await login.getByRole('heading', { name: 'خوش برگشتید', exact: true }).waitFor({ timeout: 30_000 });
-  await login.getByLabel('رمز عبور').fill(PASSWORD);
-  await login.getByRole('button', { name: 'ورود', exact: true }).click();
-  await login.getByText(/^خوش آمدید/).waitFor({ timeout: 30_000 });
-}
 
 const picker = (page: Page) => page.getByTestId('ProfilePickerPage').filter({ visible: true });
 const home = (page: Page) => page.getByTestId('HomePage').filter({ visible: true });
@@ -66,7 +39,7 @@ describe('family profiles', () => {
 
   it('creates a kids profile, switches to it into kids mode, and back out with the parent\'s PIN', () =>
     withPage(browser, 'profiles-kids', async ({ page, pageErrors }) => {
-      await signIn(page, await freshAccount());
+      await signIn(page, (await freshAccount()).mobile);
 
       await page.goto(`${env.JX_E2E_APP_URL}/profiles`);
       const who = picker(page);

@@ -2,20 +2,13 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { standIn } from './accounts';
 import { env, launchBrowser, service, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1' };
 // A film of the stand-in that needs a subscription wherever the account requires one, and that the
 // test account has no progress in, so its page offers plain Play.
 const FILM = { id: 103, name: 'باغ انار' };
-
-/** A stand-in path: debug ones as they are, API ones with the build's key. */
-async function standIn(method: string, pathname: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-API-KEY': env.JX_E2E_API_KEY };
-  const response = await fetch(`${env.JX_E2E_SERVICE_HTTP}${pathname}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
-}
 
 /** Starts the app signed in as the test account: its session token is in the page's storage before the app runs. */
 async function signedIn(page: Page): Promise<void> {

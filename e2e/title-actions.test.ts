@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { freshMobile, registerAccount, signInWithPassword, until } from './accounts';
 import { env, launchBrowser, service, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1' };
@@ -15,51 +16,14 @@ const VERSIONED = { id: 213, name: 'کارآگاه' };
 const DUBBED_EPISODE = '/media/video/213/The.Detective.S02E03.1080p.dubbed.mp4';
 const PASSWORD = 'title-pass-1';
 
-/** A stand-in API path with the build's key. */
-async function standIn(method: string, pathname: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${env.JX_E2E_SERVICE_HTTP}${pathname}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'X-API-KEY': env.JX_E2E_API_KEY },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
-}
+const freshAccount = () => registerAccount(freshMobile('0937'), PASSWORD, { first: 'نگار', last: 'امینی' });
+const signIn = (page: Page, mobile: string) => signInWithPassword(page, mobile, PASSWORD);
 
-/** A new account, whose library starts empty. */
-async function freshAccount(): Promise<string> {
-  const mobile = `0937${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-  await standIn('POST', '/v1/auth/otp', { mobile, purpose: 'register' });
-  const { body } = await standIn('GET', `/__debug/otp?mobile=${mobile}`);
-  const answer = await standIn('POST', '/v1/auth/register', { mobile, code: String(body.code), first_name: 'نگار', last_name: 'امینی', password: PASSWORD });
-  assert.equal(answer.status, 200, 'the account was made');
-  return mobile;
-}
 
 /** The episode files the player asked the stand-in for since the requests were cleared (the trailer left out). */
 async function playedFiles(seriesId: number): Promise<string[]> {
   const requests = await service.requests(`/media/video/${seriesId}/`);
   return requests.map((request) => request.path.split('?')[0] ?? '').filter((file) => !file.includes('.trailer.'));
-}
-
-/** Waits until `check` holds, asking again every 200 ms. */
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 30_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.goto(`${env.JX_E2E_APP_URL}/login`);
-  const login = page.getByTestId('LoginPage').filter({ visible: true });
-  await login.getByLabel('شماره موبایل').fill(mobile);
-  await login.getByRole('button', { name: 'ادامه', exact: true }).click();
-  await login.getByRole('heading', { name: 'خوش برگشتید', exact: true }).waitFor({ timeout: 30_000 });
-  await login.getByLabel('رمز عبور').fill(PASSWORD);
-  await login.getByRole('button', { name: 'ورود', exact: true }).click();
-  await login.getByText(/^خوش آمدید/).waitFor({ timeout: 30_000 });
 }
 
 describe('title page actions and votes', () => {
@@ -100,7 +64,7 @@ describe('title page actions and votes', () => {
 
   it('plays and saves an episode of the chosen season and version, votes, and finds the title in the watch-later tab after a reload', () =>
     withPage(browser, 'title-actions-series', async ({ page, pageErrors }) => {
-      await signIn(page, await freshAccount());
+      await signIn(page, (await freshAccount()).mobile);
       await page.goto(`${env.JX_E2E_APP_URL}/title/${SERIES.id}`);
       const detail = page.getByTestId('DetailPage').filter({ visible: true });
       const box = detail.getByTestId('detail-watch-box');
@@ -118,7 +82,7 @@ describe('title page actions and votes', () => {
       await player.waitFor({ timeout: 30_000 });
       assert.equal(await player.getAttribute('aria-label'), SERIES.name);
       // The stand-in's catalogue files are no real video: what counts is the file the player opened.
-      await until(async () => (await playedFiles(SERIES.id)).length > 0, 'the player to open a file');
+      await until('the player to open a file', async () => (await playedFiles(SERIES.id)).length > 0);
       assert.deepEqual([...new Set(await playedFiles(SERIES.id))], [SECOND_EPISODE]);
       // The back key closes the player, which has nothing to show.
       await page.keyboard.press('Escape');
@@ -171,7 +135,7 @@ describe('title page actions and votes', () => {
 
   it('on a series sold in two versions, picks a season and then its dubbed version, and plays an episode of that version', () =>
     withPage(browser, 'title-actions-versions', async ({ page, pageErrors }) => {
-      await signIn(page, await freshAccount());
+      await signIn(page, (await freshAccount()).mobile);
       await page.goto(`${env.JX_E2E_APP_URL}/title/${VERSIONED.id}`);
       const detail = page.getByTestId('DetailPage').filter({ visible: true });
       const box = detail.getByTestId('detail-watch-box');
@@ -202,7 +166,7 @@ describe('title page actions and votes', () => {
       const player = page.getByTestId('PlayerPage').filter({ visible: true });
       await player.waitFor({ timeout: 30_000 });
       assert.equal(await player.getAttribute('aria-label'), VERSIONED.name);
-      await until(async () => (await playedFiles(VERSIONED.id)).length > 0, 'the player to open a file');
+      await until('the player to open a file', async () => (await playedFiles(VERSIONED.id)).length > 0);
       assert.deepEqual([...new Set(await playedFiles(VERSIONED.id))], [DUBBED_EPISODE]);
 
       // Back on the page, the box still shows the season and version picked.
