@@ -1,5 +1,6 @@
-import { Circle, Line, Path, Rect } from 'react-native-svg';
+import { Circle, Line, Path } from 'react-native-svg';
 import { JxIcon, type JxIconName } from '../../ds/icons/jx-icon';
+import { sharedLineGlyph } from '../../ds/icons/shared-line-glyphs';
 import { JxSvgBox } from '../../ds/icons/svg-box';
 
 /** The download screens' own marks, beside the design system's icons. */
@@ -12,13 +13,6 @@ const OWN: ReadonlySet<string> = new Set<DownloadGlyphName>(['pause', 'delete', 
 function shapes(name: DownloadGlyphName, color: string) {
   const line = { stroke: color, strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
   switch (name) {
-    case 'pause':
-      return (
-        <>
-          <Rect x={6.5} y={5} width={3.6} height={14} rx={1} fill={color} />
-          <Rect x={13.9} y={5} width={3.6} height={14} rx={1} fill={color} />
-        </>
-      );
     case 'delete':
       return (
         <>
@@ -51,14 +45,9 @@ function shapes(name: DownloadGlyphName, color: string) {
           <Path d="M16 13.2v2.5l1.6 1" {...line} />
         </>
       );
+    case 'pause':
     case 'more':
-      return (
-        <>
-          <Circle cx={12} cy={5.5} r={1.7} fill={color} />
-          <Circle cx={12} cy={12} r={1.7} fill={color} />
-          <Circle cx={12} cy={18.5} r={1.7} fill={color} />
-        </>
-      );
+      return sharedLineGlyph(name, color);
     case 'back':
       // Points to the start edge of a right-to-left page: the right.
       return <Path d="M9 5l7 7-7 7" {...line} />;

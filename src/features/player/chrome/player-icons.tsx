@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 import { JxIcon, type JxIconName } from '../../../ds/icons/jx-icon';
+import { sharedLineGlyph } from '../../../ds/icons/shared-line-glyphs';
 import { JxSvgBox } from '../../../ds/icons/svg-box';
 
 /** The playing screen's own glyphs, in the design system's 24-unit line style. */
@@ -47,13 +48,6 @@ function glyph(name: PlayerGlyphName, color: string): ReactNode {
         <>
           <Line x1={19} y1={12} x2={5} y2={12} {...line} />
           <Polyline points="11,6 5,12 11,18" {...line} />
-        </>
-      );
-    case 'pause':
-      return (
-        <>
-          <Rect x={6.5} y={5} width={3.6} height={14} rx={1} fill={color} />
-          <Rect x={13.9} y={5} width={3.6} height={14} rx={1} fill={color} />
         </>
       );
     case 'replay10':
@@ -108,14 +102,9 @@ function glyph(name: PlayerGlyphName, color: string): ReactNode {
           <Line x1={12} y1={14.4} x2={12} y2={16.6} {...line} />
         </>
       );
+    case 'pause':
     case 'more':
-      return (
-        <>
-          <Circle cx={12} cy={5.5} r={1.7} fill={color} />
-          <Circle cx={12} cy={12} r={1.7} fill={color} />
-          <Circle cx={12} cy={18.5} r={1.7} fill={color} />
-        </>
-      );
+      return sharedLineGlyph(name, color);
     case 'episodes':
       return (
         <>
