@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { isJsonObject, readList } from '../../core/json-fields';
 import { push } from '../../core/nav';
@@ -17,6 +17,7 @@ import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxFont, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
 import { PlaylistSummary } from './playlist-summary';
+import { useSignedInLoad } from './use-signed-in-load';
 
 export const PLAYLIST_NAME_MAX = 80;
 const NAME_MIN = 3;
@@ -73,7 +74,6 @@ function askPlaylistName(tv: boolean): Promise<string | undefined> {
   return showProfileDialog<string>((dialog) => <NameDialog tv={tv} onAnswer={(name) => (name === undefined ? dialog.close() : dialog.close(name))} />);
 }
 
-type Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; playlists: readonly PlaylistSummary[] };
 
 function PlaylistRow({ playlist, onTap }: { playlist: PlaylistSummary; onTap: () => void }) {
   return (
@@ -101,34 +101,8 @@ export function PlaylistsPane() {
   const client = useService(ApiClient);
   const notices = useOptionalService(Notices);
   const tv = useIsTv();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const latest = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const reload = useCallback(
-    async ({ quiet = false }: { quiet?: boolean } = {}) => {
-      const ticket = ++latest.current;
-      if (!client.hasUserToken) return setLoad({ state: 'done', playlists: [] });
-      if (!quiet) setLoad({ state: 'loading' });
-      let next: Load;
-      try {
-        next = { state: 'done', playlists: await loadPlaylists(client) };
-      } catch (error) {
-        next = { state: 'failed', error };
-      }
-      if (shown.current && ticket === latest.current) setLoad(next);
-    },
-    [client],
-  );
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  const fetch = useCallback(() => loadPlaylists(client), [client]);
+  const { load, reload, shown } = useSignedInLoad(client, fetch);
 
   const snack = (message: string) => {
     if (!shown.current) return;
@@ -166,7 +140,7 @@ export function PlaylistsPane() {
     );
   } else if (load.state === 'failed') {
     body = <JxEmptyState icon="wifiOff" title="پلی‌لیست‌ها بارگذاری نشد" message={friendlyError(load.error)} actionLabel="تلاش دوباره" onAction={() => void reload()} />;
-  } else if (load.playlists.length === 0) {
+  } else if (load.items.length === 0) {
     body = (
       <JxEmptyState
         icon="list"
@@ -180,7 +154,7 @@ export function PlaylistsPane() {
     body = (
       <JxRefresh onRefresh={() => reload({ quiet: true })}>
         <FlatList
-          data={load.playlists}
+          data={load.items}
           keyExtractor={(playlist, index) => `${index}|${playlist.id}`}
           renderItem={({ item }) => <PlaylistRow playlist={item} onTap={() => void open(item)} />}
           ItemSeparatorComponent={RowGap}

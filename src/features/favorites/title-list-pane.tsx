@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { push } from '../../core/nav';
 import { Notices } from '../../core/notices';
@@ -20,7 +20,8 @@ import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette } from '../../ds/tokens';
 import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
 import { JxPosterGridSkeleton } from '../../widgets/skeletons/page-skeletons';
-import { useLibraryListLoad } from './library-list-load';
+import { loadLibraryCards } from './library-list-load';
+import { useSignedInLoad } from './use-signed-in-load';
 
 const SIDE_PADDING = 14;
 const SKELETON = { columns: 3, count: 9 };
@@ -58,18 +59,11 @@ export function TitleListPane({ list, emptyTitle, emptyMessage }: Props) {
   const library = useService(LibraryController);
   const notices = useOptionalService(Notices);
   const revision = useSelect(library, (controller) => controller.listsRevision);
-  const { load, reload } = useLibraryListLoad(client, list, revision);
+  const fetch = useCallback(() => loadLibraryCards(client, list), [client, list]);
+  const { load, reload, shown } = useSignedInLoad(client, fetch, revision);
   const tv = useIsTv();
   const grid = jxPosterGrid(tv);
   const [width, setWidth] = useState(useWindowDimensions().width);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const remove = async (card: TitleCard) => {
     if (!(await askRemoval(tv)) || !shown.current) return;
     try {
@@ -88,7 +82,7 @@ export function TitleListPane({ list, emptyTitle, emptyMessage }: Props) {
       <JxEmptyState icon="wifiOff" title="لیست بارگذاری نشد" message={friendlyError(load.error)} actionLabel="تلاش دوباره" onAction={() => void reload()} />
     );
   }
-  if (load.cards.length === 0) {
+  if (load.items.length === 0) {
     return <JxEmptyState icon="collectionsBookmark" title={emptyTitle} message={emptyMessage} actionLabel="مرور دسته‌بندی" onAction={() => void push('/browse')} />;
   }
 
@@ -109,7 +103,7 @@ export function TitleListPane({ list, emptyTitle, emptyMessage }: Props) {
       <FlatList
         key={grid.columns}
         testID={`library-list-${list.name}`}
-        data={load.cards}
+        data={load.items}
         numColumns={grid.columns}
         keyExtractor={(card, index) => `${index}|${card.id}`}
         renderItem={renderItem}
