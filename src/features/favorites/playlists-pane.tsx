@@ -4,7 +4,6 @@ import { isJsonObject, readList } from '../../core/json-fields';
 import { push } from '../../core/nav';
 import { Notices } from '../../core/notices';
 import { useOptionalService, useService } from '../../core/services';
-import { JxTheme } from '../../core/theme';
 import { useIsTv } from '../../core/ui-mode';
 import { ApiClient } from '../../data/api/api-client';
 import { friendlyError } from '../../data/api/friendly-error';
@@ -13,6 +12,7 @@ import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { jxTextStart } from '../../ds/physical-edges';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
+import { jxFieldStyle } from '../../ds/text/jx-field-style';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxFont, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
@@ -22,7 +22,6 @@ import { useSignedInLoad } from './use-signed-in-load';
 export const PLAYLIST_NAME_MAX = 80;
 const NAME_MIN = 3;
 const NOTICE_MS = 4000;
-const field = JxTheme.dark().textField;
 
 /**
  * The user's playlists; an entry that cannot be read is left out rather than failing the list.
@@ -186,14 +185,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12, backgroundColor: jxPalette.surface },
-  field: {
-    minHeight: 48,
-    paddingHorizontal: 14,
-    fontSize: 16,
-    color: jxPalette.text,
-    backgroundColor: field.backgroundColor,
-    borderRadius: field.borderRadius,
-    borderWidth: field.borderWidth,
-    borderColor: field.borderColor,
-  },
+  field: jxFieldStyle,
 });

@@ -7,6 +7,7 @@ import type { ProfileController } from '../../data/profiles/profile-controller';
 import { JxPrimaryButton } from '../../ds/actions/jx-primary-button';
 import { showJxSheet } from '../../ds/sheet/jx-sheet';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
+import { jxFieldStyle } from '../../ds/text/jx-field-style';
 import { JxText } from '../../ds/text/jx-text';
 import { jxTextStart } from '../../ds/physical-edges';
 import { jxFont, jxPalette, jxTextStyle } from '../../ds/tokens';
@@ -244,16 +245,7 @@ function DeleteButton({ onPress }: { onPress: (() => void) | undefined }) {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 24, gap: 18 },
   preview: { alignItems: 'center' },
-  field: {
-    minHeight: 48,
-    paddingHorizontal: 14,
-    fontSize: 16,
-    color: jxPalette.text,
-    backgroundColor: field.backgroundColor,
-    borderRadius: field.borderRadius,
-    borderWidth: field.borderWidth,
-    borderColor: field.borderColor,
-  },
+  field: jxFieldStyle,
   colors: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   color: { width: 36, height: 36, borderRadius: 18, borderColor: '#FFFFFF' },
   delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 44 },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { JxTheme } from '../../core/theme';
+import { jxFieldStyle } from '../../ds/text/jx-field-style';
 import { JxText } from '../../ds/text/jx-text';
 import { jxTextStart } from '../../ds/physical-edges';
 import { jxFont, jxPalette } from '../../ds/tokens';
@@ -48,14 +49,7 @@ export function KidsPinField({ label, value, onChange, disabled, tv, hint = 'Ù…Ø
           jxFont(400),
           jxTextStart,
           {
-            minHeight: 48,
-            paddingHorizontal: 14,
-            fontSize: 16,
-            color: jxPalette.text,
-            backgroundColor: field.backgroundColor,
-            borderRadius: field.borderRadius,
-            borderWidth: field.borderWidth,
-            borderColor: field.borderColor,
+            ...jxFieldStyle,
             opacity: disabled ? 0.6 : 1,
           },
           focused && focus,
