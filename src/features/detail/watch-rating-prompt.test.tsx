@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiClient } from '../../data/api';
 import { AuthController } from '../../data/auth/auth-controller';
 import { SessionTokenStore } from '../../data/auth/session-token-store';
-import type { ImageSource } from '../../data/image-cache';
 import { LibraryController } from '../../data/library/library-controller';
 import { LibraryList } from '../../data/library/library-list';
 import { PlayerExit } from '../../data/playback/player-exit';
@@ -15,9 +14,9 @@ import type { HttpRequest } from '../../platform/http';
 import { memoryPreferences } from '../../platform/preferences/memory';
 import { MemorySecureStore } from '../../platform/secure-store/memory';
 import { ImageSourceScope } from '../../widgets/poster-image/image-source-scope';
+import { cachedImages } from '../../widgets/test-support/render-screen';
 import { applyVerdict, maybeAskRating, type WatchRatingContext, type WatchVerdict } from './watch-rating-prompt';
 
-const cachedImages: ImageSource = { peek: (url) => url, resolve: async (url) => url, discard: () => undefined };
 const card = TitleCard.fromJson({ id: 42, title_fa: 'فیلم آخر', genres: ['درام', 'جنایی'], poster: 'https://art.test/42.jpg' });
 
 async function rig({ signedIn = true, rated, failLikes = false }: { signedIn?: boolean; rated?: string[]; failLikes?: boolean } = {}) {

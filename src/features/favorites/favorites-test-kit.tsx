@@ -1,25 +1,19 @@
-import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act } from '@testing-library/react-native';
 import { Notices } from '../../core/notices';
-import { ServiceRegistry, Services } from '../../core/services';
-import { UiModeScope } from '../../core/ui-mode';
+import { ServiceRegistry } from '../../core/services';
 import { ApiClient } from '../../data/api/api-client';
 import { AuthController } from '../../data/auth/auth-controller';
 import { SessionTokenStore } from '../../data/auth/session-token-store';
-import type { ImageSource } from '../../data/image-cache';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
 import { LibraryController } from '../../data/library/library-controller';
-import { JxSheetHost } from '../../ds/sheet/jx-sheet';
 import type { HttpRequest } from '../../platform/http';
 import { httpAnswer, MemoryHttpClient } from '../../platform/http/memory';
 import { Preferences } from '../../platform/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { MemorySecureStore } from '../../platform/secure-store/memory';
-import { ImageSourceScope } from '../../widgets/poster-image/image-source-scope';
+import { renderScreen } from '../../widgets/test-support/render-screen';
 
 export const BASE = 'https://api.test';
-const cachedImages: ImageSource = { peek: (url) => url, resolve: async (url) => url, discard: () => undefined };
 
 export type Reply = [number, unknown];
 
@@ -73,20 +67,7 @@ export async function libraryServices(options: LibraryServerOptions = {}) {
   return { registry, client, auth, kids, library, notices, http, lists, requests };
 }
 
-export function renderLibrary(registry: ServiceRegistry, view: ReactNode, { tv = false }: { tv?: boolean } = {}) {
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <UiModeScope mode={tv ? 'tv' : 'phone'}>
-        <ImageSourceScope source={cachedImages}>
-          <Services registry={registry}>
-            {view}
-            <JxSheetHost />
-          </Services>
-        </ImageSourceScope>
-      </UiModeScope>
-    </SafeAreaProvider>,
-  );
-}
+export const renderLibrary = renderScreen;
 
 /** Lets the answers so far, the frames and the animations after them run. */
 export const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
