@@ -85,7 +85,8 @@ async function main(): Promise<void> {
   debug          GET|DELETE /__debug/requests, GET|POST /__debug/endpoints, POST|DELETE /__debug/config,
                  POST|DELETE /__debug/fail, POST|DELETE /__debug/home, GET /__debug/otp, POST /__debug/otp/expire,
                  POST|DELETE /__debug/auth/limits, DELETE /__debug/sessions, POST /__debug/accounts/block,
-                 POST|DELETE /__debug/comments/ban, POST|DELETE /__debug/subscription
+                 POST|DELETE /__debug/comments/ban, POST|DELETE /__debug/subscription,
+                 GET|DELETE /__debug/watch-sessions
   test account   ${TEST_ACCOUNTS[0].mobile} / ${TEST_ACCOUNTS[0].password}
 Ctrl-C stops it.`);
   const stop = () => {
