@@ -122,6 +122,17 @@ function progress(device: QueueDevice, id: string, fraction: number, expected = 
   device.service.progress(id, fraction, { expected, speed: 0.5, left: 90 });
 }
 
+/** A notice host that keeps the messages it is asked to show. */
+function recordedNotices() {
+  const notices = new Notices();
+  const shown: string[] = [];
+  jest.spyOn(notices, 'show').mockImplementation((notice) => {
+    shown.push(notice.message);
+    return true;
+  });
+  return { notices, shown };
+}
+
 const row = (id: string) => within(screen.getByTestId(`queue-row-${id}`));
 const dialog = () => within(screen.getByTestId('jx-sheet-dialog'));
 
@@ -472,12 +483,7 @@ describe('DownloadsPage', () => {
     it('queues a file again when there is room, and says so', async () => {
       const account = new AccountList();
       account.missing = [accountFile('https://cdn.test/a.mkv')];
-      const notices = new Notices();
-      const shown: string[] = [];
-      jest.spyOn(notices, 'show').mockImplementation((notice) => {
-        shown.push(notice.message);
-        return true;
-      });
+      const { notices, shown } = recordedNotices();
       const { manager } = await showPage(undefined, 20 * GIB, new WatchedMarks(), account, notices);
       fireEvent.press(screen.getByRole('button', { name: 'دانلود دوباره' }));
       await settle();
@@ -488,12 +494,7 @@ describe('DownloadsPage', () => {
     it('refuses a file the device has no room for', async () => {
       const account = new AccountList();
       account.missing = [accountFile('https://cdn.test/a.mkv')];
-      const notices = new Notices();
-      const shown: string[] = [];
-      jest.spyOn(notices, 'show').mockImplementation((notice) => {
-        shown.push(notice.message);
-        return true;
-      });
+      const { notices, shown } = recordedNotices();
       const { manager, http } = await showPage(undefined, 200 * 1024 * 1024, new WatchedMarks(), account, notices);
       http.setHandler(() => ({ status: 200, bytes: new Uint8Array(), headers: { 'content-length': String(GIB) } }));
       fireEvent.press(screen.getByRole('button', { name: 'دانلود دوباره' }));
