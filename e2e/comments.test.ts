@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { until } from './accounts';
+import { until } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1', name: 'سارا رضایی' };

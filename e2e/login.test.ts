@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { freshMobile, registerAccount, sentCode, standIn } from './accounts';
+import { freshMobile, registerAccount, sentCode, standIn } from './stand-in';
 import { env, launchBrowser, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1', firstName: 'سارا' };

@@ -3,17 +3,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { env, launchBrowser, service, withPage } from './support';
-
-/** The first stream the browser asked the stand-in for under the path (trailers left out), polled for up to 30 s. */
-async function requestedStream(prefix: string): Promise<string> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const asked = (await service.requests(prefix)).find((request) => request.method === 'GET' && !request.path.includes('.trailer.'));
-    if (asked !== undefined) return asked.path.split('?')[0] ?? '';
-    if (Date.now() > deadline) throw new Error(`no stream under ${prefix} was asked for`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
+import { requestedStream } from './stand-in';
 
 describe('play', () => {
   let browser: Browser;

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { SUBTITLE_LINES } from '../dev/service/media/subtitles';
 import type { LoggedRequest } from '../dev/service/request-log';
-import { freshMobile, registerAccount, signInWithPassword, standIn, until } from './accounts';
+import { freshMobile, registerAccount, signInWithPassword, standIn, until } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
 
 // The stand-in's film and series whose streams are real clips: the film runs 60 s, each episode 40 s.

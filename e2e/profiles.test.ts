@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { freshMobile, registerAccount, signInWithPassword } from './accounts';
+import { freshMobile, registerAccount, signInWithPassword } from './stand-in';
 import { env, launchBrowser, withPage } from './support';
 
 const PASSWORD = 'family-pass-1';

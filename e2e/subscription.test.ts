@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { standIn } from './accounts';
+import { requestedStream, standIn } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1' };
@@ -72,17 +72,6 @@ async function kidsProfileUsedUp(page: Page): Promise<void> {
     set('kids_mode', true);
     set('watch_clock_v1', JSON.stringify({ ${JSON.stringify(String(kidId))}: { [day]: { s: 1800 } } }));
   })();`);
-}
-
-/** The first stream the browser asked the stand-in for under the path (trailers left out), polled for up to 30 s. */
-async function requestedStream(prefix: string): Promise<string> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const asked = (await service.requests(prefix)).find((request) => request.method === 'GET' && !request.path.includes('.trailer.'));
-    if (asked !== undefined) return asked.path.split('?')[0] ?? '';
-    if (Date.now() > deadline) throw new Error(`no stream under ${prefix} was asked for`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 describe('subscription gate', () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { freshMobile, registerAccount, signInWithPassword, until } from './accounts';
+import { freshMobile, registerAccount, signInWithPassword, until } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1' };

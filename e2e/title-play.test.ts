@@ -2,23 +2,13 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { env, launchBrowser, service, withPage } from './support';
+import { env, launchBrowser, withPage } from './support';
+import { requestedStream } from './stand-in';
 
 // The stand-in's series «خاندان» (201) lists its first episode in 480p to 2160p, dubbed before
 // subtitled; with no quality remembered Play takes the best up to 1080p, the dubbed one first.
 const SERIES = 'خاندان';
 const FIRST_EPISODE = '/media/video/201/The.House.S01E01.1080p.dubbed.mp4';
-
-/** The first stream the browser asked the stand-in for under the path (trailers left out), polled for up to 30 s. */
-async function requestedStream(prefix: string): Promise<string> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const asked = (await service.requests(prefix)).find((request) => request.method === 'GET' && !request.path.includes('.trailer.'));
-    if (asked !== undefined) return asked.path.split('?')[0] ?? '';
-    if (Date.now() > deadline) throw new Error(`no stream under ${prefix} was asked for`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 describe('title play', () => {
   let browser: Browser;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { env } from './support';
+import { env, service } from './support';
 
 export interface StandInAnswer {
   status: number;
@@ -63,4 +63,12 @@ export async function until<T>(what: string, check: () => Promise<T | null | und
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(value)})`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
+}
+
+/** The first stream the browser asked the stand-in for under the path (trailers left out), waited for up to 30 s. */
+export function requestedStream(prefix: string): Promise<string> {
+  return until(`a stream under ${prefix}`, async () => {
+    const asked = (await service.requests(prefix)).find((request) => request.method === 'GET' && !request.path.includes('.trailer.'));
+    return asked === undefined ? undefined : (asked.path.split('?')[0] ?? '');
+  });
 }
