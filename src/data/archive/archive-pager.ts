@@ -40,7 +40,7 @@ function ratingOf(card: TitleCard): number {
 
 /**
  * The data side of one archive screen: the cards loaded so far, paged 24 at a time from the search
- * or, for a curated spec, from the titles by id; the filters, the category's rails, the genre and
+ * or, for a curated archive, from the titles by id; the filters, the category's rails, the genre and
  * country lists, the spotlight and the layout choice. Nothing is applied once it is disposed.
  */
 export class ArchivePager extends ChangeNotifier {
