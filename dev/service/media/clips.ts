@@ -3,6 +3,7 @@ import { closeSync, openSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { ffmpegExecutable } from './ffmpeg';
 
 export type ClipKind = 'movie' | 'episode';
 export type ClipFormat = 'mp4' | 'webm';
@@ -47,7 +48,7 @@ export const clipFileName = (kind: ClipKind, format: ClipFormat) => `${kind}-${C
 export interface ClipStoreOptions {
   /** Where the clips are kept between runs. */
   dir?: string;
-  /** The ffmpeg executable. */
+  /** The ffmpeg executable; the packaged one unless told. */
   ffmpeg?: string;
 }
 
@@ -66,7 +67,7 @@ export class ClipStore {
 
   constructor(options: ClipStoreOptions = {}) {
     this.dir = options.dir ?? DEFAULT_CLIP_DIR;
-    this.ffmpeg = options.ffmpeg ?? 'ffmpeg';
+    this.ffmpeg = options.ffmpeg ?? ffmpegExecutable();
   }
 
   /** Starts making the missing clips, once; settles with undefined when all are there, else with the reason. */

@@ -6,6 +6,7 @@ import { TextDecoder } from 'node:util';
 import { Agent, request } from 'undici';
 import { TitleDetail } from '../../../src/data/records/title-detail';
 import { clipFileName, ClipStore } from '../media/clips';
+import { ffmpegExecutable } from '../media/ffmpeg';
 import { TestClient } from '../test-client';
 import { clipRoutes } from './media';
 
@@ -17,19 +18,19 @@ async function fetchBytes(agent: Agent, url: string, headers: Record<string, str
   return { status: response.statusCode, headers: response.headers, bytes: Buffer.from(await response.body.arrayBuffer()) };
 }
 
-/** What ffprobe reads of a file: its container's length and the codec of each stream. */
+/** What ffmpeg reads of a file: its container's length and the codec of each stream. */
 async function probe(bytes: Buffer): Promise<{ seconds: number; codecs: string[] }> {
   const dir = await mkdtemp(path.join(tmpdir(), 'jx-clip-probe-'));
   try {
     const file = path.join(dir, 'clip');
     await writeFile(file, bytes);
-    const out = await new Promise<string>((resolve, reject) =>
-      execFile('ffprobe', ['-v', 'error', '-show_entries', 'format=duration:stream=codec_name', '-of', 'json', file], (error, stdout) =>
-        error ? reject(error) : resolve(stdout),
-      ),
-    );
-    const info = JSON.parse(out) as { format: { duration: string }; streams: { codec_name: string }[] };
-    return { seconds: Math.round(Number(info.format.duration)), codecs: info.streams.map((stream) => stream.codec_name) };
+    // Given no output, ffmpeg describes its input on stderr and exits with an error.
+    const described = await new Promise<string>((resolve) => execFile(ffmpegExecutable(), ['-hide_banner', '-i', file], (_error, _stdout, stderr) => resolve(stderr)));
+    const duration = /Duration: (\d+):(\d+):([\d.]+)/.exec(described);
+    if (duration === null) throw new Error(`ffmpeg could not read the clip: ${described}`);
+    const [hours, minutes, seconds] = duration.slice(1).map(Number) as [number, number, number];
+    const codecs = [...described.matchAll(/Stream #\d+:\d+.*?: (?:Video|Audio): (\w+)/g)].map((match) => match[1] ?? '');
+    return { seconds: Math.round(hours * 3600 + minutes * 60 + seconds), codecs };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
