@@ -401,7 +401,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     if (this.controller?.playing) void this.parentalTick();
   };
 
-  /** Saves the current position; skipped while a save runs. */
+  /** Saves the current position, after any save still on its way. */
   persistProgress(): Promise<void> {
     const controller = this.controller;
     if (!this.shown || controller === undefined) return Promise.resolve();
@@ -752,7 +752,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
       const duration = seconds(controller.durationMs);
       if (position > 9) {
         PlayerExit.record(this.episode.trim() !== '', isFinished(position, duration), this.titleId);
-        lastSave = this.saver.finalSave(this.part, position, duration);
+        lastSave = this.saver.persist(this.part, position, duration);
       }
     }
     this.endSaves?.(lastSave);

@@ -58,20 +58,25 @@ describe('the 15-second progress save', () => {
     expect(LocalWatchProgress.all(bare.prefs).size).toBe(0);
   });
 
-  it('skips a tick while the last save is still on its way, and saves when the app goes to the background', async () => {
+  it('queues saves behind one still on its way and sends only the newest position of the part', async () => {
     const held: ((answer: HttpResponse) => void)[] = [];
     const kit = await playerKit({ answer: () => new Promise((resolve) => held.push(resolve)) });
     const { model, controller } = await playingAt(kit, 600);
     await run(TICK_MS);
     act(() => controller.advance(615_000));
     await run(TICK_MS);
-    expect(kit.progressCalls()).toHaveLength(1);
-    held.shift()?.(httpAnswer(200, {}));
-    await act(async () => settle());
     act(() => controller.advance(640_000));
     act(() => kit.appPause.forEach((listener) => listener()));
     await act(async () => settle());
-    expect(kit.progressCalls()[1]).toContain('"position_sec":640');
+    expect(kit.progressCalls()).toHaveLength(1);
+    // The device keeps the newest position at once, whatever the service is doing.
+    expect(LocalWatchProgress.getPosition(kit.prefs, part)).toBe(640);
+    held.shift()?.(httpAnswer(200, {}));
+    await act(async () => settle());
+    expect(kit.progressCalls()).toEqual([
+      'POST {"title_id":7,"season":"","episode":"","position_sec":600,"duration_sec":3600}',
+      'POST {"title_id":7,"season":"","episode":"","position_sec":640,"duration_sec":3600}',
+    ]);
     // Answers every save still held, the one at exit too, so no save outlives the test.
     model.dispose();
     for (let round = 0; round < 3; round += 1) {
@@ -187,6 +192,28 @@ describe('the next episode', () => {
     });
     expect(model.resumeSec).toBe(120);
     expect(lastController(kit).url).toBe(episodes[1]?.url);
+  });
+
+  it('saves where the viewer left a part when a tick\u2019s save is still on its way at the switch', async () => {
+    const held: ((answer: HttpResponse) => void)[] = [];
+    const kit = await playerKit({ answer: (request) => (request.url.includes('/v1/watch-progress') ? new Promise((resolve) => held.push(resolve)) : httpAnswer(200, {})) });
+    const { model, at } = await episode(kit, 0);
+    at(600);
+    await run(TICK_MS);
+    at(1500);
+    act(() => model.playNext());
+    await act(async () => settle());
+    const e01 = { titleId: 7, season: 'فصل 1', episode: 'E01' };
+    expect(LocalWatchProgress.getPosition(kit.prefs, e01)).toBe(1500);
+    held.shift()?.(httpAnswer(200, {}));
+    await act(async () => settle());
+    expect(kit.progressCalls()).toEqual([
+      'POST {"title_id":7,"season":"فصل 1","episode":"E01","position_sec":600,"duration_sec":3600}',
+      'POST {"title_id":7,"season":"فصل 1","episode":"E01","position_sec":1500,"duration_sec":3600}',
+    ]);
+    held.shift()?.(httpAnswer(200, {}));
+    await act(async () => settle());
+    expect(model.episode).toBe('E02');
   });
 
   it('keeps a dismissed card away until the part ends, without a switch at the last second', async () => {

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../../data/api/api-client';
-import { LocalWatchProgress } from '../../../data/playback/local-watch-progress';
+import { LocalWatchProgress, type WatchPart } from '../../../data/playback/local-watch-progress';
 import type { Preferences } from '../../../platform/preferences';
 import { isFinished } from './next-episode';
 
@@ -13,24 +13,29 @@ export interface SavedPart {
   readonly episode: string;
 }
 
+/** A save for the service that has not started yet; a newer position of its part replaces its own. */
+interface WaitingSave {
+  positionSec: number;
+  durationSec: number;
+  readonly done: Promise<void>;
+}
+
 /**
  * Saves where the viewer stands in a part, on the device and, signed in, on the service; a finished
- * part is cleared on both instead. Saves never overlap: a save asked for while one runs is skipped,
- * and the exit save waits for the one running, so a slow earlier post can never land after it and
- * bring a finished part back into the service's continue-watching row.
+ * part is cleared on both instead. The device copy is written at once. The service's saves run one
+ * after another, each after the one before it has ended, so a slow earlier post can never land after
+ * a later one and bring back an old position or a finished part; while a save runs, the next saves
+ * of one part wait as one, with the newest position.
  */
 export class ProgressSaver {
-  private running: Promise<void> | undefined;
+  private last: Promise<void> = Promise.resolve();
+  private readonly waiting = new Map<string, WaitingSave>();
 
   constructor(
     private readonly titleId: number,
     private readonly prefs: () => Preferences | undefined,
     private readonly client: () => ApiClient | undefined,
   ) {}
-
-  get saving(): boolean {
-    return this.running !== undefined;
-  }
 
   private get local(): Preferences | undefined {
     return this.titleId > 0 ? this.prefs() : undefined;
@@ -41,46 +46,46 @@ export class ProgressSaver {
     return client?.hasUserToken ? client : undefined;
   }
 
-  /** Whether any save can happen at all. */
-  get canTrack(): boolean {
-    return this.local !== undefined || this.server !== undefined;
-  }
-
-  /** Saves the position unless a save runs already; errors are swallowed (the next tick tries again). */
+  /**
+   * Saves the position; settles once it, or a newer position of the same part, has reached the
+   * service. Never rejects: errors are swallowed (the next tick tries again).
+   */
   persist(part: SavedPart, positionSec: number, durationSec: number): Promise<void> {
-    if (this.running !== undefined || !this.canTrack || positionSec <= MIN_SAVED_SEC) return Promise.resolve();
-    const run = this.write(part, positionSec, durationSec).finally(() => {
-      if (this.running === run) this.running = undefined;
-    });
-    this.running = run;
-    return run;
-  }
-
-  /** The save at exit: never skipped, and written only once the save still running has ended. */
-  finalSave(part: SavedPart, positionSec: number, durationSec: number): Promise<void> {
-    if (!this.canTrack || positionSec <= MIN_SAVED_SEC) return Promise.resolve();
-    const before = this.running ?? Promise.resolve();
-    const run = before.then(() => this.write(part, positionSec, durationSec)).finally(() => {
-      if (this.running === run) this.running = undefined;
-    });
-    this.running = run;
-    return run;
-  }
-
-  private async write(part: SavedPart, positionSec: number, durationSec: number): Promise<void> {
-    const finished = isFinished(positionSec, durationSec);
+    if (positionSec <= MIN_SAVED_SEC) return Promise.resolve();
+    const where: WatchPart = { titleId: this.titleId, season: part.season, episode: part.episode };
     const prefs = this.local;
-    const client = this.server;
-    const where = { titleId: this.titleId, season: part.season, episode: part.episode };
+    let written: Promise<unknown> = Promise.resolve();
     if (prefs !== undefined) {
-      await (finished ? LocalWatchProgress.clear(prefs, where) : LocalWatchProgress.save(prefs, { ...where, positionSec, durationSec })).catch(() => undefined);
+      written = (isFinished(positionSec, durationSec) ? LocalWatchProgress.clear(prefs, where) : LocalWatchProgress.save(prefs, { ...where, positionSec, durationSec })).catch(() => undefined);
     }
-    if (client !== undefined) {
-      const body = { title_id: this.titleId, season: part.season, episode: part.episode };
-      await (finished
-        ? client.delete(PROGRESS_PATH, body)
-        : client.post(PROGRESS_PATH, { ...body, position_sec: positionSec, duration_sec: durationSec }, { auth: true })
-      ).catch(() => undefined);
+    if (this.server === undefined) return written.then(() => undefined);
+    const key = LocalWatchProgress.id(where.titleId, where.season, where.episode);
+    const queued = this.waiting.get(key);
+    if (queued !== undefined) {
+      queued.positionSec = positionSec;
+      queued.durationSec = durationSec;
+      return Promise.all([written, queued.done]).then(() => undefined);
     }
+    const save: WaitingSave = {
+      positionSec,
+      durationSec,
+      done: this.last.then(() => {
+        this.waiting.delete(key);
+        return this.send(where, save.positionSec, save.durationSec);
+      }),
+    };
+    this.waiting.set(key, save);
+    this.last = save.done;
+    return Promise.all([written, save.done]).then(() => undefined);
+  }
+
+  private async send(where: WatchPart, positionSec: number, durationSec: number): Promise<void> {
+    const client = this.server;
+    if (client === undefined) return;
+    const body = { title_id: where.titleId, season: where.season, episode: where.episode };
+    await (isFinished(positionSec, durationSec)
+      ? client.delete(PROGRESS_PATH, body)
+      : client.post(PROGRESS_PATH, { ...body, position_sec: positionSec, duration_sec: durationSec }, { auth: true })
+    ).catch(() => undefined);
   }
 }
