@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { Preferences } from '../../platform/preferences';
-import { KidsModeController, KidsModeSaveError } from './kids-mode-controller';
+import { KidsModeController, KidsModeSaveError, KidsPinUnreadableError } from './kids-mode-controller';
 import { isPinRecord } from './pin-record';
 
 const PIN = '2468';
@@ -132,6 +132,20 @@ describe('KidsModeController PIN', () => {
     expect(notices).toEqual([]);
     expect(backend.written).toEqual([]);
   });
+});
+
+it.each([
+  ['setPin', (kids: KidsModeController) => kids.setPin('1357')],
+  ['enable with a PIN', (kids: KidsModeController) => kids.enable({ pin: '1357' })],
+])('refuses %s while the stored PIN cannot be read, before changing anything', async (_case, give) => {
+  const backend = new MemoryPreferencesBackend({ kids_mode: false, kids_pin: recordAtOtherCost(PIN) });
+  backend.unreadable.add('kids_pin');
+  const { kids, notices } = await open({}, backend);
+  expect(kids.pinUnreadable).toBe(true);
+  await expect(give(kids)).rejects.toBeInstanceOf(KidsPinUnreadableError);
+  expect([kids.kids, kids.hasPin, kids.checkPin('1357')]).toEqual([false, true, false]);
+  expect(notices).toEqual([]);
+  expect(backend.written).toEqual([]);
 });
 
 type Start = 'off' | 'off, PIN set' | 'on' | 'on, PIN set';

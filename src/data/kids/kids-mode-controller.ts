@@ -22,6 +22,14 @@ export class KidsModeSaveError extends Error {
   }
 }
 
+/** A PIN was to be set while the stored one cannot be read: the disk keeps that one, so a new one would never be saved. */
+export class KidsPinUnreadableError extends Error {
+  constructor() {
+    super('kids mode: the stored PIN could not be read, so no new one can be set');
+    this.name = 'KidsPinUnreadableError';
+  }
+}
+
 /**
  * The device's kids mode and its optional parental PIN, kept only as its salted record. Every
  * change is told to the listeners after it is stored; one the disk refuses is undone and rejects.
@@ -48,6 +56,11 @@ export class KidsModeController extends ChangeNotifier {
     return this.record !== '';
   }
 
+  /** The stored PIN could not be read this run: it may exist, nothing matches it and none can be set. */
+  get pinUnreadable(): boolean {
+    return this.record === UNREADABLE_PIN;
+  }
+
   /** True without a PIN, whatever is given; otherwise whether the trimmed candidate is the PIN. */
   checkPin(pin: string): boolean {
     return !this.hasPin || pinMatchesNow(this.record, pin.trim());
@@ -55,6 +68,7 @@ export class KidsModeController extends ChangeNotifier {
 
   /** Turns kids mode on; a given PIN (trimmed) replaces the current one, none keeps it. */
   async enable({ pin }: { pin?: string } = {}): Promise<void> {
+    if (pin !== undefined) this.refuseUnreadablePin();
     const before = this.snapshot();
     this.on = true;
     const writes: [string, Stored][] = [];
@@ -77,6 +91,7 @@ export class KidsModeController extends ChangeNotifier {
 
   /** Replaces the PIN by the trimmed one; an empty one clears it. Callers check the length. */
   async setPin(pin: string): Promise<void> {
+    this.refuseUnreadablePin();
     const before = this.snapshot();
     this.record = await this.recordFor(pin);
     await this.save(before, [[PIN_KEY, this.storedRecord()]]);
@@ -89,6 +104,10 @@ export class KidsModeController extends ChangeNotifier {
     this.record = '';
     await this.save(before, [[PIN_KEY, undefined]]);
     return true;
+  }
+
+  private refuseUnreadablePin(): void {
+    if (this.pinUnreadable) throw new KidsPinUnreadableError();
   }
 
   private readRecord(): string {

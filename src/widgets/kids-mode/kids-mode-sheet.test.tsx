@@ -21,8 +21,8 @@ const CLEAR = 'پاک کردن رمز';
 const CLOSE = 'بستن';
 const LABEL = { off: 'رمز والدین (اختیاری، حداقل ۴ رقم)', on: 'رمز والدین جدید (حداقل ۴ رقم)', pin: 'رمز والدین برای خروج' };
 
-async function openSheet(start: KidsStart, tv = false) {
-  const kids = await kidsIn(start);
+async function openSheet(start: KidsStart, tv = false, disk: { pinUnreadable?: boolean } = {}) {
+  const kids = await kidsIn(start, disk);
   renderWithKids(null, kids.controller, tv);
   let closed = Promise.resolve();
   act(() => {
@@ -154,6 +154,34 @@ describe('turning kids mode on and off in the sheet', () => {
     await settle();
     expect(controller.kids).toBe(true);
     expect(settled).toHaveBeenCalled();
+  });
+});
+
+describe('the sheet while the stored PIN cannot be read', () => {
+  const UNREADABLE = 'رمز والدین روی این دستگاه خوانده نمی‌شود؛ تا خوانده نشود، نه رمز تازه‌ای گذاشته می‌شود و نه حالت کودک روشن می‌شود.';
+
+  it.each([
+    ['with a new PIN typed', KIDS_PIN],
+    ['with an empty field', ''],
+  ])('refuses to turn kids mode on %s, says why and writes nothing', async (_case, typed) => {
+    const { backend, controller, settled } = await openSheet('off', false, { pinUnreadable: true });
+    type(LABEL.off, typed);
+    press(ACTIVATE);
+    await settle();
+    expect(screen.getByText(UNREADABLE)).toBeTruthy();
+    expect(controller.kids).toBe(false);
+    expect(backend.written).toEqual([]);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('says why the PIN cannot be cleared, and stays locked', async () => {
+    const { backend, controller } = await openSheet('on', false, { pinUnreadable: true });
+    type(LABEL.pin, KIDS_PIN);
+    press(CLEAR);
+    await settle();
+    expect(screen.getByText(UNREADABLE)).toBeTruthy();
+    expect(stateOf(controller)).toEqual({ kids: true, hasPin: true });
+    expect(backend.written).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { useService } from '../../core/services';
 import { useIsTv } from '../../core/ui-mode';
 import { useWatch } from '../../core/use-watch';
-import { KidsModeController, KidsModeSaveError } from '../../data/kids/kids-mode-controller';
+import { KidsModeController, KidsModeSaveError, KidsPinUnreadableError } from '../../data/kids/kids-mode-controller';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { jxTextStart } from '../../ds/physical-edges';
 import { showJxSheet, type JxSheetOptions } from '../../ds/sheet/jx-sheet';
@@ -19,6 +19,8 @@ const PIN_TO_LEAVE = 'برای خروج، رمز والدین را وارد کن
 const PIN_TO_CLEAR = 'برای پاک کردن رمز، رمز فعلی را وارد کن';
 const WRONG_PIN = 'رمز والدین نادرست است';
 const NOT_SAVED = 'ذخیره نشد؛ دوباره تلاش کن.';
+// Kids mode turned on now could never be left: no PIN would match the one the disk keeps.
+const PIN_UNREADABLE = 'رمز والدین روی این دستگاه خوانده نمی‌شود؛ تا خوانده نشود، نه رمز تازه‌ای گذاشته می‌شود و نه حالت کودک روشن می‌شود.';
 
 const GROUND = jxPalette.surface;
 const phoneLook: JxSheetOptions = { ground: GROUND, radius: 10, hairline: false, handle: { width: 40, space: 14 } };
@@ -72,6 +74,7 @@ function KidsModeSheet({ controller, tv, close }: Props) {
   };
   // A refused write is the user's to know; any other failure goes on to the error hooks.
   const reportFailure = (failure: unknown) => {
+    if (failure instanceof KidsPinUnreadableError) return showError(PIN_UNREADABLE);
     if (!(failure instanceof KidsModeSaveError)) throw failure;
     showError(NOT_SAVED);
   };
@@ -94,6 +97,7 @@ function KidsModeSheet({ controller, tv, close }: Props) {
     whileBusy(async () => {
       const typed = pin.trim();
       if (turnOn) {
+        if (controller.pinUnreadable) return showError(PIN_UNREADABLE);
         if (typed.length > 0 && typed.length < MIN_PIN) return showError(PIN_TOO_SHORT);
         // An empty field keeps a PIN set before.
         await controller.enable(typed === '' ? {} : { pin: typed });
@@ -107,6 +111,7 @@ function KidsModeSheet({ controller, tv, close }: Props) {
   const clearPin = () =>
     whileBusy(async () => {
       if (!controller.hasPin) return;
+      if (controller.pinUnreadable) return showError(PIN_UNREADABLE);
       const typed = pin.trim();
       if (typed === '') return showError(PIN_TO_CLEAR);
       if (!(await controller.clearPin(typed))) return showError(WRONG_PIN);

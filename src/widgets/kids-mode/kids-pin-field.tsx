@@ -19,14 +19,16 @@ interface Props {
   autoFocus?: boolean;
   /** The keyboard's submit action. */
   onSubmit?: () => void;
+  /** Keeps only digits, at most this many; unset, the field takes any text of any length. */
+  digitsUpTo?: number;
 }
 
 const field = JxTheme.dark().textField;
 // On TV the field shows the remote's focus as the focusable blocks around it do.
 const TV_FOCUS = { borderWidth: 2.5, borderColor: jxPalette.text };
 
-/** The parental PIN: one hidden line on the number pad, unfiltered and of any length. */
-export function KidsPinField({ label, value, onChange, disabled, tv, hint = 'مثلاً ۴ رقم', labelHidden = false, autoFocus = false, onSubmit }: Props) {
+/** The parental PIN: one hidden line on the number pad, unfiltered and of any length unless told. */
+export function KidsPinField({ label, value, onChange, disabled, tv, hint = 'مثلاً ۴ رقم', labelHidden = false, autoFocus = false, onSubmit, digitsUpTo }: Props) {
   const [focused, setFocused] = useState(false);
   const focus = tv ? TV_FOCUS : { borderWidth: field.focusedBorderWidth, borderColor: field.focusedBorderColor };
   return (
@@ -35,7 +37,8 @@ export function KidsPinField({ label, value, onChange, disabled, tv, hint = 'م�
       <TextInput
         accessibilityLabel={label}
         value={value}
-        onChangeText={onChange}
+        onChangeText={digitsUpTo === undefined ? onChange : (text) => onChange(digitsOf(text, digitsUpTo))}
+        maxLength={digitsUpTo}
         editable={!disabled}
         secureTextEntry
         keyboardType="number-pad"
@@ -57,4 +60,9 @@ export function KidsPinField({ label, value, onChange, disabled, tv, hint = 'م�
       />
     </View>
   );
+}
+
+// Digits of any script are kept as typed: a PIN set with Persian digits is matched with them.
+function digitsOf(text: string, most: number): string {
+  return (text.match(/\p{Nd}/gu) ?? []).slice(0, most).join('');
 }

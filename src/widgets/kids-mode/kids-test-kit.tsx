@@ -12,9 +12,13 @@ export type KidsStart = 'off' | 'off, PIN set' | 'on' | 'on, PIN set';
 /** The PIN of the starts that have one. */
 export const KIDS_PIN = '2468';
 
-/** A controller over a memory disk, in the given state. */
-export async function kidsIn(start: KidsStart) {
+/** A controller over a memory disk, in the given state; `pinUnreadable` stores a PIN the disk cannot give back. */
+export async function kidsIn(start: KidsStart, { pinUnreadable = false } = {}) {
   const backend = new MemoryPreferencesBackend({ kids_mode: start.startsWith('on') });
+  if (pinUnreadable) {
+    backend.data.set('kids_pin', JSON.stringify('a record too large to read'));
+    backend.unreadable.add('kids_pin');
+  }
   const controller = new KidsModeController(await Preferences.open(backend));
   if (start.endsWith('PIN set')) await controller.setPin(KIDS_PIN);
   return { backend, controller };

@@ -6,10 +6,9 @@ export interface PinAskContext {
   tv: boolean;
 }
 
-/**
- * Asks the parent's PIN in a dialog; settles with the typed text, or undefined when cancelled. It
- * takes whatever the kids-mode sheet lets a parent set, so every PIN set there can be typed here.
- */
+const MOST_DIGITS = 8;
+
+/** Asks the parent's PIN in a dialog (digits only, at most eight); settles with the typed text, or undefined when cancelled. */
 export function askKidsPin(context: PinAskContext): Promise<string | undefined> {
   return showProfileDialog<string>((dialog) => <PinDialog tv={context.tv} answer={(text) => dialog.close(text)} cancel={() => dialog.close()} />);
 }
@@ -25,7 +24,7 @@ function PinDialog({ tv, answer, cancel }: { tv: boolean; answer: (text: string)
         { label: 'تأیید', onPress: () => answer(pin), primary: true },
       ]}
     >
-      <KidsPinField label="رمز والدین" labelHidden hint="رمز پروفایل کودک" value={pin} onChange={setPin} disabled={false} tv={tv} autoFocus onSubmit={() => answer(pin)} />
+      <KidsPinField label="رمز والدین" labelHidden hint="رمز پروفایل کودک" value={pin} onChange={setPin} disabled={false} tv={tv} autoFocus onSubmit={() => answer(pin)} digitsUpTo={MOST_DIGITS} />
     </ProfileDialogFrame>
   );
 }

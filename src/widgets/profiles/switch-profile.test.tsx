@@ -5,7 +5,7 @@ import { recordHaptics, resetDs } from '../../ds/test-support/ds-test-kit';
 import type { MemoryHaptics } from '../../platform/haptics/memory';
 import { FamilyProfilesRow } from './family-profiles-row';
 import { ProfileAvatar } from './profile-avatar';
-import { GUEST, KID, KIDS_PIN, MAIN, noticeOf, profileServices, renderProfiles, settle, type KidsStart, type ProfileSetup } from './profiles-test-kit';
+import { GUEST, KID, KIDS_PIN, MAIN, noticeOf, profileServices, renderProfiles, settle, type ProfileSetup } from './profiles-test-kit';
 
 jest.mock('../../core/nav', () => ({ push: jest.fn(() => Promise.resolve()), pop: jest.fn(), go: jest.fn() }));
 
@@ -157,19 +157,23 @@ describe('switchProfile', () => {
   });
 
   it.each<[string, string, string]>([
-    ['typed with blanks around it', KIDS_PIN, ` ${KIDS_PIN} `],
-    ['longer than eight digits', '123456789012', '123456789012'],
-    ['not only digits', '12ab', '12ab'],
-  ])('takes every PIN the kids-mode sheet can set: one %s', async (_case, pin, typed) => {
-    const services = await profileServices({ active: 2, kids: 'on' as KidsStart });
-    await services.kids.setPin(pin);
-    renderProfiles(<FamilyProfilesRow />, services);
-    await settle();
+    ['blanks around the digits', ` ${KIDS_PIN} `, KIDS_PIN],
+    ['letters and signs among them', '2a4-6b8', KIDS_PIN],
+    ['more than eight digits', '123456789012', '12345678'],
+    ['Persian digits', '۲۴۶۸', '۲۴۶۸'],
+  ])('keeps only digits, at most eight, in the PIN dialog: %s', async (_case, typed, kept) => {
+    await showRow({ active: 2, kids: 'on, PIN set' });
     tapProfile(MAIN.name);
     await settle();
-    expect(screen.getByLabelText('رمز والدین').props.maxLength).toBeUndefined();
     fireEvent.changeText(screen.getByLabelText('رمز والدین'), typed);
-    // The keyboard's submit action answers as the button does.
+    expect(screen.getByLabelText('رمز والدین').props).toMatchObject({ value: kept, maxLength: 8 });
+  });
+
+  it('answers the kept digits from the keyboard\'s submit action as from the button', async () => {
+    const services = await showRow({ active: 2, kids: 'on, PIN set' });
+    tapProfile(MAIN.name);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('رمز والدین'), ` ${KIDS_PIN}x`);
     fireEvent(screen.getByLabelText('رمز والدین'), 'submitEditing');
     await settle();
     expect(stateOf(services)).toEqual({ activeId: 1, kids: false, reloads: 1 });
