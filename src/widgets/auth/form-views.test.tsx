@@ -3,7 +3,7 @@ import { jxAlpha, jxPalette } from '../../ds/tokens';
 import { reduceMotion, resetDs, scaleUp, styleUp } from '../../ds/test-support/ds-test-kit';
 import { JxMobileFormatter } from './input-formatters';
 import { JxAuthBanner } from './jx-auth-banner';
-import { JxAuthField } from './jx-auth-field';
+import { JxAuthField, type JxAutofillHint } from './jx-auth-field';
 import { JxPasswordStrength } from './jx-password-strength';
 import { JxResendTimer } from './jx-resend-timer';
 import { JxSuccessMark } from './jx-success-mark';
@@ -56,6 +56,16 @@ describe('JxAuthField', () => {
     fireEvent(screen.getByLabelText('رمز عبور'), 'focus');
     expect(edge()).toBe(jxPalette.danger);
     expect(screen.getByLabelText('رمز عبور').props.secureTextEntry).toBe(true);
+  });
+
+  it.each<[string, { obscure?: boolean; autofillHints?: JxAutofillHint[] }, object]>([
+    ['a hidden password', { obscure: true, autofillHints: ['password'] }, { autoCorrect: false, spellCheck: false, secureTextEntry: true, keyboardType: 'default' }],
+    ['a shown password', { autofillHints: ['password'] }, { autoCorrect: false, spellCheck: false, secureTextEntry: false, keyboardType: 'visible-password' }],
+    ['a shown or suggested new password', { autofillHints: ['newPassword'] }, { autoCorrect: false, spellCheck: false, keyboardType: 'visible-password' }],
+    ['a name', { autofillHints: ['givenName'] }, { autoCorrect: true, spellCheck: true, keyboardType: 'default' }],
+  ])('keeps corrections and suggestions to itself for %s', (_case, props, expected) => {
+    render(<JxAuthField label="رمز عبور" controller={new JxTextController('Secret-Pass-1')} {...props} />);
+    expect(screen.getByLabelText('رمز عبور').props).toMatchObject(expected);
   });
 
   it('runs its submit action, stays read-only while disabled and reports its focus to its node', () => {

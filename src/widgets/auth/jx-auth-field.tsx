@@ -47,6 +47,8 @@ export function jxAutofillOf(hints: readonly JxAutofillHint[] | undefined): Auto
   return (Platform.OS === 'web' ? WEB_HINTS : ANDROID_HINTS)[first];
 }
 
+const PASSWORD_HINTS: readonly JxAutofillHint[] = ['password', 'newPassword'];
+
 /** Left-to-right text kept on the left edge even in the app's right-to-left layout. */
 export const jxLtrText = { writingDirection: 'ltr', textAlign: jxSwapsLeftRight ? 'right' : 'left' } as const satisfies TextStyle;
 
@@ -130,6 +132,9 @@ export function JxAuthField({
     onChange?.(formatted.text);
   };
 
+  // A password stays out of the keyboard's corrections and learned words also while it is shown;
+  // Android's keyboard offers no suggestions only on its visible-password layout.
+  const secret = obscure || (autofillHints ?? []).some((hint) => PASSWORD_HINTS.includes(hint));
   const textStyle = [largeDigits ? largeDigitsText : plainText, { color: jxPalette.text }, ltr && jxLtrText];
   const edge = edgeOf(enabled, focused, hasError);
   const pending = controller.pendingSelection;
@@ -171,11 +176,11 @@ export function JxAuthField({
           autoFocus={autofocus}
           placeholder={hint}
           placeholderTextColor={jxPalette.faint}
-          keyboardType={keyboardType}
+          keyboardType={secret && !obscure ? 'visible-password' : keyboardType}
           returnKeyType={keyboardAction}
           secureTextEntry={obscure}
-          autoCorrect={!obscure}
-          spellCheck={!obscure}
+          autoCorrect={!secret}
+          spellCheck={!secret}
           autoCapitalize="none"
           autoComplete={jxAutofillOf(autofillHints)}
           importantForAutofill={autofillHints === undefined || autofillHints.length === 0 ? 'auto' : 'yes'}
