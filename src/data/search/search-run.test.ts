@@ -282,6 +282,19 @@ describe('the kids guard', () => {
     expect(service.paths.slice(asked)).toHaveLength(1);
   });
 
+  it.each([
+    ['on', false],
+    ['off', true],
+  ])('goes back to the first view when kids mode turns %s under one character searched only through a dropped filter', async (_turn, startInKids) => {
+    await started({ kidsMode: startInKids });
+    await search.toggleContent('dubbed');
+    await typed('ع');
+    expect([search.body, search.searched]).toEqual(['results', true]);
+    if (startInKids) await kids.disable();
+    else await kids.enable();
+    expect([search.body, search.loading, search.results]).toEqual(['trends', false, []]);
+  });
+
   it('drops a facets answer asked for before kids mode turned on', async () => {
     search = new SearchController({ client: service, kids, prefs });
     let answer: (value: JsonObject) => void = () => undefined;

@@ -403,12 +403,12 @@ export class SearchController extends ChangeNotifier {
     const { genre: _genre, country: _country, contentType: _content, ...kept } = this.filters;
     this.filters = kept;
     void this.loadFacets();
-    if (this.searched) {
-      this.results = [];
-      this.loading = true;
-      this.notifyListeners();
-      void this.run();
-    }
+    if (!this.searched) return;
+    // Grown-up results go at once. Without the dropped filters one character searches nothing:
+    // back to the first view, never a skeleton that no run will end.
+    this.results = [];
+    if (this.text.trim().length < 2 && !this.hasAnyFilter) this.reset();
+    else void this.run();
   };
 
   // ---- Controls ----
