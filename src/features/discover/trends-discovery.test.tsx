@@ -120,6 +120,14 @@ describe('TrendsDiscovery', () => {
     expect(onGenre).toHaveBeenCalledWith('ژانر 12');
   });
 
+  it('on TV, gives a genre the answer repeats a chip per mention, without clashing keys', async () => {
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await showTrends(() => [200, { ...TRENDS, genres: ['درام', 'کمدی', 'درام'] }], { tv: true });
+    expect(screen.getAllByRole('button', { name: 'درام' })).toHaveLength(2);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('says so below the header when there is nothing to browse', async () => {
     await showTrends(() => [200, { sections: [] }]);
     expect(screen.getByText(HEADER)).toBeTruthy();

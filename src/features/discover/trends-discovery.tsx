@@ -86,8 +86,8 @@ function GenreChips({ genres, onGenre }: { genres: readonly string[]; onGenre: (
         ژانرها
       </JxText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chips}>
-        {genres.slice(0, TV_GENRE_CHIPS).map((name) => (
-          <TvFocusable key={name} radius={20} label={name} onTap={() => onGenre(name)}>
+        {genres.slice(0, TV_GENRE_CHIPS).map((name, index) => (
+          <TvFocusable key={`${index}|${name}`} radius={20} label={name} onTap={() => onGenre(name)}>
             <View style={styles.chip}>
               <JxText numberOfLines={1} style={faces.chip}>
                 {name}

@@ -97,6 +97,15 @@ describe('the filter sheet', () => {
     expect(screen.queryByText('کشور')).toBeNull();
   });
 
+  it('shows a genre and a country the facets repeat once per mention, without clashing keys', () => {
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    void open({ genres: ['درام', 'کمدی', 'درام'], countries: ['ایران', 'ایران'] });
+    expect(screen.getAllByText('درام')).toHaveLength(2);
+    expect(screen.getAllByText('ایران')).toHaveLength(2);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('gives a single division when the bounds are one year', () => {
     void open({ yearMin: 2024, yearMax: 2024 });
     expect(screen.getByTestId('year-line')).toHaveTextContent('همه سال‌ها');

@@ -58,8 +58,8 @@ function NameChips({ names, limit, chosen, onPick }: { names: readonly string[];
   return (
     <ChipWrap>
       <FilterChip label="همه" selected={chosen === undefined} onTap={() => onPick(undefined)} />
-      {names.slice(0, limit).map((name) => (
-        <FilterChip key={name} label={name} selected={chosen === name} onTap={() => onPick(name)} />
+      {names.slice(0, limit).map((name, index) => (
+        <FilterChip key={`${index}|${name}`} label={name} selected={chosen === name} onTap={() => onPick(name)} />
       ))}
     </ChipWrap>
   );
