@@ -11,7 +11,7 @@ describe('inboxUnreadCount', () => {
   it.each([
     ['a failed request', async () => Promise.reject(new Error('offline'))],
     ['items that are no list', async () => ({ items: {} })],
-  ])('answers 0 for %s', async (_case, get) => {
-    await expect(inboxUnreadCount({ get }, await memoryPreferences())).resolves.toBe(0);
+  ])('answers nothing for %s', async (_case, get) => {
+    await expect(inboxUnreadCount({ get }, await memoryPreferences())).resolves.toBeUndefined();
   });
 });

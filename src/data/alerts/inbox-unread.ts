@@ -5,15 +5,18 @@ import type { ApiClient } from '../api/api-client';
 /** The announcements marked read, as decimal texts; it only grows. */
 export const INBOX_READ_KEY = 'jx_inbox_read_ids';
 
-/** How many of the service's announcements the user has not read yet; 0 on any failure. */
-export async function inboxUnreadCount(client: Pick<ApiClient, 'get'>, store: Preferences): Promise<number> {
+/**
+ * How many of the service's announcements the user has not read yet; undefined when they could not
+ * be counted (a failed request, an answer without a list), so a count shown before can stay.
+ */
+export async function inboxUnreadCount(client: Pick<ApiClient, 'get'>, store: Preferences): Promise<number | undefined> {
   try {
     const answer = await client.get('/v1/announcements');
     const items = answer.items;
-    if (!Array.isArray(items)) return 0;
+    if (!Array.isArray(items)) return undefined;
     const read = new Set((store.getStringList(INBOX_READ_KEY) ?? []).filter((id) => /^-?\d+$/.test(id)).map(Number));
     return items.filter((item) => isJsonObject(item) && typeof item.id === 'number' && item.id !== 0 && !read.has(Math.trunc(item.id))).length;
   } catch {
-    return 0;
+    return undefined;
   }
 }

@@ -4,7 +4,7 @@ import { inboxUnreadCount } from '../../data/alerts/inbox-unread';
 import { ApiClient } from '../../data/api/api-client';
 import { Preferences } from '../../platform/preferences';
 
-/** The unread announcements count, asked after the first frame and again on `refresh`. */
+/** The unread announcements count, asked after the first frame and again on `refresh`; one that could not be counted keeps the last. */
 export function useInboxBadge(): { unread: number; refresh: () => void } {
   const client = useService(ApiClient);
   const prefs = useService(Preferences);
@@ -12,7 +12,7 @@ export function useInboxBadge(): { unread: number; refresh: () => void } {
   const shown = useRef(true);
   const refresh = useCallback(() => {
     void inboxUnreadCount(client, prefs).then((count) => {
-      if (shown.current) setUnread(count);
+      if (shown.current && count !== undefined) setUnread(count);
     });
   }, [client, prefs]);
   useEffect(() => {
