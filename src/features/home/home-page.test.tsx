@@ -141,6 +141,15 @@ describe('HomePage', () => {
       expect(campaignEvents(http)).toEqual(['view', 'click', 'dismiss']);
     });
 
+    it.each([
+      ['under the see-through bar, below the floating chips', {}, 100],
+      ['under an announcement, none', announcing, 0],
+    ])('gives the rows a top offset %s', async (_case, config, offset) => {
+      await show({ '/v1/home': [200, { sections: home.sections.slice(1) }], '/v1/config': [200, config] });
+      await settle();
+      expect(screen.UNSAFE_getByType(HomeBody).props.topPadding).toBe(offset);
+    });
+
     it('has no chip bar in kids mode', async () => {
       const kidsHome = { kids_mode: true, sections: [{ kind: 'popular', title: 'کودکانه', items: [card(9)] }] };
       await show({ '/v1/home': [200, kidsHome] }, { prefs: { kids_mode: true } });

@@ -154,6 +154,8 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
   };
   const floating = !kids && announcement === undefined;
   const chipsBelow = insets.top + JX_BRAND_BAR_HEIGHT + CHIP_BAR_HEIGHT;
+  // Rows under the see-through bar start below the floating chips; under an announcement the bars take their own room.
+  const chipsUnderBar = insets.top + CHIP_BAR_TOP + CHIP_BAR_HEIGHT;
   const actions = (
     <>
       <KidsModeButton />
@@ -185,7 +187,7 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
       <View style={styles.fill}>
         <CrossFade contentKey={filter}>
           {filter === HomeFilter.all ? (
-            <MainHome feed={feed} retry={retry} refresh={refresh} topPadding={insets.top + CHIP_BAR_TOP + CHIP_BAR_HEIGHT} scroller={scroller} onScroll={bar.onScroll} />
+            <MainHome feed={feed} retry={retry} refresh={refresh} topPadding={announcement === undefined ? chipsUnderBar : 0} scroller={scroller} onScroll={bar.onScroll} />
           ) : (
             <FilteredHome key={filter} filter={filter} topPadding={announcement !== undefined ? 8 : chipsBelow} onScroll={bar.onScroll} />
           )}
