@@ -57,6 +57,7 @@ describe('ImageProxy', () => {
     ['a partner image host', 'https://cdn.partner.test/a.jpg'],
     ['a sub-domain other than www', 'https://cdn.jexaro.test/a.jpg'],
     ['a relative path', '/a.jpg'],
+    ['a host browsers read before a backslash', 'https://cdn.partner.test\\@jexaro.test/a.jpg'],
     ['an address that is no URI', 'https://jexaro.test:x/a.jpg'],
     ['an empty address', ''],
   ])('never proxies %s', (_, address) => {

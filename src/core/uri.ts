@@ -2,21 +2,48 @@
 export interface UriParts {
   /** Lower-cased; "" for a relative reference. */
   readonly scheme: string;
-  /** Lower-cased host without user info, port or brackets; "" when there is no authority. */
+  /**
+   * Lower-cased host without user info, port or brackets; "" when there is no authority. For http(s)
+   * it is the host a WHATWG URL parser reads (browsers, the players and the app's `URL`).
+   */
   readonly host: string;
   /** As written, still percent-encoded. */
   readonly path: string;
   readonly query: string;
 }
 
-// React Native's URL class accepts anything and cannot tell a broken address, so we split addresses ourselves.
 const REFERENCE = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/s;
 const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
 const HOST = /^(?:\[[0-9a-f:.]+\]|[^\s[\]@:/]*)$/i;
 const PORT = /^\d*$/;
+const WEB_SCHEME = /^https?:/i;
+
+/**
+ * An http(s) address as WHATWG URL parsers split it: "\" before the query is "/". Other text is
+ * returned as it is. Tabs and line breaks, which these parsers drop, are kept: in a host they make
+ * the split refuse the address.
+ */
+export function webParserText(text: string): string {
+  if (!WEB_SCHEME.test(text)) return text;
+  const end = text.search(/[?#]/);
+  const head = end < 0 ? text : text.slice(0, end);
+  return head.replace(/\\/g, '/') + (end < 0 ? '' : text.slice(end));
+}
+
+// The WHATWG parser reads hosts in ways a split cannot (percent escapes, numeric IPv4 forms); an
+// address it refuses is no address at all to a browser or a player.
+function webHostOf(text: string): string | undefined {
+  try {
+    const host = new URL(text).hostname.toLowerCase();
+    return host.startsWith('[') ? host.slice(1, -1) : host;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Splits an address, or gives undefined when it cannot be a URI reference (a bad scheme, host or port). */
-export function splitUri(text: string): UriParts | undefined {
+export function splitUri(written: string): UriParts | undefined {
+  const text = webParserText(written);
   const match = REFERENCE.exec(text);
   if (match === null) return undefined;
   const [, scheme = '', authority, path = '', query = ''] = match;
@@ -29,6 +56,13 @@ export function splitUri(text: string): UriParts | undefined {
     const port = portAt < 0 ? '' : hostPort.slice(portAt + 1);
     if (!HOST.test(host) || !PORT.test(port)) return undefined;
     if (host.startsWith('[')) host = host.slice(1, -1);
+  }
+  if (WEB_SCHEME.test(text)) {
+    // Forms such as "https:host" or "https:///host" have a host to the parser but none to a split.
+    if (host === '') return undefined;
+    const read = webHostOf(text);
+    if (read === undefined) return undefined;
+    host = read;
   }
   return { scheme: scheme.toLowerCase(), host: host.toLowerCase(), path, query };
 }

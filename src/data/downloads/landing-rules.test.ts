@@ -36,6 +36,8 @@ describe('landing-page links', () => {
     ['https://cdn.gapfilm.test/api/file/download/9', true, false],
     ['https://www.gapfilm.test/watch/55', false, false],
     ['https://other.test/download/55', false, false],
+    ['https://evil.test\\@www.gapfilm.test/download/55', false, false],
+    ['https://evil.test\\@st12.gapfilm.test/download/55/a', false, false],
     ['ftp://www.gapfilm.test/download/55', false, false],
     ['https://stx.gapfilm.test/download/5', false, true],
   ])('%s: a file %s, a page to resolve %s', (url, file, landing) => {

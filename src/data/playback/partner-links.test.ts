@@ -1,9 +1,10 @@
-import { gapfilm, upera, withPartnerHosts } from './partner-links.fixture';
+import { gapfilm, PARTNER_HOSTS, upera, withPartnerHosts } from './partner-links.fixture';
 import {
   gapfilmStreamFromDownload,
   isGapfilmContentUrl,
   isGapfilmStreamUrl,
   isGapfilmSubtitlePage,
+  isOnDomain,
   isResolvableEmbedUrl,
   isUperaContentUrl,
   uperaDirectHls,
@@ -94,5 +95,41 @@ describe('addresses accepted from partner pages', () => {
     ['file:///sdcard/a.m3u8', false, false],
   ])('%s: partner A %s, partner B %s', (url, fromUpera, fromGapfilm) => {
     expect([isUperaContentUrl(url), isGapfilmContentUrl(url)]).toEqual([fromUpera, fromGapfilm]);
+  });
+});
+
+describe('addresses whose host browsers and players read elsewhere', () => {
+  // The host is what the players' parser reads; a "\\" ends it as "/" would.
+  const partnerHost = (link: string) => new URL(link).hostname;
+
+  it.each([
+    'https://evil.test\\@upera.test/a.m3u8',
+    'https://evil.test\\@upera.test/embed/42',
+    'https://evil.test\\@upera.test/42-0-x.mp4',
+    'https://evil.test\\.upera.test/embed/42',
+    'https://evil.test\\@api.gapfilm.test/hls/1.m3u8',
+    'https://evil.test\\@gapfilm.test/stream/JEXARO/77',
+    'https://evil.test\\@gapfilm.test/download/JEXARO/77?lang=en',
+  ])('%s is no partner address', (link) => {
+    expect(partnerHost(link)).toBe('evil.test');
+    expect([isResolvableEmbedUrl(link), isGapfilmStreamUrl(link), isGapfilmSubtitlePage(link), isUperaContentUrl(link), isGapfilmContentUrl(link)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect([uperaEmbedFromFile(link), gapfilmStreamFromDownload(link), uperaDirectHls(link)]).toEqual([null, null, null]);
+  });
+
+  it.each([
+    ['https://upera.test\\42-0-x.mp4', uperaEmbedFromFile, PARTNER_HOSTS.upera],
+    ['https://upera.test\\embed\\42', uperaDirectHls, PARTNER_HOSTS.upera],
+    ['https://gapfilm.test\\download\\JEXARO\\77?src=a\\b', gapfilmStreamFromDownload, PARTNER_HOSTS.gapfilm],
+  ])('rewrites %s into an address on the same partner host', (link, rewrite, domain) => {
+    const written = rewrite(link);
+    expect(written).not.toBeNull();
+    expect(isOnDomain(partnerHost(written ?? ''), domain)).toBe(true);
+    expect(partnerHost(written ?? '')).toBe(partnerHost(link));
   });
 });

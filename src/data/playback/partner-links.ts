@@ -1,5 +1,5 @@
 import { settings } from '../../core/settings';
-import { splitUri } from '../../core/uri';
+import { splitUri, webParserText } from '../../core/uri';
 
 // Links of the two partner streaming services: partner A (Upera) publishes embed pages and media
 // files on its streaming domain; partner B (Gapfilm) publishes stream and download pages for this app.
@@ -21,9 +21,12 @@ interface WrittenUri {
 
 const REFERENCE = /^([^:/?#]+):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 
-/** The trimmed text as an http or https address with its pieces; undefined for anything else. */
+/**
+ * The trimmed text as an http or https address with its pieces, read as browsers and the players
+ * read it; undefined for anything else.
+ */
 export function webUri(text: string): WrittenUri | undefined {
-  const trimmed = text.trim();
+  const trimmed = webParserText(text.trim());
   const parts = splitUri(trimmed);
   if (parts === undefined || (parts.scheme !== 'http' && parts.scheme !== 'https')) return undefined;
   const match = REFERENCE.exec(trimmed);

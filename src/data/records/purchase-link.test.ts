@@ -25,6 +25,7 @@ describe('purchaseStoreOf', () => {
     ['https://upera.test/p/9', undefined],
     ['https://elit.test.evil.test/p', undefined],
     ['https://notelit.test/p', undefined],
+    ['https://evil.test\\@elit.test/p', undefined],
     // Files on a store host, in any case, are files.
     ['https://elit.test/files/movie.MKV', undefined],
     ['https://elit.test/files/pack.zip', undefined],
