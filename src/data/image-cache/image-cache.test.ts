@@ -196,3 +196,44 @@ describe('ImageCache drops files with their rows', () => {
     expect(cache.peek(A)).toBe(uri);
   });
 });
+
+describe('ImageCache discards beside a load of the same address', () => {
+  it('keeps the file of a download that was running when the discard was asked', async () => {
+    const cache = open();
+    await cache.resolve(A);
+    // The system cleared the file, so the next load downloads it again.
+    files.files.clear();
+    const downloading = files.hold(A);
+    const shown = cache.resolve(A);
+    await downloading.reached;
+    // Made for the earlier file, the one that did not decode.
+    cache.discard(A);
+    downloading.release();
+    const uri = await shown;
+    await cache.idle();
+    expect(uri).toBe(files.uri(imageFileName(A)));
+    expect(files.exists(imageFileName(A))).toBe(true);
+    expect(indexedFile(A)).toBe(imageFileName(A));
+    expect(cache.peek(A)).toBe(uri);
+  });
+
+  it('still deletes the file a running load found again, and a load asked after the discard downloads anew', async () => {
+    const cache = open();
+    await cache.resolve(A);
+    await cache.idle();
+    // The lookup of a load held, as on a slow disk.
+    const finding = db.hold(/^SELECT .* FROM images WHERE url = \?/);
+    const running = cache.resolve(A);
+    await finding.reached;
+    cache.discard(A);
+    const after = cache.resolve(A);
+    finding.release();
+    await running;
+    const uri = await after;
+    await cache.idle();
+    expect(files.downloads).toEqual([A, A]);
+    expect(files.exists(imageFileName(A))).toBe(true);
+    expect(indexedFile(A)).toBe(imageFileName(A));
+    expect(cache.peek(A)).toBe(uri);
+  });
+});

@@ -13,6 +13,13 @@ const WEB_ADDRESS = /^https?:\/\/[^/?#]/i;
 
 const ignore = () => undefined;
 
+/** A file handed out in this run; `fresh` numbers the hand-outs of files this run downloaded. */
+interface Handed {
+  readonly uri: string;
+  readonly file: string;
+  readonly fresh?: number;
+}
+
 /** What an image view needs of the image cache. */
 export interface ImageSource {
   /** The address to show at once when known (a cached file, or the address itself where nothing is cached). */
@@ -30,9 +37,10 @@ export interface ImageSource {
  */
 export class ImageCache implements ImageSource {
   private readonly inFlight = new Map<string, Promise<string>>();
-  private readonly known = new Map<string, { readonly uri: string; readonly file: string }>();
+  private readonly known = new Map<string, Handed>();
   private readonly gate = new LoadGate();
   private putsSinceEvict = 0;
+  private freshHandOuts = 0;
   private evicting: Promise<void> | undefined;
   private discarding: Promise<void> = Promise.resolve();
   private readonly ready: Promise<ImageCacheIndex | undefined>;
@@ -58,15 +66,23 @@ export class ImageCache implements ImageSource {
   resolve(url: string): Promise<string> {
     const running = this.inFlight.get(url);
     if (running !== undefined) return running;
-    const job = this.load(url).finally(() => this.inFlight.delete(url));
+    const job = this.load(url).finally(() => {
+      if (this.inFlight.get(url) === job) this.inFlight.delete(url);
+    });
     this.inFlight.set(url, job);
     return job;
   }
 
   discard(url: string): void {
     this.known.delete(url);
+    // A load already running may hand out the file again; one asked for after this starts anew.
+    this.inFlight.delete(url);
+    const freshBefore = this.freshHandOuts;
     // The turn is taken at once, so a load asked for after this waits and downloads again.
     const removed = this.gate.exclusive(async () => {
+      // A load that downloaded the address meanwhile handed out a new file, not the one this was made for.
+      if ((this.known.get(url)?.fresh ?? 0) > freshBefore) return;
+      this.known.delete(url);
       const freed = await (await this.ready)?.remove(url);
       if (freed !== undefined) this.files.remove(freed);
     });
@@ -115,13 +131,13 @@ export class ImageCache implements ImageSource {
     }
     // Not awaited: the eviction waits for this load to finish.
     if (++this.putsSinceEvict >= EVICT_EVERY_PUTS) this.evict(index);
-    return this.remember(url, file);
+    return this.remember(url, file, true);
   }
 
-  private remember(url: string, file: string): string {
+  private remember(url: string, file: string, downloaded = false): string {
     const uri = this.files.uri(file);
     this.known.delete(url);
-    this.known.set(url, { uri, file });
+    this.known.set(url, downloaded ? { uri, file, fresh: ++this.freshHandOuts } : { uri, file });
     if (this.known.size > KNOWN_LIMIT) {
       const oldest = this.known.keys().next();
       if (oldest.done !== true) this.known.delete(oldest.value);

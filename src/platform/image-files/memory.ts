@@ -1,13 +1,42 @@
 import type { ImageFiles } from './types';
 
-/** Image files in memory: `answers` maps an address to its size in bytes, or to an error to reject with. */
+/** A download held as a slow network would: `reached` settles once it starts, `release` lets it finish. */
+export interface HeldDownload {
+  readonly reached: Promise<void>;
+  release(): void;
+}
+
+/**
+ * Image files in memory: `answers` maps an address to its size in bytes, or to an error to reject
+ * with; `hold` keeps the next download of an address open until released.
+ */
 export class MemoryImageFiles implements ImageFiles {
   readonly files = new Map<string, number>();
   readonly downloads: string[] = [];
   readonly answers = new Map<string, number | Error>();
+  private readonly holds = new Map<string, { arrive: () => void; released: Promise<void> }>();
+
+  hold(url: string): HeldDownload {
+    let arrive!: () => void;
+    let release!: () => void;
+    const reached = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.holds.set(url, { arrive, released });
+    return { reached, release };
+  }
 
   async download(url: string, name: string): Promise<number> {
     this.downloads.push(url);
+    const held = this.holds.get(url);
+    if (held !== undefined) {
+      this.holds.delete(url);
+      held.arrive();
+      await held.released;
+    }
     const answer = this.answers.get(url) ?? new Error(`404 ${url}`);
     if (answer instanceof Error) throw answer;
     this.files.set(name, answer);
