@@ -22,24 +22,17 @@ const waiting: Job[] = [];
 
 // Images inside a mounted drawing load on their own; the picture is taken once they have had time to.
 const SETTLE_MS = 300;
-const DRAW_LIMIT_MS = 10_000;
+/** How long one picture may take once its drawing has started; the host then gives up on it. */
+export const DRAW_LIMIT_MS = 10_000;
 
-/** Draws the picture on the mounted host; none when no host is mounted or the drawing fails. */
+/**
+ * Draws the picture on the mounted host, after the pictures asked for before it; none when no host
+ * is mounted, or the drawing fails or does not finish in time.
+ */
 export function drawShareCard(detail: TitleDetail, art: string): Promise<Uint8Array | undefined> {
   if (host === undefined) return Promise.resolve(undefined);
   const draw = host;
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), DRAW_LIMIT_MS);
-    draw({
-      id: nextJob++,
-      detail,
-      art,
-      done: (png) => {
-        clearTimeout(timer);
-        resolve(png);
-      },
-    });
-  });
+  return new Promise((done) => draw({ id: nextJob++, detail, art, done }));
 }
 
 const TITLE_FONT = shareFont(56, 900);
@@ -119,24 +112,42 @@ function Drawing({ job, onDone }: { job: Job; onDone: (job: Job, png: Uint8Array
   );
 }
 
-/** Where share pictures are drawn off screen; the root mounts it once. */
+/** Where share pictures are drawn off screen, one at a time; the root mounts it once. */
 export function ShareCardHost() {
   const [job, setJob] = useState<Job | undefined>(undefined);
+  const drawing = useRef<Job | undefined>(undefined);
+  const advance = useCallback(() => {
+    drawing.current = waiting.shift();
+    setJob(drawing.current);
+  }, []);
   useEffect(() => {
     const mine: Host = (next) => {
       waiting.push(next);
-      setJob((current) => current ?? waiting.shift());
+      if (drawing.current === undefined) advance();
     };
     host = mine;
     return () => {
       if (host === mine) host = undefined;
-      for (const left of waiting.splice(0)) left.done(undefined);
+      const left = [drawing.current, ...waiting.splice(0)];
+      drawing.current = undefined;
+      for (const unfinished of left) unfinished?.done(undefined);
     };
-  }, []);
-  const finish = useCallback((done: Job, png: Uint8Array | undefined) => {
-    done.done(png);
-    setJob(waiting.shift());
-  }, []);
+  }, [advance]);
+  // A picture that reports back after its time, or twice, is not the one being drawn.
+  const finish = useCallback(
+    (done: Job, png: Uint8Array | undefined) => {
+      if (drawing.current !== done) return;
+      done.done(png);
+      advance();
+    },
+    [advance],
+  );
+  // A drawing that never reports back must not hold up every picture after it.
+  useEffect(() => {
+    if (job === undefined) return undefined;
+    const timer = setTimeout(() => finish(job, undefined), DRAW_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [job, finish]);
   if (job === undefined) return null;
   return <Drawing key={job.id} job={job} onDone={finish} />;
 }
