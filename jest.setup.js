@@ -30,3 +30,10 @@ jest.mock('react-native-webview', () => require('./src/platform/web-view/react-n
 
 // NetInfo's native module is absent under Jest, and the library then fails outside any caller's reach.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// react-native-share's native module is absent under Jest and the library asks for it at import; the
+// share port is tested with a stand-in for the one call it makes.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: () => Promise.reject(new Error('No share sheet under Jest')) },
+}));

@@ -14,11 +14,11 @@ export interface ShareRequest {
 }
 
 /**
- * How a share went: the system's share sheet took it ("shared"), took only the text because it
- * cannot carry the file here ("text-only") or was closed ("dismissed"); where there is no share
- * sheet the file was saved and the text copied ("saved"), or the text alone copied ("copied").
+ * How a share went: the system's share sheet took it ("shared") or was closed ("dismissed"); where
+ * there is no share sheet the file was saved and the text copied ("saved"), or the text alone
+ * copied ("copied").
  */
-export type ShareOutcome = 'shared' | 'text-only' | 'dismissed' | 'saved' | 'copied';
+export type ShareOutcome = 'shared' | 'dismissed' | 'saved' | 'copied';
 
 /** The platform's share sheet. Fails when nothing could be shared at all. */
 export interface SharePort {
