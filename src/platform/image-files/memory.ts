@@ -1,10 +1,5 @@
+import { holdCall, type HeldCall } from '../held-call';
 import type { ImageFiles } from './types';
-
-/** A download held as a slow network would: `reached` settles once it starts, `release` lets it finish. */
-export interface HeldDownload {
-  readonly reached: Promise<void>;
-  release(): void;
-}
 
 /**
  * Image files in memory: `answers` maps an address to its size in bytes, or to an error to reject
@@ -16,17 +11,10 @@ export class MemoryImageFiles implements ImageFiles {
   readonly answers = new Map<string, number | Error>();
   private readonly holds = new Map<string, { arrive: () => void; released: Promise<void> }>();
 
-  hold(url: string): HeldDownload {
-    let arrive!: () => void;
-    let release!: () => void;
-    const reached = new Promise<void>((resolve) => {
-      arrive = resolve;
-    });
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+  hold(url: string): HeldCall {
+    const { held, arrive, released } = holdCall();
     this.holds.set(url, { arrive, released });
-    return { reached, release };
+    return held;
   }
 
   async download(url: string, name: string): Promise<number> {

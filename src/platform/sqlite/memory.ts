@@ -1,13 +1,11 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import { holdCall, type HeldCall } from '../held-call';
 import type { SqlDatabase, SqlRow, SqlValue } from './types';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
-/** A statement held back as a slow disk would: `reached` settles once one arrives, `release` lets it (and later ones) run. */
-export interface HeldStatements {
-  readonly reached: Promise<void>;
-  release(): void;
-}
+/** Statements held back as a slow disk would: `reached` settles once one arrives, `release` lets it (and later ones) run. */
+export type HeldStatements = HeldCall;
 
 /** A real SQLite (compiled to wasm) in memory, for tests; `raw` reaches past the port to plant odd data. */
 export interface MemorySqlDatabase extends SqlDatabase {
@@ -43,21 +41,14 @@ export async function openMemoryDatabase(): Promise<MemorySqlDatabase> {
     raw: db,
     failing: false,
     hold(statement) {
-      let arrive!: () => void;
-      let release!: () => void;
-      const reached = new Promise<void>((resolve) => {
-        arrive = resolve;
-      });
-      const released = new Promise<void>((resolve) => {
-        release = resolve;
-      });
+      const { held, arrive, released } = holdCall();
       const hold = { statement, released, arrive };
       holds.add(hold);
       return {
-        reached,
+        reached: held.reached,
         release() {
           holds.delete(hold);
-          release();
+          held.release();
         },
       };
     },
