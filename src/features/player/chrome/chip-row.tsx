@@ -49,10 +49,10 @@ function ChipPill({ chip, state, layout }: { chip: PlayerChip; state: PlayerChro
 
 /** The player's chips, then the episodes chip (more than one episode) and the sleep chip; right to left. */
 export function ChipRow({ props, state, layout }: { props: PlayerChromeProps; state: PlayerChromeState; layout: PlayerChromeLayout }) {
-  useSelect(state, (chrome) => chrome.sleepAt);
+  const { chips, episodes, sleep } = props;
+  useSelect(sleep, (timer) => timer.endsAt);
   // The sleep chip's minutes are worked out whenever the row is built.
-  const sleepLeft = state.sleepMinutesLeft();
-  const { chips, episodes } = props;
+  const sleepLeft = sleep.minutesLeft();
   const own: PlayerChip[] = [];
   if (episodes.length > 1) own.push({ icon: 'episodes', label: EPISODES_CHIP, onTap: () => state.showEpisodesSheet() });
   own.push({

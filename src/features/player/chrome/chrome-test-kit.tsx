@@ -6,6 +6,7 @@ import { PlayerChrome } from './player-chrome';
 import type { PlayerChromeProps } from './player-chrome-props';
 import type { PlayerChromeState } from './player-chrome-state';
 import { PlayerSnapshot, playerSnapshotNotifier, type PlayerSnapshotValues } from './player-snapshot';
+import { SleepTimer } from './sleep-timer';
 
 export const WIDTH = 800;
 export const HEIGHT = 450;
@@ -16,6 +17,7 @@ type Node = ReturnType<typeof screen.getByTestId>;
 export function renderChrome(overrides: Partial<PlayerChromeProps> = {}, snapshotValues: Partial<PlayerSnapshotValues> = {}, { tv = false } = {}) {
   const snapshot = playerSnapshotNotifier(new PlayerSnapshot(snapshotValues));
   const ref = createRef<PlayerChromeState>();
+  const sleepEnd = jest.fn();
   const props: PlayerChromeProps = {
     title: 'نام فیلم',
     subtitle: '',
@@ -33,7 +35,7 @@ export function renderChrome(overrides: Partial<PlayerChromeProps> = {}, snapsho
     volume: 1,
     episodes: [],
     onControlsVisible: jest.fn(),
-    onSleep: jest.fn(),
+    sleep: new SleepTimer(sleepEnd),
     overlay: null,
     ...overrides,
   };
@@ -51,7 +53,7 @@ export function renderChrome(overrides: Partial<PlayerChromeProps> = {}, snapsho
     return ref.current;
   };
   const publish = (values: Partial<PlayerSnapshotValues>) => act(() => void (snapshot.value = snapshot.value.copyWith(values)));
-  return { ...view, props, snapshot, chrome, publish };
+  return { ...view, props, snapshot, chrome, publish, sleepEnd };
 }
 
 export function layout(width: number, height: number): void {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PlayerChip, PlayerEpisode } from './player-chip';
 import type { PlayerSnapshotNotifier } from './player-snapshot';
+import type { SleepTimer } from './sleep-timer';
 
 /** What a player hands its controls layer; times are in milliseconds. */
 export interface PlayerChromeProps {
@@ -31,8 +32,8 @@ export interface PlayerChromeProps {
   volume: number;
   episodes: readonly PlayerEpisode[];
   onControlsVisible: (visible: boolean) => void;
-  /** The sleep timer ran out while playing. */
-  onSleep: () => void;
+  /** The sleep timer: the player's own, so that it runs on while the controls are gone during an opening. */
+  sleep: SleepTimer;
   /** Drawn above the video and below the controls. */
   overlay: ReactNode | null;
 }

@@ -21,7 +21,7 @@ type Timer = ReturnType<typeof setTimeout> | undefined;
 
 /**
  * The controls layer's state: visibility and auto-hide, the screen lock, notices, the seek-step badge,
- * the sleep timer and the touch gestures. The player reaches it through the chrome's ref to call
+ * the sleep sheet and the touch gestures. The player reaches it through the chrome's ref to call
  * `bump`, `flash`, `hide` and `setLocked` and to read `locked`.
  */
 export class PlayerChromeState extends ChangeNotifier implements PlayerGestureHost {
@@ -32,8 +32,6 @@ export class PlayerChromeState extends ChangeNotifier implements PlayerGestureHo
   seekStep = 0;
   volumeLevel = 1;
   notice: PlayerNotice | null = null;
-  /** Wall-clock end of the sleep timer (ms since the epoch). */
-  sleepAt: number | null = null;
   width = 0;
   height = 0;
   readonly gestures: PlayerGestures;
@@ -46,7 +44,6 @@ export class PlayerChromeState extends ChangeNotifier implements PlayerGestureHo
   private lockHintTimer: Timer;
   private noticeTimer: Timer;
   private seekStepTimer: Timer;
-  private sleepTimer: Timer;
   private closeSheet: (() => void) | null = null;
 
   constructor(
@@ -209,31 +206,8 @@ export class PlayerChromeState extends ChangeNotifier implements PlayerGestureHo
   showSleepSheet(): void {
     this.bump();
     this.closeSheet?.();
-    this.closeSheet = openSleepSheet(this.sleepAt !== null, (minutes) => this.setSleep(minutes));
-  }
-
-  setSleep(minutes: number): void {
-    clearTimeout(this.sleepTimer);
-    this.sleepTimer = undefined;
-    if (minutes > 0) {
-      const length = minutes * 60_000;
-      this.sleepAt = Date.now() + length;
-      this.sleepTimer = setTimeout(() => {
-        if (!this.live) return;
-        this.sleepAt = null;
-        this.notifyListeners();
-        if (this.snapshot.playing) this.props.onSleep();
-      }, length);
-    } else {
-      this.sleepAt = null;
-    }
-    this.notifyListeners();
-  }
-
-  /** The minutes left on the sleep timer, counting a started minute as a whole one; null while it is off. */
-  sleepMinutesLeft(now = Date.now()): number | null {
-    if (this.sleepAt === null) return null;
-    return Math.max(1, Math.ceil((this.sleepAt - now) / 60_000));
+    const { sleep } = this.props;
+    this.closeSheet = openSleepSheet(sleep.endsAt !== null, (minutes) => sleep.set(minutes));
   }
 
   // Episodes.
@@ -267,7 +241,7 @@ export class PlayerChromeState extends ChangeNotifier implements PlayerGestureHo
     this.live = false;
     this.stopListening?.();
     this.stopListening = null;
-    for (const timer of [this.hideTimer, this.lockHintTimer, this.noticeTimer, this.seekStepTimer, this.sleepTimer]) clearTimeout(timer);
+    for (const timer of [this.hideTimer, this.lockHintTimer, this.noticeTimer, this.seekStepTimer]) clearTimeout(timer);
     this.gestures.dispose();
     this.closeSheet?.();
     this.closeSheet = null;

@@ -213,8 +213,8 @@ describe('sleep timer', () => {
   const openSleep = () => press('تایمر خواب');
   const pick = (minutes: number) => fireEvent.press(screen.getByTestId(`player-sleep-${minutes}`));
 
-  it('a second choice replaces the first; running out while playing calls onSleep once', () => {
-    const { props } = renderChrome({}, { playing: true });
+  it('a second choice replaces the first, which runs out once', () => {
+    const { sleepEnd } = renderChrome({}, { playing: true });
     openSleep();
     pick(15);
     expect(screen.queryByTestId('player-sleep-0')).toBeNull();
@@ -222,24 +222,23 @@ describe('sleep timer', () => {
     press('۱۵ دقیقه');
     pick(30);
     advance(15 * MIN);
-    expect(props.onSleep).not.toHaveBeenCalled();
+    expect(sleepEnd).not.toHaveBeenCalled();
     advance(15 * MIN);
-    expect(props.onSleep).toHaveBeenCalledTimes(1);
+    expect(sleepEnd).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('تایمر خواب')).toBeTruthy();
+    advance(60 * MIN);
+    expect(sleepEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('running out while paused calls nothing; "off" stops the timer', () => {
-    const { props } = renderChrome();
-    openSleep();
-    pick(15);
-    advance(15 * MIN);
-    expect(props.onSleep).not.toHaveBeenCalled();
+  it('"off" stops the timer', () => {
+    const { sleepEnd } = renderChrome();
     openSleep();
     pick(45);
     press('۴۵ دقیقه');
     pick(0);
     advance(60 * MIN);
-    expect(props.onSleep).not.toHaveBeenCalled();
+    expect(sleepEnd).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('تایمر خواب')).toBeTruthy();
   });
 
   it('checks "off" only while no timer runs, and the chip counts the minutes left', () => {
@@ -307,8 +306,8 @@ describe('layout classes', () => {
 });
 
 describe('dispose', () => {
-  it('cancels every timer and closes its open sheet', () => {
-    const { chrome, props, rerender } = renderChrome({}, { playing: true });
+  it('cancels its own timers and closes its open sheet, while the player\u2019s sleep timer runs on', () => {
+    const { chrome, props, rerender, sleepEnd } = renderChrome({}, { playing: true });
     press('تایمر خواب');
     fireEvent.press(screen.getByTestId('player-sleep-15'));
     act(() => chrome().flash('info', 'پیام'));
@@ -319,7 +318,11 @@ describe('dispose', () => {
     rerender(<JxSheetHost />);
     expect(screen.queryByTestId('player-sleep-0')).toBeNull();
     advance(1000);
-    expect(jest.getTimerCount()).toBe(0);
-    expect(props.onSleep).not.toHaveBeenCalled();
+    // Only the sleep timer is left, and a chrome built again shows it.
+    expect(jest.getTimerCount()).toBe(1);
+    rerender(<PlayerChrome {...props} />);
+    expect(screen.getByLabelText('۱۵ دقیقه')).toBeTruthy();
+    advance(15 * MIN);
+    expect(sleepEnd).toHaveBeenCalledTimes(1);
   });
 });

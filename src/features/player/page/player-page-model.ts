@@ -9,6 +9,7 @@ import { MediaLink } from '../../../data/records/media-link';
 import type { VideoController } from '../../../platform/video/types';
 import { nextPlayerFit, PlayerFit } from '../chrome/player-fit';
 import { PlayerSnapshot, playerSnapshotNotifier } from '../chrome/player-snapshot';
+import { SleepTimer } from '../chrome/sleep-timer';
 import type { ActiveLink, PlayerMediaActions, PlayerMediaHost } from '../media/player-media-api';
 import { openLinkExternally } from '../media/external-open';
 import {
@@ -117,6 +118,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   private shown = false;
   private openings = 0;
   private readonly saver: ProgressSaver;
+  /** Runs across every opening; the controls only show it and set it. */
+  readonly sleepTimer = new SleepTimer(() => this.sleep());
   private sessions: WatchSessionTracker | undefined;
   private tickTimer: ReturnType<typeof setInterval> | undefined;
   private nextTimer: ReturnType<typeof setInterval> | undefined;
@@ -593,8 +596,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     this.controlFocused = focused;
   }
 
-  /** The sleep timer ran out. */
-  sleep(): void {
+  /** The sleep timer ran out: a playing part pauses. */
+  private sleep(): void {
     if (this.controller?.playing) void this.controller.pause();
   }
 
@@ -745,6 +748,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     if (this.pipArmed) void deps.pip.cancelAutoEnter().catch(() => undefined);
     void deps.brightness.reset().catch(() => undefined);
     this.cancelAutoNext();
+    this.sleepTimer.dispose();
     const controller = this.controller;
     let lastSave: Promise<void> | undefined;
     if (controller !== undefined && this.titleId > 0) {

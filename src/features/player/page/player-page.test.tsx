@@ -219,6 +219,32 @@ describe('PlayerPage', () => {
     expect(lastController(kit).url).toBe('https://cdn.test/e2.mp4');
     expect(screen.queryByTestId('player-next-up')).toBeNull();
   });
+
+  it('keeps the sleep timer through a switch, a retry and the automatic next episode, and pauses at its end', async () => {
+    const kit = await playerKit();
+    const episodes = [1, 2, 3].map((n) => link({ url: `https://cdn.test/e${n}.mp4`, season: 'فصل 1', episode: `E0${n}` }));
+    await renderPage(kit, { url: episodes[0]?.url ?? '', titleId: 7, season: 'فصل 1', episode: 'E01', playlist: episodes });
+    const run = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+    fireEvent.press(screen.getByLabelText('تایمر خواب'));
+    fireEvent.press(screen.getByTestId('player-sleep-30'));
+    kit.video.failing.add(episodes[1]?.url ?? '');
+    fireEvent.press(screen.getByLabelText('قسمت بعد'));
+    await act(async () => settle());
+    kit.video.failing.clear();
+    fireEvent.press(screen.getByTestId('player-error-retry'));
+    await act(async () => settle());
+    act(() => lastController(kit).advance(3312_000, 3_600_000, true));
+    await run(10_000);
+    const last = lastController(kit);
+    expect(last.url).toBe(episodes[2]?.url);
+    act(() => last.advance(60_000, 3_600_000, true));
+    expect(screen.getByLabelText('۳۰ دقیقه')).toBeTruthy();
+    await run(30 * 60_000 - 10_001);
+    expect(last.playing).toBe(true);
+    await run(1);
+    expect(last.playing).toBe(false);
+    expect(screen.getByLabelText('تایمر خواب')).toBeTruthy();
+  });
 });
 
 describe('with the media choices', () => {

@@ -79,8 +79,8 @@ export function PlayerStage({ model, video }: Props) {
         <video.VideoSurface controller={controller} fit={model.inPip ? 'contain' : model.fit} pictureInPicture style={StyleSheet.absoluteFill} />
       )}
       {ready && (
-        // In picture-in-picture the controls stay mounted but undrawn, so a running sleep timer, the
-        // lock and the stored volume are still there on return.
+        // In picture-in-picture the controls stay mounted but undrawn, so the lock and the stored
+        // volume are still there on return.
         <View
           testID="player-chrome-layer"
           pointerEvents="box-none"
@@ -108,7 +108,7 @@ export function PlayerStage({ model, video }: Props) {
             volume={model.volume}
             episodes={model.playlist.map((entry, at) => ({ label: nextUpLabel(entry), current: at === index, onTap: () => void model.switchEpisode(entry) }))}
             onControlsVisible={(visible) => model.setChromeVisible(visible)}
-            onSleep={() => model.sleep()}
+            sleep={model.sleepTimer}
             overlay={<StageOverlay model={model} />}
           />
         </View>
