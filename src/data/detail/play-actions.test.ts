@@ -106,9 +106,9 @@ describe('playing a part of the title page', () => {
     expect(deps.afterWatch).toHaveBeenCalledWith(detail.card);
   });
 
-  it("plays a row's several links as its qualities, from where it stopped while the part is short of finished", async () => {
-    // 600 s of 660 s: past nine tenths, short of the 92 % from which the players count a part finished.
-    const { detail, deps } = await openPage({}, { duration_sec: 660 });
+  it("plays a row's several links as its qualities, from where it stopped while the part is short of watched", async () => {
+    // 600 s of 700 s: short of the nine tenths from which the page counts a part watched.
+    const { detail, deps } = await openPage({}, { duration_sec: 700 });
     expect(deps.state.progressRows).toHaveLength(1);
     void playRow(deps, detail, { playLinks: [s2e1hd, s2e1, s1e1] }, s2e1hd, false);
     await settle();

@@ -1,6 +1,7 @@
 import { JxAnalytics } from '../../core/analytics';
 import { push } from '../../core/nav';
 import type { Preferences } from '../../platform/preferences';
+import { LocalWatchProgress } from '../playback/local-watch-progress';
 import { useLibmpvFor } from '../playback/media-url';
 import type { PlayerArgs } from '../playback/player-args';
 import { ProgressSaves } from '../playback/progress-saves';
@@ -17,6 +18,7 @@ import {
   linkSeasonText,
   playableLinksOf,
   playerArgsFor,
+  progressForLink,
   refusedPartnerFile,
   rowAlternatives,
   rowStartSec,
@@ -88,6 +90,11 @@ export async function playLink(deps: DetailPlayDeps, request: PlayRequest): Prom
     return;
   }
   const args = playerArgsFor(request);
+  if (request.restart === true) {
+    // With no start second the player resumes from the device's saved place, which would undo the restart.
+    await LocalWatchProgress.clear(deps.prefs, { titleId, season: args.season, episode: args.episode }).catch(() => undefined);
+    if (!state.isShown) return;
+  }
   deps.startTap();
   rememberSeason(deps, link, titleId);
   JxAnalytics.event('play_start', { id: titleId, quality: link.quality });
@@ -131,13 +138,15 @@ export function playRow(
   const { card } = detail;
   if (explicit) rememberQuality(deps, link, card.id).catch(() => undefined);
   const all = playableLinksOf(detail);
+  const { progressRows } = deps.state;
   return playLink(deps, {
     link,
     title: card.displayTitle,
     all,
     alternatives: rowAlternatives(link, row.playLinks, all),
-    startSec: rowStartSec(link, deps.state.progressRows),
+    startSec: rowStartSec(link, progressRows),
     titleId: card.id,
+    restart: progressForLink(link, progressRows)?.watched === true,
   });
 }
 

@@ -145,8 +145,8 @@ describe('progress rows and links', () => {
   it.each([
     ['a part watched to 0.95 starts over', 2565, 0],
     ['a part watched to half resumes', 1350, 1350],
-    ['a part at 0.91, not yet finished, resumes', 2457, 2457],
-    ['a part at floor(0.92 × length) starts over', 2484, 0],
+    ['a part at 0.9, watched, starts over', 2430, 0],
+    ['a part just short of 0.9 resumes', 2429, 2429],
     ['a part without a row starts at 0', undefined, 0],
   ])('row start: %s', (_case, position, start) => {
     const rows = position === undefined ? [] : [row({ season: 'فصل 1', episode: '3', position_sec: position, duration_sec: 2700 })];

@@ -10,9 +10,6 @@ export type PlayAction = 'unlock' | 'scrollToBox' | 'play' | 'none';
 
 export type PlayIcon = 'lock' | 'download' | 'play';
 
-/** A row is played from its stored position until the part counts as finished, as the players count it. */
-const ROW_FINISHED_AT = 0.92;
-
 /** The season a link names as written: its season, else its group. */
 export function linkSeasonText(link: MediaLink): string {
   return link.season !== '' ? link.season : link.group;
@@ -155,12 +152,10 @@ export function mainPlayDecision(input: MainPlayInput): MainPlayDecision {
   };
 }
 
-/** Where a row's link starts: its stored position unless the part counts as finished, then from the start. */
+/** Where a row's link starts: its stored position, or the start of a part already watched. */
 export function rowStartSec(link: MediaLink, rows: readonly WatchProgress[]): number {
   const row = progressForLink(link, rows);
-  if (row === undefined) return 0;
-  const finished = row.durationSec >= 1 && row.positionSec >= Math.floor(row.durationSec * ROW_FINISHED_AT);
-  return finished ? 0 : row.positionSec;
+  return row === undefined || row.watched ? 0 : row.positionSec;
 }
 
 /** The qualities a row's link is offered with: the row's own links when it has several, else its siblings across the title. */
@@ -181,6 +176,8 @@ export interface PlayRequest {
   readonly alternatives: readonly MediaLink[];
   readonly startSec: number;
   readonly titleId: number;
+  /** Played from the start over a watched part: the device's saved place in it is forgotten too. */
+  readonly restart?: boolean;
 }
 
 /** The player's arguments for a link: its qualities, its season's links and the season's episode order. */

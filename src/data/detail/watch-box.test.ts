@@ -95,10 +95,11 @@ describe('an episode row', () => {
     expect(modelOf(second)).toMatchObject({ title: 'قسمت ۲', plays: false, saves: true, label: 'قسمت ۲، دانلود', meta: ['فقط دانلود', '4K'] });
   });
 
-  // 2700 s long: floor(0.92 × 2700) = 2484 is where a part counts as finished.
+  // 2700 s long: from 90 % (2430 s) on a part reads as watched.
   it.each([
-    ['finished from floor(0.92 × length)', 2484, true, undefined, undefined],
-    ['between 90 and 92 % still running, with its time left', 2457, false, '۵ دقیقه مانده', 2457 / 2700],
+    ['watched from 90 % of its length', 2430, true, undefined, undefined],
+    ['watched at 95 %', 2565, true, undefined, undefined],
+    ['just short of 90 %, with its time left', 2429, false, '۵ دقیقه مانده', 2429 / 2700],
     ['half way', 1350, false, '۲۳ دقیقه مانده', 0.5],
     ['barely started', 20, false, undefined, undefined],
     ['just started: the bar never thinner than 4 %', 40, false, '۴۵ دقیقه مانده', 0.04],

@@ -8,8 +8,6 @@ import { seasonKeyOrder, seasonNumber, splitSeason, variantRank } from './link-g
 import { versionLabel, type VersionCode } from './link-groups-versions';
 import { progressForLink } from './play-decision';
 
-/** From this share of its length on a part counts as finished, as the players count it. */
-const FINISHED_AT = 0.92;
 /** Below this many seconds played the time left is not worth showing. */
 const REMAINING_FROM_SEC = 30;
 
@@ -48,11 +46,6 @@ export function qualityText(value: number): string {
 export function resSummary(links: readonly MediaLink[]): string {
   const values = [...new Set(links.map(qualityNumber))].filter((value) => value !== 0).sort((a, b) => b - a);
   return values.map(qualityText).join(' · ');
-}
-
-/** Whether a progress row has reached the part's end as the players count it. */
-export function isFinished(row: WatchProgress): boolean {
-  return row.durationSec >= 1 && row.positionSec >= Math.floor(row.durationSec * FINISHED_AT);
 }
 
 /** The row's progress: of its play links' progress rows the one furthest along, the first on a tie. */
@@ -175,7 +168,7 @@ export function rowModel(input: {
   const playLink = row.playLinks.length > 0 ? preferredLinkOf(row.playLinks, qualityPref) : undefined;
   const plays = playLink !== undefined;
   const saves = row.canSave;
-  const watched = progress !== undefined && isFinished(progress);
+  const watched = progress?.watched === true;
   const remaining = progress !== undefined && !watched && progress.positionSec > REMAINING_FROM_SEC;
   const episode = isSeries && row.label !== '';
 

@@ -17,6 +17,8 @@ export interface WatchProgressFields {
 const RECORD = 'WatchProgress';
 const MIN_RESUME_SEC = 10;
 const NEARLY_DONE = 0.92;
+/** From this share of its length on the title page counts a part as watched. */
+const WATCHED_SHARE = 0.9;
 
 /** One continue-watching row: where the user stopped in a title. */
 export class WatchProgress implements WatchProgressFields {
@@ -80,5 +82,10 @@ export class WatchProgress implements WatchProgressFields {
   get fraction(): number {
     if (this.durationSec < 1) return 0;
     return Math.min(1, Math.max(0, this.positionSec / this.durationSec));
+  }
+
+  /** Watched, as the title page tells it: 90 % along or further; a row played from there starts over. */
+  get watched(): boolean {
+    return this.fraction >= WATCHED_SHARE;
   }
 }

@@ -5,6 +5,7 @@ import { push } from '../../core/nav';
 import { TitlePrefetch } from '../../data/cache/title-prefetch';
 import { deferred, progressRow, titleAnswer, type Answer } from '../../data/detail/detail-server.fixture';
 import { DownloadManager } from '../../data/downloads/download-manager';
+import { LocalWatchProgress } from '../../data/playback/local-watch-progress';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { TitleCard } from '../../data/records/title-card';
 import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
@@ -89,19 +90,23 @@ describe('the watch-and-download box of a series', () => {
     expect(box().getAllByTestId('episode-row')).toHaveLength(1);
   });
 
-  // 2700 s long: the players count a part finished from floor(0.92 × 2700) = 2484 s, and the page
-  // keeps no progress row from there on.
+  // 2700 s long. The page keeps no progress row from floor(0.92 × 2700) = 2484 s on, where the players
+  // count a part finished; from 90 % (2430 s) on a row reads as watched and plays from the start.
   it.each([
-    ['resumes a part at 91 %, not yet watched, with its time left', 2457, 2457, /۵ دقیقه مانده/],
-    ['starts a finished part over', 2484, 0, null],
-  ])('%s', async (_case, position, start, remaining) => {
-    const { box } = await showPage([200, series], [progressRow({ season: 'فصل 2 - زیرنویس', episode: 'E01', position_sec: position })]);
-    expect(box().queryByText(/دیده شد/)).toBeNull();
+    ['reads a part at 91 % as watched and starts it over, forgetting its place on the device', 2457, true, null, 0, 0],
+    ['resumes a part half way, with its time left', 1350, false, /۲۳ دقیقه مانده/, 1350, 2000],
+    ['starts over a part the page drops as finished', 2484, false, null, 0, 2000],
+  ])('%s', async (_case, position, watched, remaining, start, onDevice) => {
+    const part = { titleId: 7, season: 'فصل 2 - زیرنویس', episode: 'E01' };
+    const { box, prefs } = await showPage([200, series], [progressRow({ season: part.season, episode: part.episode, position_sec: position })]);
+    await LocalWatchProgress.save(prefs, { ...part, positionSec: 2000, durationSec: 2700 });
+    expect(box().queryAllByText(/دیده شد/)).toHaveLength(watched ? 1 : 0);
     if (remaining === null) expect(box().queryByText(/مانده/)).toBeNull();
     else expect(box().getByText(remaining)).toBeTruthy();
     fireEvent.press(box().getByTestId('play-slot'));
     await settle();
     expect(played()).toEqual([{ url: cdn('s2s-e1'), startSec: start }]);
+    expect(LocalWatchProgress.getPosition(prefs, part)).toBe(onDevice);
   });
 
   it('offers the qualities of a row with several on a long press and plays the one chosen', async () => {
