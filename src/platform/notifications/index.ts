@@ -32,7 +32,7 @@ export const notificationTaps: NotificationTaps = {
 };
 
 /**
- * expo-notifications on Android. The small icon is the build's default notification icon; the
+ * expo-notifications on Android. The small icon is the build's default, ic_stat_jexaro; the
  * library lays every text out in full once expanded and has no picture style for local
  * notifications, so a picture's notification shows its text.
  */
