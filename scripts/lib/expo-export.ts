@@ -1,5 +1,5 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import { exitCode, start } from './processes';
+import { mkdir } from 'node:fs/promises';
+import { runCommand } from './run-command';
 
 export interface ExportOptions {
   platform: 'web' | 'android';
@@ -15,27 +15,20 @@ export interface ExportOptions {
   logFile?: string;
 }
 
+/** The environment of an `npx expo` command: no telemetry, no prompts. */
+export const EXPO_ENV = { EXPO_NO_TELEMETRY: '1', CI: '1' };
+
 /** `npx expo export` into `outputDir`; rejects with the tail of its output when it fails. */
 export async function expoExport(options: ExportOptions): Promise<void> {
   const { cacheDir } = options;
   if (cacheDir !== undefined) await mkdir(cacheDir, { recursive: true });
-  const child = start('npx', ['expo', 'export', '--platform', options.platform, '--output-dir', options.outputDir], {
+  await runCommand('npx', ['expo', 'export', '--platform', options.platform, '--output-dir', options.outputDir], {
     env: {
       ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
+      ...EXPO_ENV,
       ...(cacheDir === undefined ? {} : { TMPDIR: cacheDir }),
       ...options.env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    logFile: options.logFile,
   });
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const code = await exitCode(child);
-  if (options.logFile !== undefined) await writeFile(options.logFile, output);
-  if (code !== 0) {
-    const tail = output.trim().split('\n').slice(-40).join('\n');
-    throw new Error(`expo export --platform ${options.platform} failed (exit ${code}):\n${tail}`);
-  }
 }
