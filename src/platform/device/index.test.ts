@@ -1,8 +1,19 @@
-import { NativeModules } from 'react-native';
-import { storageChannel, WIDGETS_MODULE, widgetsChannel } from './index';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { NativeModules, Platform } from 'react-native';
+import { powerChannel, storageChannel, WIDGETS_MODULE, widgetsChannel } from './index';
 import { storageChannel as browserStorage } from './index.web';
 
 const mockDisk = { free: 0 };
+const mockBattery = { optimised: false, fail: false };
+
+jest.mock('expo-battery', () => ({
+  isBatteryOptimizationEnabledAsync: async () => {
+    if (mockBattery.fail) throw new Error('no power manager');
+    return mockBattery.optimised;
+  },
+}));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-application', () => ({ applicationId: 'com.jexaro.app', getAndroidId: () => 'a1b2' }));
 
 jest.mock('expo-file-system', () => ({
   Paths: {
@@ -64,5 +75,72 @@ describe('free space', () => {
       Object.defineProperty(globalThis, 'navigator', { value: { storage }, configurable: true });
       await expect(browserStorage.freeBytes()).resolves.toBe(free);
     });
+  });
+});
+
+describe('powerChannel on the device', () => {
+  const launch = jest.mocked(startActivityAsync);
+  /** The pages the device was asked to open, each as its component or its action. */
+  const opened = () => launch.mock.calls.map(([action, params]) => params?.className ?? `${action} ${params?.data ?? ''}`.trim());
+
+  function onDevice(manufacturer: string, pages: readonly string[]) {
+    jest.spyOn(Platform, 'constants', 'get').mockReturnValue({ ...Platform.constants, Manufacturer: manufacturer } as typeof Platform.constants);
+    launch.mockImplementation(async (action, params) => {
+      if (!pages.includes(params?.className ?? action)) throw new Error('No Activity found to handle Intent');
+      return { resultCode: 0 };
+    });
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    mockBattery.optimised = false;
+    mockBattery.fail = false;
+  });
+
+  it.each<[string, boolean, { unrestricted: boolean; manufacturer: string }]>([
+    ['Xiaomi', true, { unrestricted: false, manufacturer: 'xiaomi' }],
+    ['samsung', false, { unrestricted: true, manufacturer: 'samsung' }],
+  ])('tells the battery state and the maker in lower case (%s, optimised %p)', async (maker, optimised, answer) => {
+    onDevice(maker, []);
+    mockBattery.optimised = optimised;
+    await expect(powerChannel.status()).resolves.toEqual(answer);
+  });
+
+  it('reports a battery state it cannot read as a failure, for the caller to answer unrestricted', async () => {
+    onDevice('vivo', []);
+    mockBattery.fail = true;
+    await expect(powerChannel.status()).rejects.toThrow('no power manager');
+  });
+
+  it.each<[string, string[], string[], boolean]>([
+    ['Xiaomi', ['com.miui.permcenter.autostart.AutoStartManagementActivity'], ['com.miui.permcenter.autostart.AutoStartManagementActivity'], true],
+    [
+      'OnePlus',
+      ['com.coloros.safecenter.startupapp.StartupAppListActivity'],
+      ['com.oneplus.security.chainlaunch.view.ChainLaunchAppListActivity', 'com.coloros.safecenter.startupapp.StartupAppListActivity'],
+      true,
+    ],
+    [
+      'HUAWEI',
+      ['android.settings.APPLICATION_DETAILS_SETTINGS'],
+      [
+        'com.huawei.systemmanager.startupmgr.ui.StartupNormalAppListActivity',
+        'com.huawei.systemmanager.optimize.process.ProtectActivity',
+        'android.settings.APPLICATION_DETAILS_SETTINGS package:com.jexaro.app',
+      ],
+      true,
+    ],
+    ['Google', ['android.settings.APPLICATION_DETAILS_SETTINGS'], ['android.settings.APPLICATION_DETAILS_SETTINGS package:com.jexaro.app'], true],
+    ['asus', [], ['com.asus.mobilemanager.entry.FunctionActivity', 'android.settings.APPLICATION_DETAILS_SETTINGS package:com.jexaro.app'], false],
+  ])("opens a %s phone's autostart page, the first it has of its maker's, else the app's settings", async (maker, has, tried, answer) => {
+    onDevice(maker, has);
+    await expect(powerChannel.openAutostart()).resolves.toBe(answer);
+    expect(opened()).toEqual(tried);
+  });
+
+  it('opens the list of battery optimisations, else the app\'s settings', async () => {
+    onDevice('samsung', ['android.settings.APPLICATION_DETAILS_SETTINGS']);
+    await expect(powerChannel.openBattery()).resolves.toBe(true);
+    expect(opened()).toEqual(['android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS', 'android.settings.APPLICATION_DETAILS_SETTINGS package:com.jexaro.app']);
   });
 });

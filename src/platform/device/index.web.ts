@@ -1,6 +1,6 @@
-import type { StorageChannel, WidgetsChannel } from './types';
+import type { PowerChannel, StorageChannel, WidgetsChannel } from './types';
 
-export type { ChannelValue, StorageChannel, WidgetsChannel } from './types';
+export type { ChannelValue, PowerAnswer, PowerChannel, StorageChannel, WidgetsChannel } from './types';
 
 interface StorageManagerLike {
   estimate?(): Promise<{ quota?: number; usage?: number }>;
@@ -25,4 +25,11 @@ export const storageChannel: StorageChannel = {
 export const widgetsChannel: WidgetsChannel = {
   refresh: () => Promise.resolve(),
   shortcuts: () => Promise.resolve(),
+};
+
+// A browser neither stops the app's background work nor has settings pages to open.
+export const powerChannel: PowerChannel = {
+  status: () => Promise.resolve({ unrestricted: true, manufacturer: '' }),
+  openAutostart: () => Promise.resolve(false),
+  openBattery: () => Promise.resolve(false),
 };

@@ -1,4 +1,4 @@
-import type { ChannelValue, StorageChannel, WidgetsChannel } from './types';
+import type { ChannelValue, PowerAnswer, PowerChannel, StorageChannel, WidgetsChannel } from './types';
 
 /**
  * A storage channel for tests: `deviceId` answers `answer`, `freeBytes` answers `free`; each fails
@@ -39,5 +39,46 @@ export class MemoryWidgetsChannel implements WidgetsChannel {
   async shortcuts(args: { readonly continue: ChannelValue }): Promise<void> {
     this.calls.push({ method: 'shortcuts', args });
     if (this.failing.has('shortcuts')) throw new Error('no handler for shortcuts');
+  }
+}
+
+export type PowerCall = 'status' | 'openAutostart' | 'openBattery';
+
+/**
+ * A power channel for tests: `answer` is the status, `opens` whether a settings page opens; the
+ * calls in `failing` reject; `calls` records them in order. With `holdStatus`, status calls wait
+ * until `releaseStatus` answers them with the `answer` of that moment.
+ */
+export class MemoryPowerChannel implements PowerChannel {
+  answer: PowerAnswer = { unrestricted: true, manufacturer: '' };
+  opens = true;
+  holdStatus = false;
+  readonly calls: PowerCall[] = [];
+  readonly failing = new Set<PowerCall>();
+  private readonly held: (() => void)[] = [];
+
+  async status(): Promise<PowerAnswer> {
+    this.calls.push('status');
+    if (this.holdStatus) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.failing.has('status')) throw new Error('no handler for status');
+    return this.answer;
+  }
+
+  releaseStatus(): void {
+    this.held.splice(0).forEach((resolve) => resolve());
+  }
+
+  openAutostart(): Promise<boolean> {
+    return this.open('openAutostart');
+  }
+
+  openBattery(): Promise<boolean> {
+    return this.open('openBattery');
+  }
+
+  private async open(call: PowerCall): Promise<boolean> {
+    this.calls.push(call);
+    if (this.failing.has(call)) throw new Error(`no handler for ${call}`);
+    return this.opens;
   }
 }

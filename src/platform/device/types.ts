@@ -16,3 +16,20 @@ export interface WidgetsChannel {
   /** The data of the dynamic app shortcut: {"continue": the title in progress, or null}. */
   shortcuts(args: { readonly continue: ChannelValue }): Promise<void>;
 }
+
+/** The answer of "status" on the channel "com.jexaro.app/power". */
+export interface PowerAnswer {
+  /** The app is exempt from battery optimisation. */
+  readonly unrestricted: boolean;
+  /** The device maker in lower case; "" when unknown. */
+  readonly manufacturer: string;
+}
+
+/** The app's own Android handlers of the channel "com.jexaro.app/power". */
+export interface PowerChannel {
+  status(): Promise<PowerAnswer>;
+  /** Opens the maker's autostart page for the app; whether a page opened. */
+  openAutostart(): Promise<boolean>;
+  /** Opens the battery-optimisation setting, where the app can be let run unrestricted; whether it opened. */
+  openBattery(): Promise<boolean>;
+}
