@@ -1,3 +1,4 @@
+import { holdCall, type HeldCall } from '../held-call';
 import type { ChannelValue, PowerAnswer, PowerChannel, StorageChannel, WidgetsChannel } from './types';
 
 /**
@@ -46,26 +47,31 @@ export type PowerCall = 'status' | 'openAutostart' | 'openBattery';
 
 /**
  * A power channel for tests: `answer` is the status, `opens` whether a settings page opens; the
- * calls in `failing` reject; `calls` records them in order. With `holdStatus`, status calls wait
- * until `releaseStatus` answers them with the `answer` of that moment.
+ * calls in `failing` reject; `calls` records them in order. `holdStatus` holds the next status call
+ * open until released; it then answers the `answer` of that moment.
  */
 export class MemoryPowerChannel implements PowerChannel {
   answer: PowerAnswer = { unrestricted: true, manufacturer: '' };
   opens = true;
-  holdStatus = false;
   readonly calls: PowerCall[] = [];
   readonly failing = new Set<PowerCall>();
-  private readonly held: (() => void)[] = [];
+  private held: ReturnType<typeof holdCall> | undefined;
+
+  holdStatus(): HeldCall {
+    this.held = holdCall();
+    return this.held.held;
+  }
 
   async status(): Promise<PowerAnswer> {
     this.calls.push('status');
-    if (this.holdStatus) await new Promise<void>((resolve) => this.held.push(resolve));
+    const held = this.held;
+    if (held !== undefined) {
+      this.held = undefined;
+      held.arrive();
+      await held.released;
+    }
     if (this.failing.has('status')) throw new Error('no handler for status');
     return this.answer;
-  }
-
-  releaseStatus(): void {
-    this.held.splice(0).forEach((resolve) => resolve());
   }
 
   openAutostart(): Promise<boolean> {
