@@ -28,7 +28,12 @@ function platform(prefs: Record<string, unknown> = {}, secure: Record<string, st
   return { boot, preferences, secureStore };
 }
 
+// The app's repeating timers (pings, alerts) never fire here, and none outlives a test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask', 'Date', 'performance', 'hrtime'] }));
+
 afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
   jest.restoreAllMocks();
   ApiEndpoints.resetForTests();
   JxAnalytics.resetForTests();
@@ -135,7 +140,7 @@ describe('bootstrapJexaro', () => {
       expect(services.client.kidsMode).toBe(true);
       expect(preferences.written.filter((key) => keys.includes(key))).toEqual([]);
       expect(preferences.data.get('api_endpoints_v1')).toBe(JSON.stringify(saved.api_endpoints_v1));
-      expect(posts).toEqual(
+      expect(posts.filter((post) => (post as { type?: string }).type !== undefined)).toEqual(
         keys.map((key) => expect.objectContaining({ type: 'PreferenceReadError', message: `the preference "${key}" could not be read`, context: 'preferences' })),
       );
     });

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../types';
 import { announcementRoutes } from './announcements';
+import { appTelemetryRoutes } from './app-telemetry';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { categoryRoutes } from './categories';
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   libraryRoutes,
   announcementRoutes,
+  appTelemetryRoutes,
   trendRoutes,
   partnerRoutes,
   downloadRoutes,

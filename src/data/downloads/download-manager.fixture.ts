@@ -2,23 +2,9 @@ import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { MemoryDownloadService } from '../../platform/downloader/memory';
 import { Preferences } from '../../platform/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
-import { DownloadManager, type AppLifecycle, type AppLifecycleState, type EnqueueInput } from './download-manager';
+import { MemoryLifecycle } from '../../core/app-lifecycle';
+import { DownloadManager, type EnqueueInput } from './download-manager';
 import { DOWNLOAD_QUEUE_KEY } from './download-queue-store';
-
-export class MemoryLifecycle implements AppLifecycle {
-  private listeners = new Set<(state: AppLifecycleState) => void>();
-
-  addChangeListener(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  change(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
-  }
-}
 
 export const START_MS = Date.UTC(2024, 5, 10, 12);
 

@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { appStateLifecycle, type AppLifecycle, type AppLifecycleState } from '../../core/app-lifecycle';
 import { ChangeNotifier } from '../../core/change-notifier';
 import type { JsonObject } from '../../core/json-fields';
 import { connectivity as deviceConnectivity, type Connectivity, type ConnectionKind } from '../../platform/connectivity';
@@ -67,20 +67,6 @@ const KEEPS_PAUSED: ReadonlySet<DownloaderStatus> = new Set(['enqueued', 'paused
 function isOnWifi(connections: readonly ConnectionKind[]): boolean {
   return connections.some((kind) => kind === 'wifi' || kind === 'ethernet' || kind === 'unknown');
 }
-
-export type AppLifecycleState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
-
-/** The app's comings to the front and goings away. */
-export interface AppLifecycle {
-  addChangeListener(listener: (state: AppLifecycleState) => void): () => void;
-}
-
-const appStateLifecycle: AppLifecycle = {
-  addChangeListener(listener) {
-    const subscription = AppState.addEventListener('change', listener);
-    return () => subscription.remove();
-  },
-};
 
 export interface DownloadManagerOptions {
   downloader?: Downloader;
