@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { RemoteConfig } from '../../core/remote-config';
+import { AuthController } from '../../data/auth/auth-controller';
+import type { HomeFeedPager } from '../../data/home/home-feed-pager';
 import { CampaignEvents } from '../../data/telemetry/campaign-events';
 import { HomeBody } from './home-body';
 import { HomePage } from './home-page';
@@ -90,6 +92,93 @@ describe('HomePage', () => {
     await act(async () => void (await kids.disable()));
     await settle();
     expect(rowTitles()).toContain('پربیننده‌ها');
+  });
+
+  describe('who is watching', () => {
+    const listKeys = () => (screen.UNSAFE_getByType(HomeBody).findByType(FlatList).props.data as { key: string }[]).map((item) => item.key);
+    // The footer, beyond the rows the list builds at first, is given the body's pager.
+    const feedPager = () =>
+      (screen.UNSAFE_getByType(HomeBody).findByType(FlatList).props.data as { key: string; element: { props: { feed: HomeFeedPager } } }[]).find(
+        (item) => item.key === 'feed-footer',
+      )!.element.props.feed;
+    const feedIds = () => listKeys().filter((key) => key.startsWith('feed|')).map((key) => Number(key.slice(5)));
+    const page = (kids: boolean, from: number) => ({ items: Array.from({ length: 10 }, (_, i) => card(from + i)), total: 40, ...(kids ? { kids_mode: true } : {}) });
+    const kidsHome = { kids_mode: true, sections: [{ kind: 'popular', title: 'کودکانه', items: [card(9)] }] };
+    const isKids = (url: URL) => url.searchParams.get('kids') === '1';
+    // Grown-up cards are 100 and up, kids cards 500 and up; page n starts 10 × (n − 1) further.
+    const feedRoute = (url: URL): [number, unknown] => {
+      const kids = isKids(url);
+      return [200, page(kids, (kids ? 500 : 100) + 10 * (Number(url.searchParams.get('page')) - 1))];
+    };
+    const scrollToEnd = () =>
+      act(() =>
+        fireEvent.scroll(screen.getByTestId('home-body'), {
+          nativeEvent: { contentOffset: { x: 0, y: 19_000 }, contentSize: { width: 412, height: 20_000 }, layoutMeasurement: { width: 412, height: 915 } },
+        }),
+      );
+
+    it('turning kids mode on shows the saved kids copy with no grown-up card of the feed, then pages the feed for kids only', async () => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const routes: Routes = {
+        '/v1/home': async (url) => (isKids(url) ? (await held, [200, kidsHome]) : [200, home]),
+        '/v1/home/feed': feedRoute,
+      };
+      const { kids, http } = await show(routes, { prefs: { jx_cache_home_v1_kids: JSON.stringify(kidsHome) } });
+      await settle();
+      await settle();
+      expect(feedIds()).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
+      await act(() => kids.enable());
+      // The kids home is still being asked for: its saved copy shows, and the feed starts again for kids.
+      expect(rowTitles()).toContain('کودکانه');
+      expect(feedIds()).toEqual([]);
+      await settle();
+      expect(feedIds()).toEqual(Array.from({ length: 10 }, (_, i) => 500 + i));
+      await scrollToEnd();
+      await settle();
+      release();
+      await settle();
+      await scrollToEnd();
+      await settle();
+      expect(feedIds()).toEqual(Array.from({ length: 30 }, (_, i) => 500 + i));
+      const feedAsked = http.requests.map((request) => new URL(request.url)).filter((url) => url.pathname === '/v1/home/feed');
+      expect(feedAsked.map((url) => [url.searchParams.get('page'), isKids(url)])).toEqual([
+        ['1', false],
+        ['1', true],
+        ['2', true],
+        ['3', true],
+      ]);
+    });
+
+    it('a sign-in loads the home again, with its feed from page 1', async () => {
+      const { http, registry } = await show({ '/v1/home': [200, home], '/v1/home/feed': feedRoute, '/v1/me/profiles': [200, { items: [] }] });
+      await settle();
+      await scrollToEnd();
+      await settle();
+      expect(feedIds()).toHaveLength(20);
+      const asked = http.requests.length;
+      await act(() => registry.get(AuthController).acceptSession({ token: 'tok', user: { id: 5, name: 'سارا' } }));
+      await settle();
+      const paths = http.requests.slice(asked).map((request) => new URL(request.url));
+      expect(paths.filter((url) => url.pathname === '/v1/home')).toHaveLength(1);
+      expect(paths.filter((url) => url.pathname === '/v1/home/feed').map((url) => url.searchParams.get('page'))).toEqual(['1']);
+      expect(feedIds()).toHaveLength(10);
+    });
+
+    it('a feed that failed while offline loads again from the offline strip\'s retry', async () => {
+      const routes: Routes = { '/v1/home': 'offline', '/v1/home/feed': 'offline' };
+      await show(routes, { prefs: { jx_cache_home_v1: JSON.stringify(home) } });
+      await settle();
+      await settle();
+      expect(feedPager()).toMatchObject({ done: true, error: expect.any(String), cards: [] });
+      routes['/v1/home'] = [200, home];
+      routes['/v1/home/feed'] = feedRoute;
+      fireEvent.press(screen.getByText('تلاش'));
+      await settle();
+      await settle();
+      expect(feedPager()).toMatchObject({ error: undefined, page: 1 });
+      expect(feedIds()).toHaveLength(10);
+    });
   });
 
   describe('its frame', () => {

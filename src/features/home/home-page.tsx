@@ -108,7 +108,9 @@ function MainHome({ feed, retry, refresh, topPadding, scroller, onScroll }: Main
   return (
     <View style={styles.fill}>
       {offline && <OfflineBanner onRetry={retry} />}
+      {/* A body per load: the feed under the rows was paged for that load's viewer and starts over with the next. */}
       <HomeBody
+        key={feed.round}
         bundle={bundle}
         scroller={scroller}
         topPadding={bundle.fromCache ? 0 : topPadding}

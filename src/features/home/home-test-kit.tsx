@@ -20,15 +20,17 @@ import { Preferences } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-store/memory';
 import { ImageSourceScope } from '../../widgets/poster-image/image-source-scope';
 
-/** An answer by path (without the query when no entry names it): status and body, or a refused connection. */
-export type Routes = Record<string, [number, unknown] | 'offline'>;
+type Answer = [number, unknown] | 'offline';
+/** An answer by path (without the query when no entry names it): status and body, a refused connection, or one made (or held) per request. */
+export type Routes = Record<string, Answer | ((url: URL) => Answer | Promise<Answer>)>;
 
 /** The services of the home screens over memory ports, answering from `routes`. */
 export async function homeServices(routes: Routes, options: { prefs?: Record<string, unknown>; signedIn?: boolean } = {}) {
   const prefs = await Preferences.open(new MemoryPreferencesBackend(options.prefs));
-  const http = new MemoryHttpClient((request: HttpRequest) => {
+  const http = new MemoryHttpClient(async (request: HttpRequest) => {
     const url = new URL(request.url);
-    const answer = routes[url.pathname + url.search] ?? routes[url.pathname];
+    const route = routes[url.pathname + url.search] ?? routes[url.pathname];
+    const answer = typeof route === 'function' ? await route(url) : route;
     if (answer === undefined || answer === 'offline') throw new HttpConnectionError('offline');
     return httpAnswer(answer[0], answer[1]);
   });

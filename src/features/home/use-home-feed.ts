@@ -8,15 +8,18 @@ import { KidsModeController } from '../../data/kids/kids-mode-controller';
 import { ProfileController } from '../../data/profiles/profile-controller';
 import { Preferences } from '../../platform/preferences';
 
-export type HomeFeed =
+/** `round` counts the loads of the page: what was loaded for an earlier one (the endless feed) starts over. */
+export type HomeFeed = { round: number } & (
   /** `saved`: the copy of an earlier load, shown while the service is asked. */
   | { status: 'loading'; saved: HomeBundle | undefined }
   | { status: 'ready'; bundle: HomeBundle }
-  | { status: 'failed'; error: unknown };
+  | { status: 'failed'; error: unknown }
+);
 
 /**
- * The home feed of this page: loaded when the page is made and again on a change of kids mode or
- * profile or on `reload`; only the latest load is shown, and nothing once the page has gone.
+ * The home feed of this page: loaded when the page is made, again whenever who is watching changes
+ * (kids mode, the profile, the signed-in user) and on `reload`; only the latest load is shown, and
+ * nothing once the page has gone.
  */
 export function useHomeFeed(publishWidgets: HomeLoadDeps['publishWidgets']): { feed: HomeFeed; reload: () => Promise<void> } {
   const client = useService(ApiClient);
@@ -25,20 +28,20 @@ export function useHomeFeed(publishWidgets: HomeLoadDeps['publishWidgets']): { f
   const prefs = useService(Preferences);
   const kids = useService(KidsModeController);
   const profiles = useService(ProfileController);
-  const [feed, setFeed] = useState<HomeFeed>({ status: 'loading', saved: undefined });
+  const [feed, setFeed] = useState<HomeFeed>({ round: 0, status: 'loading', saved: undefined });
   const latest = useRef(0);
 
   const reload = useCallback(() => {
     const load = ++latest.current;
     const deps = { client, cache, prefs, signedIn: auth.isLoggedIn, kids: kids.kids, publishWidgets };
     // A saved copy starts the page at once; the service's answer replaces it.
-    setFeed({ status: 'loading', saved: savedHomeBundle(deps) });
+    setFeed({ round: load, status: 'loading', saved: savedHomeBundle(deps) });
     return loadHomeBundle(deps).then(
       (bundle) => {
-        if (load === latest.current) setFeed({ status: 'ready', bundle });
+        if (load === latest.current) setFeed({ round: load, status: 'ready', bundle });
       },
       (error: unknown) => {
-        if (load === latest.current) setFeed({ status: 'failed', error });
+        if (load === latest.current) setFeed({ round: load, status: 'failed', error });
       },
     );
   }, [client, cache, prefs, auth, kids, publishWidgets]);
@@ -47,15 +50,16 @@ export function useHomeFeed(publishWidgets: HomeLoadDeps['publishWidgets']): { f
     auth.restore();
     void reload();
     let kidsSeen = kids.kids;
-    let profileSeen = profiles.activeId;
+    // Counts changes of the profile and of the signed-in user, not reloads of the profile list.
+    let viewerSeen = profiles.generation;
     const stopKids = kids.addListener(() => {
       if (kids.kids === kidsSeen) return;
       kidsSeen = kids.kids;
       void reload();
     });
     const stopProfiles = profiles.addListener(() => {
-      if (profiles.activeId === profileSeen) return;
-      profileSeen = profiles.activeId;
+      if (profiles.generation === viewerSeen) return;
+      viewerSeen = profiles.generation;
       void reload();
     });
     return () => {
