@@ -31,6 +31,8 @@ export interface ArchivePagerDeps {
   /** The device's kids mode, read once per page request. */
   readonly kids: () => boolean;
   readonly prefs: Preferences;
+  /** False when the seed's cards were chosen for another viewer: every card then comes from the service. */
+  readonly seeded?: boolean;
 }
 
 function ratingOf(card: TitleCard): number {
@@ -48,6 +50,7 @@ export class ArchivePager extends ChangeNotifier {
   private readonly client: Pick<ApiClient, 'get'>;
   private readonly kids: () => boolean;
   private readonly prefs: Preferences;
+  private readonly seed: readonly TitleCard[];
 
   private shown: TitleCard[];
   private lastPage = 0;
@@ -68,14 +71,15 @@ export class ArchivePager extends ChangeNotifier {
   private generation = 0;
   private disposed = false;
 
-  constructor({ spec, client, kids, prefs }: ArchivePagerDeps) {
+  constructor({ spec, client, kids, prefs, seeded = true }: ArchivePagerDeps) {
     super();
     this.spec = spec;
+    this.seed = seeded ? spec.seed : [];
     this.client = client;
     this.kids = kids;
     this.prefs = prefs;
     // The seed shows only while it is kept: a complete curated seed, or while a category loads its rails.
-    this.shown = this.seedComplete || this.loadsRails ? [...spec.seed] : [];
+    this.shown = this.seedComplete || this.loadsRails ? [...this.seed] : [];
     this.list = prefs.getBool(ARCHIVE_LAYOUT_KEY) ?? false;
     this.shownTitle = spec.title;
     this.category = spec.params.get('category') ?? '';
@@ -153,7 +157,7 @@ export class ArchivePager extends ChangeNotifier {
   }
 
   private get seedComplete(): boolean {
-    return this.spec.curated && this.spec.seed.length >= this.spec.ids.length;
+    return this.spec.curated && this.seed.length >= this.spec.ids.length;
   }
 
   override dispose(): void {

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServiceRegistry, Services } from '../../core/services';
 import { ApiClient } from '../../data/api/api-client';
-import { archiveServer, catalogue, deferred, type Reply } from '../../data/archive/archive-server.fixture';
+import { archiveServer, card, catalogue, deferred, type Reply } from '../../data/archive/archive-server.fixture';
 import { ArchiveKind, ArchiveSpec } from '../../data/archive/archive-spec';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
+import { TitleCard } from '../../data/records/title-card';
 import { memoryPreferences } from '../../platform/preferences/memory';
 import { Preferences } from '../../platform/preferences';
 import { JxPosterGridSkeleton } from '../../widgets/skeletons/page-skeletons';
@@ -23,22 +24,22 @@ const settle = () =>
     jest.advanceTimersByTime(50);
   });
 
-async function showArchive(answer: (path: string) => Reply) {
+async function showArchive(answer: (path: string) => Reply, shown: ArchiveSpec = spec) {
   const prefs = await memoryPreferences();
   const server = archiveServer(answer);
-  const registry = new ServiceRegistry()
-    .provide(ApiClient, server.client)
-    .provide(Preferences, prefs)
-    .provide(KidsModeController, new KidsModeController(prefs));
+  const kids = new KidsModeController(prefs);
+  // As the root does: the client carries the flag before any page hears of a change.
+  kids.addListener(() => (server.client.kidsMode = kids.kids));
+  const registry = new ServiceRegistry().provide(ApiClient, server.client).provide(Preferences, prefs).provide(KidsModeController, kids);
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Services registry={registry}>
-        <ArchivePage spec={spec} />
+        <ArchivePage spec={shown} />
       </Services>
     </SafeAreaProvider>,
   );
   await settle();
-  return server;
+  return { ...server, kids };
 }
 
 /** Scrolls the list to `fromEnd` pixels before the end of a 5000-pixel content in an 800-pixel view. */
@@ -93,6 +94,39 @@ describe('ArchivePage', () => {
     await settle();
     expect(screen.queryByRole('button', { name: RETRY_MORE })).toBeNull();
     expect(screen.getByLabelText('عنوان 30')).toBeTruthy();
+  });
+
+  describe('when kids mode changes', () => {
+    const shownIds = () => (screen.getByTestId('archive-list').props.data as { id: number }[]).map((shownCard) => shownCard.id);
+    /** Grown-up cards 1 and up, kids cards (answers marked for kids) 501 and up. */
+    const grownUpOrKids = (path: string): Reply => {
+      const [status, body] = catalogue(30)(path) as [number, { items: { id: number }[]; total: number }];
+      if (!path.includes('kids=1')) return [status, body];
+      return [status, { ...body, items: body.items.map((item) => ({ ...item, id: item.id + 500 })), kids_mode: true }];
+    };
+
+    it('drops the grown-up cards and a page still on its way, and pages again from page 1 for kids', async () => {
+      const held = deferred<[number, unknown]>();
+      const { kids, paths } = await showArchive((path) => (path.includes('page=2&') && !path.includes('kids=1') ? held.promise : grownUpOrKids(path)));
+      scrollTo(0);
+      await settle();
+      await act(() => kids.enable());
+      await settle();
+      await act(async () => held.resolve(catalogue(30)('?page=2') as [number, unknown]));
+      await settle();
+      expect(shownIds()).toEqual(Array.from({ length: 24 }, (_, i) => 501 + i));
+      expect(paths().slice(2)).toEqual(['/v1/search?page=1&per_page=24&kids=1']);
+    });
+
+    it('asks the service for a curated archive whose cards were handed over for the grown-up viewer', async () => {
+      const curated = new ArchiveSpec({ kind: ArchiveKind.section, title: 'گلچین', ids: [1, 2], seed: [1, 2].map((id) => TitleCard.fromJson(card(id))) });
+      const { kids, paths } = await showArchive((path) => grownUpOrKids(path.replace('/v1/titles/by-ids', '/v1/search')), curated);
+      expect([shownIds(), paths()]).toEqual([[1, 2], []]);
+      await act(() => kids.enable());
+      await settle();
+      expect(paths()).toEqual(['/v1/titles/by-ids?ids=1%2C2&page=1&per_page=24&kids=1']);
+      expect(shownIds()).not.toContain(1);
+    });
   });
 
   it('says when nothing was found', async () => {

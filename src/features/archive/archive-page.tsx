@@ -20,6 +20,7 @@ import { archiveAccent } from '../../data/archive/archive-accent';
 import { ArchivePager } from '../../data/archive/archive-pager';
 import type { ArchiveSpec } from '../../data/archive/archive-spec';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
+import { useViewerKey } from '../../data/profiles/use-viewer-key';
 import type { TitleCard } from '../../data/records/title-card';
 import { JxRefresh } from '../../ds/actions/jx-refresh';
 import { JxPosterTile } from '../../ds/cards/jx-poster-tile';
@@ -41,11 +42,11 @@ function RowGap() {
 }
 
 /** The archive's own pager, made with the screen and disposed with it. */
-function useArchivePager(spec: ArchiveSpec): ArchivePager {
+function useArchivePager(spec: ArchiveSpec, seeded: boolean): ArchivePager {
   const client = useService(ApiClient);
   const prefs = useService(Preferences);
   const kids = useService(KidsModeController);
-  const [pager] = useState(() => new ArchivePager({ spec, client, prefs, kids: () => kids.kids }));
+  const [pager] = useState(() => new ArchivePager({ spec, client, prefs, kids: () => kids.kids, seeded }));
   useEffect(() => {
     void pager.bootstrap();
     return () => pager.dispose();
@@ -103,9 +104,19 @@ function Footer({ pager }: { pager: ArchivePager }) {
   );
 }
 
-/** The catalogue archive: one slice of the catalogue in a poster grid, paged as it scrolls. */
+/**
+ * The catalogue archive: one slice of the catalogue in a poster grid, paged as it scrolls. Another
+ * viewer (kids mode, profile, account) gets a new archive loaded from the service, without the
+ * cards the opening page handed over for the first.
+ */
 export function ArchivePage({ spec }: { spec: ArchiveSpec }) {
-  const pager = useArchivePager(spec);
+  const viewer = useViewerKey();
+  const [opener] = useState(viewer);
+  return <ArchiveScreen key={viewer} spec={spec} seeded={viewer === opener} />;
+}
+
+function ArchiveScreen({ spec, seeded }: { spec: ArchiveSpec; seeded: boolean }) {
+  const pager = useArchivePager(spec, seeded);
   const tv = useIsTv();
   const grid = jxPosterGrid(tv);
   const screenSize = useWindowDimensions();
