@@ -14,13 +14,15 @@ interface Entry {
   readonly items: readonly TitleCard[];
 }
 
-// One for the whole run, keyed by the query rather than the filter: a rail under two filters loads once.
+// One for the whole run, keyed by who is watching and the query rather than the filter: a rail under
+// two filters loads once, and never answers for another viewer.
 const cache = new Map<string, Entry>();
+const keyOf = (rail: RailSpec, viewer: string) => `${viewer}|${rail.key}`;
 
 export const FilterRailCache = {
-  /** The rail's cards when they were loaded less than ten minutes before `now`. */
-  peek(rail: RailSpec, now: number = Date.now()): readonly TitleCard[] | undefined {
-    const entry = cache.get(rail.key);
+  /** The viewer's cards of the rail when they were loaded less than ten minutes before `now`. */
+  peek(rail: RailSpec, viewer: string, now: number = Date.now()): readonly TitleCard[] | undefined {
+    const entry = cache.get(keyOf(rail, viewer));
     return entry !== undefined && now - entry.at < FILTER_RAIL_FRESH_MS ? entry.items : undefined;
   },
 
@@ -31,16 +33,16 @@ export const FilterRailCache = {
 };
 
 /**
- * A rail's cards: the cached ones while fresh, else one search page of them (cards without an id
- * dropped), kept for the next ten minutes. A failure keeps nothing and rejects.
+ * A rail's cards for the viewer: the cached ones while fresh, else one search page of them (cards
+ * without an id dropped), kept for the next ten minutes. A failure keeps nothing and rejects.
  */
-export async function loadFilterRail(client: Pick<ApiClient, 'get'>, rail: RailSpec, clock: () => number = Date.now): Promise<readonly TitleCard[]> {
-  const kept = FilterRailCache.peek(rail, clock());
+export async function loadFilterRail(client: Pick<ApiClient, 'get'>, rail: RailSpec, viewer: string, clock: () => number = Date.now): Promise<readonly TitleCard[]> {
+  const kept = FilterRailCache.peek(rail, viewer, clock());
   if (kept !== undefined) return kept;
   const query = new Map(rail.query);
   query.set('per_page', String(FILTER_RAIL_SIZE));
   const answer = await client.get(searchPath(query));
   const items = readRecordList(answer, 'items', 'FilterRail', TitleCard.fromJson).filter((card) => card.id >= 1);
-  cache.set(rail.key, { at: clock(), items });
+  cache.set(keyOf(rail, viewer), { at: clock(), items });
   return items;
 }

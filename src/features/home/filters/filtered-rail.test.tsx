@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { push } from '../../../core/nav';
 import { ArchiveSpec } from '../../../data/archive/archive-spec';
 import { searchPath } from '../../../data/archive/archive-query';
@@ -52,7 +52,8 @@ describe('FilteredRail', () => {
     await show(rail, routes);
     await settle();
     expect(screen.getByText('«برترین‌های دوبله» بارگذاری نشد')).toBeTruthy();
-    expect(FilterRailCache.peek(rail)).toBeUndefined();
+    // The viewer of a fresh run: no change of profile or user, kids mode off.
+    expect(FilterRailCache.peek(rail, '0|0')).toBeUndefined();
     routes[pathOf(rail)] = [200, { items: cards(3) }];
     fireEvent.press(screen.getByRole('button', { name: 'دوباره' }));
     expect(screen.getByTestId('rail-skeleton')).toBeTruthy();
@@ -111,5 +112,20 @@ describe('FilteredRail', () => {
     await settle();
     expect(first.paths()).toEqual(['/v1/search']);
     expect(again.paths()).toEqual([]);
+  });
+
+  it('drops an answer asked for before kids mode changed and asks again for the new viewer', async () => {
+    const rail = new RailSpec('فیلم‌های درام', [['type', 'movie'], ['genre', 'درام']], RailLayout.posters);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { kids, client } = await show(rail, {
+      '/v1/search': async (url) => (url.searchParams.get('kids') === '1' ? [200, { items: [card(501)], kids_mode: true }] : (await held, [200, { items: cards(3) }])),
+    });
+    kids.addListener(() => (client.kidsMode = kids.kids));
+    await settle();
+    await act(() => kids.enable());
+    release();
+    await settle();
+    expect(screen.UNSAFE_getByType(PosterRail).props.cards.map((item: { id: number }) => item.id)).toEqual([501]);
   });
 });

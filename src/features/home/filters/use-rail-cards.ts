@@ -3,6 +3,7 @@ import { useService } from '../../../core/services';
 import { ApiClient } from '../../../data/api/api-client';
 import { FilterRailCache, loadFilterRail } from '../../../data/home/filter-rail-loader';
 import type { RailSpec } from '../../../data/home/filter-rail-spec';
+import { useViewerKey } from '../../../data/profiles/use-viewer-key';
 import type { TitleCard } from '../../../data/records/title-card';
 
 export type RailCards = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; cards: readonly TitleCard[] };
@@ -14,19 +15,21 @@ function stateOf(kept: readonly TitleCard[] | undefined): RailCards {
 }
 
 /**
- * The rail's cards, loaded when the rail is first built, again for each `round` (a pull-to-refresh)
- * and on `retry`. Fresh cached cards show at once, so a rail scrolled back into view has no skeleton frame.
+ * The rail's cards, loaded when the rail is first built, again for each `round` (a pull-to-refresh),
+ * on `retry` and for another viewer. Fresh cached cards show at once, so a rail scrolled back into
+ * view has no skeleton frame.
  */
 export function useRailCards(rail: RailSpec, round: number): { cards: RailCards; retry: () => void } {
   const client = useService(ApiClient);
+  const viewer = useViewerKey();
   const [attempt, setAttempt] = useState(0);
-  const [cards, setCards] = useState(() => stateOf(FilterRailCache.peek(rail)));
+  const [cards, setCards] = useState(() => stateOf(FilterRailCache.peek(rail, viewer)));
   useEffect(() => {
-    const kept = FilterRailCache.peek(rail);
+    const kept = FilterRailCache.peek(rail, viewer);
     setCards((shown) => (shown.status === 'ready' && shown.cards === kept ? shown : stateOf(kept)));
     if (kept !== undefined) return undefined;
     let current = true;
-    loadFilterRail(client, rail).then(
+    loadFilterRail(client, rail, viewer).then(
       (loaded) => {
         if (current) setCards({ status: 'ready', cards: loaded });
       },
@@ -37,6 +40,6 @@ export function useRailCards(rail: RailSpec, round: number): { cards: RailCards;
     return () => {
       current = false;
     };
-  }, [client, rail, round, attempt]);
+  }, [client, rail, viewer, round, attempt]);
   return { cards, retry: () => setAttempt((count) => count + 1) };
 }
