@@ -163,18 +163,22 @@ export class AuthController extends ChangeNotifier {
   /**
    * Ends the session on this device; the service is not told. Every removal is tried even after one
    * fails, the token's above all, and listeners hear of the sign-out this run already made; the first
-   * failure then ends the operation.
+   * failure then ends the operation. A session accepted while it runs is left whole: the sign-out
+   * stops there and only ever removes the token it was started for.
    */
   async logout(): Promise<void> {
+    const token = this.client.userToken;
     this.client.userToken = undefined;
     this.apply({ username: '', displayName: '', email: '', mobile: '', firstName: '', lastName: '', userId: 0 });
     const failures: unknown[] = [];
     for (const key of accountKeys) {
+      if (this.isLoggedIn) break;
       if (!(await this.store.remove(key))) failures.push(notKept(key));
     }
-    await this.tokens.clear().catch((error: unknown) => {
+    await this.tokens.clear(token).catch((error: unknown) => {
       failures.push(error);
     });
+    if (this.isLoggedIn) return;
     this.notifyListeners();
     if (failures.length > 0) throw failures[0];
   }
@@ -184,14 +188,16 @@ export class AuthController extends ChangeNotifier {
     await this.acceptSession(answer, fallbackUsername);
   }
 
-  /** Ends the session of the refused token; a newer one, accepted before the notice ran, stays. */
+  /** Ends the session of the refused token; a newer one, accepted before or during the sign-out, stays. */
   private async handleSessionExpired(token: string): Promise<void> {
     if (this.client.userToken !== token) return;
     try {
       await this.logout();
     } finally {
-      this.sessionExpired = true;
-      this.notifyListeners();
+      if (!this.isLoggedIn) {
+        this.sessionExpired = true;
+        this.notifyListeners();
+      }
     }
   }
 

@@ -4,11 +4,12 @@ import type { PreferencesBackend } from './types';
 /**
  * In-memory backend for tests. `failWrites` makes every write and removal fail; `failedReadAlls`
  * makes that many whole reads fail; `unreadable` keys fail every read that would return them;
- * `failKeys` makes listing the keys fail.
+ * `failKeys` makes listing the keys fail; while `hold` is set, writes and removals wait for it.
  */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly data = new Map<string, string>();
   failWrites = false;
+  hold: Promise<void> | undefined;
   failedReadAlls = 0;
   readonly unreadable = new Set<string>();
   failKeys = false;
@@ -38,12 +39,14 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   }
 
   async write(key: string, raw: string): Promise<void> {
+    await this.hold;
     if (this.failWrites) throw new Error('write failed');
     this.written.push(key);
     this.data.set(key, raw);
   }
 
   async remove(key: string): Promise<void> {
+    await this.hold;
     if (this.failWrites) throw new Error('remove failed');
     this.written.push(key);
     this.data.delete(key);
