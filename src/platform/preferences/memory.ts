@@ -39,14 +39,14 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   }
 
   async write(key: string, raw: string): Promise<void> {
-    await this.hold;
+    if (this.hold !== undefined) await this.hold;
     if (this.failWrites) throw new Error('write failed');
     this.written.push(key);
     this.data.set(key, raw);
   }
 
   async remove(key: string): Promise<void> {
-    await this.hold;
+    if (this.hold !== undefined) await this.hold;
     if (this.failWrites) throw new Error('remove failed');
     this.written.push(key);
     this.data.delete(key);

@@ -20,13 +20,13 @@ export class MemorySecureStore implements SecureStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.hold;
+    if (this.hold !== undefined) await this.hold;
     if (this.failWrites) throw new Error('keystore unavailable');
     this.data.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await this.hold;
+    if (this.hold !== undefined) await this.hold;
     if (this.failWrites) throw new Error('keystore unavailable');
     this.data.delete(key);
   }
