@@ -66,6 +66,8 @@ describe('watchBlockReason', () => {
 const source = (activeId: number, list: FamilyProfile[]): ActiveProfileSource => ({
   activeId,
   active: list.find((profile) => profile.id === activeId) ?? list[0],
+  rulesUnknown: false,
+  load: async () => undefined,
 });
 
 describe('watchTick', () => {

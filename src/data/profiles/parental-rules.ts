@@ -7,6 +7,9 @@ import { minutesFa, WatchClock } from './watch-clock';
 export interface ActiveProfileSource {
   readonly activeId: number;
   readonly active: FamilyProfile | undefined;
+  /** The active profile was a kids profile and its rules are not known yet. */
+  readonly rulesUnknown: boolean;
+  load(): Promise<void>;
 }
 
 /** What the parental checks need of the calling screen. */
@@ -71,9 +74,15 @@ export async function watchTick(context: ParentalContext, title: string, titleId
 /**
  * The check before playback. A blocked kids profile is told why; a parent may grant half an hour
  * (after the PIN, when one is set). Without a PIN the grant is open to anyone holding the device,
- * as leaving kids mode is. The grant does not lift a bedtime.
+ * as leaving kids mode is. The grant does not lift a bedtime. A kids profile whose rules are not
+ * known (not loaded, none kept) is asked for once more and refused while they stay unknown.
  */
 export async function allowedToWatch(context: ParentalGateContext): Promise<boolean> {
+  // A kids profile whose rules are not known yet does not play until they come.
+  if (context.profiles?.rulesUnknown === true) {
+    await context.profiles.load();
+    if (context.profiles.rulesUnknown) return false;
+  }
   const { profile } = watcher(context);
   if (profile === undefined || !profile.kids) return true;
   if (!context.shown()) return false;

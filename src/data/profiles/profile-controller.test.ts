@@ -8,6 +8,8 @@ import { ApiClient } from '../api/api-client';
 import { AuthController } from '../auth/auth-controller';
 import { SessionTokenStore } from '../auth/session-token-store';
 import { Taste } from '../taste/taste';
+import { MemoryConnectivity } from '../../platform/connectivity/memory';
+import { allowedToWatch } from './parental-rules';
 import { FamilyProfile } from './family-profile';
 import { ProfileController } from './profile-controller';
 
@@ -34,10 +36,12 @@ async function settle(): Promise<void> {
  * A controller over a real client and account controller on memory ports. `userId` undefined starts
  * signed out. Each user's list answers from `lists`; "GET /v1/me" fails so that no refresh interferes.
  */
-async function setUp(options: { userId?: number; stored?: Record<string, unknown>; routes?: Record<string, Route> } = {}) {
+async function setUp(options: { userId?: number; stored?: Record<string, unknown>; routes?: Record<string, Route>; backend?: MemoryPreferencesBackend } = {}) {
   const userId = 'userId' in options ? options.userId : 7;
   const signedIn = userId !== undefined;
-  const prefs = await Preferences.open(new MemoryPreferencesBackend({ ...(signedIn ? { user_id: userId } : {}), ...options.stored }));
+  const backend = options.backend ?? new MemoryPreferencesBackend();
+  for (const [key, value] of Object.entries({ ...(signedIn ? { user_id: userId } : {}), ...options.stored })) backend.data.set(key, JSON.stringify(value));
+  const prefs = await Preferences.open(backend);
   const secure = new MemorySecureStore(signedIn ? { user_token: `tok-${userId}` } : {});
   const lists: Record<string, unknown[]> = { 'tok-7': [main, kid, guest], 'tok-8': [{ id: 20, name: 'دیگری', main: true }, { id: 21 }] };
   const routes: Record<string, Route> = {
@@ -58,7 +62,8 @@ async function setUp(options: { userId?: number; stored?: Record<string, unknown
   auth.restore();
   await settle();
   const taste = { ids: [] as number[], useProfile: (id: number) => taste.ids.push(id) };
-  const profiles = new ProfileController(client, auth, prefs, taste);
+  const network = new MemoryConnectivity(['none']);
+  const profiles = new ProfileController(client, auth, prefs, taste, network);
   const seen = { notices: 0 };
   profiles.addListener(() => {
     seen.notices += 1;
@@ -67,7 +72,7 @@ async function setUp(options: { userId?: number; stored?: Record<string, unknown
     http.requests
       .filter((request) => !request.url.endsWith('/v1/me'))
       .map((request) => `${request.method} ${new URL(request.url).pathname}`);
-  return { profiles, prefs, client, auth, http, routes, taste, seen, sent, lists };
+  return { profiles, prefs, backend, client, auth, http, routes, taste, seen, sent, lists, network };
 }
 
 type Setup = Awaited<ReturnType<typeof setUp>>;
@@ -293,6 +298,73 @@ describe('ProfileController changes', () => {
     expect(await profiles.remove(0)).toBe(false);
     expect(profiles).toMatchObject({ activeId: 3, generation: 0 });
     expect(sent()).toEqual(['DELETE /v1/me/profiles/2', 'GET /v1/me/profiles', 'DELETE /v1/me/profiles/3']);
+  });
+});
+
+describe('ProfileController without the service', () => {
+  const offline: Route = () => {
+    throw new HttpConnectionError('offline');
+  };
+  /** The next start of the app over the same disk, the service unreachable. */
+  const restartOffline = async (before: Setup) => {
+    await settle();
+    return setUp({ backend: before.backend, routes: { 'GET /v1/me/profiles': offline } });
+  };
+  /** `allowedToWatch` for the controller, at a bedtime hour; `askMoreTime` records the reasons it was told. */
+  const mayWatch = (setup: Setup, reasons: string[] = []) =>
+    allowedToWatch({
+      profiles: setup.profiles,
+      prefs: setup.prefs,
+      now: () => new Date(2026, 4, 8, 22, 0),
+      kids: { hasPin: false, checkPin: () => true },
+      shown: () => true,
+      askMoreTime: async (reason) => (reasons.push(reason), false),
+      askPin: async () => undefined,
+    });
+
+  it('keeps the rules of the last loaded list on the device: a start without the service still has bedtime', async () => {
+    const online = await setUp({ stored: { 'active_profile_v1:7': 2 } });
+    await online.profiles.load();
+    const next = await restartOffline(online);
+    await next.profiles.load();
+    expect(next.profiles).toMatchObject({ loaded: false, activeId: 2 });
+    expect(next.profiles.active).toMatchObject({ id: 2, kids: true, dailyMinutes: 30, bedtimeStart: 21, bedtimeEnd: 7 });
+    const reasons: string[] = [];
+    await expect(mayWatch(next, reasons)).resolves.toBe(false);
+    expect(reasons).toEqual(['ساعت خواب است؛ از ساعت ۷ صبح دوباره می‌شود تماشا کرد.']);
+  });
+
+  it('loads again when the network returns, and a fresh list replaces the kept one', async () => {
+    const online = await setUp({ stored: { 'active_profile_v1:7': 2 } });
+    await online.profiles.load();
+    const next = await restartOffline(online);
+    await next.profiles.load();
+    next.routes['GET /v1/me/profiles'] = () => [200, { items: [main, { ...kid, bedtime_start: -1, bedtime_end: -1 }] }];
+    next.network.set(['mobile']);
+    await settle();
+    expect(next.profiles.loaded).toBe(true);
+    expect(next.profiles.active).toMatchObject({ id: 2, bedtimeStart: -1 });
+    await expect(mayWatch(next)).resolves.toBe(true);
+  });
+
+  it('holds playback of a kids profile whose rules are not known until they come', async () => {
+    const setup = await setUp({ stored: { 'active_profile_v1:7': 2, 'active_profile_kids_v1:7': true }, routes: { 'GET /v1/me/profiles': offline } });
+    expect(setup.profiles.rulesUnknown).toBe(true);
+    await expect(mayWatch(setup)).resolves.toBe(false);
+    // The check itself asks for them again: once they come, they decide.
+    const answer = held();
+    setup.routes['GET /v1/me/profiles'] = () => answer.answer;
+    const allowed = mayWatch(setup);
+    await settle();
+    answer.release(200, { items: [main, { ...kid, bedtime_start: 8, bedtime_end: 9 }] });
+    await expect(allowed).resolves.toBe(true);
+    expect(setup.profiles.rulesUnknown).toBe(false);
+  });
+
+  it('lets a grown-up profile play while the list is not known', async () => {
+    const setup = await setUp({ stored: { 'active_profile_v1:7': 3, 'active_profile_kids_v1:7': false }, routes: { 'GET /v1/me/profiles': offline } });
+    expect(setup.profiles.rulesUnknown).toBe(false);
+    await expect(mayWatch(setup)).resolves.toBe(true);
   });
 });
 

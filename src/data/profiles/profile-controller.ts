@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { isJsonObject, readRecordList } from '../../core/json-fields';
+import { connectivity as deviceConnectivity, type Connectivity } from '../../platform/connectivity';
 import type { Preferences } from '../../platform/preferences';
 import type { ApiClient } from '../api/api-client';
 import { ApiErrorKind } from '../api/api-error-kind';
@@ -7,6 +8,7 @@ import { ApiException } from '../api/api-exception';
 import type { AuthController } from '../auth/auth-controller';
 import { Taste } from '../taste/taste';
 import { FamilyProfile } from './family-profile';
+import { KeptProfiles } from './kept-profiles';
 
 const PATH = '/v1/me/profiles';
 const ACTIVE_KEY = 'active_profile_v1:';
@@ -28,7 +30,9 @@ export interface ProfileCreateResult {
 
 /**
  * The account's family profiles and the one active on this device, observable. The active id goes
- * into every authenticated request and picks the taste store; it is remembered per user.
+ * into every authenticated request and picks the taste store; it is remembered per user. Until the
+ * service's list comes, the copy kept from the last load stands in, so parental rules hold offline;
+ * a list that could not be loaded is asked for again when the network returns.
  */
 export class ProfileController extends ChangeNotifier {
   private currentUser = 0;
@@ -41,18 +45,24 @@ export class ProfileController extends ChangeNotifier {
   private loadsAsked = 0;
   private loadApplied = 0;
   private readonly stopAuth: () => void;
+  private readonly stopNetwork: () => void;
 
   constructor(
     private readonly client: ApiClient,
     private readonly auth: AuthController,
     private readonly store: Preferences,
     private readonly taste: ProfileTaste = Taste.instance,
+    network: Connectivity = deviceConnectivity,
   ) {
     super();
     this.currentUser = this.signedInUser();
     this.active_ = this.storedActive(this.currentUser);
+    this.list = KeptProfiles.read(store, this.currentUser);
     this.apply();
     this.stopAuth = auth.addListener(() => this.accountChanged());
+    this.stopNetwork = network.addChangeListener((connections) => {
+      if (!this.isLoaded && connections.some((kind) => kind !== 'none')) void this.load();
+    });
   }
 
   /** The signed-in user's id; 0 while the client holds no session token. */
@@ -65,7 +75,7 @@ export class ProfileController extends ChangeNotifier {
     return this.active_;
   }
 
-  /** The service's list, in its order; empty until loaded. */
+  /** The service's list, in its order; until loaded, the copy kept from the last load (or none). */
   get profiles(): readonly FamilyProfile[] {
     return this.list;
   }
@@ -83,6 +93,15 @@ export class ProfileController extends ChangeNotifier {
   /** The active profile, else the first one; none for an empty list. */
   get active(): FamilyProfile | undefined {
     return this.list.find((profile) => profile.id === this.active_) ?? this.list[0];
+  }
+
+  /**
+   * The active profile was a kids profile when last known, and neither the service's list nor the
+   * kept copy holds it: its rules are not known, and playback waits for them.
+   */
+  get rulesUnknown(): boolean {
+    if (this.isLoaded || this.active_ < 1 || this.list.some((profile) => profile.id === this.active_)) return false;
+    return KeptProfiles.activeWasKids(this.store, this.currentUser);
   }
 
   get hasFamily(): boolean {
@@ -116,11 +135,9 @@ export class ProfileController extends ChangeNotifier {
     this.loadApplied = asked;
     this.list = profiles;
     this.isLoaded = true;
-    if (this.active_ !== 0 && !profiles.some((profile) => profile.id === this.active_)) {
-      await this.select(0);
-      return;
-    }
-    this.notifyListeners();
+    if (this.active_ !== 0 && !profiles.some((profile) => profile.id === this.active_)) await this.select(0);
+    else this.notifyListeners();
+    if (account === this.account) await KeptProfiles.keep(this.store, this.currentUser, profiles, this.active);
   }
 
   /** Makes the profile active on this device and remembers it for the user; does nothing signed out. */
@@ -134,6 +151,7 @@ export class ProfileController extends ChangeNotifier {
     this.apply();
     this.generations += 1;
     this.notifyListeners();
+    await KeptProfiles.rememberActive(this.store, user, this.active);
   }
 
   /** Creates a profile; a refusal of the service gives its "error" code (or the kind's name) and no profile. */
@@ -184,6 +202,7 @@ export class ProfileController extends ChangeNotifier {
 
   override dispose(): void {
     this.stopAuth();
+    this.stopNetwork();
     super.dispose();
   }
 
@@ -207,7 +226,7 @@ export class ProfileController extends ChangeNotifier {
     this.currentUser = user;
     this.account += 1;
     this.active_ = this.storedActive(user);
-    this.list = [];
+    this.list = KeptProfiles.read(this.store, user);
     this.isLoaded = false;
     this.apply();
     this.generations += 1;
