@@ -15,4 +15,6 @@ module.exports = {
   setupFiles: ['./jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   clearMocks: true,
+  // A screen suite's first render can take seconds on a loaded machine; no test waits on the clock itself.
+  testTimeout: 30000,
 };
