@@ -315,3 +315,91 @@ describe('DownloadManager progress', () => {
     expect(task).toMatchObject({ status: DownloadStatus.paused, progress: 0.3, receivedBytes: 30, secondsLeft: -1 });
   });
 });
+
+describe('DownloadManager operations arriving while another is under way', () => {
+  let device: QueueDevice;
+  let manager: DownloadManager;
+
+  beforeEach(async () => {
+    device = new QueueDevice();
+    manager = await device.start();
+  });
+
+  /** A task whose transfer ran to 40 % and was paused there. */
+  async function pausedTask(): Promise<DownloadTask> {
+    const task = (await manager.enqueue(link()))!;
+    device.service.progress(task.id, 0.4, { expected: 1000 });
+    await manager.pause(task.id);
+    return task;
+  }
+
+  it.each<[string, (id: string) => Promise<void>, DownloadStatus, string]>([
+    ['a cancel', (id) => manager.cancel(id), DownloadStatus.canceled, 'canceled'],
+    ['a pause', (id) => manager.pause(id), DownloadStatus.paused, 'paused'],
+  ])('%s during a resume the downloader is still answering waits for it and wins', async (_name, operation, status, transfer) => {
+    const task = await pausedTask();
+    const held = device.service.hold('resume');
+    const resuming = manager.resume(task.id);
+    await held.reached;
+    const second = operation(task.id);
+    // Whatever the second operation would do before the first is answered, it has done now.
+    await new Promise(setImmediate);
+    held.release();
+    await Promise.all([resuming, second]);
+    expect(task.status).toBe(status);
+    expect(device.service.transfer(task.id).status).toBe(transfer);
+    expect(device.service.calls.filter((call) => call === `enqueue ${task.id}`)).toHaveLength(1);
+  });
+
+  it('pauses a new download whose first hand-over is still under way once it is handed over', async () => {
+    const held = device.service.hold('enqueue');
+    const enqueuing = manager.enqueue(link());
+    await held.reached;
+    const task = manager.tasks[0]!;
+    const pausing = manager.pause(task.id);
+    await new Promise(setImmediate);
+    held.release();
+    await Promise.all([enqueuing, pausing]);
+    expect(task.status).toBe(DownloadStatus.paused);
+    expect(device.service.transfer(task.id).status).toBe('canceled');
+  });
+});
+
+describe('DownloadManager and a transfer that finished during a pause', () => {
+  it('keeps the task completed when the pause is answered after the end', async () => {
+    const device = new QueueDevice();
+    const manager = await device.start();
+    const task = (await manager.enqueue(link()))!;
+    device.service.progress(task.id, 0.9, { expected: 1000 });
+    const held = device.service.hold('pause');
+    const pausing = manager.pause(task.id);
+    await held.reached;
+    device.service.complete(task.id);
+    held.release();
+    await pausing;
+    // A downloader that paused anyway tells so after the end.
+    device.service.report({ type: 'status', taskId: task.id, status: 'paused' });
+    expect(task).toMatchObject({ status: DownloadStatus.completed, progress: 1 });
+    await manager.resume(task.id);
+    expect(device.service.files.has(task.localPath)).toBe(true);
+    expect(device.service.calls.filter((call) => call === `enqueue ${task.id}`)).toHaveLength(1);
+  });
+
+  it('resumes a paused row whose file is whole as completed, keeping the file', async () => {
+    const device = new QueueDevice();
+    const manager = await device.start();
+    const task = (await manager.enqueue(link()))!;
+    device.service.progress(task.id, 0.9, { expected: 1000 });
+    await manager.pause(task.id);
+    // The transfer ended all the same, and the downloader no longer holds it.
+    device.service.complete(task.id);
+    device.service.transfers.delete(task.id);
+    task.status = DownloadStatus.paused;
+
+    await manager.resume(task.id);
+
+    expect(task).toMatchObject({ status: DownloadStatus.completed, progress: 1, receivedBytes: 1000 });
+    expect(device.service.files.has(task.localPath)).toBe(true);
+    expect(device.service.calls.filter((call) => call === `enqueue ${task.id}`)).toHaveLength(1);
+  });
+});

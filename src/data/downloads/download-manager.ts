@@ -1,5 +1,6 @@
 import { appStateLifecycle, type AppLifecycle, type AppLifecycleState } from '../../core/app-lifecycle';
 import { ChangeNotifier } from '../../core/change-notifier';
+import { KeyedQueue } from '../../core/keyed-queue';
 import type { JsonObject } from '../../core/json-fields';
 import { connectivity as deviceConnectivity, type Connectivity, type ConnectionKind } from '../../platform/connectivity';
 import {
@@ -120,6 +121,8 @@ export class DownloadManager extends ChangeNotifier {
   private lastNotify = 0;
   private lastPersist = 0;
   private saving: Promise<unknown> = Promise.resolve();
+  /** The operations on one task run one after another, so none acts on a state another is still changing. */
+  private readonly operations = new KeyedQueue();
   private readonly connectivity: Connectivity;
   private readonly lifecycle: AppLifecycle;
   private readonly onCompleted: () => void;
@@ -306,23 +309,29 @@ export class DownloadManager extends ChangeNotifier {
       { fileUrl: input.fileUrl ?? '' },
     );
     this.list.unshift(task);
-    if (input.night) {
-      task.status = DownloadStatus.paused;
-      await NightDownloads.add(this.prefs, task.id);
-      this.save();
-      this.notifyListeners();
-      await this.scheduleNight(this.prefs);
-      if (NightDownloads.window(this.prefs).contains(new Date(this.now()))) await this.resume(task.id);
-    } else {
-      await this.handOver(task);
-      this.save();
-      this.notifyListeners();
-    }
+    await this.operations.run(task.id, async () => {
+      if (input.night) {
+        task.status = DownloadStatus.paused;
+        await NightDownloads.add(this.prefs, task.id);
+        this.save();
+        this.notifyListeners();
+        await this.scheduleNight(this.prefs);
+        if (NightDownloads.window(this.prefs).contains(new Date(this.now()))) await this.resumeNow(task.id);
+      } else {
+        await this.handOver(task);
+        this.save();
+        this.notifyListeners();
+      }
+    });
     return task;
   }
 
   /** Restarts a paused or failed task, from a new file link when one is given. */
-  async resume(id: string, options: { fileUrl?: string } = {}): Promise<void> {
+  resume(id: string, options: { fileUrl?: string } = {}): Promise<void> {
+    return this.operations.run(id, () => this.resumeNow(id, options));
+  }
+
+  private async resumeNow(id: string, options: { fileUrl?: string } = {}): Promise<void> {
     const task = this.find(id);
     if (task === undefined || (task.status !== DownloadStatus.paused && task.status !== DownloadStatus.failed)) return;
     this.heldIds.delete(id);
@@ -331,7 +340,8 @@ export class DownloadManager extends ChangeNotifier {
     this.notifyListeners();
     let resumed = false;
     const fileUrl = options.fileUrl;
-    if (fileUrl !== undefined && fileUrl !== '' && fileUrl !== task.fileUrl) {
+    const newLink = fileUrl !== undefined && fileUrl !== '' && fileUrl !== task.fileUrl;
+    if (newLink) {
       task.fileUrl = fileUrl;
       await this.deleteRecord(id);
     } else {
@@ -343,6 +353,14 @@ export class DownloadManager extends ChangeNotifier {
       }
     }
     if (!this.list.includes(task)) return;
+    if (!resumed && !newLink && (await this.hasFinishedFile(task))) {
+      // The transfer ended while the task was held; its file is whole and is kept.
+      this.applyStatus(task, 'complete', undefined);
+      this.save();
+      this.notifyListeners();
+      void this.verifyCompleted(task, '');
+      return;
+    }
     if (!resumed) {
       // Starting over: bytes of an earlier attempt, maybe of another link, must not be resumed into the new file.
       await this.deleteFiles(task);
@@ -355,7 +373,11 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   /** Pauses a running or waiting task. */
-  async pause(id: string): Promise<void> {
+  pause(id: string): Promise<void> {
+    return this.operations.run(id, () => this.pauseNow(id));
+  }
+
+  private async pauseNow(id: string): Promise<void> {
     const task = this.find(id);
     if (task === undefined || (task.status !== DownloadStatus.downloading && task.status !== DownloadStatus.queued)) return;
     const wasRunning = task.status === DownloadStatus.downloading;
@@ -385,7 +407,11 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   /** Cancels a task; its record stays as canceled and its files stay on the device. */
-  async cancel(id: string): Promise<void> {
+  cancel(id: string): Promise<void> {
+    return this.operations.run(id, () => this.cancelNow(id));
+  }
+
+  private async cancelNow(id: string): Promise<void> {
     const task = this.find(id);
     if (task === undefined) return;
     this.heldIds.delete(id);
@@ -398,7 +424,11 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   /** Cancels the task when needed, deletes its files and drops its record. */
-  async remove(id: string): Promise<void> {
+  remove(id: string): Promise<void> {
+    return this.operations.run(id, () => this.removeNow(id));
+  }
+
+  private async removeNow(id: string): Promise<void> {
     const task = this.find(id);
     if (task === undefined) return;
     this.heldIds.delete(id);
@@ -412,19 +442,23 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   /** Takes the task off the night list and starts it. */
-  async startNow(id: string): Promise<void> {
-    await NightDownloads.removeIds(this.prefs, [id]);
-    await this.resume(id);
+  startNow(id: string): Promise<void> {
+    return this.operations.run(id, async () => {
+      await NightDownloads.removeIds(this.prefs, [id]);
+      await this.resumeNow(id);
+    });
   }
 
   /** Holds an unfinished task for the night window. */
-  async moveToNight(id: string): Promise<void> {
-    const task = this.find(id);
-    if (task === undefined || isFinished(task)) return;
-    await NightDownloads.add(this.prefs, id);
-    if (task.status !== DownloadStatus.paused) await this.pause(id);
-    await this.scheduleNight(this.prefs);
-    this.notifyListeners();
+  moveToNight(id: string): Promise<void> {
+    return this.operations.run(id, async () => {
+      const task = this.find(id);
+      if (task === undefined || isFinished(task)) return;
+      await NightDownloads.add(this.prefs, id);
+      if (task.status !== DownloadStatus.paused) await this.pauseNow(id);
+      await this.scheduleNight(this.prefs);
+      this.notifyListeners();
+    });
   }
 
   /** Drops every completed, failed and cancelled task; a completed file is deleted only when asked. */
@@ -468,6 +502,9 @@ export class DownloadManager extends ChangeNotifier {
       return;
     }
     const wasCompleted = task.status === DownloadStatus.completed;
+    // A report still on its way when the transfer finished (a pause that lost the race, say) must
+    // not turn a whole file back into one to fetch again.
+    if (wasCompleted && update.status !== 'complete') return;
     this.applyStatus(task, update.status, update.error);
     this.save();
     this.notifyListeners();
@@ -633,6 +670,16 @@ export class DownloadManager extends ChangeNotifier {
       if ((await this.downloader.fileSize(path)) !== undefined) await this.downloader.deleteFile(path);
     } catch {
       // Missing or locked: nothing more to do.
+    }
+  }
+
+  /** The downloader writes a task's file only once its transfer is done; bytes in transit are elsewhere. */
+  private async hasFinishedFile(task: DownloadTask): Promise<boolean> {
+    if (task.localPath === '') return false;
+    try {
+      return ((await this.downloader.fileSize(task.localPath)) ?? 0) > 0;
+    } catch {
+      return false;
     }
   }
 

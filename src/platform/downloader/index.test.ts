@@ -16,6 +16,8 @@ interface MockHandle {
   bytesTotal: number;
   handlers: Record<string, (params: never) => void>;
   calls: string[];
+  /** While set, pause, resume and stop wait for it before they return, as the native side answers later. */
+  answer?: Promise<void>;
 }
 
 jest.mock('@kesha-antonov/react-native-background-downloader', () => {
@@ -39,6 +41,7 @@ jest.mock('@kesha-antonov/react-native-background-downloader', () => {
       self[method!] = async () => {
         self.calls.push(method!);
         self.state = state!;
+        await self.answer;
       };
     }
     return self;
@@ -197,6 +200,25 @@ describe('the Android downloader', () => {
     expect(mockLibrary.created[1]!.handle.calls).toEqual(['start', 'pause', 'stop']);
     expect(updates.at(-1)).toEqual({ type: 'status', taskId: 't1', status: 'enqueued' });
     expect(await downloader.canResume(task({ taskId: 'other' }))).toBe(false);
+  });
+
+  it('keeps a transfer that finished while the library was pausing it complete', async () => {
+    const { downloader, updates } = listen();
+    await downloader.enqueue(task());
+    const { handle } = mockLibrary.created[0]!;
+    handle.handlers.begin!({ expectedBytes: 2000, headers: {} } as never);
+    let answer!: () => void;
+    handle.answer = new Promise((resolve) => (answer = resolve));
+
+    const pausing = downloader.pause(task());
+    handle.state = 'DONE';
+    handle.handlers.done!({ location: '', bytesDownloaded: 2000, bytesTotal: 2000 } as never);
+    answer();
+
+    expect(await pausing).toBe(false);
+    expect(updates.at(-1)).toEqual({ type: 'status', taskId: 't1', status: 'complete' });
+    expect((await downloader.records('jx_media'))[0]).toMatchObject({ status: 'complete', progress: 1 });
+    expect(await downloader.canResume(task())).toBe(false);
   });
 
   it('catches up at start with what happened while the app was dead', async () => {

@@ -154,6 +154,8 @@ class AndroidDownloader implements Downloader {
     const live = this.live.get(task.taskId);
     if (live === undefined || live.handle.state !== 'DOWNLOADING') return false;
     await live.handle.pause();
+    // The transfer may have ended while the library was pausing it; its end stands.
+    if (this.live.get(task.taskId) !== live) return false;
     this.setStatus(live.task, 'paused');
     return true;
   }
@@ -166,7 +168,7 @@ class AndroidDownloader implements Downloader {
     const live = this.live.get(task.taskId);
     if (live === undefined || live.handle.state !== 'PAUSED') return false;
     await live.handle.resume();
-    this.setStatus(live.task, 'running');
+    if (this.live.get(task.taskId) === live) this.setStatus(live.task, 'running');
     return true;
   }
 

@@ -35,6 +35,17 @@ interface Transfer {
   expected: number;
 }
 
+/** A call held open at its start: `reached` resolves when it arrives, `release()` lets it go on. */
+export interface HeldCall {
+  readonly reached: Promise<void>;
+  release(): void;
+}
+
+interface Hold {
+  arrive(): void;
+  released: Promise<void>;
+}
+
 const HELD: ReadonlySet<DownloaderStatus> = new Set(['enqueued', 'running', 'paused', 'waitingToRetry']);
 
 /** The first bytes of a WebM file: what a finished transfer writes unless told otherwise. */
@@ -45,7 +56,8 @@ export const SAMPLE_VIDEO_BYTES = Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f,
  * (its listener hears nothing more) while transfers, records and files stay, and reports made while
  * no app listens are kept for the next app's `start()` or `resumeFromBackground()`. Tests drive the
  * transfers (`run`, `progress`, `complete`, `fail`, ...) and set knobs: `refuse` makes a call answer
- * no, `throws` makes it throw, `rangeSupport` says whether a paused transfer can resume.
+ * no, `throws` makes it throw, `rangeSupport` says whether a paused transfer can resume, `hold` keeps
+ * the next call of a kind waiting until the test lets it go on.
  */
 export class MemoryDownloadService {
   readonly documents = '/data/user/0/com.jexaro.app/files';
@@ -63,6 +75,7 @@ export class MemoryDownloadService {
   notices: DownloaderNotices | undefined;
   wifiRequired: { required: boolean; rescheduleRunning: boolean } | undefined;
   private app: MemoryDownloader | undefined;
+  private readonly holds = new Map<DownloaderCall, Hold[]>();
 
   /** A new app process's downloader; the previous one is killed. */
   connect(): MemoryDownloader {
@@ -147,9 +160,26 @@ export class MemoryDownloadService {
     for (const update of this.stored.splice(0)) app.deliver(update);
   }
 
+  /** Holds the next call of that kind open at its start, before it does anything. */
+  hold(call: DownloaderCall): HeldCall {
+    let arrive!: () => void;
+    let release!: () => void;
+    const reached = new Promise<void>((resolve) => (arrive = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const holds = this.holds.get(call) ?? [];
+    holds.push({ arrive, released });
+    this.holds.set(call, holds);
+    return { reached, release };
+  }
+
   /** @internal */
-  log(call: DownloaderCall, detail = ''): void {
+  async enter(call: DownloaderCall, detail = ''): Promise<void> {
     this.calls.push(detail === '' ? call : `${call} ${detail}`);
+    const hold = this.holds.get(call)?.shift();
+    if (hold !== undefined) {
+      hold.arrive();
+      await hold.released;
+    }
     if (this.throws.has(call)) throw new Error(`${call} failed`);
   }
 
@@ -192,7 +222,7 @@ export class MemoryDownloader implements Downloader {
   }
 
   async configure(settings: DownloaderSettings): Promise<void> {
-    this.service.log('configure');
+    await this.service.enter('configure');
     this.service.settings = settings;
   }
 
@@ -208,28 +238,28 @@ export class MemoryDownloader implements Downloader {
   }
 
   async setWifiRequired(required: boolean, rescheduleRunning: boolean): Promise<void> {
-    this.service.log('setWifiRequired', String(required));
+    await this.service.enter('setWifiRequired', String(required));
     this.service.wifiRequired = { required, rescheduleRunning };
   }
 
   async start(): Promise<void> {
-    this.service.log('start');
+    await this.service.enter('start');
     this.started = true;
     this.service.handOver(this);
   }
 
   async resumeFromBackground(): Promise<void> {
-    this.service.log('resumeFromBackground');
+    await this.service.enter('resumeFromBackground');
     this.service.handOver(this);
   }
 
   async filePath(task: DownloaderTask): Promise<string> {
-    this.service.log('filePath', task.taskId);
+    await this.service.enter('filePath', task.taskId);
     return `${this.service.documents}/${task.directory}/${task.filename}`;
   }
 
   async enqueue(task: DownloaderTask): Promise<boolean> {
-    this.service.log('enqueue', task.taskId);
+    await this.service.enter('enqueue', task.taskId);
     if (this.service.refuse.has('enqueue')) return false;
     const path = `${this.service.documents}/${task.directory}/${task.filename}`;
     this.service.transfers.set(task.taskId, { task, path, status: 'enqueued', progress: 0, expected: -1 });
@@ -238,7 +268,7 @@ export class MemoryDownloader implements Downloader {
   }
 
   async pause(task: DownloaderTask): Promise<boolean> {
-    this.service.log('pause', task.taskId);
+    await this.service.enter('pause', task.taskId);
     const transfer = this.service.transfers.get(task.taskId);
     if (this.service.refuse.has('pause') || transfer?.status !== 'running') return false;
     this.service.setStatus(task.taskId, 'paused');
@@ -246,13 +276,13 @@ export class MemoryDownloader implements Downloader {
   }
 
   async canResume(task: DownloaderTask): Promise<boolean> {
-    this.service.log('canResume', task.taskId);
+    await this.service.enter('canResume', task.taskId);
     const transfer = this.service.transfers.get(task.taskId);
     return !this.service.refuse.has('canResume') && this.service.rangeSupport && transfer?.status === 'paused';
   }
 
   async resume(task: DownloaderTask): Promise<boolean> {
-    this.service.log('resume', task.taskId);
+    await this.service.enter('resume', task.taskId);
     const transfer = this.service.transfers.get(task.taskId);
     if (this.service.refuse.has('resume') || !this.service.rangeSupport || transfer?.status !== 'paused') return false;
     this.service.setStatus(task.taskId, 'running');
@@ -260,7 +290,7 @@ export class MemoryDownloader implements Downloader {
   }
 
   async cancel(taskId: string): Promise<void> {
-    this.service.log('cancel', taskId);
+    await this.service.enter('cancel', taskId);
     const transfer = this.service.transfers.get(taskId);
     if (transfer === undefined || !HELD.has(transfer.status)) return;
     this.service.files.delete(this.service.partialPath(transfer.path));
@@ -268,18 +298,18 @@ export class MemoryDownloader implements Downloader {
   }
 
   async taskForId(taskId: string): Promise<DownloaderTask | undefined> {
-    this.service.log('taskForId', taskId);
+    await this.service.enter('taskForId', taskId);
     const transfer = this.service.transfers.get(taskId);
     return transfer !== undefined && HELD.has(transfer.status) ? transfer.task : undefined;
   }
 
   async records(group: string): Promise<DownloaderRecord[]> {
-    this.service.log('records', group);
+    await this.service.enter('records', group);
     return [...this.service.recordsById.values()].filter((record) => record.group === group);
   }
 
   async deleteRecord(taskId: string): Promise<void> {
-    this.service.log('deleteRecord', taskId);
+    await this.service.enter('deleteRecord', taskId);
     this.service.recordsById.delete(taskId);
     const transfer = this.service.transfers.get(taskId);
     if (transfer !== undefined && !HELD.has(transfer.status)) this.service.transfers.delete(taskId);
@@ -290,19 +320,19 @@ export class MemoryDownloader implements Downloader {
   }
 
   async fileSize(path: string): Promise<number | undefined> {
-    this.service.log('fileSize', path);
+    await this.service.enter('fileSize', path);
     return this.service.files.get(path)?.length;
   }
 
   async readHead(path: string, maxBytes: number): Promise<Uint8Array> {
-    this.service.log('readHead', path);
+    await this.service.enter('readHead', path);
     const bytes = this.service.files.get(path);
     if (bytes === undefined) throw new Error(`no file ${path}`);
     return bytes.slice(0, maxBytes);
   }
 
   async deleteFile(path: string): Promise<void> {
-    this.service.log('deleteFile', path);
+    await this.service.enter('deleteFile', path);
     this.service.files.delete(path);
   }
 }
