@@ -3,6 +3,8 @@ import { failureOf } from './failures';
 
 /** The device's files by address. */
 const mockDisk = new Map<string, Uint8Array>();
+/** While set, a write stores only the first half of its text and then fails, as on a full disk. */
+const mockDiskFull = { on: false };
 const mockLibrary = {
   created: [] as { options: Record<string, unknown>; handle: MockHandle }[],
   existing: [] as MockHandle[],
@@ -82,7 +84,17 @@ jest.mock('expo-file-system', () => {
       return new TextDecoder().decode(mockDisk.get(this.uri));
     }
     write(text: string) {
+      if (mockDiskFull.on) {
+        mockDisk.set(this.uri, new TextEncoder().encode(text.slice(0, text.length / 2)));
+        throw new Error('ENOSPC (No space left on device)');
+      }
       mockDisk.set(this.uri, new TextEncoder().encode(text));
+    }
+    moveSync(destination: File, options: { overwrite?: boolean } = {}) {
+      if (mockDisk.has(destination.uri) && options.overwrite !== true) throw new Error('destination exists');
+      mockDisk.set(destination.uri, mockDisk.get(this.uri)!);
+      mockDisk.delete(this.uri);
+      this.uri = destination.uri;
     }
     delete() {
       mockDisk.delete(this.uri);
@@ -97,6 +109,7 @@ jest.mock('expo-file-system', () => {
 
 const DOCUMENTS = '/data/user/0/app/files';
 const RECORDS = 'file:///data/user/0/app/files/jx_downloader/records.json';
+const library = () => jest.requireMock('@kesha-antonov/react-native-background-downloader') as { mockHandle: (...args: unknown[]) => MockHandle & { metadata: unknown } };
 
 const task = (overrides: Partial<DownloaderTask> = {}): DownloaderTask => ({
   taskId: 't1',
@@ -122,6 +135,7 @@ function listen() {
 
 beforeEach(() => {
   mockDisk.clear();
+  mockDiskFull.on = false;
   mockLibrary.created.length = 0;
   mockLibrary.existing = [];
   mockLibrary.configs.length = 0;
@@ -229,8 +243,7 @@ describe('the Android downloader', () => {
     ];
     mockDisk.set(RECORDS, new TextEncoder().encode(JSON.stringify(records)));
     mockDisk.set(`file:///data/user/0/app/files/jx_downloads/d.mkv`, Uint8Array.of(1, 2, 3));
-    const library = jest.requireMock('@kesha-antonov/react-native-background-downloader') as { mockHandle: (...args: unknown[]) => MockHandle };
-    mockLibrary.existing = [library.mockHandle('paused', 'PAUSED', 40, 100)];
+    mockLibrary.existing = [library().mockHandle('paused', 'PAUSED', 40, 100)];
     const { downloader, updates } = listen();
 
     await downloader.start();
@@ -245,6 +258,56 @@ describe('the Android downloader', () => {
     ]);
     expect(await downloader.taskForId('paused')).toMatchObject({ taskId: 'paused' });
     expect(await downloader.taskForId('lost')).toBeUndefined();
+  });
+
+  describe('with its records file damaged', () => {
+    /** The library's transfers as a new process finds them: the handles it made, as it keeps them. */
+    function restartProcess(): void {
+      mockLibrary.existing = mockLibrary.created.map(({ options, handle }) => {
+        const found = library().mockHandle(handle.id, handle.state, handle.bytesDownloaded, handle.bytesTotal);
+        found.metadata = options.metadata;
+        return found;
+      });
+    }
+
+    const noDamage = () => undefined;
+    it.each([
+      ['a write cut short by a full disk', () => void (mockDiskFull.on = true), noDamage],
+      ['a file that no longer reads', noDamage, () => void mockDisk.set(RECORDS, new TextEncoder().encode('[{"taskId":"t1","gr'))],
+    ])('after %s, still takes up the transfers the library runs', async (_name, duringLastSave, afterwards) => {
+      const first = listen();
+      await first.downloader.enqueue(task());
+      const running = mockLibrary.created[0]!.handle;
+      running.handlers.begin!({ expectedBytes: 2000, headers: {} } as never);
+      running.bytesDownloaded = 500;
+      running.bytesTotal = 2000;
+      duringLastSave();
+      await first.downloader.enqueue(task({ taskId: 't2', filename: 'B.mkv' }));
+      mockDiskFull.on = false;
+      afterwards();
+      restartProcess();
+
+      const { downloader, updates } = listen();
+      await downloader.start();
+
+      expect(await downloader.taskForId('t1')).toEqual(task());
+      expect(await downloader.taskForId('t2')).toMatchObject({ taskId: 't2', filename: 'B.mkv' });
+      expect((await downloader.records('jx_media')).find((record) => record.taskId === 't1')).toMatchObject({ status: 'running' });
+      // Taken up, not replaced: its events reach the new process.
+      mockLibrary.existing[0]!.handlers.progress!({ bytesDownloaded: 1000, bytesTotal: 2000 } as never);
+      expect(updates.at(-1)).toMatchObject({ type: 'progress', taskId: 't1', progress: 0.5 });
+      expect(mockLibrary.created).toHaveLength(2);
+    });
+
+    it('reads the whole records a save left beside the file when it was cut short before the rename', async () => {
+      const first = listen();
+      await first.downloader.enqueue(task());
+      const next = 'file:///data/user/0/app/files/jx_downloader/records.json.next';
+      mockDisk.set(next, mockDisk.get(RECORDS)!);
+      mockDisk.delete(RECORDS);
+      const { downloader } = listen();
+      expect((await downloader.records('jx_media')).map((record) => record.taskId)).toEqual(['t1']);
+    });
   });
 
   it('reads and deletes files by their absolute paths', async () => {

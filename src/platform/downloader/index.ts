@@ -25,6 +25,9 @@ export * from './types';
 
 const RECORDS_FOLDER = 'jx_downloader';
 const RECORDS_FILE = 'records.json';
+// Each save is written here whole, then renamed over the records file, so a write cut short (a full
+// disk, the process killed) never leaves a damaged records file.
+const NEXT_RECORDS_FILE = 'records.json.next';
 const HELD: ReadonlySet<DownloaderStatus> = new Set(['enqueued', 'running', 'paused', 'waitingToRetry']);
 
 interface StoredRecord extends DownloaderRecord {
@@ -51,6 +54,17 @@ function pathOf(uri: string): string {
 function headerValue(headers: Record<string, string | null>, name: string): string {
   for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === name && value !== null) return value;
   return '';
+}
+
+function isTask(value: unknown): value is DownloaderTask {
+  const task = value as Partial<DownloaderTask> | null;
+  return typeof task?.taskId === 'string' && typeof task.url === 'string' && typeof task.filename === 'string' && typeof task.directory === 'string';
+}
+
+/** The task a transfer was started with: each transfer carries its own description for when the records are lost. */
+function taskOf(handle: LibraryTask): DownloaderTask | undefined {
+  const task = handle.metadata.task;
+  return isTask(task) && task.taskId === handle.id ? task : undefined;
 }
 
 function statusOf(handle: LibraryTask): DownloaderStatus {
@@ -139,7 +153,7 @@ class AndroidDownloader implements Downloader {
       url: task.url,
       destination: await this.filePath(task),
       headers: { ...task.headers },
-      metadata: { group: task.group },
+      metadata: { group: task.group, task },
       isAllowedOverMetered: !(task.requiresWiFi || this.wifiRequired),
       notificationTitle: task.displayName,
     });
@@ -273,14 +287,17 @@ class AndroidDownloader implements Downloader {
     const handles = await getExistingDownloadTasks();
     const seen = new Set<string>();
     for (const handle of handles) {
+      // A transfer the records lost (an unreadable file) is still the library's: it is taken up, not
+      // left running unseen while a second one starts under its id.
       const record = this.stored.get(handle.id);
-      if (record === undefined) continue;
+      const task = record?.task ?? taskOf(handle);
+      if (task === undefined) continue;
       seen.add(handle.id);
-      if (!this.live.has(handle.id) || this.live.get(handle.id)?.handle !== handle) this.attach(record.task, handle);
+      if (this.live.get(handle.id)?.handle !== handle) this.attach(task, handle);
       const status = statusOf(handle);
-      const progress = handle.bytesTotal > 0 ? handle.bytesDownloaded / handle.bytesTotal : record.progress;
-      if (status !== record.status) {
-        this.setStatus(record.task, status, { progress, expectedFileSize: handle.bytesTotal > 0 ? handle.bytesTotal : record.expectedFileSize });
+      const progress = handle.bytesTotal > 0 ? handle.bytesDownloaded / handle.bytesTotal : (record?.progress ?? 0);
+      if (status !== record?.status) {
+        this.setStatus(task, status, { progress, expectedFileSize: handle.bytesTotal > 0 ? handle.bytesTotal : (record?.expectedFileSize ?? -1) });
       }
     }
     if (!atStart) return;
@@ -317,34 +334,40 @@ class AndroidDownloader implements Downloader {
     for (const listener of [...this.listeners]) listener(update);
   }
 
-  private recordsFile(): File {
+  private recordsFile(name: string): File {
     const folder = new Directory(Paths.document, RECORDS_FOLDER);
     folder.create({ intermediates: true, idempotent: true });
-    return new File(folder, RECORDS_FILE);
+    return new File(folder, name);
   }
 
   private load(): void {
     if (this.loaded) return;
     this.loaded = true;
-    try {
-      const file = this.recordsFile();
-      if (!file.exists) return;
-      const value: unknown = JSON.parse(file.textSync());
-      if (!Array.isArray(value)) return;
-      for (const record of value as StoredRecord[]) {
-        if (typeof record?.taskId === 'string' && typeof record.task?.url === 'string') this.stored.set(record.taskId, record);
-      }
-    } catch {
-      // Unreadable records count as none: the queue's own file still knows every task.
-    }
+    // A save cut short between its two steps left the whole records in the next file alone.
+    const records = readRecords(this.recordsFile(RECORDS_FILE)) ?? readRecords(this.recordsFile(NEXT_RECORDS_FILE)) ?? [];
+    for (const record of records) this.stored.set(record.taskId, record);
   }
 
   private save(): void {
     try {
-      this.recordsFile().write(JSON.stringify([...this.stored.values()]), { encoding: 'utf8' });
+      const next = this.recordsFile(NEXT_RECORDS_FILE);
+      next.write(JSON.stringify([...this.stored.values()]), { encoding: 'utf8' });
+      next.moveSync(this.recordsFile(RECORDS_FILE), { overwrite: true });
     } catch {
-      // Kept in memory for this run.
+      // Kept in memory for this run; the records file holds the last whole save.
     }
+  }
+}
+
+/** The records a file holds; undefined when it is missing or unreadable. Unreadable records count as none: the live transfers carry their own. */
+function readRecords(file: File): StoredRecord[] | undefined {
+  try {
+    if (!file.exists) return undefined;
+    const value: unknown = JSON.parse(file.textSync());
+    if (!Array.isArray(value)) return undefined;
+    return (value as StoredRecord[]).filter((record) => typeof record?.taskId === 'string' && isTask(record.task));
+  } catch {
+    return undefined;
   }
 }
 
