@@ -2,7 +2,7 @@ import { appStateLifecycle, type AppLifecycle, type AppLifecycleState } from '..
 import { ChangeNotifier } from '../../core/change-notifier';
 import { KeyedQueue } from '../../core/keyed-queue';
 import type { JsonObject } from '../../core/json-fields';
-import { connectivity as deviceConnectivity, type Connectivity, type ConnectionKind } from '../../platform/connectivity';
+import { connectivity as deviceConnectivity, isUnmetered, type Connectivity } from '../../platform/connectivity';
 import {
   createDownloader,
   type Downloader,
@@ -62,12 +62,6 @@ const isFinished = (task: DownloadTask) => FINISHED.has(task.status);
 
 // Record states that never wake a task the user paused.
 const KEEPS_PAUSED: ReadonlySet<DownloaderStatus> = new Set(['enqueued', 'paused', 'canceled', 'waitingToRetry']);
-
-// The downloader's Wi-Fi rule asks for an unmetered network, which a wired one is too; a connection of
-// unknown kind is given the benefit of the doubt, as a failed query is.
-function isOnWifi(connections: readonly ConnectionKind[]): boolean {
-  return connections.some((kind) => kind === 'wifi' || kind === 'ethernet' || kind === 'unknown');
-}
 
 export interface DownloadManagerOptions {
   downloader?: Downloader;
@@ -245,7 +239,7 @@ export class DownloadManager extends ChangeNotifier {
     }
     try {
       this.stopConnectivity ??= this.connectivity.addChangeListener((connections) => {
-        const off = !isOnWifi(connections);
+        const off = !isUnmetered(connections);
         if (off === this.offWifi) return;
         this.offWifi = off;
         this.notifyListeners();
@@ -260,7 +254,7 @@ export class DownloadManager extends ChangeNotifier {
 
   private async onWifi(): Promise<boolean> {
     try {
-      return isOnWifi(await this.connectivity.current());
+      return isUnmetered(await this.connectivity.current());
     } catch {
       return true;
     }

@@ -2,6 +2,7 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 import type { Connectivity, ConnectionKind } from './types';
 
 export type { Connectivity, ConnectionKind } from './types';
+export { isUnmetered } from './unmetered';
 
 const KINDS: Partial<Record<NetInfoStateType, ConnectionKind>> = {
   [NetInfoStateType.wifi]: 'wifi',

@@ -1,4 +1,5 @@
 import { createDownloader, type DownloaderTask, type DownloaderUpdate } from '.';
+import { MemoryConnectivity } from '../connectivity/memory';
 import { failureOf } from './failures';
 
 /** The device's files by address. */
@@ -126,12 +127,14 @@ const task = (overrides: Partial<DownloaderTask> = {}): DownloaderTask => ({
   ...overrides,
 });
 
-function listen() {
-  const downloader = createDownloader();
+function listen(connectivity = new MemoryConnectivity(['wifi'])) {
+  const downloader = createDownloader({ connectivity });
   const updates: DownloaderUpdate[] = [];
   downloader.addUpdateListener((update) => updates.push(update));
   return { downloader, updates };
 }
+
+const statuses = (updates: DownloaderUpdate[]) => updates.map((update) => (update.type === 'status' ? `${update.taskId} ${update.status}` : ''));
 
 beforeEach(() => {
   mockDisk.clear();
@@ -258,6 +261,80 @@ describe('the Android downloader', () => {
     ]);
     expect(await downloader.taskForId('paused')).toMatchObject({ taskId: 'paused' });
     expect(await downloader.taskForId('lost')).toBeUndefined();
+  });
+
+  describe('with Wi-Fi only switched on', () => {
+    /** Lets the rule's work, started by a network change, run to its end. */
+    const settle = () => new Promise(setImmediate);
+
+    it('pauses what runs over mobile data until Wi-Fi returns, and again when it goes', async () => {
+      const network = new MemoryConnectivity(['mobile']);
+      const { downloader, updates } = listen(network);
+      await downloader.setWifiRequired(false, false);
+      await downloader.start();
+      await downloader.enqueue(task());
+      await downloader.enqueue(task({ taskId: 'own', requiresWiFi: true }));
+      const [running, own] = mockLibrary.created.map((created) => created.handle);
+      updates.length = 0;
+
+      await downloader.setWifiRequired(true, true);
+      expect(running!.calls).toEqual(['start', 'pause']);
+      expect(own!.calls).toEqual(['start']);
+      expect(statuses(updates)).toEqual(['t1 enqueued']);
+      expect(await downloader.taskForId('t1')).toEqual(task());
+
+      network.set(['wifi']);
+      await settle();
+      network.set(['mobile']);
+      await settle();
+      expect(running!.calls).toEqual(['start', 'pause', 'resume', 'pause']);
+      expect(statuses(updates)).toEqual(['t1 enqueued', 't1 running', 't1 enqueued']);
+
+      await downloader.setWifiRequired(false, true);
+      expect(running!.calls.at(-1)).toBe('resume');
+      expect(own!.calls).toEqual(['start']);
+    });
+
+    it('leaves a transfer the user paused paused when Wi-Fi returns, and makes one resumed on mobile data wait', async () => {
+      const network = new MemoryConnectivity(['wifi']);
+      const { downloader, updates } = listen(network);
+      await downloader.start();
+      await downloader.enqueue(task());
+      const { handle } = mockLibrary.created[0]!;
+      await downloader.pause(task());
+      network.set(['mobile']);
+      await downloader.setWifiRequired(true, true);
+      network.set(['wifi']);
+      await settle();
+      expect(handle.calls).toEqual(['start', 'pause']);
+
+      network.set(['mobile']);
+      await settle();
+      expect(await downloader.resume(task())).toBe(true);
+      expect(handle.calls).toEqual(['start', 'pause']);
+      expect(statuses(updates).at(-1)).toBe('t1 enqueued');
+      network.set(['wifi']);
+      await settle();
+      expect(handle.calls).toEqual(['start', 'pause', 'resume']);
+    });
+
+    it('keeps a transfer waiting for Wi-Fi across a restart of the app', async () => {
+      const network = new MemoryConnectivity(['mobile']);
+      const first = listen(network);
+      await first.downloader.enqueue(task());
+      await first.downloader.setWifiRequired(true, true);
+      mockLibrary.existing = [library().mockHandle('t1', 'PAUSED', 10, 100)];
+
+      const { downloader, updates } = listen(network);
+      await downloader.setWifiRequired(true, false);
+      await downloader.start();
+      expect(statuses(updates)).toEqual([]);
+      expect((await downloader.records('jx_media'))[0]).toMatchObject({ status: 'enqueued' });
+      network.set(['wifi']);
+      await settle();
+      expect(mockLibrary.existing[0]!.calls).toEqual(['resume']);
+      expect(statuses(updates)).toEqual(['t1 running']);
+    });
   });
 
   describe('with its records file damaged', () => {

@@ -6,6 +6,7 @@ import {
   type DownloadTask as LibraryTask,
 } from '@kesha-antonov/react-native-background-downloader';
 import { Directory, File, Paths } from 'expo-file-system';
+import { connectivity as deviceConnectivity, isUnmetered, type Connectivity } from '../connectivity';
 import { failureOf } from './failures';
 import type {
   Downloader,
@@ -32,11 +33,15 @@ const HELD: ReadonlySet<DownloaderStatus> = new Set(['enqueued', 'running', 'pau
 
 interface StoredRecord extends DownloaderRecord {
   readonly task: DownloaderTask;
+  /** Paused here until Wi-Fi returns, not by the user. */
+  readonly waitingForWifi?: true;
 }
 
 interface Live {
   task: DownloaderTask;
   handle: LibraryTask;
+  /** Started while mobile data was allowed: the library keeps a transfer's network rule for good. */
+  overMetered: boolean;
   contentType: string;
   lastBytes: number;
   lastAt: number;
@@ -91,6 +96,13 @@ class AndroidDownloader implements Downloader {
   private loaded = false;
   private config: Partial<Config> = { isLogsEnabled: false, progressInterval: 1000, showNotificationsEnabled: true };
   private wifiRequired = false;
+  private metered = false;
+  private stopNetwork: (() => void) | undefined;
+  /** Transfers paused here because they may use mobile data while only Wi-Fi is allowed. */
+  private readonly waitingForWifi = new Set<string>();
+  private ruleApplied: Promise<void> = Promise.resolve();
+
+  constructor(private readonly connectivity: Connectivity) {}
 
   async configure(settings: DownloaderSettings): Promise<void> {
     // The library always runs transfers in its own service and writes no cache copies.
@@ -119,15 +131,19 @@ class AndroidDownloader implements Downloader {
     };
   }
 
-  // A transfer takes the rule it was started under; new ones follow the new rule.
-  async setWifiRequired(required: boolean): Promise<void> {
+  // New transfers take the rule with them. Running ones keep the rule they were started under, so the
+  // rule reaches them here: while only Wi-Fi is allowed and the network is metered, they are paused
+  // and go on when Wi-Fi returns.
+  async setWifiRequired(required: boolean, rescheduleRunning: boolean): Promise<void> {
     this.wifiRequired = required;
     this.apply({ allowsCellularAccess: !required });
+    if (rescheduleRunning) await this.followNetwork();
   }
 
   async start(): Promise<void> {
     this.load();
     await this.reconcile(true);
+    await this.followNetwork();
   }
 
   async resumeFromBackground(): Promise<void> {
@@ -157,7 +173,8 @@ class AndroidDownloader implements Downloader {
       isAllowedOverMetered: !(task.requiresWiFi || this.wifiRequired),
       notificationTitle: task.displayName,
     });
-    this.attach(task, handle);
+    this.waitingForWifi.delete(task.taskId);
+    this.attach(task, handle, !(task.requiresWiFi || this.wifiRequired));
     handle.start();
     this.record(task, 'enqueued', { progress: 0, expectedFileSize: -1 });
     this.emit({ type: 'status', taskId: task.taskId, status: 'enqueued' });
@@ -181,6 +198,11 @@ class AndroidDownloader implements Downloader {
   async resume(task: DownloaderTask): Promise<boolean> {
     const live = this.live.get(task.taskId);
     if (live === undefined || live.handle.state !== 'PAUSED') return false;
+    if (this.holdsForWifi(live)) {
+      this.waitingForWifi.add(task.taskId);
+      this.setStatus(live.task, 'enqueued');
+      return true;
+    }
     await live.handle.resume();
     if (this.live.get(task.taskId) === live) this.setStatus(live.task, 'running');
     return true;
@@ -190,6 +212,7 @@ class AndroidDownloader implements Downloader {
     const live = this.live.get(taskId);
     if (live === undefined) return;
     this.live.delete(taskId);
+    this.waitingForWifi.delete(taskId);
     await live.handle.stop();
     this.setStatus(live.task, 'canceled');
   }
@@ -203,7 +226,7 @@ class AndroidDownloader implements Downloader {
     this.load();
     return [...this.stored.values()]
       .filter((record) => record.group === group)
-      .map(({ task: _task, ...record }) => record);
+      .map(({ task: _task, waitingForWifi: _waiting, ...record }) => record);
   }
 
   async deleteRecord(taskId: string): Promise<void> {
@@ -240,8 +263,8 @@ class AndroidDownloader implements Downloader {
     setConfig(this.config as Config);
   }
 
-  private attach(task: DownloaderTask, handle: LibraryTask): void {
-    const live: Live = { task, handle, contentType: '', lastBytes: handle.bytesDownloaded, lastAt: Date.now() };
+  private attach(task: DownloaderTask, handle: LibraryTask, overMetered: boolean): void {
+    const live: Live = { task, handle, overMetered, contentType: '', lastBytes: handle.bytesDownloaded, lastAt: Date.now() };
     this.live.set(task.taskId, live);
     handle
       .begin(({ expectedBytes, headers }) => {
@@ -269,10 +292,12 @@ class AndroidDownloader implements Downloader {
       })
       .done(() => {
         this.live.delete(task.taskId);
+        this.waitingForWifi.delete(task.taskId);
         this.setStatus(task, 'complete', { progress: 1 }, live.contentType);
       })
       .error(({ error, errorCode }) => {
         this.live.delete(task.taskId);
+        this.waitingForWifi.delete(task.taskId);
         const failure = failureOf(errorCode, error);
         if (failure === 'notFound') this.setStatus(task, failure);
         else {
@@ -293,8 +318,13 @@ class AndroidDownloader implements Downloader {
       const task = record?.task ?? taskOf(handle);
       if (task === undefined) continue;
       seen.add(handle.id);
-      if (this.live.get(handle.id)?.handle !== handle) this.attach(task, handle);
+      // The rule in force when it started is not known; the Wi-Fi rule treats it as one that may use mobile data.
+      if (this.live.get(handle.id)?.handle !== handle) this.attach(task, handle, !task.requiresWiFi);
       const status = statusOf(handle);
+      if (record?.waitingForWifi === true && status === 'paused') {
+        this.waitingForWifi.add(handle.id);
+        continue;
+      }
       const progress = handle.bytesTotal > 0 ? handle.bytesDownloaded / handle.bytesTotal : (record?.progress ?? 0);
       if (status !== record?.status) {
         this.setStatus(task, status, { progress, expectedFileSize: handle.bytesTotal > 0 ? handle.bytesTotal : (record?.expectedFileSize ?? -1) });
@@ -308,6 +338,55 @@ class AndroidDownloader implements Downloader {
       if (size !== undefined && size > 0) this.setStatus(record.task, 'complete', { progress: 1 });
       else if (this.stored.delete(record.taskId)) this.save();
     }
+  }
+
+  /** Hears the network from now on and applies the Wi-Fi rule to what runs. */
+  private async followNetwork(): Promise<void> {
+    this.stopNetwork ??= this.connectivity.addChangeListener((connections) => {
+      this.metered = !isUnmetered(connections);
+      void this.applyWifiRule();
+    });
+    try {
+      this.metered = !isUnmetered(await this.connectivity.current());
+    } catch {
+      // Unknown counts as Wi-Fi: nothing is held on a guess.
+      this.metered = false;
+    }
+    await this.applyWifiRule();
+  }
+
+  private holdsForWifi(live: Live): boolean {
+    return this.wifiRequired && this.metered && live.overMetered;
+  }
+
+  /** Pauses what may use mobile data while the rule holds, and lets it go on once it no longer does. One run at a time. */
+  private applyWifiRule(): Promise<void> {
+    this.ruleApplied = this.ruleApplied.then(async () => {
+      for (const live of [...this.live.values()]) {
+        const id = live.task.taskId;
+        const waiting = this.waitingForWifi.has(id);
+        if (!waiting && this.holdsForWifi(live) && live.handle.state === 'DOWNLOADING') await this.waitForWifi(live);
+        else if (waiting && !this.holdsForWifi(live)) await this.endWaitForWifi(live);
+      }
+    });
+    return this.ruleApplied;
+  }
+
+  private async waitForWifi(live: Live): Promise<void> {
+    const id = live.task.taskId;
+    this.waitingForWifi.add(id);
+    await live.handle.pause().catch(() => undefined);
+    // It may have ended meanwhile; its end stands.
+    if (this.live.get(id) !== live) return;
+    this.setStatus(live.task, 'enqueued');
+  }
+
+  private async endWaitForWifi(live: Live): Promise<void> {
+    const id = live.task.taskId;
+    this.waitingForWifi.delete(id);
+    if (live.handle.state !== 'PAUSED') return;
+    await live.handle.resume().catch(() => undefined);
+    if (this.live.get(id) === live) this.setStatus(live.task, 'running');
   }
 
   private setStatus(task: DownloaderTask, status: DownloaderStatus, values: Partial<DownloaderRecord> = {}, contentType?: string): void {
@@ -325,6 +404,7 @@ class AndroidDownloader implements Downloader {
       expectedFileSize: values.expectedFileSize ?? old?.expectedFileSize ?? -1,
       error: status === undefined ? old?.error : values.error,
       task,
+      ...(this.waitingForWifi.has(task.taskId) ? { waitingForWifi: true as const } : {}),
     });
     // Progress alone is not worth a write; the next status change carries it.
     if (save) this.save();
@@ -379,6 +459,6 @@ function fileAt(path: string): File {
 }
 
 /** A downloader for this process; creating it touches no native code. */
-export function createDownloader(): Downloader {
-  return new AndroidDownloader();
+export function createDownloader(options: { connectivity?: Connectivity } = {}): Downloader {
+  return new AndroidDownloader(options.connectivity ?? deviceConnectivity);
 }
