@@ -3,14 +3,18 @@ import { StatusBar } from 'expo-status-bar';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { AccountDownloads } from '../data/downloads/account-downloads';
+import { DownloadManager } from '../data/downloads/download-manager';
 import { DownloadNotifications } from '../data/downloads/download-notifications';
 import { LibraryController } from '../data/library/library-controller';
 import { MemoryAppLinks } from '../platform/app-links/memory';
 import type { HttpRequest } from '../platform/http';
 import { httpAnswer } from '../platform/http/memory';
 import { MemoryNotificationTaps } from '../platform/notifications/memory';
+import { Preferences } from '../platform/preferences';
+import { MemoryPreferencesBackend } from '../platform/preferences/memory';
 import { renderApp, testServices } from './app-router.fixture';
 import { ACCOUNT_BLOCKED, JexaroApp, SESSION_ENDED } from './jexaro-app';
+import { QUEUE_NOT_SAVED } from './queue-save-notice';
 import { pop, resetNavForTests } from '../core/nav';
 
 let taps: MemoryNotificationTaps;
@@ -111,6 +115,32 @@ describe('session notices', () => {
     await flush();
     expect(screen.queryByText(SESSION_ENDED)).toBeNull();
     expect(screen.queryByText(ACCOUNT_BLOCKED)).toBeNull();
+  });
+});
+
+describe('download queue notice', () => {
+  it('tells once that the download queue could not be saved, and again after it was saved meanwhile', async () => {
+    const { services } = await testServices();
+    const backend = new MemoryPreferencesBackend();
+    services.downloads = new DownloadManager(await Preferences.open(backend));
+    renderApp(services, { initialUrl: '/' });
+    backend.failWrites = true;
+    await act(() => services.downloads.clearFinished(false));
+    await flush();
+    expect(screen.getByText(QUEUE_NOT_SAVED)).toBeTruthy();
+    await flush(8_100);
+    await act(() => services.downloads.clearFinished(false));
+    await flush();
+    expect(screen.queryByText(QUEUE_NOT_SAVED)).toBeNull();
+
+    backend.failWrites = false;
+    await act(() => services.downloads.clearFinished(false));
+    await flush();
+    backend.failWrites = true;
+    await act(() => services.downloads.clearFinished(false));
+    await flush();
+    expect(screen.getByText(QUEUE_NOT_SAVED)).toBeTruthy();
+    services.downloads.dispose();
   });
 });
 

@@ -37,6 +37,7 @@ import { useKidsRedirect } from './kids-redirect';
 import { go, push, useNavTracking } from '../core/nav';
 import { NoticeArea } from './notice-area';
 import { Notices } from './notices';
+import { useQueueSaveNotice } from './queue-save-notice';
 import { ServiceRegistry, Services } from '../core/services';
 
 export const SESSION_ENDED = 'نشست شما به پایان رسید. برای ادامه دوباره وارد شو.';
@@ -92,6 +93,7 @@ export function JexaroApp({ services, links = appLinks, children }: Props) {
   const [root] = useState(() => makeRoot(services));
   const { auth, client } = services;
   const { notices, registry, accountDownloads, stopKidsApi } = root;
+  useQueueSaveNotice(services.downloads, notices);
 
   useEffect(
     () => () => {

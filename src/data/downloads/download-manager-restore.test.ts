@@ -1,5 +1,5 @@
 import type { DownloaderStatus } from '../../platform/downloader';
-import { DownloadErrors, DownloadManager } from './download-manager';
+import { DownloadErrors, DownloadManager, SAVE_RETRY_MS } from './download-manager';
 import { link, QueueDevice } from './download-manager.fixture';
 import { DownloadStatus, DownloadTask } from './download-task';
 
@@ -276,5 +276,86 @@ describe('DownloadManager.nativeTaskFor', () => {
     expect(native.url).toBe('https://st3.files.test/3.webm');
     expect(native.headers.Referer).toBe('https://landing.test/download/3');
     expect(native.filename.endsWith('.webm')).toBe(true);
+  });
+});
+
+describe('DownloadManager when the queue cannot be saved', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('tries a refused save again until it is kept, and tells of it once for a run of refusals', async () => {
+    jest.useFakeTimers();
+    const device = new QueueDevice();
+    const manager = await device.start();
+    device.backend.failWrites = true;
+    const task = (await manager.enqueue(link()))!;
+    await manager.whenSaved();
+    expect(manager.saveFailed).toBe(true);
+    expect(manager.saveFailureUntold).toBe(true);
+    manager.markSaveFailureTold();
+    device.service.progress(task.id, 0.5, { expected: 1000 });
+    device.service.complete(task.id);
+    await manager.whenSaved();
+    expect(manager.saveFailureUntold).toBe(false);
+
+    device.backend.failWrites = false;
+    await jest.advanceTimersByTimeAsync(SAVE_RETRY_MS);
+    await manager.whenSaved();
+    expect(manager.saveFailed).toBe(false);
+    expect(device.stored()).toEqual([expect.objectContaining({ id: task.id, status: 'completed' })]);
+    expect(jest.getTimerCount()).toBe(0);
+
+    // A later refusal is told again.
+    device.backend.failWrites = true;
+    await manager.remove(task.id);
+    await manager.whenSaved();
+    expect(manager.saveFailureUntold).toBe(true);
+    manager.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('lists the files of a lost queue again at the next start, with the transfer still running, and deletes partial files nothing writes', async () => {
+    const device = new QueueDevice();
+    const manager = await device.start();
+    device.backend.failWrites = true;
+    const whole = (await manager.enqueue(link({ title: 'Blue Hour', label: '1080p' })))!;
+    device.service.complete(whole.id, { bytes: new Uint8Array(5 * MB) });
+    device.clock += 1;
+    const running = (await manager.enqueue(link({ url: 'https://landing.test/download/7', fileUrl: 'https://st7.files.test/7.mkv', title: 'Night Train' })))!;
+    device.service.progress(running.id, 0.3, { expected: 1000 });
+    device.clock += 1;
+    const dropped = (await manager.enqueue(link({ url: 'https://cdn.test/dropped.mp4', title: 'Dropped' })))!;
+    device.service.progress(dropped.id, 0.3, { expected: 1000 });
+    device.service.transfers.delete(dropped.id);
+    const droppedPartial = device.service.partialPath(dropped.localPath);
+    await manager.whenSaved();
+    expect(device.stored()).toEqual([]);
+    device.backend.failWrites = false;
+
+    const next = await device.restart();
+
+    expect(next.tasks.map((task) => [task.id, task.title, task.status, task.localPath])).toEqual([
+      [whole.id, 'Blue Hour 1080p', DownloadStatus.completed, whole.localPath],
+      [running.id, 'Night Train 1080p', DownloadStatus.downloading, running.localPath],
+    ]);
+    expect(device.task(whole.id)).toMatchObject({ canPlay: true, totalBytes: 5 * MB });
+    expect(device.task(running.id)).toMatchObject({ url: 'https://landing.test/download/7', fileUrl: 'https://st7.files.test/7.mkv' });
+    expect(device.service.files.has(droppedPartial)).toBe(false);
+    device.service.complete(running.id);
+    expect(device.task(running.id).status).toBe(DownloadStatus.completed);
+    await next.whenSaved();
+    expect(device.stored()).toHaveLength(2);
+  });
+
+  it('leaves the files the user kept when clearing their rows alone', async () => {
+    const device = new QueueDevice();
+    const manager = await device.start();
+    const task = (await manager.enqueue(link()))!;
+    device.service.complete(task.id);
+    await manager.clearFinished(false);
+    const next = await device.restart();
+    expect(next.tasks).toEqual([]);
+    expect(device.service.files.has(task.localPath)).toBe(true);
   });
 });

@@ -18,6 +18,7 @@ import { readQueue, saveQueue } from './download-queue-store';
 import { DownloadStatus, DownloadTask, downloadTaskId, localIsoTime } from './download-task';
 import { isDownloadLandingUrl, looksLikeHtml } from './landing-rules';
 import { NightDownloads } from './night-downloads';
+import { idInFileName, strayTask } from './stray-files';
 
 /** The downloader's group of the app's transfers. */
 export const DOWNLOAD_GROUP = 'jx_media';
@@ -26,8 +27,12 @@ export const DOWNLOAD_FOLDER = 'jx_downloads';
 
 const WIFI_ONLY_KEY = 'download_wifi_only';
 const NOTIFY_COMPLETE_KEY = 'download_notify_complete';
+/** Finished files the user kept when clearing their rows: not lost, so never listed again. */
+const RELEASED_FILES_KEY = 'dl_released_files_v1';
 
 const NOTIFY_EVERY_MS = 250;
+/** A refused save of the queue (a full disk) is tried again this long after. */
+export const SAVE_RETRY_MS = 30_000;
 const PERSIST_EVERY_MS = 5000;
 const LARGEST_CHECKED_FILE = 4 * 1024 * 1024;
 const CHECKED_HEAD_BYTES = 512;
@@ -115,6 +120,11 @@ export class DownloadManager extends ChangeNotifier {
   private lastNotify = 0;
   private lastPersist = 0;
   private saving: Promise<unknown> = Promise.resolve();
+  /** The last save of the queue was refused; what the list holds is kept only in memory. */
+  private unsaved = false;
+  private saveFailureTold = true;
+  private saveRetry: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
   /** The operations on one task run one after another, so none acts on a state another is still changing. */
   private readonly operations = new KeyedQueue();
   private readonly connectivity: Connectivity;
@@ -178,6 +188,20 @@ export class DownloadManager extends ChangeNotifier {
     return task.status === DownloadStatus.paused && NightDownloads.isNight(this.prefs, task.id);
   }
 
+  /** The queue could not be saved lately; it is tried again until it is. */
+  get saveFailed(): boolean {
+    return this.unsaved;
+  }
+
+  /** A refused save the user has not been told of yet: told once for each run of refused saves. */
+  get saveFailureUntold(): boolean {
+    return this.unsaved && !this.saveFailureTold;
+  }
+
+  markSaveFailureTold(): void {
+    this.saveFailureTold = true;
+  }
+
   /** Resolves once every save of the queue started so far has been written. */
   whenSaved(): Promise<void> {
     return this.saving.then(() => undefined);
@@ -227,6 +251,7 @@ export class DownloadManager extends ChangeNotifier {
       await this.downloader.setWifiRequired(this.wifiOnly, false);
       await this.downloader.start();
       await this.adoptLegacyRows();
+      await this.takeUpStrayFiles();
       await this.syncFromNative();
       this.stopLifecycle ??= this.lifecycle.addChangeListener((state) => this.didChangeAppLifecycleState(state));
       for (const task of [...this.list]) {
@@ -265,6 +290,9 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.saveRetry);
+    this.saveRetry = undefined;
     this.stopLifecycle?.();
     this.stopUpdates?.();
     this.stopConnectivity?.();
@@ -458,6 +486,10 @@ export class DownloadManager extends ChangeNotifier {
   /** Drops every completed, failed and cancelled task; a completed file is deleted only when asked. */
   async clearFinished(deleteFiles: boolean): Promise<void> {
     const finished = this.list.filter(isFinished);
+    if (!deleteFiles) {
+      const kept = finished.filter((task) => task.status === DownloadStatus.completed && task.localPath !== '').map((task) => task.localPath);
+      if (kept.length > 0) await this.prefs.setStringList(RELEASED_FILES_KEY, [...new Set([...this.releasedFiles(), ...kept])]);
+    }
     for (const task of finished) {
       if (task.status !== DownloadStatus.completed || deleteFiles) await this.deleteFiles(task);
       await this.deleteRecord(task.id);
@@ -613,6 +645,62 @@ export class DownloadManager extends ChangeNotifier {
     this.save();
   }
 
+  /**
+   * Files in the download folder that no row names, after saves of the queue were refused: a whole
+   * file is listed again, a partial one with the transfer still writing it, and a partial one that
+   * nothing writes any more is deleted. Files the user kept when clearing their rows stay as they are.
+   */
+  private async takeUpStrayFiles(): Promise<void> {
+    let paths: string[];
+    try {
+      paths = await this.downloader.filesIn(DOWNLOAD_FOLDER);
+    } catch {
+      return;
+    }
+    const named = new Set<string>();
+    const keptPaths = this.kept.map((element) => element.localPath).filter((path): path is string => typeof path === 'string');
+    for (const path of [...this.list.map((task) => task.localPath), ...keptPaths]) {
+      if (path === '') continue;
+      named.add(path);
+      named.add(this.downloader.partialPath(path));
+    }
+    const released = this.releasedFiles();
+    const stillThere = released.filter((path) => paths.includes(path));
+    if (stillThere.length !== released.length) await this.prefs.setStringList(RELEASED_FILES_KEY, stillThere);
+    const partial = this.downloader.partialPath('');
+    const createdAt = localIsoTime(new Date(this.now()));
+    // An id in a file name is taken only while no row has it.
+    const freeId = (path: string) => {
+      const id = idInFileName(path);
+      return id !== undefined && this.find(id) === undefined ? id : undefined;
+    };
+    let listed = false;
+    for (const path of paths) {
+      if (named.has(path) || stillThere.includes(path)) continue;
+      if (!path.endsWith(partial)) {
+        const bytes = (await this.downloader.fileSize(path).catch(() => undefined)) ?? 0;
+        this.list.push(strayTask(path, freeId(path) ?? downloadTaskId(path, this.now()), createdAt, { bytes }));
+        listed = true;
+        continue;
+      }
+      const finalPath = path.slice(0, path.length - partial.length);
+      const id = freeId(finalPath);
+      const transfer = id === undefined ? undefined : await this.downloader.taskForId(id).catch(() => undefined);
+      if (id === undefined || transfer === undefined) {
+        // Nothing writes it any more and nothing could take it up.
+        await this.deleteQuietly(path);
+        continue;
+      }
+      this.list.push(strayTask(finalPath, id, createdAt, { transfer }));
+      listed = true;
+    }
+    if (listed) this.save();
+  }
+
+  private releasedFiles(): string[] {
+    return this.prefs.getStringList(RELEASED_FILES_KEY) ?? [];
+  }
+
   /** Fails a small finished file that is a web page in disguise. */
   private async verifyCompleted(task: DownloadTask, contentType: string): Promise<void> {
     try {
@@ -700,6 +788,27 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   private save(): void {
-    this.saving = saveQueue(this.prefs, this.list, this.kept);
+    this.saving = saveQueue(this.prefs, this.list, this.kept).then((saved) => this.afterSave(saved));
+  }
+
+  private afterSave(saved: boolean): void {
+    if (saved) {
+      clearTimeout(this.saveRetry);
+      this.saveRetry = undefined;
+      if (!this.unsaved) return;
+      this.unsaved = false;
+      this.notifyListeners();
+      return;
+    }
+    if (this.disposed) return;
+    if (!this.unsaved) {
+      this.unsaved = true;
+      this.saveFailureTold = false;
+      this.notifyListeners();
+    }
+    this.saveRetry ??= setTimeout(() => {
+      this.saveRetry = undefined;
+      this.save();
+    }, SAVE_RETRY_MS);
   }
 }

@@ -9,6 +9,8 @@ export interface ByteStore {
   /** Renames a file, replacing what was at `to`. */
   move(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
+  /** The paths of the files whose paths begin with `prefix`. */
+  paths(prefix: string): Promise<string[]>;
   loadRecords(): Promise<unknown>;
   saveRecords(records: unknown): Promise<void>;
 }
@@ -61,6 +63,10 @@ export class MemoryByteStore implements ByteStore {
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  async paths(prefix: string): Promise<string[]> {
+    return [...this.files.keys()].filter((path) => path.startsWith(prefix));
   }
 
   async loadRecords(): Promise<unknown> {

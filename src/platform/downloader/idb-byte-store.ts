@@ -141,6 +141,12 @@ export class IndexedDbByteStore implements ByteStore {
     await finished(transaction);
   }
 
+  async paths(prefix: string): Promise<string[]> {
+    const db = await this.open();
+    const keys = await done(db.transaction(FILES).objectStore(FILES).getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`)));
+    return keys.map(String);
+  }
+
   async loadRecords(): Promise<unknown> {
     const db = await this.open();
     return done(db.transaction(META).objectStore(META).get('records'));

@@ -234,6 +234,15 @@ class AndroidDownloader implements Downloader {
     if (this.stored.delete(taskId)) this.save();
   }
 
+  async filesIn(directory: string): Promise<string[]> {
+    const folder = new Directory(Paths.document, directory);
+    if (!folder.exists) return [];
+    return folder
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((file) => pathOf(file.uri));
+  }
+
   partialPath(path: string): string {
     return `${path}.tmp`;
   }

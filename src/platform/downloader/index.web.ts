@@ -194,6 +194,11 @@ export class WebDownloader implements Downloader {
     return `${path}.part`;
   }
 
+  async filesIn(directory: string): Promise<string[]> {
+    const folder = `${ROOT}/${directory}/`;
+    return (await this.store.paths(folder)).filter((path) => !path.slice(folder.length).includes('/'));
+  }
+
   fileSize(path: string): Promise<number | undefined> {
     return this.store.size(path);
   }

@@ -23,6 +23,7 @@ export type DownloaderCall =
   | 'taskForId'
   | 'records'
   | 'deleteRecord'
+  | 'filesIn'
   | 'fileSize'
   | 'readHead'
   | 'deleteFile';
@@ -313,6 +314,12 @@ export class MemoryDownloader implements Downloader {
     this.service.recordsById.delete(taskId);
     const transfer = this.service.transfers.get(taskId);
     if (transfer !== undefined && !HELD.has(transfer.status)) this.service.transfers.delete(taskId);
+  }
+
+  async filesIn(directory: string): Promise<string[]> {
+    await this.service.enter('filesIn', directory);
+    const folder = `${this.service.documents}/${directory}/`;
+    return [...this.service.files.keys()].filter((path) => path.startsWith(folder) && !path.slice(folder.length).includes('/'));
   }
 
   partialPath(path: string): string {

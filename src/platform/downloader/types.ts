@@ -121,6 +121,8 @@ export interface Downloader {
   taskForId(taskId: string): Promise<DownloaderTask | undefined>;
   records(group: string): Promise<DownloaderRecord[]>;
   deleteRecord(taskId: string): Promise<void>;
+  /** The absolute paths of the files in a folder under the app's documents directory, partial ones included. */
+  filesIn(directory: string): Promise<string[]>;
   /** Where the bytes of an unfinished transfer to `path` are kept. */
   partialPath(path: string): string;
   /** The file's size in bytes, or undefined when there is no file. */
