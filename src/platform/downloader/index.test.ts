@@ -69,6 +69,12 @@ jest.mock('expo-file-system', () => {
       this.uri = join(parts);
     }
     create() {}
+    get exists() {
+      return [...mockDisk.keys()].some((uri) => uri.startsWith(`${this.uri}/`));
+    }
+    list() {
+      return [...mockDisk.keys()].filter((uri) => uri.startsWith(`${this.uri}/`) && !uri.slice(this.uri.length + 1).includes('/')).map((uri) => new File(uri));
+    }
   }
   class File {
     uri: string;
@@ -393,6 +399,8 @@ describe('the Android downloader', () => {
     mockDisk.set('file:///data/user/0/app/files/jx_downloads/#1 of 2%.mkv', Uint8Array.of(1, 2, 3, 4));
     expect(await downloader.fileSize(path)).toBe(4);
     expect([...(await downloader.readHead(path, 2))]).toEqual([1, 2]);
+    expect(await downloader.filesIn('jx_downloads')).toEqual([path]);
+    expect(await downloader.filesIn('elsewhere')).toEqual([]);
     await downloader.deleteFile(path);
     expect(await downloader.fileSize(path)).toBeUndefined();
     expect(downloader.partialPath(path)).toBe(`${path}.tmp`);
