@@ -1,3 +1,4 @@
+import { holdCall, type HeldCall } from '../held-call';
 import type {
   Downloader,
   DownloaderError,
@@ -34,12 +35,6 @@ interface Transfer {
   status: DownloaderStatus;
   progress: number;
   expected: number;
-}
-
-/** A call held open at its start: `reached` resolves when it arrives, `release()` lets it go on. */
-export interface HeldCall {
-  readonly reached: Promise<void>;
-  release(): void;
 }
 
 interface Hold {
@@ -163,14 +158,11 @@ export class MemoryDownloadService {
 
   /** Holds the next call of that kind open at its start, before it does anything. */
   hold(call: DownloaderCall): HeldCall {
-    let arrive!: () => void;
-    let release!: () => void;
-    const reached = new Promise<void>((resolve) => (arrive = resolve));
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const { held, arrive, released } = holdCall();
     const holds = this.holds.get(call) ?? [];
     holds.push({ arrive, released });
     this.holds.set(call, holds);
-    return { reached, release };
+    return held;
   }
 
   /** @internal */
