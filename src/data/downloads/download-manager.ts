@@ -18,7 +18,7 @@ import { readQueue, saveQueue } from './download-queue-store';
 import { DownloadStatus, DownloadTask, downloadTaskId, localIsoTime } from './download-task';
 import { isDownloadLandingUrl, looksLikeHtml } from './landing-rules';
 import { NightDownloads } from './night-downloads';
-import { idInFileName, strayTask } from './stray-files';
+import { takeUpStrayFiles } from './stray-files';
 
 /** The downloader's group of the app's transfers. */
 export const DOWNLOAD_GROUP = 'jx_media';
@@ -251,7 +251,7 @@ export class DownloadManager extends ChangeNotifier {
       await this.downloader.setWifiRequired(this.wifiOnly, false);
       await this.downloader.start();
       await this.adoptLegacyRows();
-      await this.takeUpStrayFiles();
+      await this.adoptStrayFiles();
       await this.syncFromNative();
       this.stopLifecycle ??= this.lifecycle.addChangeListener((state) => this.didChangeAppLifecycleState(state));
       for (const task of [...this.list]) {
@@ -645,56 +645,26 @@ export class DownloadManager extends ChangeNotifier {
     this.save();
   }
 
-  /**
-   * Files in the download folder that no row names, after saves of the queue were refused: a whole
-   * file is listed again, a partial one with the transfer still writing it, and a partial one that
-   * nothing writes any more is deleted. Files the user kept when clearing their rows stay as they are.
-   */
-  private async takeUpStrayFiles(): Promise<void> {
-    let paths: string[];
-    try {
-      paths = await this.downloader.filesIn(DOWNLOAD_FOLDER);
-    } catch {
-      return;
-    }
+  /** Takes up the files in the download folder that no row names (see `takeUpStrayFiles`). */
+  private async adoptStrayFiles(): Promise<void> {
     const named = new Set<string>();
-    const keptPaths = this.kept.map((element) => element.localPath).filter((path): path is string => typeof path === 'string');
-    for (const path of [...this.list.map((task) => task.localPath), ...keptPaths]) {
+    const keptRows = this.kept.map((element) => element.localPath).filter((path): path is string => typeof path === 'string');
+    for (const path of [...this.list.map((task) => task.localPath), ...keptRows]) {
       if (path === '') continue;
       named.add(path);
       named.add(this.downloader.partialPath(path));
     }
     const released = this.releasedFiles();
-    const stillThere = released.filter((path) => paths.includes(path));
-    if (stillThere.length !== released.length) await this.prefs.setStringList(RELEASED_FILES_KEY, stillThere);
-    const partial = this.downloader.partialPath('');
-    const createdAt = localIsoTime(new Date(this.now()));
-    // An id in a file name is taken only while no row has it.
-    const freeId = (path: string) => {
-      const id = idInFileName(path);
-      return id !== undefined && this.find(id) === undefined ? id : undefined;
-    };
-    let listed = false;
-    for (const path of paths) {
-      if (named.has(path) || stillThere.includes(path)) continue;
-      if (!path.endsWith(partial)) {
-        const bytes = (await this.downloader.fileSize(path).catch(() => undefined)) ?? 0;
-        this.list.push(strayTask(path, freeId(path) ?? downloadTaskId(path, this.now()), createdAt, { bytes }));
-        listed = true;
-        continue;
-      }
-      const finalPath = path.slice(0, path.length - partial.length);
-      const id = freeId(finalPath);
-      const transfer = id === undefined ? undefined : await this.downloader.taskForId(id).catch(() => undefined);
-      if (id === undefined || transfer === undefined) {
-        // Nothing writes it any more and nothing could take it up.
-        await this.deleteQuietly(path);
-        continue;
-      }
-      this.list.push(strayTask(finalPath, id, createdAt, { transfer }));
-      listed = true;
+    let stray;
+    try {
+      stray = await takeUpStrayFiles(this.downloader, DOWNLOAD_FOLDER, named, new Set(this.list.map((task) => task.id)), released, this.now());
+    } catch {
+      return;
     }
-    if (listed) this.save();
+    if (stray.kept.length !== released.length) await this.prefs.setStringList(RELEASED_FILES_KEY, stray.kept);
+    if (stray.tasks.length === 0) return;
+    this.list.push(...stray.tasks);
+    this.save();
   }
 
   private releasedFiles(): string[] {
