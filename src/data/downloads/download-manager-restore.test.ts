@@ -1,5 +1,6 @@
 import type { DownloaderStatus } from '../../platform/downloader';
-import { DownloadErrors, DownloadManager, SAVE_RETRY_MS } from './download-manager';
+import { DownloadErrors, DownloadManager } from './download-manager';
+import { SAVE_RETRY_MS } from './queue-saver';
 import { link, QueueDevice } from './download-manager.fixture';
 import { DownloadStatus, DownloadTask } from './download-task';
 

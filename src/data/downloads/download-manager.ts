@@ -15,6 +15,7 @@ import {
 import type { Preferences } from '../../platform/preferences';
 import { fileNameFor, notifyLabel } from './download-file-name';
 import { readQueue, saveQueue } from './download-queue-store';
+import { QueueSaver } from './queue-saver';
 import { DownloadStatus, DownloadTask, downloadTaskId, localIsoTime } from './download-task';
 import { isDownloadLandingUrl, looksLikeHtml } from './landing-rules';
 import { NightDownloads } from './night-downloads';
@@ -31,8 +32,6 @@ const NOTIFY_COMPLETE_KEY = 'download_notify_complete';
 const RELEASED_FILES_KEY = 'dl_released_files_v1';
 
 const NOTIFY_EVERY_MS = 250;
-/** A refused save of the queue (a full disk) is tried again this long after. */
-export const SAVE_RETRY_MS = 30_000;
 const PERSIST_EVERY_MS = 5000;
 const LARGEST_CHECKED_FILE = 4 * 1024 * 1024;
 const CHECKED_HEAD_BYTES = 512;
@@ -119,12 +118,10 @@ export class DownloadManager extends ChangeNotifier {
   private stopLifecycle: (() => void) | undefined;
   private lastNotify = 0;
   private lastPersist = 0;
-  private saving: Promise<unknown> = Promise.resolve();
-  /** The last save of the queue was refused; what the list holds is kept only in memory. */
-  private unsaved = false;
-  private saveFailureTold = true;
-  private saveRetry: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
+  private readonly saver = new QueueSaver(
+    () => saveQueue(this.prefs, this.list, this.kept),
+    () => this.notifyListeners(),
+  );
   /** The operations on one task run one after another, so none acts on a state another is still changing. */
   private readonly operations = new KeyedQueue();
   private readonly connectivity: Connectivity;
@@ -190,21 +187,21 @@ export class DownloadManager extends ChangeNotifier {
 
   /** The queue could not be saved lately; it is tried again until it is. */
   get saveFailed(): boolean {
-    return this.unsaved;
+    return this.saver.failed;
   }
 
   /** A refused save the user has not been told of yet: told once for each run of refused saves. */
   get saveFailureUntold(): boolean {
-    return this.unsaved && !this.saveFailureTold;
+    return this.saver.untold;
   }
 
   markSaveFailureTold(): void {
-    this.saveFailureTold = true;
+    this.saver.markTold();
   }
 
   /** Resolves once every save of the queue started so far has been written. */
   whenSaved(): Promise<void> {
-    return this.saving.then(() => undefined);
+    return this.saver.whenSaved();
   }
 
   // ---- the downloader's view of a task
@@ -290,9 +287,7 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.saveRetry);
-    this.saveRetry = undefined;
+    this.saver.stop();
     this.stopLifecycle?.();
     this.stopUpdates?.();
     this.stopConnectivity?.();
@@ -758,27 +753,6 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   private save(): void {
-    this.saving = saveQueue(this.prefs, this.list, this.kept).then((saved) => this.afterSave(saved));
-  }
-
-  private afterSave(saved: boolean): void {
-    if (saved) {
-      clearTimeout(this.saveRetry);
-      this.saveRetry = undefined;
-      if (!this.unsaved) return;
-      this.unsaved = false;
-      this.notifyListeners();
-      return;
-    }
-    if (this.disposed) return;
-    if (!this.unsaved) {
-      this.unsaved = true;
-      this.saveFailureTold = false;
-      this.notifyListeners();
-    }
-    this.saveRetry ??= setTimeout(() => {
-      this.saveRetry = undefined;
-      this.save();
-    }, SAVE_RETRY_MS);
+    this.saver.save();
   }
 }
