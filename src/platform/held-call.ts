@@ -16,3 +16,22 @@ export function holdCall(): { readonly held: HeldCall; readonly arrive: () => vo
   });
   return { held: { reached, release }, arrive, released };
 }
+
+/** A fake's knob that holds the next call of one kind open: `hold` arms it, the fake awaits `pass` in that call. */
+export class NextCallHold {
+  private armed: ReturnType<typeof holdCall> | undefined;
+
+  hold(): HeldCall {
+    this.armed = holdCall();
+    return this.armed.held;
+  }
+
+  /** Undefined when nothing is held, so an unheld call takes no extra turn. */
+  pass(): Promise<void> | undefined {
+    const armed = this.armed;
+    if (armed === undefined) return undefined;
+    this.armed = undefined;
+    armed.arrive();
+    return armed.released;
+  }
+}

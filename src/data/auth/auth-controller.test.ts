@@ -37,13 +37,6 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** A promise the test opens when it lets the held call go on. */
-function gate() {
-  let open = () => undefined as void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
-}
-
 const session = (user: unknown, token: unknown = 'tok-1') => () => [200, { token, user }] as [number, unknown];
 
 describe('signing in', () => {
@@ -303,16 +296,14 @@ describe('session expiry', () => {
   it('keeps a session accepted while the expiry sign-out is still removing the old account', async () => {
     const { auth, client, secure, backend, prefs, notices, routes } = await signedIn('unauthorized');
     routes['GET /v1/me'] = (request) => (request.headers?.['X-USER-TOKEN'] === 'current' ? [401, { error: 'unauthorized' }] : [500, {}]);
-    const removals = gate();
-    backend.hold = removals.promise;
+    const removal = backend.holdWrite();
     await auth.refreshProfile();
-    await settle();
     // The sign-out of "current" waits on its first removal; a new sign-in lands meanwhile.
+    await removal.reached;
     expect(client.userToken).toBeUndefined();
     const accepted = auth.acceptSession({ token: 'newer', user: { id: 5, username: 'sara' } });
     await settle();
-    backend.hold = undefined;
-    removals.open();
+    removal.release();
     await accepted;
     await settle();
     expect(client.userToken).toBe('newer');
@@ -324,12 +315,11 @@ describe('session expiry', () => {
 
   it('a sign-out keeps the token of a sign-in whose save it overtook', async () => {
     const { auth, client, secure } = await setUp({ secure: { user_token: 'current' } });
-    const saving = gate();
-    secure.hold = saving.promise;
+    const saving = secure.holdWrite();
     const accepted = auth.acceptSession({ token: 'newer', user: { id: 5, username: 'sara' } });
+    await saving.reached;
     const signedOut = auth.logout();
-    secure.hold = undefined;
-    saving.open();
+    saving.release();
     await Promise.all([accepted, signedOut]);
     expect(client.userToken).toBe('newer');
     expect(secure.data.get('user_token')).toBe('newer');

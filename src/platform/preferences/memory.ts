@@ -1,15 +1,16 @@
+import { NextCallHold, type HeldCall } from '../held-call';
 import { Preferences } from './preferences';
 import type { PreferencesBackend } from './types';
 
 /**
  * In-memory backend for tests. `failWrites` makes every write and removal fail; `failedReadAlls`
  * makes that many whole reads fail; `unreadable` keys fail every read that would return them;
- * `failKeys` makes listing the keys fail; while `hold` is set, writes and removals wait for it.
+ * `failKeys` makes listing the keys fail; `holdWrite` holds the next write or removal open.
  */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly data = new Map<string, string>();
   failWrites = false;
-  hold: Promise<void> | undefined;
+  private readonly writes = new NextCallHold();
   failedReadAlls = 0;
   readonly unreadable = new Set<string>();
   failKeys = false;
@@ -39,17 +40,24 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   }
 
   async write(key: string, raw: string): Promise<void> {
-    if (this.hold !== undefined) await this.hold;
+    const held = this.writes.pass();
+    if (held !== undefined) await held;
     if (this.failWrites) throw new Error('write failed');
     this.written.push(key);
     this.data.set(key, raw);
   }
 
   async remove(key: string): Promise<void> {
-    if (this.hold !== undefined) await this.hold;
+    const held = this.writes.pass();
+    if (held !== undefined) await held;
     if (this.failWrites) throw new Error('remove failed');
     this.written.push(key);
     this.data.delete(key);
+  }
+
+  /** Holds the next write or removal open, as a slow disk would, until released. */
+  holdWrite(): HeldCall {
+    return this.writes.hold();
   }
 }
 

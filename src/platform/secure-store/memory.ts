@@ -1,14 +1,12 @@
+import { NextCallHold, type HeldCall } from '../held-call';
 import type { SecureStore } from './types';
 
-/**
- * Protected storage for tests; `failReads` and `failWrites` inject platform failures, and while
- * `hold` is set, writes and removals wait for it before they land.
- */
+/** Protected storage for tests; `failReads` and `failWrites` inject platform failures, `holdWrite` holds a write open. */
 export class MemorySecureStore implements SecureStore {
   readonly data = new Map<string, string>();
   failReads = false;
   failWrites = false;
-  hold: Promise<void> | undefined;
+  private readonly writes = new NextCallHold();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
@@ -20,14 +18,21 @@ export class MemorySecureStore implements SecureStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (this.hold !== undefined) await this.hold;
+    const held = this.writes.pass();
+    if (held !== undefined) await held;
     if (this.failWrites) throw new Error('keystore unavailable');
     this.data.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    if (this.hold !== undefined) await this.hold;
+    const held = this.writes.pass();
+    if (held !== undefined) await held;
     if (this.failWrites) throw new Error('keystore unavailable');
     this.data.delete(key);
+  }
+
+  /** Holds the next write or removal open, as a slow disk would, until released. */
+  holdWrite(): HeldCall {
+    return this.writes.hold();
   }
 }
