@@ -31,6 +31,14 @@ async function feedRequests(): Promise<URL[]> {
   return requests.map((request) => new URL(request.path, 'http://x'));
 }
 
+/** Waits until `check` holds, looking again every tenth of a second for at most 30 s. */
+async function until(page: Page, check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let waited = 0; !(await check()); waited += 100) {
+    assert.ok(waited < 30_000, `waited too long for ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Turns kids mode on or off from the brand bar's button and its sheet, without a PIN. */
 async function switchKidsMode(page: Page, on: boolean): Promise<void> {
   await home(page).getByRole('button', { name: on ? 'حالت کودک' : 'خروج از حالت کودک', exact: true }).click();
@@ -85,12 +93,12 @@ describe('kids mode on the home', () => {
       await service.clearRequests();
       await switchKidsMode(page, true);
       await home(page).getByText(KIDS_BANNER).waitFor();
-      await page.waitForTimeout(500);
+      await until(page, async () => (await titlesOnHome(page)).some((title) => KIDS.has(title)), 'the saved kids copy');
       await assertNoGrownUpCard(page, 'while the kids home is asked for');
-      assert.ok((await titlesOnHome(page)).some((title) => KIDS.has(title)), 'the saved kids copy shows');
 
       answer();
-      await page.waitForTimeout(500);
+      const kidsHomeAsked = async () => (await service.requests('/v1/home')).some((request) => request.method === 'GET' && isKidsHome(new URL(request.path, 'http://x')));
+      await until(page, kidsHomeAsked, 'the kids home to reach the service');
       await assertNoGrownUpCard(page, 'once the kids home came');
       await scrollFeedUntil(
         page,
