@@ -19,7 +19,7 @@ export function link(fields: Partial<MediaLinkFields>): MediaLink {
   });
 }
 
-/** A title decoded from an answer's item, with its links as the server sends them and its trailers as given. */
+/** A title decoded from an answer's item, with its links and trailers as the server sends them. */
 export function detailOf(item: {
   type?: 'movie' | 'series';
   streams?: JsonObject[];
@@ -27,16 +27,15 @@ export function detailOf(item: {
   trailers?: string[];
   previewVideo?: string;
 }): TitleDetail {
-  const detail = TitleDetail.fromJson({
+  return TitleDetail.fromJson({
     id: 7,
     type: item.type ?? 'movie',
     title_fa: 'عنوان',
     streams: item.streams ?? [],
     downloads: item.downloads ?? [],
     preview_video: item.previewVideo ?? '',
+    trailers: item.trailers ?? [],
   });
-  // The decoder drops blank trailers; the list is set as it is so blanks and repeats can be shown.
-  return new TitleDetail({ ...detail, meta: detail.meta.copyWith({ trailers: item.trailers ?? [] }) });
 }
 
 /** The URLs of the links, the usual way to state what a row or list holds. */

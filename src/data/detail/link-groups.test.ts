@@ -106,7 +106,7 @@ describe('the box of a movie', () => {
 
 describe('mediaEntries', () => {
   it.each([
-    ['numbers the trailers by place, skipping blanks and repeats', ['', 'a', 'a', ' b '], 'p', [
+    ['numbers the trailers by their place in the answer, blanks and repeats counted', ['', 'a', 'a', ' b '], 'p', [
       ['a', 'تریلر 2'],
       ['b', 'تریلر 4'],
       ['p', 'پیش‌نمایش'],

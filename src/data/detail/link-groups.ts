@@ -87,11 +87,11 @@ export interface MediaEntry {
 
 /** The title's trailers, then its preview video; each address once. */
 export function mediaEntries(detail: TitleDetail): MediaEntry[] {
-  const trailers = detail.meta.trailers;
-  const candidates: MediaEntry[] = trailers.map((url, index) => ({
+  const trailers = detail.meta.trailerEntries;
+  const candidates: MediaEntry[] = trailers.map(({ url, place }) => ({
     url,
-    // Positions count the skipped entries too, so a label matches the trailer's place in the list.
-    label: trailers.length === 1 ? 'تریلر' : `تریلر ${index + 1}`,
+    // Places count the skipped entries too, so a label matches the trailer's place in the service's list.
+    label: trailers.length === 1 ? 'تریلر' : `تریلر ${place}`,
   }));
   candidates.push({ url: detail.card.previewVideo, label: 'پیش‌نمایش' });
 

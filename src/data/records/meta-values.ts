@@ -40,15 +40,21 @@ export function splitPeople(text: string): string[] {
     .filter((part) => part !== '');
 }
 
-/** Trailer addresses from a text, a trailer object, or a list of either. */
-export function trailerUrls(value: unknown): string[] {
-  const out: string[] = [];
-  for (const item of Array.isArray(value) ? value : [value]) {
+/** A trailer address with its place in the service's list, counted from 1 with the entries that gave none. */
+export interface TrailerEntry {
+  readonly url: string;
+  readonly place: number;
+}
+
+/** Trailer addresses from a text, a trailer object, or a list of either; blank entries give none but keep their place. */
+export function trailerEntries(value: unknown): TrailerEntry[] {
+  const out: TrailerEntry[] = [];
+  (Array.isArray(value) ? value : [value]).forEach((item: unknown, index) => {
     let url = '';
     if (typeof item === 'string') url = item.trim();
     else if (isJsonObject(item)) url = firstText(item, ['url', 'link', 'file', 'trailer']);
-    if (url !== '') out.push(url);
-  }
+    if (url !== '') out.push({ url, place: index + 1 });
+  });
   return out;
 }
 

@@ -59,7 +59,7 @@ describe('TitleDetail.fromJson', () => {
 
   it('fills the metadata trailers from the top-level list when the metadata has none', () => {
     const read = detail({ trailers: [' /a.mp4 '] });
-    expect(read.meta).toEqual(TitleMeta.empty.copyWith({ trailers: ['/a.mp4'] }));
+    expect(read.meta).toEqual(TitleMeta.empty.copyWith({ trailerEntries: [{ url: '/a.mp4', place: 1 }] }));
     expect(detail({ trailer: '/a.mp4' }).meta.trailers).toEqual([]);
     expect(detail({ trailers: ['/a.mp4'], meta: { trailer: { file: '/t.mp4' } } }).meta.trailers).toEqual(['/t.mp4']);
   });

@@ -2,7 +2,7 @@ import { settings } from '../../core/settings';
 import { CollectionCard } from './collection-card';
 import { EpisodePost } from './episode-post';
 import { distinctLinks, MediaLink } from './media-link';
-import { trailerUrls } from './meta-values';
+import { trailerEntries } from './meta-values';
 import { isPurchaseLink } from './purchase-link';
 import { readFlag, readInt, readRecordList, readStringList, readText, requireObject } from '../../core/json-fields';
 import { SiteListCard } from './site-list-card';
@@ -89,8 +89,8 @@ export class TitleDetail implements TitleDetailFields {
   static fromJson(value: unknown): TitleDetail {
     const o = requireObject(value, RECORD);
     let meta = TitleMeta.fromJson(o.meta);
-    const trailers = trailerUrls(o.trailers);
-    if (trailers.length > 0 && meta.trailers.length === 0) meta = meta.copyWith({ trailers });
+    const trailers = trailerEntries(o.trailers);
+    if (trailers.length > 0 && meta.trailers.length === 0) meta = meta.copyWith({ trailerEntries: trailers });
 
     const streams: MediaLink[] = [];
     const purchases: MediaLink[] = [];

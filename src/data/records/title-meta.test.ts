@@ -44,6 +44,14 @@ describe('TitleMeta.fromJson', () => {
     expect(TitleMeta.fromJson(json).trailers).toEqual(trailers);
   });
 
+  it('keeps each trailer\u2019s place in the list, entries without an address counted', () => {
+    const meta = TitleMeta.fromJson({ trailers: ['', { url: '', link: '/b.mp4' }, ' /c.mp4 ', 3, '/e.mp4'] });
+    expect(meta.trailerEntries).toEqual([
+      { url: '/c.mp4', place: 3 },
+      { url: '/e.mp4', place: 5 },
+    ]);
+  });
+
   it.each([
     ['dubbed, Subtitle|player', ['دوبله', 'زیرنویس', 'آنلاین']],
     [['دوبله', { slug: 'dubbed' }, { value: 'PLAYER', slug: 'x' }, 4, ' '], ['دوبله', 'آنلاین']],

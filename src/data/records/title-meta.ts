@@ -1,4 +1,4 @@
-import { asString, contentTypeLabels, people, splitPeople, trailerUrls } from './meta-values';
+import { asString, contentTypeLabels, people, splitPeople, trailerEntries, type TrailerEntry } from './meta-values';
 import { isJsonObject } from '../../core/json-fields';
 
 export interface TitleMetaFields {
@@ -12,7 +12,7 @@ export interface TitleMetaFields {
   readonly imdbUrl: string;
   readonly notice: string;
   readonly comingSoon: string;
-  readonly trailers: readonly string[];
+  readonly trailerEntries: readonly TrailerEntry[];
   /** Content-type labels: "دوبله", "زیرنویس", "آنلاین". */
   readonly types: readonly string[];
 }
@@ -30,7 +30,7 @@ export class TitleMeta implements TitleMetaFields {
     imdbUrl: '',
     notice: '',
     comingSoon: '',
-    trailers: [],
+    trailerEntries: [],
     types: [],
   });
 
@@ -44,6 +44,8 @@ export class TitleMeta implements TitleMetaFields {
   readonly imdbUrl: string;
   readonly notice: string;
   readonly comingSoon: string;
+  readonly trailerEntries: readonly TrailerEntry[];
+  /** The trailer addresses alone, in order. */
   readonly trailers: readonly string[];
   readonly types: readonly string[];
 
@@ -58,7 +60,8 @@ export class TitleMeta implements TitleMetaFields {
     this.imdbUrl = fields.imdbUrl;
     this.notice = fields.notice;
     this.comingSoon = fields.comingSoon;
-    this.trailers = fields.trailers;
+    this.trailerEntries = fields.trailerEntries;
+    this.trailers = fields.trailerEntries.map((entry) => entry.url);
     this.types = fields.types;
   }
 
@@ -76,7 +79,7 @@ export class TitleMeta implements TitleMetaFields {
       imdbUrl: asString(value.imdb_url),
       notice: asString(value.notice),
       comingSoon: asString(value.coming_soon),
-      trailers: trailerUrls(value.trailers ?? value.trailer),
+      trailerEntries: trailerEntries(value.trailers ?? value.trailer),
       types: contentTypeLabels(value.types),
     });
   }
