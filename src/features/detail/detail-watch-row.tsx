@@ -101,7 +101,8 @@ export function EpisodeRow({ row, model, showNotes, onPlay, onSave }: RowProps) 
           })
       : undefined;
   return (
-    <JxTappable label={model.label} onTap={play ?? onSave} radius={12} testID="episode-row">
+    // A row that offers nothing has no action: its download sheet would be empty.
+    <JxTappable label={model.label} onTap={play ?? (model.saves ? onSave : undefined)} radius={12} testID="episode-row">
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 }}>
         <Lead model={model} />
         <View style={{ flex: 1, gap: 2 }}>

@@ -185,4 +185,17 @@ describe('the box of a movie', () => {
     expect(box().getByText(/پخش آنلاین دارد/)).toBeTruthy();
     expect(box().getByLabelText('دانلود ندارد')).toBeTruthy();
   });
+
+  it('opens no download sheet from a row that can neither play nor save', async () => {
+    // A subtitle file among the streams makes an episode of its own that offers nothing.
+    const odd = [{ url: cdn('s1e1'), season: 'فصل 1', episode: 'E01' }, { url: 'https://cdn.test/s1e2.srt', season: 'فصل 1', episode: 'E02' }];
+    const { box } = await showPage([200, titleAnswer(7, { type: 'series', title_fa: 'باغ', streams: odd })]);
+    const empty = box().getAllByTestId('episode-row')[1]!;
+    expect(within(empty).getByLabelText('پخش آنلاین ندارد')).toBeTruthy();
+    expect(within(empty).getByLabelText('دانلود ندارد')).toBeTruthy();
+    fireEvent.press(empty);
+    await settle();
+    expect(screen.queryByText('دانلود قسمت ۲')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
 });
