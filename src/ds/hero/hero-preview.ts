@@ -51,7 +51,8 @@ export class HeroPreview {
       return;
     }
     if (url === this.videoUrl && this.video !== undefined) {
-      if (!this.video.playing) await this.video.play();
+      // A platform may refuse to play again (a browser's autoplay rule): the paused frame stays.
+      if (!this.video.playing) await settled(this.video.play());
       return;
     }
     let controller: VideoController | undefined;
@@ -99,6 +100,6 @@ async function settled(work: Promise<void>): Promise<void> {
   try {
     await work;
   } catch {
-    // A controller that fails to pause or dispose is gone all the same.
+    // A controller that fails to play, pause or dispose is left as it is.
   }
 }
