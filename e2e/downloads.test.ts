@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { env, launchBrowser, service, withPage } from './support';
+import { clipsOf } from './video';
 
 // The stand-in's movie «ساعت طلایی» (109) offers its own files, dubbed, in 720p and 1080p.
 const MOVIE = { id: 109, name: 'ساعت طلایی' };
@@ -17,6 +18,27 @@ const ROOMY_STORAGE = `(() => {
   if (storage) storage.estimate = () => Promise.resolve({ quota: 64 * 1024 ** 3, usage: 0 });
 })();`;
 
+/** The movie's files on the stand-in, its trailer left out. */
+const isMovieFile = (url: URL) => url.pathname.startsWith(clipsOf(MOVIE.id)) && !url.pathname.includes('.trailer.');
+
+/** Saves the title's first file from its page and waits until the app says it is queued. */
+async function queueFirstFile(page: Page, id: number): Promise<void> {
+  await page.goto(`${env.JX_E2E_APP_URL}/title/${id}`);
+  const detail = page.getByTestId('DetailPage').filter({ visible: true });
+  const box = detail.getByTestId('detail-watch-box');
+  await box.waitFor({ timeout: 30_000 });
+  await box.getByTestId('save-button').first().click();
+  const sheet = page.getByTestId('jx-sheet');
+  const file = sheet.getByTestId('file-card').first();
+  await file.waitFor({ timeout: 10_000 });
+  await file.getByRole('button', { name: 'دانلود', exact: true }).click();
+  await page.getByTestId('notice-area').getByText('به صف دانلود اضافه شد', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('bottom-nav').getByRole('button', { name: 'دانلودها', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/downloads', { timeout: 30_000 });
+}
+
 describe('downloads', () => {
   let browser: Browser;
   before(async () => {
@@ -27,24 +49,10 @@ describe('downloads', () => {
   it('queues a file from the title page, pauses and resumes it on the downloads page, and finds it ready after a reload', () =>
     withPage(browser, 'downloads-pause-resume', async ({ page, pageErrors }) => {
       await page.addInitScript(ROOMY_STORAGE);
-      await page.route(`**/media/video/${MOVIE.id}/**`, (route) => route.continue({ url: SLOW_FILE }));
+      await page.route(isMovieFile, (route) => route.continue({ url: SLOW_FILE }));
       await service.clearRequests();
 
-      await page.goto(`${env.JX_E2E_APP_URL}/title/${MOVIE.id}`);
-      const detail = page.getByTestId('DetailPage').filter({ visible: true });
-      const box = detail.getByTestId('detail-watch-box');
-      await box.waitFor({ timeout: 30_000 });
-      await box.getByTestId('save-button').first().click();
-      const sheet = page.getByTestId('jx-sheet');
-      const file = sheet.getByTestId('file-card').first();
-      await file.waitFor({ timeout: 10_000 });
-      await file.getByRole('button', { name: 'دانلود', exact: true }).click();
-      await page.getByTestId('notice-area').getByText('به صف دانلود اضافه شد', { exact: true }).waitFor({ timeout: 30_000 });
-      await page.keyboard.press('Escape');
-      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
-      await page.getByTestId('bottom-nav').getByRole('button', { name: 'دانلودها', exact: true }).click();
-
-      await page.waitForURL((url) => url.pathname === '/downloads', { timeout: 30_000 });
+      await queueFirstFile(page, MOVIE.id);
       const downloads = page.getByTestId('DownloadsPage').filter({ visible: true });
       const card = downloads.getByTestId('download-current');
       await card.getByText(MOVIE.name, { exact: true }).waitFor({ timeout: 30_000 });

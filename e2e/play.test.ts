@@ -4,6 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { env, launchBrowser, service, withPage } from './support';
 import { requestedStream } from './stand-in';
+import { clipsOf, playingPast } from './video';
+
+// The home's first hero: «سایه‌های شهر».
+const HERO = 101;
 
 describe('play', () => {
   let browser: Browser;
@@ -24,13 +28,18 @@ describe('play', () => {
       const player = page.getByTestId('PlayerPage').filter({ visible: true });
       // The player asks the stand-in for the link it opened.
       await player.waitFor({ timeout: 30_000 });
-      const url = await requestedStream('/media/video/');
-      const played = /\/media\/video\/(\d+)\/[^/]+\.mp4$/.exec(url);
+      const url = await requestedStream('/media/clips/');
+      const played = /\/media\/clips\/(\d+)\/[^/]+\.(?:mp4|webm)$/.exec(url);
       assert.ok(played, `a stream of the stand-in: ${url}`);
-      const asked = (await service.requests(`/v1/titles/${played[1]}`)).filter(
-        (request) => request.method === 'GET' && request.path.split('?')[0] === `/v1/titles/${played[1]}`,
+      assert.equal(played[1], String(HERO), 'the hero\'s title plays');
+      const asked = (await service.requests(`/v1/titles/${HERO}`)).filter(
+        (request) => request.method === 'GET' && request.path.split('?')[0] === `/v1/titles/${HERO}`,
       );
       assert.equal(asked.length, 1, 'the played title was asked for');
+      // The clip really plays: its time moves on.
+      const first = await playingPast(page, clipsOf(HERO), 0.5);
+      const later = await playingPast(page, clipsOf(HERO), first.time + 1);
+      assert.ok(later.time > first.time, 'time advances');
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'play-hero.png') });
 
       await page.goBack();

@@ -6,8 +6,9 @@ import { SUBTITLE_LINES } from '../dev/service/media/subtitles';
 import type { LoggedRequest } from '../dev/service/request-log';
 import { freshMobile, registerAccount, signInWithPassword, standIn, until } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
+import { clipsOf, playingPast, seek, videoState } from './video';
 
-// The stand-in's film and series whose streams are real clips: the film runs 60 s, each episode 40 s.
+// A film and a series of the stand-in: the film's clip runs 60 s, each episode's 40 s.
 const FILM = { id: 108, name: 'صدای باران' };
 const SERIES = { id: 204, name: 'ایستگاه آخر' };
 const PASSWORD = 'player-pass-1';
@@ -24,49 +25,6 @@ async function playFromTitlePage(page: Page, id: number, label: RegExp): Promise
   await detail.getByTestId('detail-comments').waitFor({ timeout: 30_000 });
   await detail.getByRole('button', { name: label }).first().click();
 }
-
-interface VideoState {
-  src: string;
-  time: number;
-  duration: number;
-  paused: boolean;
-}
-
-/** The player's video element (the one playing the title's stream, not the title page's trailer). */
-function videoScript(id: number, body: string): string {
-  return `(() => {
-    const video = [...document.querySelectorAll('video')].find(
-      (v) => v.currentSrc.includes('/media/clips/${id}/') && !v.currentSrc.includes('.trailer.'),
-    );
-    if (!video) return null;
-    ${body}
-  })()`;
-}
-
-async function videoState(page: Page, id: number): Promise<VideoState | null> {
-  return page.evaluate<VideoState | null>(
-    videoScript(id, 'return { src: video.currentSrc, time: video.currentTime, duration: video.duration, paused: video.paused };'),
-  );
-}
-
-async function seek(page: Page, id: number, seconds: number): Promise<void> {
-  const done = await page.evaluate<boolean>(videoScript(id, `video.currentTime = ${seconds}; return true;`));
-  assert.equal(done, true, 'the player has a video to seek');
-}
-
-/** Stops a wait at once when the player shows its error view instead of playing. */
-async function noPlayerError(page: Page): Promise<void> {
-  const error = page.getByTestId('player-error').filter({ visible: true });
-  if ((await error.count()) > 0) throw new Error(`the player failed: ${(await error.first().textContent()) ?? ''}`);
-}
-
-/** The video once it plays past `seconds`. */
-const playingPast = (page: Page, id: number, seconds: number) =>
-  until(`the video of ${id} playing past ${seconds} s`, async () => {
-    await noPlayerError(page);
-    const state = await videoState(page, id);
-    return state !== null && !state.paused && state.time > seconds ? state : null;
-  });
 
 const bodyOf = (request: LoggedRequest) => JSON.parse(request.body) as Record<string, unknown>;
 
@@ -89,9 +47,9 @@ describe('streaming player', () => {
       await signIn(page, account.mobile);
       await playFromTitlePage(page, FILM.id, /^پخش$/);
 
-      const first = await playingPast(page, FILM.id, 1);
+      const first = await playingPast(page, clipsOf(FILM.id), 1);
       assert.equal(Math.round(first.duration), 60, 'the film clip is a minute long');
-      const later = await playingPast(page, FILM.id, first.time + 1);
+      const later = await playingPast(page, clipsOf(FILM.id), first.time + 1);
       assert.ok(later.time > first.time, 'time advances');
       // The film's subtitle is an old Windows-1256 SubRip file: its cues read in Persian letters.
       const oneLineCues = SUBTITLE_LINES.filter((line) => !line.includes('\n')).map((line) => line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
@@ -103,9 +61,9 @@ describe('streaming player', () => {
       assert.equal(ticked.duration_sec, 60);
       assert.ok(Number(ticked.position_sec) >= 10, `saved from 10 s on: ${String(ticked.position_sec)}`);
 
-      await seek(page, FILM.id, 30);
+      await seek(page, clipsOf(FILM.id), 30);
       await until('the video at 30 s', async () => {
-        const state = await videoState(page, FILM.id);
+        const state = await videoState(page, clipsOf(FILM.id));
         return state !== null && state.time >= 30 && state.time < 33;
       });
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'player-film.png') });
@@ -127,7 +85,7 @@ describe('streaming player', () => {
       // Played again straight away, the page offers to continue from the service's row (its name
       // reads on with the row's part): it read its rows back only once the save at exit had ended.
       await playFromTitlePage(page, FILM.id, /^ادامه تماشا/);
-      const resumed = await playingPast(page, FILM.id, 0);
+      const resumed = await playingPast(page, clipsOf(FILM.id), 0);
       assert.ok(resumed.time >= Number(saved.position_sec) - 2 && resumed.time < Number(saved.position_sec) + 8, `resumed near ${String(saved.position_sec)} s: ${resumed.time}`);
       assert.deepEqual(pageErrors, []);
     }));
@@ -136,12 +94,12 @@ describe('streaming player', () => {
     withPage(browser, 'player-next-episode', async ({ page, pageErrors }) => {
       await signIn(page, (await freshAccount()).mobile);
       await playFromTitlePage(page, SERIES.id, /^پخش$/);
-      const first = await playingPast(page, SERIES.id, 0.5);
+      const first = await playingPast(page, clipsOf(SERIES.id), 0.5);
       assert.match(first.src, /\.S01E01\./);
       assert.equal(Math.round(first.duration), 40, 'an episode clip runs 40 s');
 
       // The card comes at floor(40 x 0.92) = 36 s.
-      await seek(page, SERIES.id, 34);
+      await seek(page, clipsOf(SERIES.id), 34);
       const card = page.getByTestId('player-next-up').filter({ visible: true });
       await card.waitFor({ timeout: 15_000 });
       assert.match((await card.textContent()) ?? '', /قسمت بعد.*قسمت ۲/);
@@ -151,7 +109,7 @@ describe('streaming player', () => {
       const next = await until(
         'the second episode playing',
         async () => {
-          const state = await videoState(page, SERIES.id);
+          const state = await videoState(page, clipsOf(SERIES.id));
           return state !== null && /\.S01E02\./.test(state.src) && state.time > 0.5 ? state : null;
         },
         30_000,

@@ -115,7 +115,7 @@ describe('subscription gate', () => {
       const player = page.getByTestId('PlayerPage').filter({ visible: true });
       // The player asks the stand-in for the film's link; the page is named for what it plays.
       await player.waitFor({ timeout: 30_000 });
-      assert.match(await requestedStream(`/media/video/${FILM.id}/`), new RegExp(`/media/video/${FILM.id}/`));
+      assert.match(await requestedStream(`/media/clips/${FILM.id}/`), new RegExp(`/media/clips/${FILM.id}/`));
       assert.equal(await player.getAttribute('aria-label'), FILM.name);
       assert.notEqual(new URL(page.url()).pathname, '/subscription');
       assert.deepEqual(pageErrors, []);

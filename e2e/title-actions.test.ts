@@ -4,26 +4,27 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { freshMobile, registerAccount, signInWithPassword, until } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
+import { backOutOfPlayer } from './video';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1' };
 const TITLE = 103;
 // The stand-in's series «خاندان» (201): three seasons, every episode dubbed and subtitled, in 480p to 2160p.
 const SERIES = { id: 201, name: 'خاندان', year: '2022' };
 // With no quality remembered a row plays the best up to 1080p, the dubbed one first.
-const SECOND_EPISODE = '/media/video/201/The.House.S01E02.1080p.dubbed.mp4';
+const SECOND_EPISODE = '/media/clips/201/The.House.S01E02.1080p.dubbed.mp4';
 // «کارآگاه» (213) is sold in two versions: its links' seasons read «فصل 2 - دوبله», «فصل 2 - زیرنویس».
 const VERSIONED = { id: 213, name: 'کارآگاه' };
-const DUBBED_EPISODE = '/media/video/213/The.Detective.S02E03.1080p.dubbed.mp4';
+const DUBBED_EPISODE = '/media/clips/213/The.Detective.S02E03.1080p.dubbed.mp4';
 const PASSWORD = 'title-pass-1';
 
 const freshAccount = () => registerAccount(freshMobile('0937'), PASSWORD, { first: 'نگار', last: 'امینی' });
 const signIn = (page: Page, mobile: string) => signInWithPassword(page, mobile, PASSWORD);
 
 
-/** The episode files the player asked the stand-in for since the requests were cleared (the trailer left out). */
+/** The episode videos the player asked the stand-in for since the requests were cleared (the trailer and subtitles left out). */
 async function playedFiles(seriesId: number): Promise<string[]> {
-  const requests = await service.requests(`/media/video/${seriesId}/`);
-  return requests.map((request) => request.path.split('?')[0] ?? '').filter((file) => !file.includes('.trailer.'));
+  const requests = await service.requests(`/media/clips/${seriesId}/`);
+  return requests.map((request) => request.path.split('?')[0] ?? '').filter((file) => /\.(?:mp4|webm)$/.test(file) && !file.includes('.trailer.'));
 }
 
 describe('title page actions and votes', () => {
@@ -81,11 +82,10 @@ describe('title page actions and votes', () => {
       const player = page.getByTestId('PlayerPage').filter({ visible: true });
       await player.waitFor({ timeout: 30_000 });
       assert.equal(await player.getAttribute('aria-label'), SERIES.name);
-      // The stand-in's catalogue files are no real video: what counts is the file the player opened.
+      // What counts is the file the player opened.
       await until('the player to open a file', async () => (await playedFiles(SERIES.id)).length > 0);
       assert.deepEqual([...new Set(await playedFiles(SERIES.id))], [SECOND_EPISODE]);
-      // The back key closes the player, which has nothing to show.
-      await page.keyboard.press('Escape');
+      await backOutOfPlayer(page);
       await page.waitForURL((url) => url.pathname === `/title/${SERIES.id}`, { timeout: 30_000 });
       // Back on the page, the box keeps the season chosen before the play.
       await box.getByRole('heading', { name: 'قسمت‌های ۱', exact: true }).waitFor({ timeout: 30_000 });
@@ -170,7 +170,7 @@ describe('title page actions and votes', () => {
       assert.deepEqual([...new Set(await playedFiles(VERSIONED.id))], [DUBBED_EPISODE]);
 
       // Back on the page, the box still shows the season and version picked.
-      await page.keyboard.press('Escape');
+      await backOutOfPlayer(page);
       await page.waitForURL((url) => url.pathname === `/title/${VERSIONED.id}`, { timeout: 30_000 });
       await box.getByRole('heading', { name: 'قسمت‌های فصل ۲', exact: true }).waitFor({ timeout: 30_000 });
       await badge.getByText('دوبله', { exact: true }).waitFor({ timeout: 10_000 });

@@ -8,7 +8,7 @@ import { requestedStream } from './stand-in';
 // The stand-in's series «خاندان» (201) lists its first episode in 480p to 2160p, dubbed before
 // subtitled; with no quality remembered Play takes the best up to 1080p, the dubbed one first.
 const SERIES = 'خاندان';
-const FIRST_EPISODE = '/media/video/201/The.House.S01E01.1080p.dubbed.mp4';
+const FIRST_EPISODE = '/media/clips/201/The.House.S01E01.1080p.dubbed.mp4';
 
 describe('title play', () => {
   let browser: Browser;

@@ -107,28 +107,25 @@ function partsOf(title: FixtureTitle, season?: number): { season: number; episod
 interface LinkOptions {
   season?: number;
   fileHost?: string;
-  /** Streams that really play: the stand-in's clips, the lowest quality in WebM, with subtitles beside them. */
-  clips?: boolean;
 }
 
-/** One link per version and quality, per episode for a series; files to save on `fileHost` when given. */
+/**
+ * One link per version and quality, per episode for a series. Every stream and file is one of the
+ * stand-in's clips, which really play: the lowest quality in WebM, the others in MP4, with its
+ * subtitle beside it. Files to save lie on `fileHost` when given.
+ */
 function linksOf(title: FixtureTitle, base: string, kind: 'stream' | 'download', options: LinkOptions = {}): Json[] {
   const links: Json[] = [];
-  const clips = options.clips === true && kind === 'stream';
   for (const { season, episode } of partsOf(title, options.season)) {
     const part = season > 0 ? `.S${String(season).padStart(2, '0')}E${String(episode).padStart(2, '0')}` : '';
     for (const version of title.versions) {
       for (const [q, quality] of title.qualities.entries()) {
-        const extension = kind === 'download' ? 'mkv' : clips && q === 0 ? 'webm' : 'mp4';
+        const extension = kind === 'stream' && q === 0 ? 'webm' : 'mp4';
         const file = `${slugOf(title)}${part}.${quality}.${version}.${extension}`;
         const subtitled = version === 'subtitle' && title.subtitles;
-        // A clip's subtitle lies beside it: a film's an old-style SubRip file, an episode's WebVTT.
-        const subtitle = clips ? `${base}${CLIP_PATH}/${title.id}/${slugOf(title)}${part}.fa.${season > 0 ? 'vtt' : 'srt'}` : `${base}/media/subtitles/${title.id}${part}.vtt`;
-        const url = clips
-          ? `${base}${CLIP_PATH}/${title.id}/${file}`
-          : options.fileHost === undefined
-            ? `${base}/media/video/${title.id}/${file}`
-            : `https://${options.fileHost}/${title.id}/${file}`;
+        // A film's subtitle is an old-style SubRip file, an episode's WebVTT.
+        const subtitle = `${base}${CLIP_PATH}/${title.id}/${slugOf(title)}${part}.fa.${season > 0 ? 'vtt' : 'srt'}`;
+        const url = options.fileHost === undefined ? `${base}${CLIP_PATH}/${title.id}/${file}` : `https://${options.fileHost}${CLIP_PATH}/${title.id}/${file}`;
         links.push({
           url,
           // Some links leave the quality to be read from the address, as the service does.
@@ -163,8 +160,6 @@ function linksFor(title: FixtureTitle, base: string, linkCase: FixtureLinkCase |
   switch (linkCase?.kind) {
     case undefined:
       return own();
-    case 'clips':
-      return { ...own(), streams: linksOf(title, base, 'stream', { season, clips: true }) };
     case 'upera': {
       const page = `https://${PARTNER_HOSTS.upera}/embed/${linkCase.embed}`;
       const file = `https://${PARTNER_HOSTS.upera}/${linkCase.embed}-0-${slugOf(title)}.mp4`;
@@ -243,7 +238,7 @@ export function titleAnswer(title: FixtureTitle, base: string, kids: boolean, op
       permalink: `${base}/title/${title.id}/${slugOf(title).toLowerCase()}`,
       imdb_id: `tt${9000000 + title.id}`,
       meta: metaOf(title),
-      trailers: [`${base}${LINK_CASES[title.id]?.kind === 'clips' ? CLIP_PATH : '/media/video'}/${title.id}/${slugOf(title)}.trailer.mp4`],
+      trailers: [`${base}${CLIP_PATH}/${title.id}/${slugOf(title)}.trailer.mp4`],
       related: relatedOf(title, kids).map((other) => cardJson(other, base)),
       collections: COLLECTIONS.filter((collection) => collection.titleIds.includes(title.id)).map((collection) =>
         collectionJson(collection, base, kids),

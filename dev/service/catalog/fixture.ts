@@ -284,9 +284,7 @@ export type FixtureLinkCase =
   /** The links come only with a subscription, which no seeded account has. */
   | { kind: 'subscriptionLocked' }
   /** Online playing above some qualities needs a subscription: those streams are held back. */
-  | { kind: 'streamsLocked'; qualities: Quality[] }
-  /** The streams are the stand-in's own clips, which really play (dev/service/media/). */
-  | { kind: 'clips' };
+  | { kind: 'streamsLocked'; qualities: Quality[] };
 
 // Partner ids are the ones the stand-in's partner routes answer (dev/service/partners/).
 export const LINK_CASES: Record<number, FixtureLinkCase> = {
@@ -304,6 +302,4 @@ export const LINK_CASES: Record<number, FixtureLinkCase> = {
   110: { kind: 'signInLocked' },
   116: { kind: 'subscriptionLocked' },
   121: { kind: 'streamsLocked', qualities: ['1080p', '2160p'] },
-  108: { kind: 'clips' },
-  204: { kind: 'clips' },
 };

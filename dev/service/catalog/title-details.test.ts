@@ -94,7 +94,7 @@ describe('stand-in title details', () => {
     expect(dubbed.rows.map((row) => row.label)).toEqual(['1', '2', '3', '4']);
     const third = dubbed.rows[2]!;
     expect(new Set(third.playLinks.map((link) => new URL(link.url).pathname.split('/').pop()))).toEqual(
-      new Set(['The.Detective.S02E03.480p.dubbed.mp4', 'The.Detective.S02E03.720p.dubbed.mp4', 'The.Detective.S02E03.1080p.dubbed.mp4']),
+      new Set(['The.Detective.S02E03.480p.dubbed.webm', 'The.Detective.S02E03.720p.dubbed.mp4', 'The.Detective.S02E03.1080p.dubbed.mp4']),
     );
     expect(third.saveable.filter((link) => link.url.includes('.subtitle.')).length).toBe(3);
     expect(third.foreignUrls.size).toBe(12);

@@ -1,12 +1,11 @@
 import { byIdsAnswer, episodePostAnswer, findEpisodePost, findTitle, titleAnswer, updatesAnswer } from '../catalog/answers';
 import { makeCatalogImages } from '../catalog/images';
 import { pageRequestOf } from '../paging';
-import { json, jsonObject, text } from '../reply';
+import { json, jsonObject } from '../reply';
 import type { RouteModule, ServiceRequest } from '../types';
 import { baseOf, isKids } from './request-info';
 
 /** A sample WebVTT file for every subtitled link. */
-const SUBTITLE = 'WEBVTT\n\n00:00:00.500 --> 00:00:03.000\nزیرنویس نمونه‌ی جکسارو\n\n00:00:03.500 --> 00:00:06.000\nSample subtitle line\n';
 
 type StoredVote = 'like' | 'dislike';
 
@@ -98,6 +97,5 @@ export const catalogRoutes: RouteModule = (core) => {
     // Images load without the API key, as an image view sends no headers.
     { method: 'GET', path: '/media/posters/:file', keyless: true, handle: image('posters') },
     { method: 'GET', path: '/media/backdrops/:file', keyless: true, handle: image('backdrops') },
-    { method: 'GET', path: '/media/subtitles/:file', keyless: true, handle: () => text(SUBTITLE, 200, 'text/vtt; charset=utf-8') },
   ];
 };

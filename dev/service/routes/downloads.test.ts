@@ -51,12 +51,6 @@ describe('stand-in download files', () => {
     expect(answer.bytes.equals(sampleBytes(0, 999))).toBe(true);
   });
 
-  it('serves the catalogue file links with ranges, as video', async () => {
-    const answer = await fetchBytes('/media/video/101/blue-hour.1080p.webm', { Range: 'bytes=0-3' });
-    expect(answer).toMatchObject({ status: 206, headers: { 'content-type': 'video/webm', 'content-range': 'bytes 0-3/524288' } });
-    expect([...answer.bytes]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
-  });
-
   it('fails a file as often as asked, then serves it', async () => {
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await fetchBytes('/downloads/f.mp4?size=10&fail=503&times=2')).status);

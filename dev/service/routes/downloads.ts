@@ -4,8 +4,6 @@ import type { Reply, RouteModule, ServiceRequest } from '../types';
 
 const DEFAULT_SIZE = 256 * 1024;
 const MAX_SIZE = 64 * 1024 * 1024;
-// The catalogue's file links: small, so that a whole download takes a moment.
-const VIDEO_SIZE = 512 * 1024;
 
 const TYPES: Record<string, string> = {
   mp4: 'video/mp4',
@@ -70,20 +68,13 @@ function serveFile(request: ServiceRequest, options: FileOptions): Reply {
 }
 
 /**
- * Files to download: the catalogue's file links under "/media/video/", and test files under
- * "/downloads/{name}" whose query asks for a size, a pace, a break, a failure or a web page.
+ * Test files to download under "/downloads/{name}", whose query asks for a size, a pace, a break,
+ * a failure or a web page. Every file of one size holds the same bytes, so a resumed one can be checked whole.
  */
 export const downloadRoutes: RouteModule = () => {
   // How many requests of each failing file have failed so far.
   const failures = new Map<string, number>();
   return [
-    {
-      method: 'GET',
-      path: '/media/video/:id/:file',
-      keyless: true,
-      handle: (request) =>
-        serveFile(request, { size: VIDEO_SIZE, contentType: contentTypeOf(request.params.file ?? ''), ranges: true, pace: { chunk: 64 * 1024, delayMs: 0 } }),
-    },
     {
       method: 'GET',
       path: '/downloads/:name',

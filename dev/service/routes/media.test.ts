@@ -5,6 +5,7 @@ import path from 'node:path';
 import { TextDecoder } from 'node:util';
 import { Agent, request } from 'undici';
 import { TitleDetail } from '../../../src/data/records/title-detail';
+import { CATALOGUE } from '../catalog/fixture';
 import { clipFileName, ClipStore } from '../media/clips';
 import { ffmpegExecutable } from '../media/ffmpeg';
 import { TestClient } from '../test-client';
@@ -112,6 +113,33 @@ describe('stand-in clips and subtitles', () => {
   ])('answers 404 for %s', async (_name, pathname) => {
     expect((await fetchBytes(agent, url(pathname))).status).toBe(404);
   });
+
+  it('streams and saves clips that the service serves for every title of the catalogue, but those that partners play or a subscription locks', async () => {
+    const token = await client.signIn('09120000001', 'test-pass-1');
+    const own = (address: string) => address.startsWith(client.service.httpsBase);
+    const unplayable: number[] = [];
+    for (const title of CATALOGUE) {
+      const detail = TitleDetail.fromAnswer((await client.get(`/v1/titles/${title.id}`, { token })).body);
+      const stream = detail.streams.find((link) => own(link.url));
+      if (stream === undefined) {
+        unplayable.push(title.id);
+        continue;
+      }
+      // The first of each kind of link stands for the rest: one clip per kind of part and format.
+      const firstFile = detail.downloads[0];
+      for (const link of [stream, ...(firstFile !== undefined && own(firstFile.url) ? [firstFile] : [])]) {
+        const answer = await fetchBytes(agent, link.url, { Range: 'bytes=0-1' });
+        expect({ url: link.url, status: answer.status, type: answer.headers['content-type'] }).toEqual({
+          url: link.url,
+          status: 206,
+          type: link.url.endsWith('.webm') ? 'video/webm' : 'video/mp4',
+        });
+        if (link.subtitle !== '') expect({ subtitle: link.subtitle, status: (await fetchBytes(agent, link.subtitle)).status }).toEqual({ subtitle: link.subtitle, status: 200 });
+      }
+    }
+    // Partner A's film (102), partner B's series (206) and the film behind a subscription (116).
+    expect(unplayable).toEqual([102, 116, 206]);
+  }, 60_000);
 
   it('hands out real clips for a film and a series, in two or more qualities with subtitles, that the service serves', async () => {
     const detailOf = async (id: number) => TitleDetail.fromAnswer((await client.get(`/v1/titles/${id}`)).body);
