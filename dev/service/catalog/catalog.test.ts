@@ -126,8 +126,12 @@ describe('stand-in catalogue', () => {
     const card = HomeAnswer.fromJson((await get('/v1/home')).body).sections[0]!.cards[0]!;
     const picked = PosterSizes.pick(card.poster, 300);
     expect(picked).toBe(`${service.httpsBase}/media/posters/${card.id}-342.svg`);
-    for (const address of [picked, card.poster, card.backdrop]) {
-      expect(await fetchText(address)).toMatchObject({ status: 200, type: 'image/svg+xml', text: expect.stringMatching(/^<svg [^>]*width="\d+"/) });
+    // Art, not a test card: a poster names the title, a backdrop nothing, and neither its own size.
+    for (const [address, names] of [[picked, [card.titleFa, card.titleEn]], [card.poster, [card.titleFa, card.titleEn]], [card.backdrop, []]] as const) {
+      const image = await fetchText(address);
+      expect(image).toMatchObject({ status: 200, type: 'image/svg+xml', text: expect.stringMatching(/^<svg [^>]*width="\d+"/) });
+      const texts = [...image.text.matchAll(/<text [^>]*>([^<]*)<\/text>/g)].map((match) => match[1]);
+      expect({ address, texts }).toEqual({ address, texts: names });
     }
     expect((await fetchText(`${service.httpsBase}/media/posters/${card.id}-160.svg`)).text).toContain('width="160" height="240"');
     expect((await fetchText(`${service.httpsBase}/media/posters/none.svg`)).status).toBe(404);
