@@ -47,12 +47,14 @@ async function main(): Promise<void> {
       httpsPort: port('--service-https-port', values['service-https-port'], 8788),
     });
     work.closeLater(() => service.close());
+    // The browser does not trust the stand-in's self-signed certificate, so the app talks plain HTTP,
+    // and the endpoint list names that base alone: a base the browser refuses would fail each start.
+    service.core.endpointList.set({ api: [service.httpBase] });
     console.log(`stand-in service: ${service.httpBase} and ${service.httpsBase}`);
 
     const web = await serveStatic(outputDir, port('--port', values.port, 8080));
     work.closeLater(() => web.close());
     console.log('building the web app (under a minute)...');
-    // The browser does not trust the stand-in's self-signed certificate, so the app talks plain HTTP.
     await expoExport({
       platform: 'web',
       outputDir,

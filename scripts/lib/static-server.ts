@@ -41,8 +41,8 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** Resolves a request path inside `root`; undefined when it would leave it. */
-function inside(root: string, pathname: string): string | undefined {
+/** The file a request path names inside `root`; undefined for one that names none there, such as a malformed escape ("%E0%A4%A"). */
+function fileOf(root: string, pathname: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -66,15 +66,15 @@ export async function serveStatic(dir: string, port = 0): Promise<StaticServer> 
       return;
     }
     const pathname = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const candidate = inside(root, pathname);
-    if (candidate === undefined) {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = candidate;
-    if (!(await isFile(file))) {
-      // A missing asset stays missing; anything else is a location of the app.
-      if (CONTENT_TYPES[path.extname(file).toLowerCase()] !== undefined) {
+    let file = fileOf(root, pathname);
+    if (file === undefined || !(await isFile(file))) {
+      // A browser asks for an icon by itself; the export has none, and a 404 would be an error in its console.
+      if (pathname === '/favicon.ico') {
+        res.writeHead(204).end();
+        return;
+      }
+      // A missing asset stays missing; anything else, a malformed address too, is a location of the app.
+      if (file !== undefined && CONTENT_TYPES[path.extname(file).toLowerCase()] !== undefined) {
         res.writeHead(404).end();
         return;
       }
