@@ -1,3 +1,4 @@
+import { randomBelow, shuffled } from '../../core/random-below';
 import { secureRandomBytes } from '../../platform/random';
 
 const UPPER = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
@@ -23,27 +24,13 @@ export function jxPasswordScore(password: string): number {
   return Math.min(4, Math.max(1, score));
 }
 
-/** A uniform integer in 0 … n − 1 (n at most 256) from single random bytes, without modulo bias. */
-function below(n: number, randomBytes: (count: number) => Uint8Array): number {
-  const limit = 256 - (256 % n);
-  for (;;) {
-    const byte = randomBytes(1)[0];
-    if (byte === undefined) throw new Error('The random source gave no bytes');
-    if (byte < limit) return byte % n;
-  }
-}
-
 /**
  * A new 12-character password from the secure random source: at least one upper-case letter,
  * lower-case letter, digit and symbol, the rest from all of them, shuffled.
  */
 export function jxSuggestPassword(randomBytes: (count: number) => Uint8Array = secureRandomBytes): string {
-  const pick = (alphabet: string) => alphabet.charAt(below(alphabet.length, randomBytes));
+  const pick = (alphabet: string) => alphabet.charAt(randomBelow(alphabet.length, randomBytes));
   const chars = [pick(UPPER), pick(LOWER), pick(DIGITS), pick(SYMBOLS)];
   for (let i = 0; i < EXTRA; i += 1) chars.push(pick(ALL));
-  for (let i = chars.length - 1; i > 0; i -= 1) {
-    const j = below(i + 1, randomBytes);
-    [chars[i], chars[j]] = [chars[j] as string, chars[i] as string];
-  }
-  return chars.join('');
+  return shuffled(chars, randomBytes).join('');
 }
