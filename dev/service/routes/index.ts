@@ -22,6 +22,7 @@ import { reportRoutes } from './reports';
 import { requestLogRoutes } from './requests';
 import { searchRoutes } from './search';
 import { subscriptionRoutes } from './subscription';
+import { tonightRoomRoutes } from './tonight-rooms';
 import { trendRoutes } from './trends';
 import { watchSessionRoutes } from './watch-sessions';
 
@@ -52,4 +53,5 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   mediaRoutes,
   watchSessionRoutes,
+  tonightRoomRoutes,
 ];
