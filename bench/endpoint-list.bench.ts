@@ -5,7 +5,8 @@ import { median } from './median';
 
 const GOAL_MS = 2;
 const warmUp = 50;
-const rounds = 15;
+// The median of this many rounds: the slow rounds of a busy machine fall on either side of it.
+const rounds = 25;
 const perRound = 20;
 
 // A list of the usual size, inside a page as a repository mirror serves it; the signing key is the second one.
@@ -28,7 +29,8 @@ function perList(pages: readonly string[], keys: readonly Uint8Array[]): number 
   return median(times);
 }
 
-const line = (name: string, ms: number) => console.log(`endpoint-list parse+verify, ${name}: ${ms.toFixed(2)} ms per list (goal ≤ ${GOAL_MS} ms)`);
+const line = (name: string, ms: number) =>
+  console.log(`endpoint-list parse+verify, ${name}: ${ms.toFixed(2)} ms per list, median of ${rounds} rounds of ${perRound} (goal ≤ ${GOAL_MS} ms)`);
 
 it('endpoint-list parse+verify', () => {
   const keys = decodeKeys([otherSigner.publicKey, signer.publicKey]);

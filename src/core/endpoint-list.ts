@@ -2,6 +2,7 @@ import { base64, base64url } from '@scure/base';
 import { verifyEd25519ByAny } from '../platform/ed25519';
 import { decodeUtf8, type HttpClient } from '../platform/http';
 import { isJsonObject, jsonText, parseJsonObject } from './json-fields';
+import { splitUri } from './uri';
 
 /** A signed list of the API's base addresses, in the signer's order. */
 export interface EndpointList {
@@ -156,12 +157,7 @@ function decodeBase64Url(run: string): Uint8Array | undefined {
   }
 }
 
-// "https://" and a host; a bare "https:host" would be read by URL parsers as having one, so the slashes are required.
+// "https://" and a host; the split refuses a bare "https:host", which URL parsers would read as having one.
 function isHttpsAddress(text: string): boolean {
-  if (!/^https:\/\//i.test(text)) return false;
-  try {
-    return new URL(text).hostname.length > 0;
-  } catch {
-    return false;
-  }
+  return splitUri(text)?.scheme === 'https';
 }

@@ -17,6 +17,10 @@ const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
 const HOST = /^(?:\[[0-9a-f:.]+\]|[^\s[\]@:/]*)$/i;
 const PORT = /^\d*$/;
 const WEB_SCHEME = /^https?:/i;
+// A host every WHATWG parser reads as written, lower-cased: ASCII labels, the last one starting with
+// a letter (one ending in a number is an IPv4 address), none in punycode.
+const PLAIN_HOST = /^(?!(?:.*\.)?xn--)(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*\.?$/i;
+const MAX_PORT = 65_535;
 
 /**
  * An http(s) address as WHATWG URL parsers split it: "\" before the query is "/". Other text is
@@ -49,20 +53,23 @@ export function splitUri(written: string): UriParts | undefined {
   const [, scheme = '', authority, path = '', query = ''] = match;
   if (scheme !== '' && !SCHEME.test(scheme)) return undefined;
   let host = '';
+  let port = '';
   if (authority !== undefined) {
     const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
     const portAt = hostPort.startsWith('[') ? hostPort.indexOf(':', hostPort.indexOf(']')) : hostPort.indexOf(':');
     host = portAt < 0 ? hostPort : hostPort.slice(0, portAt);
-    const port = portAt < 0 ? '' : hostPort.slice(portAt + 1);
+    port = portAt < 0 ? '' : hostPort.slice(portAt + 1);
     if (!HOST.test(host) || !PORT.test(port)) return undefined;
     if (host.startsWith('[')) host = host.slice(1, -1);
   }
   if (WEB_SCHEME.test(text)) {
     // Forms such as "https:host" or "https:///host" have a host to the parser but none to a split.
-    if (host === '') return undefined;
-    const read = webHostOf(text);
-    if (read === undefined) return undefined;
-    host = read;
+    if (host === '' || Number(port) > MAX_PORT) return undefined;
+    if (!PLAIN_HOST.test(host)) {
+      const read = webHostOf(text);
+      if (read === undefined) return undefined;
+      host = read;
+    }
   }
   return { scheme: scheme.toLowerCase(), host: host.toLowerCase(), path, query };
 }

@@ -1,8 +1,9 @@
 import { etc, Point } from '@noble/ed25519';
 
-// Fixed windows of 4 bits with signed digits: 65 rows of 8 multiples, about 130 KB a key. Wider
-// windows verify a little faster but cost far more memory and set-up per key.
-const WINDOW = 4;
+// Fixed windows of 5 bits with signed digits: 53 rows of 16 multiples, about 210 KB a key, and some
+// 51 additions a product where 4 bits took 61. Wider windows save less and less for far more memory
+// and set-up per key.
+const WINDOW = 5;
 const ROWS = Math.ceil(256 / WINDOW) + 1;
 const HALF = 1 << (WINDOW - 1);
 const FULL = 1 << WINDOW;
