@@ -31,6 +31,8 @@ import { TonightBanner } from './shortcuts/tonight-banner';
 
 // The next page is asked for this far before the end of the list.
 const FEED_AHEAD_PX = 480;
+// Rows built with the list's first render; the rest come in later batches, after a layout.
+const FIRST_ROWS = 5;
 
 interface Props {
   bundle: HomeBundle;
@@ -110,16 +112,19 @@ export function HomeBody({ bundle, scroller, topPadding, onRefresh, onReload, on
   const signedIn = useSelect(useService(AuthController), (auth) => auth.isLoggedIn);
   const feed = useFeed();
   // Built once per bundle: a new feed page or a scroll must not draw every row again.
-  const rowItems = useMemo(
-    () => [
-      ...homeRows(bundle, { kids, signedIn, topPadding }).map((row, index) => ({
-        key: `${index}|${row.type}|${'title' in row ? row.title : ''}`,
-        element: rowView(row, onReload),
-      })),
-      { key: 'feed-header', element: <JxSectionHeader title="تازه‌ترین‌ها" /> },
-    ],
-    [bundle, kids, signedIn, topPadding, onReload],
-  );
+  const { rowItems, firstRail } = useMemo(() => {
+    const rows = homeRows(bundle, { kids, signedIn, topPadding });
+    return {
+      rowItems: [
+        ...rows.map((row, index) => ({
+          key: `${index}|${row.type}|${'title' in row ? row.title : ''}`,
+          element: rowView(row, onReload),
+        })),
+        { key: 'feed-header', element: <JxSectionHeader title="تازه‌ترین‌ها" /> },
+      ],
+      firstRail: rows.findIndex((row) => row.type === 'rail'),
+    };
+  }, [bundle, kids, signedIn, topPadding, onReload]);
   const cardItems = useFeedItems(feed);
   const items: Item[] = [...rowItems, ...cardItems, { key: 'feed-footer', element: <HomeFeedFooter feed={feed} /> }];
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -140,8 +145,9 @@ export function HomeBody({ bundle, scroller, topPadding, onRefresh, onReload, on
           keyExtractor={(item) => item.key}
           renderItem={({ item }) => item.element}
           contentContainerStyle={styles.content}
-          // The rows below the first screen are built as they come near.
-          initialNumToRender={5}
+          // The rows below the first screen are built as they come near; the first rail of posters
+          // comes with the first render rather than a batch and a layout later.
+          initialNumToRender={Math.max(FIRST_ROWS, firstRail + 1)}
           windowSize={5}
           // A rail is a dozen posters: a few at a time keep each mount short.
           maxToRenderPerBatch={2}
