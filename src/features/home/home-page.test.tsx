@@ -67,6 +67,14 @@ describe('HomePage', () => {
     expect(rowTitles()).not.toContain('پربیننده‌ها');
   });
 
+  it("builds the saved copy's first rail with its posters in the first render, below the rows before it", async () => {
+    await show({ '/v1/home': [200, home] }, { prefs: { jx_cache_home_v1: JSON.stringify(home) } });
+    // No layout has reached the list yet, so nothing of a later batch is built.
+    const rail = screen.getByTestId('poster-rail');
+    expect(within(rail).getByText('پربیننده‌ها')).toBeTruthy();
+    expect(within(rail).getAllByTestId('poster-image').length).toBeGreaterThan(0);
+  });
+
   it('says why it could not open without a copy, and retries', async () => {
     const routes: Routes = { '/v1/home': 'offline' };
     await show(routes);
