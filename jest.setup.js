@@ -37,3 +37,6 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: () => Promise.reject(new Error('No share sheet under Jest')) },
 }));
+
+// react-native-background-fetch's native module is absent under Jest; the scheduler's tests drive its memory fake.
+jest.mock('react-native-background-fetch', () => require('./src/platform/scheduler/background-fetch-fake'));

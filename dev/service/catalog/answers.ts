@@ -1,4 +1,5 @@
 // The catalogue's answers, built from the fixture in the shapes the app's records read.
+import { catalogNews } from '../alerts/news';
 import { pagedAnswer, type PageRequest } from '../paging';
 import {
   CATALOGUE,
@@ -229,7 +230,7 @@ export function titleAnswer(title: FixtureTitle, base: string, kids: boolean, op
     item: {
       ...cardJson(title, base),
       ...flags,
-      update_label: title.updateLabel,
+      update_label: catalogNews.labelOf(title),
       schedule: title.schedule,
       parent_id: 0,
       episode_posts: series ? title.seasons.map((count, s) => ({ id: episodePostId(title, s + 1), title: `فصل ${s + 1}، قسمت ${count}` })) : [],

@@ -1,4 +1,5 @@
 // The people the catalogue names: each actor's and director's works, newest first.
+import { catalogNews } from '../alerts/news';
 import { cardJson, visible } from './answers';
 import type { CatalogImage } from './images';
 import { CATALOGUE, PEOPLE_BIOS, type FixtureTitle } from './fixture';
@@ -44,7 +45,7 @@ export function personAnswer(name: string, base: string, kids: boolean): Json | 
       name: person,
       bio,
       profile: { image: hasPortrait(person) ? `${base}${portraitPath(person)}` : '', excerpt: bio === '' ? '' : `<p>${bio.replace(' ', '&nbsp;')}</p>` },
-      acting: cards((title) => title.actors.includes(person)),
+      acting: cards((title) => title.actors.includes(person) || catalogNews.worksOf(person).includes(title.id)),
       directing: cards((title) => title.director === person),
     },
   };

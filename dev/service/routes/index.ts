@@ -1,4 +1,5 @@
 import type { RouteModule } from '../types';
+import { alertRoutes } from './alerts';
 import { announcementRoutes } from './announcements';
 import { appTelemetryRoutes } from './app-telemetry';
 import { authRoutes } from './auth';
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   libraryRoutes,
   announcementRoutes,
+  alertRoutes,
   appTelemetryRoutes,
   trendRoutes,
   partnerRoutes,

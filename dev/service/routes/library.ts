@@ -1,4 +1,5 @@
 import type { Account } from '../accounts';
+import { catalogNews } from '../alerts/news';
 import { cardJson, findTitle, posterOf, titlesOf } from '../catalog/answers';
 import type { FixtureTitle } from '../catalog/fixture';
 import { EMPTY_SHELF, SEEDED_SHELVES } from '../library/seed';
@@ -78,7 +79,13 @@ export const libraryRoutes: RouteModule = (core) => {
       {
         method: 'GET',
         path,
-        handle: withShelf((shelf, request) => json({ items: titlesOf(shelf.ids(list), isKids(request)).map((title) => cardJson(title, baseOf(core, request))) })),
+        handle: withShelf((shelf, request) => {
+          const titles = titlesOf(shelf.ids(list), isKids(request));
+          const base = baseOf(core, request);
+          if (list !== 'follows') return json({ items: titles.map((title) => cardJson(title, base)) });
+          // The follows carry each series' latest update, which the alerts compare.
+          return json({ items: titles.map((title) => ({ ...cardJson(title, base), update_label: catalogNews.labelOf(title) })), alerts_locked: false });
+        }),
       },
       {
         method: 'POST',
@@ -101,6 +108,17 @@ export const libraryRoutes: RouteModule = (core) => {
 
   return [
     ...LIST_NAMES.flatMap(listRoutes),
+    {
+      // The series of the user's lists that are still airing, each once, with their latest update.
+      method: 'GET',
+      path: '/v1/me/updates',
+      handle: withShelf((shelf, request) => {
+        const ids = [...new Set(LIST_NAMES.flatMap((list) => shelf.ids(list)))];
+        const airing = titlesOf(ids, isKids(request)).filter((title) => catalogNews.labelOf(title) !== '');
+        const base = baseOf(core, request);
+        return json({ items: airing.map((title) => ({ ...cardJson(title, base), update_label: catalogNews.labelOf(title), schedule: title.schedule })) });
+      }),
+    },
     {
       method: 'GET',
       path: '/v1/watch-progress',

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import BackgroundFetch from 'react-native-background-fetch';
-import { jobScheduler, registerBackgroundEntry, RETRY_AFTER_SECONDS } from './index';
+import { jobScheduler, RETRY_AFTER_SECONDS } from './index';
 import type { PeriodicJob } from './types';
 
 jest.mock('react-native-background-fetch', () => {
@@ -43,7 +43,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the device job scheduler', () => {
   it('hands the library its own jobs only, with their constraints, and keeps a kept job with its timing', async () => {
-    await jobScheduler.initialize(async () => true);
+    await jobScheduler.initialize();
     expect(library.stop.mock.calls).toEqual([['react-native-background-fetch']]);
 
     await jobScheduler.schedulePeriodic(hourly);
@@ -80,7 +80,7 @@ describe('the device job scheduler', () => {
 
   it('runs a job without a screen, tells the library it ended, and asks for a later try when the task failed', async () => {
     const ran: string[] = [];
-    registerBackgroundEntry(async (task) => {
+    jobScheduler.registerEntry(async (task) => {
       ran.push(task);
       return ran.length > 1;
     });

@@ -106,21 +106,17 @@ async function runJob(name: string): Promise<void> {
   }
 }
 
-/**
- * Hands the headless runtime the entry point: the app's bundle calls it as it loads, so a job
- * that starts while the app is closed runs its task without a screen.
- */
-export function registerBackgroundEntry(handler: BackgroundTaskHandler): void {
-  entry = handler;
-  BackgroundFetch.registerHeadlessTask(async (event: HeadlessEvent) => {
-    if (event.timeout) BackgroundFetch.finish(event.taskId);
-    else await runJob(event.taskId);
-  });
-}
-
 export const jobScheduler: JobScheduler = {
-  async initialize(handler) {
+  // A job that starts while the app is closed runs in the headless runtime, without a screen.
+  registerEntry(handler) {
     entry = handler;
+    BackgroundFetch.registerHeadlessTask(async (event: HeadlessEvent) => {
+      if (event.timeout) BackgroundFetch.finish(event.taskId);
+      else await runJob(event.taskId);
+    });
+  },
+
+  async initialize() {
     await BackgroundFetch.configure(
       { minimumFetchInterval: 15, stopOnTerminate: false, startOnBoot: true, enableHeadless: true },
       (taskId) => void runJob(taskId),

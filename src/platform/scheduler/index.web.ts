@@ -4,9 +4,8 @@ export type { BackgroundTaskHandler, ExistingJobPolicy, JobConstraints, JobSched
 
 // A browser runs nothing while the page is closed: jobs are accepted and never start there; the
 // open app's own timers do the checking.
-export function registerBackgroundEntry(): void {}
-
 export const jobScheduler: JobScheduler = {
+  registerEntry: () => undefined,
   initialize: async () => undefined,
   schedulePeriodic: async () => undefined,
   scheduleOnce: async () => undefined,

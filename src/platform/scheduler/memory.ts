@@ -15,15 +15,13 @@ export class MemoryJobScheduler implements JobScheduler {
   failNext: Error | undefined;
   private entry: BackgroundTaskHandler | undefined;
 
-  /** The entry point the app's bundle registers for runs without a screen. */
-  registerBackgroundEntry(entry: BackgroundTaskHandler): void {
+  registerEntry(entry: BackgroundTaskHandler): void {
     this.entry = entry;
   }
 
-  async initialize(entry: BackgroundTaskHandler): Promise<void> {
+  async initialize(): Promise<void> {
     this.takeFailure();
     this.initializations += 1;
-    this.entry = entry;
   }
 
   async schedulePeriodic(job: PeriodicJob): Promise<void> {

@@ -42,8 +42,13 @@ export type BackgroundTaskHandler = (task: string) => Promise<boolean>;
  * device; when one is due, the scheduler starts the entry point, also while the app is closed.
  */
 export interface JobScheduler {
-  /** Readies the scheduler in this process with the entry point that runs every task. */
-  initialize(entry: BackgroundTaskHandler): Promise<void>;
+  /**
+   * Hands the scheduler the entry point that runs every task, in the app and without a screen
+   * alike; the app's bundle calls it as it loads, before any job can start.
+   */
+  registerEntry(entry: BackgroundTaskHandler): void;
+  /** Readies the scheduler in this process; jobs are registered only after it. */
+  initialize(): Promise<void>;
   schedulePeriodic(job: PeriodicJob): Promise<void>;
   scheduleOnce(job: OneOffJob): Promise<void>;
   /** Nothing when no job of that name is registered. */
