@@ -56,10 +56,12 @@ async function showSeries(fields: JsonObject, options: PageOptions = {}) {
     (path): Answer => {
       if (path.startsWith('/v1/titles/7')) return [200, titleAnswer(7, { type: 'series', title_fa: 'خاندان', ...fields })];
       if (path !== '/v1/follows') return [404, {}];
-      // The list is loaded once; what follows are its changes, answered by the held-back reply, if any.
+      // The list is loaded once; then comes its change, answered by the held-back reply, if any;
+      // later reads (the alerts' check) see the list as the change left it.
       followsAsked += 1;
-      if (followsAsked > 1 && options.followAnswer !== undefined) return options.followAnswer;
-      return [200, { items: followed ? [{ id: 7 }] : [] }];
+      if (followsAsked === 2 && options.followAnswer !== undefined) return options.followAnswer;
+      const following = followsAsked === 1 ? followed : !followed;
+      return [200, { items: following ? [{ id: 7, update_label: fields.update_label ?? '' }] : [] }];
     },
     { signedIn, prefs: options.prefs },
   );
