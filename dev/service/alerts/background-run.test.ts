@@ -51,7 +51,7 @@ async function phone(http = () => createFetchHttpClient(fetchOverTls)) {
     list_follows_v1: JSON.stringify({ 'top picks': { name: 'برگزیده‌های سردبیر', ids: [] } }),
     upgrade_watch_ids_v1: ['101'],
   });
-  EpisodeAlertsBackground.useRuntime({
+  EpisodeAlertsBackground.installRuntime({
     preferences,
     secureStore: new MemorySecureStore({ user_token: token }),
     scheduler,

@@ -147,7 +147,7 @@ export const EpisodeAlertsBackground = {
     return !retry;
   },
 
-  useRuntime(fakes: Partial<BackgroundRuntime>): void {
+  installRuntime(fakes: Partial<BackgroundRuntime>): void {
     runtime = { ...deviceRuntime, ...fakes };
     initialized = undefined;
   },
