@@ -64,7 +64,7 @@ export function renderApp(services: JexaroServices, options: RenderRouterOptions
       <RootStack />
     </JexaroApp>
   );
-  const routes = { ...appRoutes(), _layout: { default: RootLayout, unstable_settings: rootSettings } };
+  const routes = { ...ROUTE_FILES, _layout: { default: RootLayout, unstable_settings: rootSettings } };
   return { ...renderRouter(routes, rest), links };
 }
 
@@ -82,3 +82,7 @@ function appRoutes(dir = APP_DIR, into: Record<string, unknown> = {}): Record<st
   }
   return into;
 }
+
+// Loaded with this file rather than inside the first test: on a busy machine with a cold transform
+// cache, loading every screen takes seconds, which belong to no test's time limit.
+const ROUTE_FILES = appRoutes();
