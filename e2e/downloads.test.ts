@@ -3,10 +3,12 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { env, launchBrowser, service, withPage } from './support';
-import { clipsOf } from './video';
+import { clipsOf, playingPast } from './video';
 
 // The stand-in's movie «ساعت طلایی» (109) offers its own files, dubbed, in 720p and 1080p.
 const MOVIE = { id: 109, name: 'ساعت طلایی' };
+// «صدای باران» (108), whose first file is saved whole in the offline test.
+const FILM = { id: 108, name: 'صدای باران' };
 // The catalogue's files arrive in a blink; the test's copy comes from the stand-in's slow file, so
 // that the transfer is still running when the pause is pressed. It answers Range requests.
 const SLOW_FILE = `${env.JX_E2E_SERVICE_HTTPS}/downloads/golden-hour.mkv?size=${3 * 1024 * 1024}&chunk=${32 * 1024}&delay=120`;
@@ -86,6 +88,26 @@ describe('downloads', () => {
       // The finished file plays in the player.
       await ready.getByRole('button', { name: 'پخش', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/player', { timeout: 30_000 });
+      assert.deepEqual(pageErrors, []);
+    }));
+  it('plays a downloaded film from the downloads page with the network gone', () =>
+    withPage(browser, 'downloads-play-offline', async ({ page, pageErrors }) => {
+      await page.addInitScript(ROOMY_STORAGE);
+      await queueFirstFile(page, FILM.id);
+      const downloads = page.getByTestId('DownloadsPage').filter({ visible: true });
+      await downloads.getByRole('heading', { name: 'آمادهٔ تماشا', exact: true }).waitFor({ timeout: 60_000 });
+      const ready = downloads.getByTestId(/^ready-file-/).filter({ hasText: FILM.name });
+      await ready.waitFor({ timeout: 10_000 });
+
+      // Nothing of the stand-in's clips can be fetched now: what plays is the saved copy.
+      await page.route((url) => url.pathname.startsWith('/media/clips/'), (route) => route.abort('internetdisconnected'));
+      await ready.getByRole('button', { name: 'پخش', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/player', { timeout: 30_000 });
+      const first = await playingPast(page, undefined, 0.5);
+      const later = await playingPast(page, undefined, first.time + 1);
+      assert.ok(later.time > first.time, `time advances in ${first.src}`);
+      assert.equal(Math.round(first.duration), 60, 'the whole film clip was saved');
+      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'downloads-play-offline.png') });
       assert.deepEqual(pageErrors, []);
     }));
 });

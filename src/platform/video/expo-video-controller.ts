@@ -1,4 +1,4 @@
-import { createVideoPlayer, type PlayerError, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import { createVideoPlayer, type PlayerError, type VideoPlayer, type VideoPlayerStatus, type VideoSource } from 'expo-video';
 import type { VideoController, VideoRequestOptions, VideoSettings } from './types';
 import { videoSourceOf } from './video-source';
 
@@ -17,11 +17,28 @@ export class ExpoVideoController implements VideoController {
   private lastError: string | undefined;
   private atEnd = false;
 
+  /** Frees what the source was made of, once the player lets go of it. */
+  private releaseSource: (() => void) | undefined;
+  private sourceFailure: Error | undefined;
+
+  /** `source` gives the player's source later than the start, when it is yet to be made. */
   constructor(
     readonly url: string,
     options: VideoRequestOptions = {},
+    source?: Promise<{ source: VideoSource; release: () => void }>,
   ) {
-    this.player = createVideoPlayer(videoSourceOf(url, options));
+    this.player = createVideoPlayer(source === undefined ? videoSourceOf(url, options) : null);
+    source?.then(
+      (made) => {
+        if (this.disposed) return made.release();
+        this.releaseSource = made.release;
+        this.player.replace(made.source);
+      },
+      (error: Error) => {
+        this.sourceFailure = error;
+        this.settleOpening?.(error);
+      },
+    );
     // The screen is kept on by the player's owner, not by the engine. A preview leaves another app's
     // sound playing; the full-screen player takes it.
     this.player.keepScreenOnWhilePlaying = false;
@@ -58,7 +75,8 @@ export class ExpoVideoController implements VideoController {
       };
       this.settleOpening?.(new Error('The video controller was opened again'));
       this.settleOpening = settle;
-      check(this.player.status);
+      if (this.sourceFailure !== undefined) settle(this.sourceFailure);
+      else check(this.player.status);
     });
   }
 
@@ -143,5 +161,6 @@ export class ExpoVideoController implements VideoController {
     this.disposed = true;
     this.settleOpening?.(new Error('The video controller is disposed'));
     this.player.release();
+    this.releaseSource?.();
   }
 }

@@ -4,6 +4,7 @@ import { createVideoPlayer } from 'expo-video';
 import { videoPort } from '.';
 import { pictureInPicture } from '../picture-in-picture';
 import { startPictureInPicture, type FakeVideoPlayer } from './expo-video-fake';
+import { ExpoVideoController } from './expo-video-controller';
 import { WebVideoSurface } from './web-video-surface';
 import { localPathOf, mediaRequestHeaders, videoSourceOf } from './video-source';
 
@@ -236,5 +237,57 @@ describe('the full-screen player on expo-video', () => {
     view.unmount();
     await expect(pictureInPicture.enter({ width: 16, height: 9 })).rejects.toThrow();
     remove();
+  });
+});
+
+describe('a controller whose source is made later (a browser\'s saved file)', () => {
+  /** A source still to be made, settled by the test. */
+  function laterSource() {
+    let give!: (made: { source: { uri: string }; release: () => void }) => void;
+    let refuse!: (error: Error) => void;
+    const source = new Promise<{ source: { uri: string }; release: () => void }>((resolve, reject) => {
+      give = resolve;
+      refuse = reject;
+    });
+    return { source, give, refuse, release: jest.fn() };
+  }
+
+  it('opens the source once it is made, and frees it when disposed', async () => {
+    const later = laterSource();
+    const controller = new ExpoVideoController('/documents/a.mp4', {}, later.source);
+    const opened = controller.initialize({ looping: false, volume: 1 });
+    expect(playerOf().replace).not.toHaveBeenCalled();
+    later.give({ source: { uri: 'blob:a' }, release: later.release });
+    await Promise.resolve();
+    expect(playerOf().replace).toHaveBeenCalledWith({ uri: 'blob:a' });
+    playerOf().setStatus('readyToPlay');
+    await expect(opened).resolves.toBeUndefined();
+    await controller.dispose();
+    expect(later.release).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the opening is asked for', true],
+    ['while the opening waits', false],
+  ])('fails the opening when the source cannot be made %s', async (_case, early) => {
+    const later = laterSource();
+    const controller = new ExpoVideoController('/documents/gone.mp4', {}, later.source);
+    if (early) {
+      later.refuse(new Error('The saved file is no longer there'));
+      await Promise.resolve();
+    }
+    const opened = controller.initialize({ looping: false, volume: 1 });
+    if (!early) later.refuse(new Error('The saved file is no longer there'));
+    await expect(opened).rejects.toThrow('The saved file is no longer there');
+  });
+
+  it('frees a source made after the controller was disposed, without opening it', async () => {
+    const later = laterSource();
+    const controller = new ExpoVideoController('/documents/a.mp4', {}, later.source);
+    await controller.dispose();
+    later.give({ source: { uri: 'blob:a' }, release: later.release });
+    await Promise.resolve();
+    expect(later.release).toHaveBeenCalledTimes(1);
+    expect(playerOf().replace).not.toHaveBeenCalled();
   });
 });

@@ -8,4 +8,6 @@ export type { VideoController, VideoPort, VideoRequestOptions, VideoSettings, Vi
 export const videoPort: VideoPort = {
   createVideoController: (url, options) => new ExpoVideoController(url, options),
   VideoSurface,
+  // Saved files play in the libmpv player.
+  playsSavedFiles: false,
 };

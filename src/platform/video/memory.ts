@@ -131,6 +131,8 @@ export class MemoryVideo implements VideoPort {
   readonly controllers: MemoryVideoController[] = [];
   readonly failing = new Set<string>();
   holdOpening = false;
+  /** As in a browser when set: saved files play here, not in the libmpv player. */
+  playsSavedFiles = false;
 
   createVideoController(url: string, options?: VideoRequestOptions): MemoryVideoController {
     const controller = new MemoryVideoController(url, this, options);

@@ -77,4 +77,6 @@ export interface VideoPort {
   createVideoController(url: string, options?: VideoRequestOptions): VideoController;
   /** The controller's picture, fitted to the box and clipped; it takes no touches. */
   readonly VideoSurface: ComponentType<VideoSurfaceProps>;
+  /** This player plays the downloader's saved files, where no libmpv player does (a browser). */
+  readonly playsSavedFiles: boolean;
 }

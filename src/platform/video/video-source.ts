@@ -24,6 +24,12 @@ export function localPathOf(url: string): string | undefined {
   return decodePath(path);
 }
 
+/** The local path a "file:" address or an absolute path names; undefined for any other text. */
+export function savedFilePathOf(url: string): string | undefined {
+  const path = localPathOf(url) ?? (url.startsWith('/') ? url : undefined);
+  return path !== undefined && path.startsWith('/') ? path : undefined;
+}
+
 /**
  * The address the player is given for a local path. The platform reads the source as a URI, so a
  * path goes in written as one: a "#", "?" or "%" in a file name would otherwise cut or change it.
@@ -44,7 +50,7 @@ export function videoSourceOf(url: string, { mediaHeaders = true }: VideoRequest
     const hls = path.toLowerCase().endsWith('.m3u8');
     return { uri: url, ...(mediaHeaders ? { headers: { ...mediaRequestHeaders } } : {}), ...(hls ? { contentType: 'hls' as const } : {}) };
   }
-  const path = localPathOf(url) ?? (url.startsWith('/') ? url : undefined);
-  if (path !== undefined && path.startsWith('/')) return { uri: fileUriOf(path) };
+  const path = savedFilePathOf(url);
+  if (path !== undefined) return { uri: fileUriOf(path) };
   return { uri: url };
 }

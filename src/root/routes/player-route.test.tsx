@@ -29,6 +29,16 @@ describe('choosePlayer', () => {
     expect(choosePlayer(args, {})).toEqual(player === 'WebPlayerPage' ? { player, url } : { player, args });
   });
 
+  it.each([
+    ['a downloaded file', '/documents/jx_downloads/12.mp4', 'PlayerPage'],
+    ['a file: address', 'file:///documents/jx_downloads/12.mp4', 'PlayerPage'],
+    ['a Matroska stream', 'https://cdn.test/a.mkv', 'LocalPlayerPage'],
+    ['a content address', 'content://media/external/video/5', 'LocalPlayerPage'],
+  ])('where the streaming player plays saved files (a browser), plays %s in %s', (_case, url, player) => {
+    const args = new PlayerArgs({ url, title: 'دریا', titleId: 9, forceLibmpv: url.startsWith('/') });
+    expect(choosePlayer(args, {}, { playsSavedFiles: true })).toEqual({ player, args });
+  });
+
   it('opens the libmpv player for any link when it is forced', () => {
     const args = new PlayerArgs({ url: 'https://partner.test/watch/12', forceLibmpv: true });
     expect(choosePlayer(args, {})).toEqual({ player: 'LocalPlayerPage', args });

@@ -6,6 +6,8 @@ import { JxTheme } from '../../core/theme';
 import { isDirectMediaUrl, isResolvableEmbedUrl, useLibmpvFor as needsLibmpv } from '../../data/playback/media-url';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { JxText } from '../../ds/text/jx-text';
+import { videoPort, type VideoPort } from '../../platform/video';
+import { savedFilePathOf } from '../../platform/video/video-source';
 import { PlayerPage } from '../../features/player/page/player-page';
 import type { PlayerNavigation } from '../../features/player/page/player-page-deps';
 import { jxPalette } from '../../ds/tokens';
@@ -28,8 +30,10 @@ export type PlayerChoice =
  * alone. From the query (a link from outside): the web player for a link that does not play in the
  * app, else the streaming player with the query's values and no other links.
  */
-export function choosePlayer(extra: unknown, query: Readonly<Record<string, ParamValue>>): PlayerChoice {
+export function choosePlayer(extra: unknown, query: Readonly<Record<string, ParamValue>>, video: Pick<VideoPort, 'playsSavedFiles'> = videoPort): PlayerChoice {
   if (extra instanceof PlayerArgs) {
+    // Where this player plays saved files (a browser, which has no libmpv player), a saved file is its.
+    if (video.playsSavedFiles && savedFilePathOf(extra.url) !== undefined) return { player: 'PlayerPage', args: extra };
     if (needsLibmpv(extra.url) || extra.forceLibmpv) return { player: 'LocalPlayerPage', args: extra };
     if (playsInAppPlayer(extra.url)) return { player: 'PlayerPage', args: extra };
     return { player: 'WebPlayerPage', url: extra.url };

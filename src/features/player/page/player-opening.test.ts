@@ -94,6 +94,16 @@ describe('opening a link', () => {
     expect(kit.video.controllers).toEqual([]);
   });
 
+  it.each([
+    ['plays it where the platform plays saved files (a browser)', true, ['/documents/jx_downloads/12.mp4'], []],
+    ['hands it on where only the libmpv player does', false, [], ['web /documents/jx_downloads/12.mp4']],
+  ])('with a saved file, %s', async (_case, playsSavedFiles, opened, navCalls) => {
+    const kit = await playerKit();
+    kit.video.playsSavedFiles = playsSavedFiles;
+    await startedModel(kit, { url: '/documents/jx_downloads/12.mp4' });
+    expect({ opened: kit.video.controllers.map((controller) => controller.url), navCalls: kit.navCalls }).toEqual({ opened, navCalls });
+  });
+
   it('takes the first subtitle track for a link without one, also where no preferences store is open', async () => {
     const SRT = 'https://cdn.test/film-720.srt';
     const alternatives = [link({ url: MP4, quality: '1080' }), link({ url: 'https://cdn.test/film-720.mp4', quality: '720', subtitle: SRT })];

@@ -7,6 +7,7 @@ import { ProgressSaves } from '../../../data/playback/progress-saves';
 import { WatchSessionTracker } from '../../../data/playback/watch-session-tracker';
 import { MediaLink } from '../../../data/records/media-link';
 import type { VideoController } from '../../../platform/video/types';
+import { savedFilePathOf } from '../../../platform/video/video-source';
 import { nextPlayerFit, PlayerFit } from '../chrome/player-fit';
 import { PlayerSnapshot, playerSnapshotNotifier } from '../chrome/player-snapshot';
 import { SleepTimer } from '../chrome/sleep-timer';
@@ -219,7 +220,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     }
     const startSec = start ?? this.partStartSec;
     this.resumeSec = startSec;
-    const direct = isDirectMediaUrl(this.activeUrl);
+    // A saved file plays here where this player plays them (a browser, which has no libmpv player).
+    const direct = isDirectMediaUrl(this.activeUrl) || (this.deps.video.playsSavedFiles && savedFilePathOf(this.activeUrl) !== undefined);
     if (!direct && !isResolvableEmbedUrl(this.activeUrl)) {
       this.openInWebPlayer(this.activeUrl);
       return;
