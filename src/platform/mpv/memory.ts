@@ -124,12 +124,15 @@ function MemoryMpvVideoView({ style }: MpvVideoViewProps) {
 /** Hands out memory engines and keeps them for the test; `available` false plays a device without libmpv. */
 export class MemoryMpvPort implements MpvPort {
   available = true;
+  /** Sets up each engine as it is made, before its owner sees it. */
+  onCreate: ((engine: MemoryMpvEngine) => void) | undefined;
   readonly engines: MemoryMpvEngine[] = [];
   readonly VideoView = MemoryMpvVideoView;
 
   create(config: MpvEngineConfig): MemoryMpvEngine {
     if (!this.available) throw new MpvUnavailableError();
     const engine = new MemoryMpvEngine(config);
+    this.onCreate?.(engine);
     this.engines.push(engine);
     return engine;
   }

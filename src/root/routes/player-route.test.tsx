@@ -3,7 +3,7 @@ import { push, resetNavForTests } from '../../core/nav';
 import { gapfilm, upera, withPartnerHosts } from '../../data/playback/partner-links.fixture';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { renderApp, testServices } from '../app-router.fixture';
-import { choosePlayer } from './player-route';
+import { choosePlayer, inBrowser } from './player-route';
 
 withPartnerHosts();
 afterEach(() => resetNavForTests());
@@ -59,6 +59,23 @@ describe('choosePlayer', () => {
   });
 });
 
+describe('inBrowser', () => {
+  it.each([
+    ['a Matroska file on the web: the streaming player', 'https://cdn.test/a.mkv', 'PlayerPage'],
+    ['a downloaded file: only in the app', '/data/jx_downloads/12.mp4', 'AppOnlyPage'],
+    ['a content address: only in the app', 'content://media/external/video/5', 'AppOnlyPage'],
+  ])('plays %s', (_case, url, player) => {
+    const shown = inBrowser({ player: 'LocalPlayerPage', args: new PlayerArgs({ url, forceLibmpv: true }) });
+    expect(shown.player).toBe(player);
+    if (shown.player === 'PlayerPage') expect(shown.args.forceLibmpv).toBe(false);
+  });
+
+  it('leaves the other players as they are', () => {
+    const choice = { player: 'WebPlayerPage' as const, url: 'https://site.test/' };
+    expect(inBrowser(choice)).toBe(choice);
+  });
+});
+
 describe('player route', () => {
   it('opens the streaming player for a stream', async () => {
     const { services } = await testServices();
@@ -67,12 +84,11 @@ describe('player route', () => {
     expect(screen.getByTestId('PlayerPage')).toBeVisible();
   });
 
-  it('shows the link and the heading on the page that holds a player still to come', async () => {
+  it('opens the libmpv player, which shows its error view where the platform has no libmpv', async () => {
     const { services } = await testServices();
     renderApp(services, { initialUrl: '/' });
-    await act(async () => void push('/player', new PlayerArgs({ url: 'https://cdn.test/s1e2.mkv', title: 'دریا · 1 · 2' })));
+    await act(async () => void push('/player', new PlayerArgs({ url: '/data/jx_downloads/12.mkv', title: 'دریا · 1 · 2' })));
     expect(screen.getByTestId('LocalPlayerPage')).toBeVisible();
-    expect(screen.getByTestId('player-url')).toHaveTextContent('https://cdn.test/s1e2.mkv');
-    expect(screen.getByTestId('player-heading')).toHaveTextContent('دریا · 1 · 2');
+    expect(screen.getByTestId('local-player-error')).toHaveTextContent(/^این فایل پخش نشد/);
   });
 });

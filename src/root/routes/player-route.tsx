@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { pop, useNavExtra } from '../../core/nav';
 import { JxTheme } from '../../core/theme';
 import { isDirectMediaUrl, isResolvableEmbedUrl, useLibmpvFor as needsLibmpv } from '../../data/playback/media-url';
@@ -8,10 +8,14 @@ import { PlayerArgs } from '../../data/playback/player-args';
 import { JxText } from '../../ds/text/jx-text';
 import { videoPort, type VideoPort } from '../../platform/video';
 import { savedFilePathOf } from '../../platform/video/video-source';
+import type { LocalPlayerNavigation } from '../../features/player/local/local-player-deps';
+import { LocalPlayerPage } from '../../features/player/local/local-player-page';
 import { PlayerPage } from '../../features/player/page/player-page';
+import { mpvPort } from '../../platform/mpv';
 import type { PlayerNavigation } from '../../features/player/page/player-page-deps';
 import { jxPalette } from '../../ds/tokens';
 import { PendingPage } from './pending-page';
+import { RouterPage } from './router-page';
 import { paramText, queryInt, type ParamValue } from './route-params';
 
 /** The app's own players can take the link: a media file or stream, or a partner page that resolves to one. */
@@ -51,30 +55,60 @@ export function choosePlayer(extra: unknown, query: Readonly<Record<string, Para
   return { player: 'PlayerPage', args };
 }
 
-export function PlayerRoute() {
-  const first = choosePlayer(useNavExtra(), useLocalSearchParams());
-  // The streaming player may hand its link on to the web player, which then takes this route's place.
-  const [choice, setChoice] = useState(first);
-  const nav = useMemo<PlayerNavigation>(
-    () => ({
-      canGoBack: () => router.canGoBack(),
-      close: () => pop(),
-      openWebPlayer: (url) => setChoice({ player: 'WebPlayerPage', url }),
-    }),
-    [],
-  );
-  if (choice.player === 'PlayerPage') return <PlayerPage args={choice.args} nav={nav} />;
-  return <PlayerPlaceholder choice={choice} />;
+/**
+ * A browser has no libmpv: what the libmpv player would take plays in the streaming player when it
+ * is a web address (the browser may well play it), and otherwise only in the app.
+ */
+export function inBrowser(choice: PlayerChoice): PlayerChoice | { player: 'AppOnlyPage'; args: PlayerArgs } {
+  if (choice.player !== 'LocalPlayerPage') return choice;
+  if (/^https?:\/\//i.test(choice.args.url.trim())) return { player: 'PlayerPage', args: choice.args.copyWith({ forceLibmpv: false }) };
+  return { player: 'AppOnlyPage', args: choice.args };
 }
 
-/** The players still to be built hold the route's place with the link they were given. */
-function PlayerPlaceholder({ choice }: { choice: Exclude<PlayerChoice, { player: 'PlayerPage' }> }) {
-  const url = choice.player === 'WebPlayerPage' ? choice.url : choice.args.url;
-  const heading = choice.player === 'WebPlayerPage' ? '' : choice.args.title;
+export function PlayerRoute() {
+  const first = choosePlayer(useNavExtra(), useLocalSearchParams());
+  // A player may put another in this route's place: the web player for a link the streaming player
+  // cannot open, another episode or quality for the libmpv player. Each gets a fresh page.
+  const [{ choice, turn }, setShown] = useState({ choice: first, turn: 0 });
+  const nav = useMemo<PlayerNavigation & LocalPlayerNavigation>(() => {
+    const show = (next: PlayerChoice) => setShown((shown) => ({ choice: next, turn: shown.turn + 1 }));
+    return {
+      canGoBack: () => router.canGoBack(),
+      close: () => pop(),
+      openWebPlayer: (url) => show({ player: 'WebPlayerPage', url }),
+      replace: (args) => show(choosePlayer(args, {})),
+    };
+  }, []);
+  const shown = mpvPort.available || Platform.OS !== 'web' ? choice : inBrowser(choice);
+  switch (shown.player) {
+    case 'PlayerPage':
+      return <PlayerPage key={turn} args={shown.args} nav={nav} />;
+    case 'LocalPlayerPage':
+      return <LocalPlayerPage key={turn} args={shown.args} nav={nav} />;
+    case 'AppOnlyPage':
+      return <AppOnlyPage args={shown.args} />;
+    case 'WebPlayerPage':
+      return <PlayerPlaceholder url={shown.url} />;
+  }
+}
+
+/** A downloaded file or another link only the app's own engine plays, opened in a browser. */
+function AppOnlyPage({ args }: { args: PlayerArgs }) {
   return (
-    <PendingPage screen={choice.player} title="پخش" args={choice}>
+    <RouterPage testID="AppOnlyPage" title="پخش">
       <View style={styles.body}>
-        {heading !== '' && <JxText testID="player-heading">{heading}</JxText>}
+        <JxText testID="player-heading">{args.title}</JxText>
+        <JxText testID="app-only">این لینک فقط در اپ جکسارو پخش می‌شود.</JxText>
+      </View>
+    </RouterPage>
+  );
+}
+
+/** The web player still to be built holds the route's place with the link it was given. */
+function PlayerPlaceholder({ url }: { url: string }) {
+  return (
+    <PendingPage screen="WebPlayerPage" title="پخش">
+      <View style={styles.body}>
         {/* A link reads left to right whatever the page's direction. */}
         <JxText testID="player-url" selectable style={styles.url}>
           {url}

@@ -17,7 +17,7 @@ const SHIFT_MS = 500;
 
 const SIZE_SEGMENTS = CAPTION_SIZES.map((size) => ({ value: size, label: captionSizeLabel(size) }));
 // A browser's switch takes the thumb colour of the on state apart.
-const webThumb = (Platform.OS === 'web' ? { activeThumbColor: jxPalette.accent } : {}) as object;
+export const webThumb = (Platform.OS === 'web' ? { activeThumbColor: jxPalette.accent } : {}) as object;
 
 function Caption({ text }: { text: string }) {
   return <JxText style={[jxType.caption, jxTextStart, { marginTop: 14, marginBottom: 8 }]}>{text}</JxText>;
@@ -36,7 +36,7 @@ function ShiftButton({ icon, label, onTap }: { icon: MediaGlyphName; label: stri
 }
 
 /** The body rebuilds after each change, and every change goes out at once. */
-function CaptionStyleBody({ initial, onChange }: { initial: CaptionStyle; onChange: (style: CaptionStyle) => void }) {
+export function CaptionStyleBody({ initial, onChange }: { initial: CaptionStyle; onChange: (style: CaptionStyle) => void }) {
   const [style, setStyle] = useState(initial);
   const change = (next: CaptionStyle) => {
     setStyle(next);

@@ -4,7 +4,7 @@ import type { PlayerIconName } from '../chrome/player-icons';
 import type { PlayerMediaActions } from '../media/player-media-api';
 import { speedChipLabel } from '../media/speeds';
 
-const FIT_CHIPS: Record<PlayerFit, { icon: PlayerIconName; label: string }> = {
+export const FIT_CHIPS: Record<PlayerFit, { icon: PlayerIconName; label: string }> = {
   [PlayerFit.contain]: { icon: 'fitScreen', label: 'اندازه اصلی' },
   [PlayerFit.cover]: { icon: 'cropFree', label: 'تمام‌صفحه' },
   [PlayerFit.fill]: { icon: 'aspectRatio', label: 'کشیده' },

@@ -17,6 +17,7 @@ export interface SavedPart {
 interface WaitingSave {
   positionSec: number;
   durationSec: number;
+  finished: boolean;
   readonly done: Promise<void>;
 }
 
@@ -48,15 +49,17 @@ export class ProgressSaver {
 
   /**
    * Saves the position; settles once it, or a newer position of the same part, has reached the
-   * service. Never rejects: errors are swallowed (the next tick tries again).
+   * service. Never rejects: errors are swallowed (the next tick tries again). `ended` says the
+   * engine reported the part's end, which finishes it whatever the position.
    */
-  persist(part: SavedPart, positionSec: number, durationSec: number): Promise<void> {
-    if (positionSec <= MIN_SAVED_SEC) return Promise.resolve();
+  persist(part: SavedPart, positionSec: number, durationSec: number, ended = false): Promise<void> {
+    if (positionSec <= MIN_SAVED_SEC && !ended) return Promise.resolve();
+    const finished = ended || isFinished(positionSec, durationSec);
     const where: WatchPart = { titleId: this.titleId, season: part.season, episode: part.episode };
     const prefs = this.local;
     let written: Promise<unknown> = Promise.resolve();
     if (prefs !== undefined) {
-      written = (isFinished(positionSec, durationSec) ? LocalWatchProgress.clear(prefs, where) : LocalWatchProgress.save(prefs, { ...where, positionSec, durationSec })).catch(() => undefined);
+      written = (finished ? LocalWatchProgress.clear(prefs, where) : LocalWatchProgress.save(prefs, { ...where, positionSec, durationSec })).catch(() => undefined);
     }
     if (this.server === undefined) return written.then(() => undefined);
     const key = LocalWatchProgress.id(where.titleId, where.season, where.episode);
@@ -64,14 +67,16 @@ export class ProgressSaver {
     if (queued !== undefined) {
       queued.positionSec = positionSec;
       queued.durationSec = durationSec;
+      queued.finished = finished;
       return Promise.all([written, queued.done]).then(() => undefined);
     }
     const save: WaitingSave = {
       positionSec,
       durationSec,
+      finished,
       done: this.last.then(() => {
         this.waiting.delete(key);
-        return this.send(where, save.positionSec, save.durationSec);
+        return this.send(where, save.positionSec, save.durationSec, save.finished);
       }),
     };
     this.waiting.set(key, save);
@@ -79,11 +84,11 @@ export class ProgressSaver {
     return Promise.all([written, save.done]).then(() => undefined);
   }
 
-  private async send(where: WatchPart, positionSec: number, durationSec: number): Promise<void> {
+  private async send(where: WatchPart, positionSec: number, durationSec: number, finished: boolean): Promise<void> {
     const client = this.server;
     if (client === undefined) return;
     const body = { title_id: where.titleId, season: where.season, episode: where.episode };
-    await (isFinished(positionSec, durationSec)
+    await (finished
       ? client.delete(PROGRESS_PATH, body)
       : client.post(PROGRESS_PATH, { ...body, position_sec: positionSec, duration_sec: durationSec }, { auth: true })
     ).catch(() => undefined);
