@@ -4,7 +4,6 @@ import { LocalWatchProgress } from '../../../data/playback/local-watch-progress'
 import { PlayerArgs, qualitySiblingsFor } from '../../../data/playback/player-args';
 import { PlayerExit } from '../../../data/playback/player-exit';
 import { ProgressSaves } from '../../../data/playback/progress-saves';
-import { WatchSessionTracker } from '../../../data/playback/watch-session-tracker';
 import type { MediaLink } from '../../../data/records/media-link';
 import { TitleChoices } from '../../../data/title-choices/title-choices';
 import type { MpvEngine, MpvEvent, MpvTrack } from '../../../platform/mpv';
@@ -16,6 +15,7 @@ import { rememberSpeed, SPEED_KEY } from '../media/remembered-choices';
 import { NightAudio } from '../night/night-audio';
 import { isFinished, nextEpisodeOf, playlistIndexOf, previousEpisodeOf } from '../page/next-episode';
 import type { PlayerChromeHandle } from '../page/player-page-deps';
+import { ParentalTicker } from '../page/parental-ticker';
 import { ProgressSaver } from '../page/progress-saver';
 import type { LocalPlayerDeps } from './local-player-deps';
 import { DUAL_SUBS_KEY, LocalSubtitles } from './local-subtitles';
@@ -23,7 +23,6 @@ import { isRealTrack } from './track-choice';
 
 export const ERROR_GRACE_MS = 12_000;
 export const TICK_MS = 15_000;
-export const PARENTAL_CLOSE_MS = 3_000;
 /** Below this start the item opens at its beginning. */
 const MIN_START_SEC = 6;
 const KEEP_AWAKE_TAG = 'local-player';
@@ -71,11 +70,10 @@ export class LocalPlayerModel extends ChangeNotifier {
   private fallbackUrl: string | undefined;
   private errorTimer: ReturnType<typeof setTimeout> | undefined;
   private tickTimer: ReturnType<typeof setInterval> | undefined;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
-  private sessions: WatchSessionTracker | undefined;
   private endSaves: ((lastSave?: Promise<unknown>) => void) | undefined;
   private readonly saver: ProgressSaver;
+  private readonly parental: ParentalTicker;
 
   constructor(
     readonly args: PlayerArgs,
@@ -84,6 +82,12 @@ export class LocalPlayerModel extends ChangeNotifier {
     super();
     this.saver = new ProgressSaver(args.titleId, () => this.prefs, () => deps.api);
     this.subtitles = new LocalSubtitles(this, deps);
+    this.parental = new ParentalTicker(deps.api, args.titleId, deps.watchTick, {
+      isShown: () => this.shown,
+      pause: async () => this.pause(),
+      flash: (icon, text) => this.chrome?.flash(icon, text),
+      close: () => this.close(),
+    });
   }
 
   isShown(): boolean {
@@ -289,18 +293,9 @@ export class LocalPlayerModel extends ChangeNotifier {
     return this.saver.persist({ season: args.season, episode: args.episode }, position, duration, this.finished);
   }
 
-  async parentalTick(): Promise<void> {
-    const { deps, args } = this;
-    if (this.sessions === undefined && deps.api !== undefined) this.sessions = new WatchSessionTracker(deps.api, args.titleId);
-    this.sessions?.tick(args.season, args.episode);
-    const reason = await deps.watchTick(args.title, args.titleId).catch(() => undefined);
-    if (reason === undefined || reason === '' || !this.shown) return;
-    void this.engine?.setPaused(true).catch(() => undefined);
-    this.chrome?.flash('moon', reason);
-    clearTimeout(this.closeTimer);
-    this.closeTimer = setTimeout(() => {
-      if (this.shown) this.close();
-    }, PARENTAL_CLOSE_MS);
+  parentalTick(): Promise<void> {
+    const { args } = this;
+    return this.parental.tick(args.title, args.season, args.episode);
   }
 
   // Episodes and qualities: another item is another player in this one's place.
@@ -410,8 +405,7 @@ export class LocalPlayerModel extends ChangeNotifier {
     const { deps } = this;
     clearInterval(this.tickTimer);
     clearTimeout(this.errorTimer);
-    clearTimeout(this.closeTimer);
-    void this.sessions?.flush();
+    this.parental.dispose();
     const lastSave = this.saveProgress();
     this.shown = false;
     this.endSaves?.(lastSave);

@@ -4,7 +4,6 @@ import { isDirectMediaUrl, isResolvableEmbedUrl } from '../../../data/playback/m
 import { qualitySiblingsFor, type PlayerArgs } from '../../../data/playback/player-args';
 import { PlayerExit } from '../../../data/playback/player-exit';
 import { ProgressSaves } from '../../../data/playback/progress-saves';
-import { WatchSessionTracker } from '../../../data/playback/watch-session-tracker';
 import { MediaLink } from '../../../data/records/media-link';
 import type { VideoController } from '../../../platform/video/types';
 import { savedFilePathOf } from '../../../platform/video/video-source';
@@ -22,6 +21,7 @@ import {
   previousEpisodeOf,
 } from './next-episode';
 import type { PlayerChromeHandle, PlayerPageDeps } from './player-page-deps';
+import { ParentalTicker } from './parental-ticker';
 import { ProgressSaver } from './progress-saver';
 
 export type PlayerError = 'empty' | 'timeout' | 'broken' | 'runtime';
@@ -29,7 +29,6 @@ export type PlayerError = 'empty' | 'timeout' | 'broken' | 'runtime';
 export const OPEN_TIMEOUT_MS = 25_000;
 export const TICK_MS = 15_000;
 export const SEEK_FLASH_MS = 650;
-export const PARENTAL_CLOSE_MS = 3_000;
 const DEFAULT_LABEL = 'پخش';
 const KEEP_AWAKE_TAG = 'player';
 const PIP_ASPECT = { width: 16, height: 9 };
@@ -121,11 +120,10 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   private readonly saver: ProgressSaver;
   /** Runs across every opening; the controls only show it and set it. */
   readonly sleepTimer = new SleepTimer(() => this.sleep());
-  private sessions: WatchSessionTracker | undefined;
+  private readonly parental: ParentalTicker;
   private tickTimer: ReturnType<typeof setInterval> | undefined;
   private nextTimer: ReturnType<typeof setInterval> | undefined;
   private flashTimer: ReturnType<typeof setTimeout> | undefined;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
   private stopAppPause: (() => void) | undefined;
   private stopPip: (() => void) | undefined;
@@ -158,6 +156,14 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
       if (own.subtitle !== '') this.activeSubtitle = own.subtitle;
     }
     this.saver = new ProgressSaver(args.titleId, () => deps.prefs, () => deps.api);
+    this.parental = new ParentalTicker(deps.api, args.titleId, deps.watchTick, {
+      isShown: () => this.shown,
+      pause: async () => {
+        if (this.controller?.playing) await this.controller.pause();
+      },
+      flash: (icon, text) => this.chrome?.flash(icon, text),
+      close: () => this.close(),
+    });
     this.media = deps.createMedia?.(this);
     this.media?.addListener(() => this.changed());
   }
@@ -418,18 +424,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   }
 
   /** One watch-session tick and one tick of the profile's watch clock; a reason to stop pauses, tells it and closes. */
-  async parentalTick(): Promise<void> {
-    const { api } = this.deps;
-    if (this.sessions === undefined && api !== undefined) this.sessions = new WatchSessionTracker(api, this.titleId);
-    this.sessions?.tick(this.season, this.episode);
-    const reason = await this.deps.watchTick(this.displayTitle, this.titleId).catch(() => undefined);
-    if (reason === undefined || reason === '' || !this.shown) return;
-    if (this.controller?.playing) await this.controller.pause();
-    this.chrome?.flash('moon', reason);
-    clearTimeout(this.closeTimer);
-    this.closeTimer = setTimeout(() => {
-      if (this.shown) this.close();
-    }, PARENTAL_CLOSE_MS);
+  parentalTick(): Promise<void> {
+    return this.parental.tick(this.displayTitle, this.season, this.episode);
   }
 
   // Episodes.
@@ -743,9 +739,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     const { deps } = this;
     this.stopAppPause?.();
     clearInterval(this.tickTimer);
-    void this.sessions?.flush();
+    this.parental.dispose();
     clearTimeout(this.flashTimer);
-    clearTimeout(this.closeTimer);
     this.stopPip?.();
     if (this.pipArmed) void deps.pip.cancelAutoEnter().catch(() => undefined);
     void deps.brightness.reset().catch(() => undefined);

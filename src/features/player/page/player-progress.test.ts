@@ -4,7 +4,8 @@ import { ProgressSaves } from '../../../data/playback/progress-saves';
 import { httpAnswer } from '../../../platform/http/memory';
 import type { HttpResponse } from '../../../platform/http';
 import { nextUpLabel } from './next-episode';
-import { PARENTAL_CLOSE_MS, TICK_MS } from './player-page-model';
+import { PARENTAL_CLOSE_MS } from './parental-ticker';
+import { TICK_MS } from './player-page-model';
 import { disposeStartedModels, lastController, link, playerKit, settle, startedModel, type PlayerKit } from './player-test-kit';
 
 const MP4 = 'https://cdn.test/film.mp4';
