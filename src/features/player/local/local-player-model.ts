@@ -11,6 +11,7 @@ import type { Preferences } from '../../../platform/preferences';
 import { mediaRequestHeaders } from '../../../platform/video/video-source';
 import { nextPlayerFit, PlayerFit } from '../chrome/player-fit';
 import { playerSnapshotNotifier } from '../chrome/player-snapshot';
+import { SleepTimer } from '../chrome/sleep-timer';
 import { rememberSpeed, SPEED_KEY } from '../media/remembered-choices';
 import { NightAudio } from '../night/night-audio';
 import { isFinished, nextEpisodeOf, playlistIndexOf, previousEpisodeOf } from '../page/next-episode';
@@ -47,6 +48,8 @@ const NO_TRACKS: TrackLists = { video: [], audio: [], sub: [] };
  */
 export class LocalPlayerModel extends ChangeNotifier {
   readonly snapshot = playerSnapshotNotifier();
+  /** The sleep timer pauses when it runs out. */
+  readonly sleepTimer = new SleepTimer(() => this.pause());
   readonly subtitles: LocalSubtitles;
   engine: MpvEngine | undefined;
   prefs: Preferences | undefined;
@@ -415,6 +418,7 @@ export class LocalPlayerModel extends ChangeNotifier {
     void deps.keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
     void deps.systemUi.setEdgeToEdge().catch(() => undefined);
     void deps.orientation.lockPortraitUp().catch(() => undefined);
+    this.sleepTimer.dispose();
     this.snapshot.dispose();
     super.dispose();
   }

@@ -112,7 +112,7 @@ function LocalPlayerStage({ model, deps }: { model: LocalPlayerModel; deps: Loca
         volume={Math.min(1, Math.max(0, model.volume / 100))}
         episodes={args.playlist.map((entry, at) => ({ label: nextUpLabel(entry), current: at === index, onTap: () => void model.switchTo(entry) }))}
         onControlsVisible={(visible) => model.setControlsVisible(visible)}
-        onSleep={() => model.pause()}
+        sleep={model.sleepTimer}
         overlay={dual ? <LocalSubtitleLines style={subtitles.style} primary={subtitles.lines[0]} secondary={subtitles.lines[1]} /> : null}
       />
     </View>
