@@ -218,3 +218,8 @@ export function uperaDirectHls(url: string): string | null {
   if (segments[0] !== 'embed' || id === undefined || id.includes('.')) return null;
   return writeUri({ ...uri, path: `/${id}-0-hls.m3u8` });
 }
+
+/** A page the web player may show: https on partner A's or partner B's own hosts. */
+export function isPartnerPageUrl(url: string): boolean {
+  return isUperaContentUrl(url) || isGapfilmContentUrl(url);
+}

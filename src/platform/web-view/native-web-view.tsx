@@ -147,6 +147,11 @@ export function NativeWebView(props: WebViewProps) {
           javaScriptEnabled={props.javaScript}
           userAgent={props.userAgent}
           originWhitelist={EVERY_ORIGIN}
+          // No page may read the device's files, whatever it links to.
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mediaPlaybackRequiresUserAction={props.mediaWithoutGesture !== true}
           onShouldStartLoadWithRequest={(request) => requested({ url: request.url, mainFrame: request.isTopFrame !== false })}
           // A new window opens in this view, when allowed, instead of in another app.
           onOpenWindow={(event) => {

@@ -58,6 +58,8 @@ export interface WebViewProps extends WebViewHooks {
   readonly javaScript: boolean;
   /** The user agent the view sends; the platform's own when absent. */
   readonly userAgent?: string;
+  /** Pages may start sound and video without a tap first. */
+  readonly mediaWithoutGesture?: boolean;
   /** The ground shown before and behind the page; transparent when absent. */
   readonly backgroundColor?: string;
   /** Called once, when the view can be driven; nothing is loaded before `loadUrl`. */

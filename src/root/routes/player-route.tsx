@@ -11,10 +11,10 @@ import { savedFilePathOf } from '../../platform/video/video-source';
 import type { LocalPlayerNavigation } from '../../features/player/local/local-player-deps';
 import { LocalPlayerPage } from '../../features/player/local/local-player-page';
 import { PlayerPage } from '../../features/player/page/player-page';
+import { WebPlayerPage } from '../../features/player/web/web-player-page';
 import { mpvPort } from '../../platform/mpv';
 import type { PlayerNavigation } from '../../features/player/page/player-page-deps';
 import { jxPalette } from '../../ds/tokens';
-import { PendingPage } from './pending-page';
 import { RouterPage } from './router-page';
 import { paramText, queryInt, type ParamValue } from './route-params';
 
@@ -88,7 +88,7 @@ export function PlayerRoute() {
     case 'AppOnlyPage':
       return <AppOnlyPage args={shown.args} />;
     case 'WebPlayerPage':
-      return <PlayerPlaceholder url={shown.url} />;
+      return <WebPlayerPage key={turn} url={shown.url} nav={nav} />;
   }
 }
 
@@ -101,20 +101,6 @@ function AppOnlyPage({ args }: { args: PlayerArgs }) {
         <JxText testID="app-only">این لینک فقط در اپ جکسارو پخش می‌شود.</JxText>
       </View>
     </RouterPage>
-  );
-}
-
-/** The web player still to be built holds the route's place with the link it was given. */
-function PlayerPlaceholder({ url }: { url: string }) {
-  return (
-    <PendingPage screen="WebPlayerPage" title="پخش">
-      <View style={styles.body}>
-        {/* A link reads left to right whatever the page's direction. */}
-        <JxText testID="player-url" selectable style={styles.url}>
-          {url}
-        </JxText>
-      </View>
-    </PendingPage>
   );
 }
 

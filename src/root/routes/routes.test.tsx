@@ -24,6 +24,8 @@ import { PersonPage } from '../../features/people/person-page';
 import { FavoritesPage } from '../../features/favorites/favorites-page';
 import { DownloadsPage } from '../../features/downloads/downloads-page';
 import { DownloadedSeriesPage } from '../../features/downloads/downloaded-series-page';
+import { LocalPlayerPage } from '../../features/player/local/local-player-page';
+import { WebPlayerPage } from '../../features/player/web/web-player-page';
 import { PlayerPage } from '../../features/player/page/player-page';
 import { PendingPage } from './pending-page';
 
@@ -57,6 +59,8 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(FavoritesPage).map((node) => ({ node, screen: 'FavoritesPage', args: { tab: node.props.tab as number, standalone: node.props.standalone as boolean } })),
     ...screen.UNSAFE_queryAllByType(DownloadsPage).map((node) => ({ node, screen: 'DownloadsPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(PlayerPage).map((node) => ({ node, screen: 'PlayerPage', args: { player: 'PlayerPage', args: node.props.args } })),
+    ...screen.UNSAFE_queryAllByType(LocalPlayerPage).map((node) => ({ node, screen: 'LocalPlayerPage', args: { player: 'LocalPlayerPage', args: node.props.args } })),
+    ...screen.UNSAFE_queryAllByType(WebPlayerPage).map((node) => ({ node, screen: 'WebPlayerPage', args: { player: 'WebPlayerPage', url: node.props.url } })),
     ...screen.UNSAFE_queryAllByType(DownloadedSeriesPage).map((node) => ({ node, screen: 'DownloadedSeriesPage', args: { titleId: node.props.titleId as number } })),
     ...screen.UNSAFE_queryAllByType(ArchivePage)
       .filter((node) => !hostedArchive(node))
@@ -288,7 +292,8 @@ describe('extras', () => {
 describe('player route', () => {
   async function playWith(extra: unknown, location = '/player') {
     await open('/');
-    act(() => void push(location, extra));
+    // The web player settles its address first.
+    await act(async () => void push(location, extra));
     return shown();
   }
 
@@ -307,6 +312,7 @@ describe('player route', () => {
 
   it('opens the web player for a query link that no in-app player takes', async () => {
     await open('/player?url=https%3A%2F%2Fsite.test%2Fpage.html');
+    await act(async () => undefined);
     expect(shown().args).toEqual({ player: 'WebPlayerPage', url: 'https://site.test/page.html' });
   });
 
