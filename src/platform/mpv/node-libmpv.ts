@@ -36,9 +36,10 @@ let loaded: Libmpv | undefined;
 export function loadLibmpv(): Libmpv {
   if (loaded !== undefined) return loaded;
   const lib = koffi.load('libmpv.so.2');
-  const Event = koffi.struct('mpv_event', { event_id: 'int', error: 'int', reply_userdata: 'uint64_t', data: 'void *' });
-  const EventProperty = koffi.struct('mpv_event_property', { name: 'const char *', format: 'int', data: 'void *' });
-  const EventLog = koffi.struct('mpv_event_log_message', {
+  // Anonymous types: koffi's registry lives as long as the process, which may load this module again (test runners).
+  const Event = koffi.struct({ event_id: 'int', error: 'int', reply_userdata: 'uint64_t', data: 'void *' });
+  const EventProperty = koffi.struct({ name: 'const char *', format: 'int', data: 'void *' });
+  const EventLog = koffi.struct({
     prefix: 'const char *',
     level: 'const char *',
     text: 'const char *',
