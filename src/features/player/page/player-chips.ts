@@ -14,10 +14,12 @@ interface ChipInput {
   readonly media: PlayerMediaActions | undefined;
   readonly fit: PlayerFit;
   readonly onFit: () => void;
+  /** Offers night mode, which hands the item over to the libmpv player. */
+  readonly onNight?: () => void;
 }
 
-/** The bottom row of the streaming player: speed, captions, quality (the night chip waits for night audio), fit. */
-export function playerChips({ media, fit, onFit }: ChipInput): PlayerChip[] {
+/** The bottom row of the streaming player: speed, captions, quality, night, fit. */
+export function playerChips({ media, fit, onFit, onNight }: ChipInput): PlayerChip[] {
   const chips: PlayerChip[] = [];
   if (media !== undefined) {
     chips.push({ icon: 'speed', label: speedChipLabel(media.speed), onTap: () => media.showSpeedSheet(), active: media.speed !== 1 });
@@ -33,6 +35,7 @@ export function playerChips({ media, fit, onFit }: ChipInput): PlayerChip[] {
       chips.push({ icon: 'highQuality', label: media.activeQualityName(), onTap: () => media.showQualitySheet(), active: false });
     }
   }
+  if (onNight !== undefined) chips.push({ icon: 'night', label: 'حالت شب', onTap: onNight, active: false });
   chips.push({ ...FIT_CHIPS[fit], onTap: onFit, active: fit !== PlayerFit.contain });
   return chips;
 }

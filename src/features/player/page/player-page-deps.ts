@@ -1,6 +1,7 @@
 import type { ChangeNotifier } from '../../../core/change-notifier';
 import type { ApiClient } from '../../../data/api/api-client';
 import type { EmbedSource } from '../../../data/playback/partner-embed';
+import type { PlayerArgs } from '../../../data/playback/player-args';
 import type { MediaLink } from '../../../data/records/media-link';
 import type { ScreenBrightness } from '../../../platform/brightness/types';
 import type { ExternalUrlOpener } from '../../../platform/external-url';
@@ -20,6 +21,8 @@ export interface PlayerNavigation {
   close(): void;
   /** Replaces the player with the web player on the address. */
   openWebPlayer(url: string): void;
+  /** Puts the player for these arguments in this one's place. */
+  replace(args: PlayerArgs): void;
 }
 
 /** What the page calls on its controls layer. */
@@ -34,6 +37,8 @@ export interface PlayerChromeHandle {
 /** The services and platform ports the streaming player uses; tests hand in memory ones. */
 export interface PlayerPageDeps {
   readonly video: VideoPort;
+  /** The libmpv player can take an item over (night mode). */
+  readonly libmpvAvailable: boolean;
   /** The preferences store; undefined where none is provided (no local progress, no remembered choices). */
   readonly prefs: Preferences | undefined;
   readonly api: ApiClient | undefined;

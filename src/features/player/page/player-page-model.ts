@@ -1,13 +1,14 @@
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { LocalWatchProgress } from '../../../data/playback/local-watch-progress';
 import { isDirectMediaUrl, isResolvableEmbedUrl } from '../../../data/playback/media-url';
-import { qualitySiblingsFor, type PlayerArgs } from '../../../data/playback/player-args';
+import { PlayerArgs, qualitySiblingsFor } from '../../../data/playback/player-args';
 import { PlayerExit } from '../../../data/playback/player-exit';
 import { ProgressSaves } from '../../../data/playback/progress-saves';
 import { MediaLink } from '../../../data/records/media-link';
 import type { VideoController } from '../../../platform/video/types';
 import { savedFilePathOf } from '../../../platform/video/video-source';
 import { nextPlayerFit, PlayerFit } from '../chrome/player-fit';
+import { NightAudio } from '../night/night-audio';
 import { PlayerSnapshot, playerSnapshotNotifier } from '../chrome/player-snapshot';
 import { SleepTimer } from '../chrome/sleep-timer';
 import type { ActiveLink, PlayerMediaActions, PlayerMediaHost } from '../media/player-media-api';
@@ -254,6 +255,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
         this.embedSubtitle = resolved.subtitleUrl;
       }
       this.streamUrl = url;
+      // Night mode plays only through the libmpv player's sound filter.
+      if (this.nightReady && NightAudio.isOn(this.deps.prefs)) return this.handOffToLibmpv(startSec);
       const controller = this.deps.video.createVideoController(url, { use: 'player' });
       created = controller;
       this.surfaceController = controller;
@@ -729,6 +732,39 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
 
   pipReady(): boolean {
     return this.pipOn;
+  }
+
+  // Night audio.
+
+  /** The night chip: only for a media file or stream, and only where the libmpv player can take it over. */
+  get nightReady(): boolean {
+    return this.deps.libmpvAvailable && isDirectMediaUrl(this.streamUrl);
+  }
+
+  turnNightOn(): void {
+    void NightAudio.set(this.deps.prefs, true).catch(() => undefined);
+    void this.persistProgress();
+    this.handOffToLibmpv(this.controller === undefined ? 0 : seconds(this.controller.positionMs));
+  }
+
+  /** Puts the libmpv player in this page's place, on the same stream from the given second. */
+  private handOffToLibmpv(startSec: number): void {
+    if (!this.shown || this.streamUrl === '') return;
+    this.deps.nav.replace(
+      new PlayerArgs({
+        url: this.streamUrl,
+        title: this.title,
+        titleId: this.titleId,
+        season: this.season,
+        episode: this.episode,
+        startSec,
+        alternatives: this.alternativeLinks,
+        subtitleUrl: this.media?.captionsOn === false ? '' : this.activeSubtitle,
+        playlist: this.playlist,
+        seasonPool: this.seasonPool,
+        forceLibmpv: true,
+      }),
+    );
   }
 
   // Exit.

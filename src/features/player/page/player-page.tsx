@@ -15,6 +15,7 @@ import { Preferences } from '../../../platform/preferences';
 import { screenOrientation } from '../../../platform/screen-orientation';
 import { systemUi } from '../../../platform/system-ui';
 import { tvInput, type TvInput } from '../../../platform/tv-input';
+import { mpvPort } from '../../../platform/mpv';
 import { videoPort } from '../../../platform/video';
 import { showLinkReportSheet, useLinkReportContext } from '../../../widgets/report-sheet/link-report-sheet';
 import { PlayerMediaChoices } from '../media/player-media-choices';
@@ -42,6 +43,7 @@ function usePlayerPageDeps(nav: PlayerNavigation, overrides: Partial<PlayerPageD
   const reportContext = useLinkReportContext();
   const [deps] = useState<PlayerPageDeps>(() => ({
     video: videoPort,
+    libmpvAvailable: mpvPort.available,
     prefs,
     api,
     orientation: screenOrientation,

@@ -100,7 +100,7 @@ export function PlayerStage({ model, video }: Props) {
             onSeek={(positionMs) => model.seekTo(positionMs)}
             onPrevious={previous === undefined ? null : () => model.playPrevious()}
             onNext={next === undefined ? null : () => model.playNext()}
-            chips={playerChips({ media: model.media, fit: model.fit, onFit: () => model.cycleFit() })}
+            chips={playerChips({ media: model.media, fit: model.fit, onFit: () => model.cycleFit(), onNight: model.nightReady ? () => model.turnNightOn() : undefined })}
             actions={playerActions(model.pipReady(), () => model.enterPip())}
             onMore={model.media === undefined ? null : () => model.media?.openMoreSheet()}
             onSpeedBoost={(on) => model.speedBoost(on)}

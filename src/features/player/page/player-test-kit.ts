@@ -49,6 +49,8 @@ interface KitOptions {
   watchTick?: () => Promise<string | undefined>;
   /** The real qualities, captions and speed over the page; none unless told. */
   media?: boolean;
+  /** The libmpv player can take items over. */
+  libmpv?: boolean;
 }
 
 /** The streaming player's services over memory ports, with what each was asked. */
@@ -70,6 +72,7 @@ export async function playerKit(options: KitOptions = {}) {
   const appPause = new Set<() => void>();
   const deps: PlayerPageDeps = {
     video,
+    libmpvAvailable: options.libmpv ?? false,
     prefs,
     api,
     orientation,
@@ -92,6 +95,7 @@ export async function playerKit(options: KitOptions = {}) {
       canGoBack: () => options.canGoBack ?? true,
       close: () => navCalls.push('close'),
       openWebPlayer: (url) => navCalls.push(`web ${url}`),
+      replace: (args) => navCalls.push(`replace ${args.url} at ${args.startSec}${args.forceLibmpv ? ' in libmpv' : ''}`),
     },
     snack: (message) => snacks.push(message),
     hideSnack: () => undefined,
