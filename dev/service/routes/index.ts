@@ -16,6 +16,7 @@ import { landingPageRoutes } from './landing-pages';
 import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { partnerRoutes } from './partners';
+import { partnerWatchPageRoutes } from './partner-watch-pages';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
 import { profileRoutes } from './profiles';
@@ -47,6 +48,7 @@ export const routeModules: RouteModule[] = [
   appTelemetryRoutes,
   trendRoutes,
   partnerRoutes,
+  partnerWatchPageRoutes,
   downloadRoutes,
   landingPageRoutes,
   commentRoutes,
