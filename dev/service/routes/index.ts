@@ -15,6 +15,7 @@ import { homeRoutes } from './home';
 import { landingPageRoutes } from './landing-pages';
 import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
+import { mpvMediaRoutes } from './mpv-media';
 import { partnerRoutes } from './partners';
 import { partnerWatchPageRoutes } from './partner-watch-pages';
 import { peopleRoutes } from './people';
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   trendRoutes,
   partnerRoutes,
   partnerWatchPageRoutes,
+  mpvMediaRoutes,
   downloadRoutes,
   landingPageRoutes,
   commentRoutes,
