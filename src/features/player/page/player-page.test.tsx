@@ -287,6 +287,23 @@ describe('with the media choices', () => {
     expect(next.url).toBe('https://cdn.test/film-720.mp4');
     expect(next.seeks).toEqual([seek]);
   });
+
+  it('keeps the sleep timer through a quality switch', async () => {
+    const kit = await mediaKit();
+    await renderPage(kit, { url: qualities[0]?.url ?? '', alternatives: qualities });
+    act(() => lastController(kit).advance(600_000, 3_600_000, true));
+    fireEvent.press(screen.getByLabelText('تایمر خواب'));
+    fireEvent.press(screen.getByTestId('player-sleep-15'));
+    fireEvent.press(screen.getByLabelText('1080p'));
+    fireEvent.press(await screen.findByText('720p'));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+    const next = lastController(kit);
+    expect(next.url).toBe('https://cdn.test/film-720.mp4');
+    act(() => next.advance(601_000, 3_600_000, true));
+    expect(screen.getByLabelText('۱۵ دقیقه')).toBeTruthy();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(15 * 60_000 - 1000)));
+    expect(next.playing).toBe(false);
+  });
 });
 
 describe('playerChips', () => {
