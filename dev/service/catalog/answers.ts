@@ -18,6 +18,7 @@ import {
   type Version,
 } from './fixture';
 import { CLIP_PATH } from '../media/clips';
+import { likesJson } from './likes';
 import { POSTER_WIDTHS } from './images';
 
 type Json = Record<string, unknown>;
@@ -246,7 +247,7 @@ export function titleAnswer(title: FixtureTitle, base: string, kids: boolean, op
       ),
       lists: kids ? [] : LISTS.filter((list) => list.titleIds.includes(title.id)).map((list) => listJson(list, base)),
       note: '',
-      likes: { like_count: 40 + ((title.id * 13) % 900), dislike_count: (title.id * 7) % 60, satisfaction: 70 + (title.id % 29), my_vote: null },
+      likes: likesJson(40 + ((title.id * 13) % 900), (title.id * 7) % 60),
     },
   };
 }
@@ -305,7 +306,7 @@ export function episodePostAnswer(post: { series: FixtureTitle; season: number }
       collections: [],
       lists: [],
       note: '',
-      likes: { like_count: 10 + season, dislike_count: 1, satisfaction: 90, my_vote: null },
+      likes: likesJson(10 + season, 1),
     },
   };
 }

@@ -30,6 +30,11 @@ describe('POST /v1/titles/{id}/likes', () => {
 
     const withdrawn = TitleLikes.fromJson((await vote(token, 'none')).body);
     expect([withdrawn.likeCount, withdrawn.dislikeCount, withdrawn.myVote]).toEqual([before.likeCount, before.dislikeCount, undefined]);
+    // The share follows the counts at every step, the seeded one included.
+    for (const likes of [before, liked, moved, withdrawn]) {
+      expect(likes.satisfaction).toBe(Math.round((likes.likeCount * 100) / (likes.likeCount + likes.dislikeCount)));
+    }
+    expect(withdrawn.satisfaction).toBe(before.satisfaction);
   });
 
   it("counts the run's votes in the title's own answer, marking only the caller's", async () => {

@@ -1,5 +1,6 @@
 import { byIdsAnswer, episodePostAnswer, findEpisodePost, findTitle, titleAnswer, updatesAnswer } from '../catalog/answers';
 import { makeCatalogImages } from '../catalog/images';
+import { likesJson } from '../catalog/likes';
 import { pageRequestOf } from '../paging';
 import { json, jsonObject } from '../reply';
 import type { RouteModule, ServiceRequest } from '../types';
@@ -17,8 +18,7 @@ function likesAnswer(seeded: Record<string, unknown>, votes: ReadonlyMap<number,
     if (vote === 'like') likes += 1;
     else dislikes += 1;
   }
-  const total = likes + dislikes;
-  return { like_count: likes, dislike_count: dislikes, satisfaction: total === 0 ? 0 : Math.round((likes * 100) / total), my_vote: mine ?? null };
+  return likesJson(likes, dislikes, mine ?? null);
 }
 
 /** The seeded catalogue: title details, titles by ids, the airing series' updates, votes, and the generated posters and backdrops. */

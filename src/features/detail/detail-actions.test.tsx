@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { push } from '../../core/nav';
 import { Notices } from '../../core/notices';
@@ -145,19 +145,23 @@ describe('the row of small actions', () => {
 });
 
 describe('votes', () => {
-  it('shows the answer of the service, and a second tap on the active thumb withdraws the vote', async () => {
+  it('shows the answer of the service in the strip and the approval under the title, and a second tap on the active thumb withdraws the vote', async () => {
     const { sent } = await showTitle({
       votes: [
         [200, { like_count: 2, dislike_count: 2, satisfaction: 50, my_vote: 'dislike' }],
         [200, { like_count: 2, dislike_count: 1, satisfaction: 67, my_vote: null }],
       ],
     });
+    const approval = () => within(screen.getByTestId('hero-approval')).getByText(/٪$/).props.children;
     expect(screen.getByText('از ۴ رأی · تو پسندیدی')).toBeTruthy();
+    expect(approval()).toBe('۷۵٪');
     await tap('نپسندیدم');
     expect(screen.getByText('از ۴ رأی · تو نپسندیدی')).toBeTruthy();
     expect(selected('نپسندیدم')).toBe(true);
+    expect(approval()).toBe('۵۰٪');
     await tap('نپسندیدم');
     expect(screen.getByText('۶۷٪ بیننده‌ها پسندیدند')).toBeTruthy();
+    expect(approval()).toBe('۶۷٪');
     expect(sent()).toEqual([
       ['POST', '/v1/titles/7/likes', { vote: 'dislike' }],
       ['POST', '/v1/titles/7/likes', { vote: 'none' }],

@@ -43,6 +43,7 @@ export function DetailBody({ bundle, heroTag, tv, onBack }: Props) {
         <View ref={heroRef}>
           <DetailHero
             detail={detail}
+            likes={state.likes}
             heroTag={heroTag}
             tv={tv}
             onBack={onBack}

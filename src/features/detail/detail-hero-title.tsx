@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { faNum } from '../../data/detail/detail-texts';
 import type { TitleDetail } from '../../data/records/title-detail';
+import type { TitleLikes } from '../../data/records/title-likes';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
@@ -25,13 +26,14 @@ function factOf(value: string): string {
 
 interface HeroTitleProps {
   detail: TitleDetail;
+  likes?: TitleLikes;
   tv: boolean;
   onGenre: (name: string) => void;
   onImdb?: () => void;
 }
 
 /** Type, names, the facts line and the coming-soon note. */
-export function HeroTitle({ detail, tv, onGenre, onImdb }: HeroTitleProps) {
+export function HeroTitle({ detail, likes, tv, onGenre, onImdb }: HeroTitleProps) {
   const { card, meta } = detail;
   const size = heroTitleSize(card.displayTitle, tv);
   const comingSoon = factOf(meta.comingSoon);
@@ -53,15 +55,15 @@ export function HeroTitle({ detail, tv, onGenre, onImdb }: HeroTitleProps) {
         </JxText>
       )}
       <View style={{ height: 12 }} />
-      <HeroFacts detail={detail} tv={tv} onGenre={onGenre} onImdb={onImdb} />
+      <HeroFacts detail={detail} likes={likes} tv={tv} onGenre={onGenre} onImdb={onImdb} />
       {comingSoon !== '' && <JxText style={[styles.soon, jxTextStart]}>{comingSoon}</JxText>}
     </View>
   );
 }
 
 /** Rating, approval and the dotted facts, flowing onto more lines when needed. */
-export function HeroFacts({ detail, tv, onGenre, onImdb }: HeroTitleProps) {
-  const { card, meta, likes } = detail;
+export function HeroFacts({ detail, likes = detail.likes, tv, onGenre, onImdb }: HeroTitleProps) {
+  const { card, meta } = detail;
   const factSize = tv ? 15 : 13;
   const markSize = tv ? 17 : 15;
   const fact = jxTextStyle({ size: factSize, weight: 500, color: jxAlpha(jxPalette.text, 0.82) });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { I18nManager, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TitleDetail } from '../../data/records/title-detail';
+import type { TitleLikes } from '../../data/records/title-likes';
 import { JxHeroArt } from '../../ds/hero/jx-hero-art';
 import { JxGradient, type JxGradientStop } from '../../ds/jx-gradient';
 import { jxAlpha, jxPalette } from '../../ds/tokens';
@@ -59,6 +60,8 @@ const VEIL: readonly JxGradientStop[] = [
 
 export interface DetailHeroProps {
   detail: TitleDetail;
+  /** The vote summary in force: the page's own once a vote changed it, else the detail's. */
+  likes?: TitleLikes;
   /** The tag of the tapped poster: the art here is where its flight lands. */
   heroTag?: string;
   tv: boolean;
@@ -107,7 +110,7 @@ export function DetailHero(props: DetailHeroProps) {
 
 type LayoutProps = DetailHeroProps & { video: VideoPort; preview: ReturnType<typeof useDetailHeroPreview> };
 
-function WideHero({ detail, heroTag, tv, onBack, onGenre, onShare, onPlaylist, onReport, onImdb, play, video, preview }: LayoutProps) {
+function WideHero({ detail, likes, heroTag, tv, onBack, onGenre, onShare, onPlaylist, onReport, onImdb, play, video, preview }: LayoutProps) {
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const height = clamp(screen.height * 0.64, 420, 680);
@@ -126,14 +129,14 @@ function WideHero({ detail, heroTag, tv, onBack, onGenre, onShare, onPlaylist, o
       </View>
       <HeroTopBar tv={tv} top={insets.top} onBack={onBack} onShare={onShare} onPlaylist={onPlaylist} onReport={onReport} />
       <View style={styles.wideTitle}>
-        <HeroTitle detail={detail} tv={tv} onGenre={onGenre} onImdb={onImdb} />
+        <HeroTitle detail={detail} likes={likes} tv={tv} onGenre={onGenre} onImdb={onImdb} />
         {play !== undefined && <View style={styles.play}>{play}</View>}
       </View>
     </View>
   );
 }
 
-function PhoneHero({ detail, heroTag, onBack, onGenre, onShare, onPlaylist, onReport, onImdb, play, video, preview }: LayoutProps) {
+function PhoneHero({ detail, likes, heroTag, onBack, onGenre, onShare, onPlaylist, onReport, onImdb, play, video, preview }: LayoutProps) {
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { card } = detail;
@@ -167,7 +170,7 @@ function PhoneHero({ detail, heroTag, onBack, onGenre, onShare, onPlaylist, onRe
         </View>
       )}
       <View testID="hero-phone" style={styles.phoneTitle}>
-        <HeroTitle detail={detail} tv={false} onGenre={onGenre} onImdb={onImdb} />
+        <HeroTitle detail={detail} likes={likes} tv={false} onGenre={onGenre} onImdb={onImdb} />
         {play !== undefined && <View style={styles.play}>{play}</View>}
       </View>
       {/* Drawn under the art though it comes after it, so that the art is the block's first child. */}

@@ -13,6 +13,14 @@ describe('download row texts', () => {
   });
 
   it.each([
+    ['the offered size while the file size is unknown', 0, 0, '1080p · 4.5 GB'],
+    ['no offered size once the total is known', 524_288, 0, '1080p'],
+    ['no offered size once bytes arrived without a total', 0, 2048, '1080p'],
+  ])('whatFa keeps %s', (_case, totalBytes, receivedBytes, text) => {
+    expect(whatFa(taskOf({ label: '1080p · 4.5 GB' }, { totalBytes, receivedBytes }))).toBe(text);
+  });
+
+  it.each([
     [0, '۰٪'],
     [0.999, '۹۹٪'],
     [1, '۱۰۰٪'],

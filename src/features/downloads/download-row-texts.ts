@@ -1,5 +1,6 @@
 import type { DownloadTask } from '../../data/downloads/download-task';
-import { faDigits } from './download-sections';
+import { parseSizeBytes } from '../../data/downloads/storage-check';
+import { faDigits, taskBytes } from './download-sections';
 
 /** A stored watch position: the part's length and how far it was watched, in seconds. */
 export interface ProgressEntry {
@@ -36,6 +37,19 @@ function numbered(prefix: string, text: string): string {
   return isNumberText(text) ? `${prefix}${faDigits(text)}` : faDigits(text);
 }
 
+/**
+ * The label without the size the service offered ("1080p · 4.5 GB" → "1080p") once the task knows its
+ * own: the rows show that one, and two sizes side by side would contradict each other.
+ */
+function labelOf(task: DownloadTask): string {
+  if (taskBytes(task) < 1) return task.label.trim();
+  return task.label
+    .split('·')
+    .map((part) => part.trim())
+    .filter((part) => part !== '' && parseSizeBytes(part) === undefined)
+    .join(' · ');
+}
+
 /** Season, episode and label: "فصل ۲ · قسمت ۵ · 1080p". */
 export function whatFa(task: DownloadTask): string {
   const parts: string[] = [];
@@ -43,7 +57,7 @@ export function whatFa(task: DownloadTask): string {
   const episode = task.episode.trim();
   if (season !== '') parts.push(numbered('فصل ', season));
   if (episode !== '') parts.push(numbered('قسمت ', episode));
-  if (task.label !== '') parts.push(task.label);
+  parts.push(labelOf(task));
   return joinMeta(parts);
 }
 

@@ -286,20 +286,30 @@ function useWatchedMovie(task: DownloadTask): boolean {
   return task.episode === '' && watched;
 }
 
-function FileRow({ task, progress, actions }: { task: DownloadTask; progress: ProgressMap; actions: RowActions }) {
+interface FileRowProps {
+  task: DownloadTask;
+  progress: ProgressMap;
+  actions: RowActions;
+  /** One of a film's files under its heading: named by its version and quality, without the poster. */
+  inFilm?: boolean;
+}
+
+function FileRow({ task, progress, actions, inFilm = false }: FileRowProps) {
   const entry = positionOf(progress, task);
   const watched = useWatchedMovie(task);
-  const meta = joinMeta([whatFa(task), sizeFa(taskBytes(task))]);
+  const what = whatFa(task);
+  const name = inFilm && what !== '' ? what : task.title;
+  const meta = inFilm && what !== '' ? sizeFa(taskBytes(task)) : joinMeta([what, sizeFa(taskBytes(task))]);
   const left = leftToWatch(entry);
   return (
     <JxTappable radius={0} testID={`ready-file-${task.id}`} onTap={() => actions.play(task)} onLongPress={() => actions.menu(task)}>
-      <View style={{ minHeight: 72, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 }}>
+      <View style={{ minHeight: inFilm ? 56 : 72, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 }}>
         <View style={{ opacity: watched ? 0.45 : 1 }}>
-          <DownloadPoster url={task.poster} width={44} height={64} watched={watchedShare(entry)} />
+          {inFilm ? <View style={{ width: 44 }} /> : <DownloadPoster url={task.poster} width={44} height={64} watched={watchedShare(entry)} />}
         </View>
         <View style={{ flex: 1 }}>
           <JxText numberOfLines={1} style={[titleText, jxTextStart, watched && { color: jxPalette.muted }]}>
-            {task.title}
+            {name}
           </JxText>
           {meta !== '' && <JxText style={[metaText, jxTextStart]}>{meta}</JxText>}
           {watched ? (
@@ -344,9 +354,30 @@ function SeriesGroup({ item, progress, actions }: { item: ReadyItem; progress: P
   );
 }
 
-/** One movie file, or one series group of the ready section. */
+/** A film saved in more than one version or quality: its heading, then each of its files. */
+function FilmFiles({ item, progress, actions }: { item: ReadyItem; progress: ProgressMap; actions: RowActions }) {
+  return (
+    <View testID={`ready-film-${item.titleId}`}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 10 }}>
+        <DownloadPoster url={item.poster} width={44} height={64} />
+        <View style={{ flex: 1 }}>
+          <JxText numberOfLines={1} style={[titleText, jxTextStart]}>
+            {item.title}
+          </JxText>
+          <JxText style={[metaText, jxTextStart]}>{joinMeta([`${faDigits(item.tasks.length)} فایل`, sizeFa(item.bytes)])}</JxText>
+        </View>
+      </View>
+      {item.tasks.map((task) => (
+        <FileRow key={task.id} task={task} progress={progress} actions={actions} inFilm />
+      ))}
+    </View>
+  );
+}
+
+/** One movie file, a film's files, or one series group of the ready section. */
 export function ReadyRow({ item, progress, actions }: { item: ReadyItem; progress: ProgressMap; actions: RowActions }) {
   if (item.tasks.length === 1) return <FileRow task={item.first} progress={progress} actions={actions} />;
+  if (item.isFilm) return <FilmFiles item={item} progress={progress} actions={actions} />;
   return <SeriesGroup item={item} progress={progress} actions={actions} />;
 }
 

@@ -81,6 +81,11 @@ export class ReadyItem {
   get bytes(): number {
     return this.tasks.reduce((sum, task) => sum + taskBytes(task), 0);
   }
+
+  /** The files of one film (a version or quality each, no episode), not the episodes of a series. */
+  get isFilm(): boolean {
+    return this.tasks.every((task) => task.episode.trim() === '');
+  }
 }
 
 /** The downloads screens' view of the queue, made afresh from the task list on every build. */

@@ -386,6 +386,26 @@ describe('DownloadsPage', () => {
     expect(pushed).toHaveBeenCalledWith('/downloads/series/7');
   });
 
+  it('lists a film saved in two qualities as one film with its two files, each with the size it has on the device', async () => {
+    const ids: string[] = [];
+    await showPage(async (d) => {
+      for (const [label, size] of [['1080p · 4.5 GB', 3 * MIB], ['720p · 2.4 GB', 2 * MIB]] as const) {
+        const task = await queue(d, { titleId: 9, title: 'صدای باران', season: 'زیرنویس فارسی', label });
+        progress(d, task.id, 0.5, size);
+        d.service.complete(task.id);
+        ids.push(task.id);
+      }
+    });
+    const film = within(screen.getByTestId('ready-film-9'));
+    expect(film.getByText('صدای باران')).toBeTruthy();
+    expect(film.getByText('۲ فایل · ۵ مگ')).toBeTruthy();
+    expect(within(screen.getByTestId(`ready-file-${ids[0]}`)).getByText(`زیرنویس فارسی · 1080p`)).toBeTruthy();
+    expect(within(screen.getByTestId(`ready-file-${ids[0]}`)).getByText('۳ مگ')).toBeTruthy();
+    expect(within(screen.getByTestId(`ready-file-${ids[1]}`)).getByText('۲ مگ')).toBeTruthy();
+    expect(screen.queryByText(/قسمت/)).toBeNull();
+    expect(screen.queryByText(/GB/)).toBeNull();
+  });
+
   it('reads the free space again when pulled down', async () => {
     const { storage } = await showPage(async (d) => void (await queue(d)), 2 * GIB);
     storage.free = 3 * GIB;

@@ -32,6 +32,8 @@ export interface PlayerChromeProps {
   volume: number;
   episodes: readonly PlayerEpisode[];
   onControlsVisible: (visible: boolean) => void;
+  /** The unlock button came into sight (true) or faded (false): what sits at the bottom makes room. */
+  onUnlockShown?: (shown: boolean) => void;
   /** The sleep timer: the player's own, so that it runs on while the controls are gone during an opening. */
   sleep: SleepTimer;
   /** Drawn above the video and below the controls. */

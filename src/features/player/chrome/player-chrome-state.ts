@@ -156,12 +156,12 @@ export class PlayerChromeState extends ChangeNotifier implements PlayerGestureHo
   setLocked(locked: boolean): void {
     this.cancelHide();
     this.locked = locked;
-    this.lockHint = locked;
     if (locked) {
       this.setVisible(false);
       this.flashLockHint();
     } else {
       clearTimeout(this.lockHintTimer);
+      this.setLockHint(false);
       this.bump();
     }
     this.notifyListeners();
@@ -169,13 +169,17 @@ export class PlayerChromeState extends ChangeNotifier implements PlayerGestureHo
 
   flashLockHint(): void {
     clearTimeout(this.lockHintTimer);
-    this.lockHint = true;
-    this.notifyListeners();
+    this.setLockHint(true);
     this.lockHintTimer = setTimeout(() => {
-      if (!this.live) return;
-      this.lockHint = false;
-      this.notifyListeners();
+      if (this.live) this.setLockHint(false);
     }, LOCK_HINT_MS);
+  }
+
+  private setLockHint(shown: boolean): void {
+    if (shown === this.lockHint) return;
+    this.lockHint = shown;
+    this.notifyListeners();
+    this.props.onUnlockShown?.(shown);
   }
 
   // Seeking.

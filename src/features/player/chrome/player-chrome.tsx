@@ -126,14 +126,16 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
             pointerEvents={lockHint ? 'box-none' : 'none'}
             style={[StyleSheet.absoluteFill, { opacity: unlockOpacity, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 28 }]}
           >
-            <PlayerControlRegion>
-              <JxTappable label={UNLOCK_LABEL} radius={22} onTap={() => state.setLocked(false)} testID="player-unlock" focusable={lockHint}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, height: 44, paddingHorizontal: 18, borderRadius: 22, backgroundColor: black }}>
-                  <PlayerIcon name="lockOpen" size={20} color={jxPalette.accent} />
-                  <JxText style={jxTypeWith('body', { size: 14, weight: 700, color: jxPalette.accent })}>{UNLOCK_LABEL}</JxText>
-                </View>
-              </JxTappable>
-            </PlayerControlRegion>
+            <ControlsReachable.Provider value={lockHint}>
+              <PlayerControlRegion>
+                <JxTappable label={UNLOCK_LABEL} radius={22} onTap={() => state.setLocked(false)} testID="player-unlock" focusable={lockHint}>
+                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, height: 44, paddingHorizontal: 18, borderRadius: 22, backgroundColor: black }}>
+                    <PlayerIcon name="lockOpen" size={20} color={jxPalette.accent} />
+                    <JxText style={jxTypeWith('body', { size: 14, weight: 700, color: jxPalette.accent })}>{UNLOCK_LABEL}</JxText>
+                  </View>
+                </JxTappable>
+              </PlayerControlRegion>
+            </ControlsReachable.Provider>
           </Animated.View>
         )}
 

@@ -108,6 +108,8 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   private switching = false;
 
   chromeVisible = true;
+  /** The locked screen's unlock button is in sight at the bottom, where captions would sit. */
+  unlockShown = false;
   /** A control or card button inside the controls layer holds the remote's focus. */
   controlFocused = false;
   buffering = false;
@@ -589,6 +591,11 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
 
   setChromeVisible(visible: boolean): void {
     this.chromeVisible = visible;
+    this.changed();
+  }
+
+  setUnlockShown(shown: boolean): void {
+    this.unlockShown = shown;
     this.changed();
   }
 

@@ -23,7 +23,7 @@ function StageOverlay({ model }: { model: PlayerPageModel }) {
   return (
     <>
       {model.seekFlash !== undefined && <SeekFlashBadge seconds={model.seekFlash} />}
-      {model.media !== undefined && <PlayerCaptions media={model.media} clock={model.controller} controlsVisible={model.chromeVisible} />}
+      {model.media !== undefined && <PlayerCaptions media={model.media} clock={model.controller} controlsVisible={model.chromeVisible || model.unlockShown} />}
       {model.buffering && !model.chromeVisible && (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
           <ActivityIndicator testID="player-stage-buffering" size={42} color={jxPalette.accent} />
@@ -108,6 +108,7 @@ export function PlayerStage({ model, video }: Props) {
             volume={model.volume}
             episodes={model.playlist.map((entry, at) => ({ label: nextUpLabel(entry), current: at === index, onTap: () => void model.switchEpisode(entry) }))}
             onControlsVisible={(visible) => model.setChromeVisible(visible)}
+            onUnlockShown={(shown) => model.setUnlockShown(shown)}
             sleep={model.sleepTimer}
             overlay={<StageOverlay model={model} />}
           />

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator } from 'playwright-core';
+import { freshMobile, registerAccount, signInWithPassword, until } from './stand-in';
+import { env, launchBrowser, withPage } from './support';
+import { clipsOf, playingPast, videoState } from './video';
+
+const FILM = 108;
+const PASSWORD = 'player-lock-1';
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box !== null, 'the element is laid out');
+  return box;
+}
+
+describe('the player\'s screen lock', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('answers only its unlock button, which keeps clear of the captions', () =>
+    withPage(browser, 'player-lock', async ({ page, pageErrors }) => {
+      const account = await registerAccount(freshMobile('0938'), PASSWORD, { first: 'رها', last: 'کیانی' });
+      await signInWithPassword(page, account.mobile, PASSWORD);
+      await page.goto(`${env.JX_E2E_APP_URL}/title/${FILM}`);
+      const detail = page.getByTestId('DetailPage').filter({ visible: true });
+      await detail.getByTestId('detail-comments').waitFor({ timeout: 30_000 });
+      await detail.getByRole('button', { name: /^پخش$/ }).first().click();
+      await playingPast(page, clipsOf(FILM), 1);
+
+      // Where the hidden controls sit, measured while they show.
+      const chrome = page.getByTestId('player-chrome');
+      const controlsOpacity = () => page.getByTestId('player-controls').evaluate((element) => getComputedStyle(element).opacity);
+      const lockButton = page.getByRole('button', { name: 'قفل صفحه' });
+      await chrome.click({ position: { x: 20, y: 200 } });
+      await until('the controls in sight', async () => (await controlsOpacity()) === '1');
+      const rewind = await boxOf(page.getByRole('button', { name: '۱۰ ثانیه عقب' }));
+      const toggle = await boxOf(page.getByRole('button', { name: 'توقف' }));
+      await lockButton.click();
+      const unlock = page.getByRole('button', { name: 'باز کردن قفل' });
+      await unlock.waitFor({ state: 'visible' });
+
+      // The unlock pill and the caption above it do not overlap.
+      const caption = page.getByTestId('caption-box').filter({ visible: true });
+      await caption.first().waitFor({ timeout: 15_000 });
+      const pill = await boxOf(unlock);
+      const text = await boxOf(caption.first());
+      assert.ok(text.y + text.height <= pill.y, `the caption (${text.y}+${text.height}) ends above the pill (${pill.y})`);
+
+      const before = await videoState(page, clipsOf(FILM));
+      assert.ok(before !== null && !before.paused);
+      // A tap where play sits, then a double tap where −10 s sits.
+      for (const spot of [toggle, rewind, rewind]) await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+      const after = await videoState(page, clipsOf(FILM));
+      assert.ok(after !== null && !after.paused, 'a tap where play sits does not pause');
+      assert.ok(after.time >= before.time, `no seek back: ${before.time} → ${after.time}`);
+      assert.equal(await controlsOpacity(), '0', 'the controls stay hidden');
+
+      await unlock.click();
+      await until('the controls back after unlocking', async () => (await controlsOpacity()) === '1');
+      assert.deepEqual(pageErrors, []);
+    }));
+});
