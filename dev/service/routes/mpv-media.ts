@@ -28,7 +28,11 @@ export const mpvMediaRoutes: RouteModule = () => [
       const file = request.params.file ?? '';
       const type = FILES[file];
       if (type === undefined) return json({ error: 'not_found' }, 404);
-      clips ??= makeMpvClips();
+      if (clips === undefined) {
+        clips = makeMpvClips();
+        const made = clips;
+        process.once('exit', () => made.remove());
+      }
       return rangedReply(request, readFileSync(clips.file(file)), type);
     },
   },

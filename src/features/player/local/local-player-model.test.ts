@@ -222,6 +222,17 @@ describe('LocalPlayerModel subtitles', () => {
     expect(model.subtitles.secondary?.id).toBe('1');
   });
 
+  it('counts subtitles as off only once the opened item selects none', async () => {
+    const kit = await localPlayerKit();
+    const { model, engine } = await startedLocalModel(kit, { url: '/d/1.mkv' });
+    const none = { video: '', audio: '', sub: '' };
+    engine.emit({ type: 'selected', value: none });
+    expect(model.subtitles.current).toBe('auto');
+    opened(engine as never, [track('sub', '1', 'eng'), track('sub', '2', 'swe')]);
+    engine.emit({ type: 'selected', value: none });
+    expect(model.subtitles.current).toBe('no');
+  });
+
   it('turns subtitles off for a title whose subtitles were turned off', async () => {
     const kit = await localPlayerKit();
     await TitleChoices.remember(kit.prefs, 9, { subtitles: false });

@@ -55,6 +55,8 @@ export class LocalSubtitles {
   }
 
   onSelected(id: string): void {
+    // Before the item has opened no track is selected yet; that is not subtitles turned off.
+    if (id === '' && !this.opened) return;
     this.current = id === '' ? 'no' : id;
     this.host.changed();
   }
