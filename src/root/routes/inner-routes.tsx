@@ -11,6 +11,7 @@ import { KidsModeTile } from '../../features/settings/kids-mode-tile';
 import { PendingPage } from './pending-page';
 import { queryInt, routeId, usePathParam } from './route-params';
 import { RouteNotFound } from './route-not-found';
+import { InboxPage } from '../../features/inbox/inbox-page';
 
 // The pages of the inner shell, which keeps the bottom bar on phones.
 
@@ -49,7 +50,7 @@ export function CollectionRoute() {
 }
 
 export function InboxRoute() {
-  return <PendingPage screen="InboxPage" title="صندوق پیام‌ها" />;
+  return <InboxPage />;
 }
 
 export function TrailersRoute() {
