@@ -23,6 +23,7 @@ import { ProfilePickerPage } from '../../features/profiles/profile-picker-page';
 import { PersonPage } from '../../features/people/person-page';
 import { FavoritesPage } from '../../features/favorites/favorites-page';
 import { DownloadsPage } from '../../features/downloads/downloads-page';
+import { InboxPage } from '../../features/inbox/inbox-page';
 import { DownloadedSeriesPage } from '../../features/downloads/downloaded-series-page';
 import { LocalPlayerPage } from '../../features/player/local/local-player-page';
 import { WebPlayerPage } from '../../features/player/web/web-player-page';
@@ -58,6 +59,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(PersonPage).map((node) => ({ node, screen: 'PersonPage', args: { name: node.props.name as string } })),
     ...screen.UNSAFE_queryAllByType(FavoritesPage).map((node) => ({ node, screen: 'FavoritesPage', args: { tab: node.props.tab as number, standalone: node.props.standalone as boolean } })),
     ...screen.UNSAFE_queryAllByType(DownloadsPage).map((node) => ({ node, screen: 'DownloadsPage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(InboxPage).map((node) => ({ node, screen: 'InboxPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(PlayerPage).map((node) => ({ node, screen: 'PlayerPage', args: { player: 'PlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(LocalPlayerPage).map((node) => ({ node, screen: 'LocalPlayerPage', args: { player: 'LocalPlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(WebPlayerPage).map((node) => ({ node, screen: 'WebPlayerPage', args: { player: 'WebPlayerPage', url: node.props.url } })),
