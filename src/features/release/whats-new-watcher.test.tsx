@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { JxText } from '../../ds/text/jx-text';
 import { AppAnnouncement } from '../../core/app-announcement';
 import { AppRelease } from '../../core/app-release';
 import { ChangeNotifier } from '../../core/change-notifier';
@@ -49,7 +49,7 @@ function watch(config: PendingConfig) {
   renderScreen(
     registry,
     <WhatsNewWatcher>
-      <Text>صفحه</Text>
+      <JxText>صفحه</JxText>
     </WhatsNewWatcher>,
   );
   return { reported: () => client.post.mock.calls.map(([, body]) => (body as { event: string }).event) };
