@@ -28,6 +28,7 @@ import { subscriptionRoutes } from './subscription';
 import { tonightRoomRoutes } from './tonight-rooms';
 import { trendRoutes } from './trends';
 import { watchSessionRoutes } from './watch-sessions';
+import { wrappedRoutes } from './wrapped';
 
 /** Every route module of the service; a new module adds one import and one entry. */
 export const routeModules: RouteModule[] = [
@@ -60,4 +61,5 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   watchSessionRoutes,
   tonightRoomRoutes,
+  wrappedRoutes,
 ];
