@@ -44,7 +44,9 @@ export type JxIconName =
   | 'theater'
   | 'liveTv'
   | 'lock'
-  | 'login';
+  | 'login'
+  | 'share'
+  | 'flame';
 
 interface Props {
   name: JxIconName;
@@ -340,6 +342,18 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Path d={CHILD_BODY} {...line} />
         </>
       );
+    case 'share':
+      return (
+        <>
+          <Circle cx={17.5} cy={5.5} r={2.5} {...line} />
+          <Circle cx={6.5} cy={12} r={2.5} {...line} />
+          <Circle cx={17.5} cy={18.5} r={2.5} {...line} />
+          <Line x1={8.7} y1={10.7} x2={15.3} y2={6.8} {...line} />
+          <Line x1={8.7} y1={13.3} x2={15.3} y2={17.2} {...line} />
+        </>
+      );
+    case 'flame':
+      return <Path d="M12 2.5c.6 3.2-1.2 5-2.8 6.9C7.6 11.2 6 13.1 6 15.8A6 6 0 0 0 12 21.5a6 6 0 0 0 6-5.9c0-2.6-1.3-4.3-2.4-5.8-.3 1.3-1 2.3-2 2.8.5-3.9-.6-7-1.6-10.1z" fill={color} />;
     case 'family':
       return (
         <>

@@ -21,6 +21,8 @@ interface Props {
   nominalHeight?: number;
   /** Nothing (an empty box) while loading instead of the shimmer, for a layer over another image. */
   quiet?: boolean;
+  /** A Gaussian blur of the picture, in points; none by default. */
+  blurRadius?: number;
 }
 
 interface Box {
@@ -63,6 +65,7 @@ function Load({
   width,
   height,
   quiet,
+  blurRadius,
   box,
   onFail,
 }: {
@@ -71,6 +74,7 @@ function Load({
   width?: number;
   height?: number;
   quiet: boolean;
+  blurRadius?: number;
   box?: Box;
   onFail: () => void;
 }) {
@@ -132,6 +136,7 @@ function Load({
           testID="poster-image"
           source={{ uri }}
           contentFit={fit}
+          blurRadius={blurRadius}
           style={StyleSheet.absoluteFill}
           cachePolicy="memory"
           allowDownscaling
@@ -163,7 +168,7 @@ function useWidestPx(url: string, px: number | undefined): number | undefined {
 }
 
 /** The one view through which catalogue artwork is drawn from network addresses. */
-export function PosterImage({ url, fit = 'cover', width, height, nominalWidth, nominalHeight, quiet = false }: Props) {
+export function PosterImage({ url, fit = 'cover', width, height, nominalWidth, nominalHeight, quiet = false, blurRadius }: Props) {
   const screen = useWindowDimensions();
   const decodeFor = width ?? nominalWidth;
   // A given size decides the decode width at once; otherwise the laid-out box does.
@@ -209,6 +214,7 @@ export function PosterImage({ url, fit = 'cover', width, height, nominalWidth, n
           width={width}
           height={height}
           quiet={quiet}
+          blurRadius={blurRadius}
           box={box}
           onFail={() => setFailures((old) => ({ key, count: (old.key === key ? old.count : 0) + 1 }))}
         />
