@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { WrappedData } from '../../data/wrapped/wrapped-data';
 import { LoginPage } from '../../features/auth/login-page';
 import { ProfilePickerPage } from '../../features/profiles/profile-picker-page';
+import { WrappedPage } from '../../features/wrapped/wrapped-page';
+import { WrappedStories } from '../../features/wrapped/wrapped-stories';
 import { PlanLockedGate } from '../../widgets/subscription/plan-locked-gate';
 import { PendingPage } from './pending-page';
 import { paramText, queryInt } from './route-params';
@@ -35,12 +39,13 @@ export function TvLoginRoute() {
 }
 
 export function DevWrappedRoute() {
-  return <PendingPage screen="WrappedStories" title="مرور سال" args={{ sample: true, secondsPerCard: 7 }} />;
+  const [sample] = useState(() => WrappedData.sample());
+  return <WrappedStories data={sample} secondsPerCard={7} />;
 }
 
 export function WrappedRoute() {
   const year = queryInt(useLocalSearchParams().year);
-  return <PendingPage screen="WrappedPage" title="مرور سال" args={{ year }} />;
+  return <WrappedPage year={year} />;
 }
 
 export function PartyRoute() {

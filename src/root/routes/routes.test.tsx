@@ -29,6 +29,9 @@ import { LocalPlayerPage } from '../../features/player/local/local-player-page';
 import { WebPlayerPage } from '../../features/player/web/web-player-page';
 import { PlayerPage } from '../../features/player/page/player-page';
 import { PendingPage } from './pending-page';
+import type { WrappedData } from '../../data/wrapped/wrapped-data';
+import { WrappedPage } from '../../features/wrapped/wrapped-page';
+import { WrappedStories } from '../../features/wrapped/wrapped-stories';
 
 afterEach(() => resetNavForTests());
 
@@ -56,6 +59,10 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(GenrePage).map((node) => ({ node, screen: 'GenrePage', args: { name: node.props.genre as string } })),
     ...screen.UNSAFE_queryAllByType(LoginPage).map((node) => ({ node, screen: 'LoginPage', args: { embedded: node.props.embedded as boolean } })),
     ...screen.UNSAFE_queryAllByType(ProfilePickerPage).map((node) => ({ node, screen: 'ProfilePickerPage', args: { manage: node.props.manage as boolean } })),
+    ...screen.UNSAFE_queryAllByType(WrappedPage).map((node) => ({ node, screen: 'WrappedPage', args: { year: node.props.year as number } })),
+    ...screen.UNSAFE_queryAllByType(WrappedStories)
+      .filter((node) => node.parent?.type !== WrappedPage)
+      .map((node) => ({ node, screen: 'WrappedStories', args: { year: (node.props.data as WrappedData).year, secondsPerCard: node.props.secondsPerCard as number } })),
     ...screen.UNSAFE_queryAllByType(PersonPage).map((node) => ({ node, screen: 'PersonPage', args: { name: node.props.name as string } })),
     ...screen.UNSAFE_queryAllByType(FavoritesPage).map((node) => ({ node, screen: 'FavoritesPage', args: { tab: node.props.tab as number, standalone: node.props.standalone as boolean } })),
     ...screen.UNSAFE_queryAllByType(DownloadsPage).map((node) => ({ node, screen: 'DownloadsPage', args: {} })),
@@ -137,8 +144,9 @@ describe('route table', () => {
     ['/tonight', 'TonightPage', { together: false }],
     ['/tv-login', 'TvApprovePage', {}],
     ['/subscription', 'SubscriptionPage', { feature: undefined }],
-    ['/dev/wrapped', 'WrappedStories', { sample: true, secondsPerCard: 7 }],
+    ['/dev/wrapped', 'WrappedStories', { year: 1405, secondsPerCard: 7 }],
     ['/wrapped?year=1403', 'WrappedPage', { year: 1403 }],
+    ['/wrapped?year=next', 'WrappedPage', { year: 0 }],
     ['/wrapped', 'WrappedPage', { year: 0 }],
     ['/party?code=AB12CD', 'JoinPartyPage', { code: 'AB12CD' }],
     ['/party', 'JoinPartyPage', { code: '' }],
