@@ -3,16 +3,8 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { env, launchBrowser, service, withPage } from './support';
+import { env, launchBrowser, pngSize, service, withPage } from './support';
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** Width and height from a PNG's header chunk, which must come first. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  assert.ok(bytes.subarray(0, 8).equals(PNG_SIGNATURE), 'the picture should be a PNG');
-  assert.equal(bytes.subarray(12, 16).toString('ascii'), 'IHDR');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 async function openCatalog(page: Page) {
   await page.goto(`${env.JX_E2E_APP_URL}/dev/catalog`);

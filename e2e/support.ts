@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -7,6 +8,15 @@ import { CHROMIUM_ARGS } from './chromium';
 import { e2eEnv } from './env';
 
 export const env = e2eEnv();
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Width and height from a PNG's header chunk, which must come first. */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
+  assert.ok(bytes.subarray(0, 8).equals(PNG_SIGNATURE), 'the picture should be a PNG');
+  assert.equal(bytes.subarray(12, 16).toString('ascii'), 'IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

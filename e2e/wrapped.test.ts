@@ -5,22 +5,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { TEST_ACCOUNTS } from '../dev/service/accounts';
 import { freshMobile, registerAccount, signInWithPassword } from './stand-in';
-import { env, launchBrowser, withPage } from './support';
+import { jxFaDigits } from '../src/text/digits';
+import { env, launchBrowser, pngSize, withPage } from './support';
 
 const [member] = TEST_ACCOUNTS;
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  assert.ok(bytes.subarray(0, 8).equals(PNG_SIGNATURE), 'the picture should be a PNG');
-  assert.equal(bytes.subarray(12, 16).toString('ascii'), 'IHDR');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 const card = (page: Page) => page.getByTestId('wrapped-card');
 const cardLabel = (page: Page) => card(page).getAttribute('aria-label');
-const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
-const fa = (n: number) => String(n).replace(/[0-9]/g, (d) => PERSIAN[Number(d)]!);
-const nth = (n: number, of: number) => `کارت ${fa(n)} از ${fa(of)}`;
+const nth = (n: number, of: number) => `کارت ${jxFaDigits(n)} از ${jxFaDigits(of)}`;
 
 describe('yearly report', () => {
   let browser: Browser;
