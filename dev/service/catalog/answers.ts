@@ -339,10 +339,19 @@ export function byIdsAnswer(ids: readonly number[], page: PageRequest, base: str
   return pagedAnswer(titlesOf([...new Set(ids)], kids), page, (title) => cardJson(title, base), kids);
 }
 
-/** The answer of "/v1/updates": the series still airing, each card with its latest episode's label and airing days. */
+/**
+ * The answer of "/v1/updates": the series still airing, each card with its latest episode's label,
+ * airing days and the second it came out (one every 6 hours back from now).
+ */
 export function updatesAnswer(page: PageRequest, base: string, kids: boolean): Json {
   const airing = TITLES.filter((title) => title.updateLabel !== '' && visible(kids)(title));
-  const toJson = (title: FixtureTitle) => ({ ...cardJson(title, base), update_label: title.updateLabel, schedule: title.schedule });
+  const now = Math.floor(Date.now() / 1000);
+  const toJson = (title: FixtureTitle) => ({
+    ...cardJson(title, base),
+    update_label: title.updateLabel,
+    schedule: title.schedule,
+    updated_at: now - 6 * 3600 * (airing.indexOf(title) + 1),
+  });
   return pagedAnswer(airing, page, toJson, kids);
 }
 

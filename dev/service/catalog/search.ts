@@ -1,7 +1,8 @@
 // The catalogue's search: which titles a query's filters keep and in what order, the names the
 // filters take (genres, countries) with the years the titles span, and the week's hot queries.
 import { posterOf, visible } from './answers';
-import { CATEGORIES, LISTS, TITLES, type FixtureTitle, type Version } from './fixture';
+import { ANNOUNCED_IDS } from './fresh';
+import { CATALOGUE, CATEGORIES, LISTS, TITLES, type FixtureTitle, type Version } from './fixture';
 
 type Keep = (title: FixtureTitle) => boolean;
 
@@ -61,8 +62,7 @@ const FILTERS: Record<string, (value: string) => Keep | undefined> = {
   country: (value) => (title) => named(title.countries, value),
   not_country: (value) => (title) => !named(title.countries, value),
   content_type: (value) => (title) => hasContent(title, value),
-  // No title of the catalogue is announced as coming soon.
-  coming_soon: (value) => (value === '1' ? () => false : undefined),
+  coming_soon: (value) => (value === '1' ? (title) => ANNOUNCED_IDS.has(title.id) : undefined),
   min_imdb: numeric((title, n) => ratingOf(title) >= n),
   imdb_rating: bucket,
   year_from: numeric((title, n) => title.year >= n),
@@ -88,7 +88,9 @@ export function searchTitles(query: URLSearchParams, kids: boolean): FixtureTitl
     if (keep !== undefined) keeps.push(keep);
   }
   const order = SORTS[query.get('sort') ?? ''] ?? newestFirst;
-  return TITLES.filter((title) => keeps.every((keep) => keep(title))).sort(order);
+  // The announced titles are among the latest releases, which the search otherwise leaves out.
+  const pool = query.get('coming_soon') === '1' ? CATALOGUE : TITLES;
+  return pool.filter((title) => keeps.every((keep) => keep(title))).sort(order);
 }
 
 /** Each name of one field of the titles once, most titles first (then the catalogue's order). */

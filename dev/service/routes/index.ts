@@ -11,6 +11,7 @@ import { dnsQueryRoutes } from './dns-query';
 import { downloadRoutes } from './downloads';
 import { endpointListRoutes } from './endpoint-list';
 import { faultRoutes } from './faults';
+import { freshRoutes } from './fresh';
 import { homeRoutes } from './home';
 import { landingPageRoutes } from './landing-pages';
 import { libraryRoutes } from './library';
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   faultRoutes,
   catalogRoutes,
   homeRoutes,
+  freshRoutes,
   searchRoutes,
   categoryRoutes,
   peopleRoutes,

@@ -1,5 +1,6 @@
 import { TitleCard } from '../../../src/data/records/title-card';
 import { CATEGORIES, LISTS, TITLES, type FixtureTitle } from '../catalog/fixture';
+import { ANNOUNCED_IDS } from '../catalog/fresh';
 import { TestClient } from '../test-client';
 import { searchRoutes } from './search';
 
@@ -66,7 +67,7 @@ describe('stand-in search', () => {
     ['several genres, all of them', `genre=${encodeURIComponent('درام,تاریخی')}`, idsWhere((t) => t.genres.includes('درام') && t.genres.includes('تاریخی'))],
     ['titles not of a country', `not_country=${encodeURIComponent('ایران')}`, idsWhere((t) => !t.countries.includes('ایران'))],
     ['titles watched online, which all are', 'content_type=player', idsWhere(() => true)],
-    ['titles coming soon, of which there are none', 'coming_soon=1', []],
+    ['titles coming soon', 'coming_soon=1', sorted([...ANNOUNCED_IDS])],
     ['the top IMDb bucket, 10 included', 'imdb_rating=7-10', idsWhere((t) => t.imdbRating !== '' && Number(t.imdbRating) >= 7)],
     ['a middle IMDb bucket, its upper end left out', 'imdb_rating=5-7', idsWhere((t) => t.imdbRating !== '' && Number(t.imdbRating) >= 5 && Number(t.imdbRating) < 7)],
     ['an unreadable bucket, which is left out', 'imdb_rating=best', idsWhere(() => true)],
