@@ -37,13 +37,13 @@ function upgradeJson(title: FixtureTitle, index: number, now: number, base: stri
   return { ...cardJson(title, base), event: { kind, label, at: now - 9 * HOUR_S * (index + 1) } };
 }
 
-/** "/v1/upgrades": the latest events, or those of the titles asked for after a second; newest first. */
-export function upgradesAnswer(options: { ids?: ReadonlySet<number>; since: number; limit: number }, base: string, kids: boolean): Json {
+/** The public feed of "/v1/upgrades": the latest better versions, newest first. */
+export function publicUpgradesAnswer(limit: number, base: string, kids: boolean): Json {
   const now = nowSeconds();
-  const items = UPGRADED.map((title, index) => ({ title, json: upgradeJson(title, index, now, base) }))
-    .filter(({ title, json }) => visible(kids)(title) && (options.ids === undefined || options.ids.has(title.id)) && (json.event as { at: number }).at > options.since)
-    .slice(0, options.limit)
-    .map(({ json }) => json);
+  const items = UPGRADED.map((title, index) => ({ title, index }))
+    .filter(({ title }) => visible(kids)(title))
+    .slice(0, limit)
+    .map(({ title, index }) => upgradeJson(title, index, now, base));
   return { items, now };
 }
 

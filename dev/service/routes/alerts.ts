@@ -1,10 +1,11 @@
 import { catalogNews } from '../alerts/news';
 import { cardJson, findTitle } from '../catalog/answers';
+import { publicUpgradesAnswer } from '../catalog/fresh';
 import { LISTS } from '../catalog/fixture';
 import { PEOPLE_NAMES } from '../catalog/people';
 import { json, jsonObject } from '../reply';
 import { DEBUG_PREFIX, type Reply, type RouteModule } from '../types';
-import { baseOf } from './request-info';
+import { baseOf, isKids } from './request-info';
 
 const PUSH_KINDS = ['campaign', 'episode', 'upgrade', 'news'];
 
@@ -28,7 +29,8 @@ function idsOf(query: string | null): Set<number> {
 /**
  * The service's news for the alerts: the push feed ("/v1/app/push-feed?since=": messages after
  * that id, with "last_id"), upgrade events ("/v1/upgrades?ids=&since=&limit=": the watched titles'
- * events after that second, oldest first, each with its second "at", and the service's "now"), a
+ * events after that second, oldest first, each with its second "at", and the service's "now"; without
+ * ids the public feed of better versions), a
  * curated list ("/v1/lists/{slug}": its "member_ids"), and the debug paths that make the news.
  */
 export const alertRoutes: RouteModule = (core) => [
@@ -44,12 +46,19 @@ export const alertRoutes: RouteModule = (core) => [
   {
     method: 'GET',
     path: '/v1/upgrades',
-    handle: ({ url }) => {
-      const ids = idsOf(url.searchParams.get('ids'));
+    handle: (request) => {
+      const { url } = request;
       const since = Number(url.searchParams.get('since'));
       const limit = Number(url.searchParams.get('limit') ?? '50');
       if (!Number.isInteger(since) || !Number.isInteger(limit) || limit < 1) return json({ error: 'bad_request' }, 400);
-      const items = catalogNews.upgrades.filter((event) => ids.has(event.id) && event.at > since).slice(0, limit);
+      // Without ids: the fresh tab's public feed of the latest better versions.
+      if (!url.searchParams.has('ids')) return json(publicUpgradesAnswer(limit, baseOf(core, request), isKids(request)));
+      const ids = idsOf(url.searchParams.get('ids'));
+      const items = catalogNews.upgrades
+        .filter((event) => ids.has(event.id) && event.at > since)
+        .slice(0, limit)
+        // The fresh tab reads the second inside the event.
+        .map((event) => ({ ...event, event: { ...event.event, at: event.at } }));
       return json({ items, now: catalogNews.now() });
     },
   },

@@ -2,6 +2,7 @@ import { FreshFeed } from '../../../src/data/fresh/fresh-feed';
 import { TrailerItem } from '../../../src/data/trailers/trailer-item';
 import { isDirectMediaUrl } from '../../../src/data/playback/media-url';
 import { TestClient } from '../test-client';
+import { alertRoutes } from './alerts';
 import { catalogRoutes } from './catalog';
 import { freshRoutes } from './fresh';
 import { searchRoutes } from './search';
@@ -9,7 +10,7 @@ import { searchRoutes } from './search';
 let client: TestClient;
 
 beforeAll(async () => {
-  client = await TestClient.start('9'.repeat(48), { routes: [freshRoutes, catalogRoutes, searchRoutes] });
+  client = await TestClient.start('9'.repeat(48), { routes: [freshRoutes, alertRoutes, catalogRoutes, searchRoutes] });
 });
 
 afterAll(() => client.close());
@@ -34,11 +35,11 @@ describe('stand-in fresh news', () => {
     expect(FreshFeed.merge([lists[1]!], new Set([201])).map((entry) => entry.card.id)).toEqual([201]);
   });
 
-  it('answers the better versions of the titles asked for after a second', async () => {
-    const all = FreshFeed.upgrades((await items('/v1/upgrades?ids=101,201,999&since=0&limit=60')).items, { mine: true });
-    expect(all.map((entry) => entry.card.id).sort()).toEqual([101, 201]);
-    const later = Math.floor(Date.now() / 1000) + 60;
-    expect((await items(`/v1/upgrades?ids=101&since=${later}&limit=60`)).items).toEqual([]);
+  it("reads the user's better versions from the alerts' events", async () => {
+    await client.call('POST', '/__debug/news/upgrade', { body: { title_id: 101, label: 'دوبله', kind: 'dub' } });
+    const own = FreshFeed.upgrades((await items('/v1/upgrades?ids=101,999&since=0&limit=60')).items, { mine: true });
+    expect(own.map((entry) => [entry.card.id, entry.eventKind, entry.mine])).toEqual([[101, 'dub', true]]);
+    await client.call('DELETE', '/__debug/news');
   });
 
   it('lists the announced titles as coming soon', async () => {
