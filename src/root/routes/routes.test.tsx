@@ -40,10 +40,12 @@ type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 /** Pages that show an archive as their body: the archive is listed with them, not as a page of its own. */
 const ARCHIVE_HOSTS: unknown[] = [SectionBrowsePage, CategoryPage, GenrePage];
 
-function hostedArchive(node: Node): boolean {
-  for (let at = node.parent; at !== null; at = at.parent) if (ARCHIVE_HOSTS.includes(at.type)) return true;
+function insideOf(node: Node, hosts: unknown[]): boolean {
+  for (let at = node.parent; at !== null; at = at.parent) if (hosts.includes(at.type)) return true;
   return false;
 }
+
+const hostedArchive = (node: Node) => insideOf(node, ARCHIVE_HOSTS);
 
 const withArchive = (node: Node) => ({ ...node.props, spec: node.findByType(ArchivePage).props.spec as ArchiveSpec });
 
@@ -61,7 +63,8 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(ProfilePickerPage).map((node) => ({ node, screen: 'ProfilePickerPage', args: { manage: node.props.manage as boolean } })),
     ...screen.UNSAFE_queryAllByType(WrappedPage).map((node) => ({ node, screen: 'WrappedPage', args: { year: node.props.year as number } })),
     ...screen.UNSAFE_queryAllByType(WrappedStories)
-      .filter((node) => node.parent?.type !== WrappedPage)
+      // The report's page plays its stories itself; only the sample's stories are a page of their own.
+      .filter((node) => !insideOf(node, [WrappedPage]))
       .map((node) => ({ node, screen: 'WrappedStories', args: { year: (node.props.data as WrappedData).year, secondsPerCard: node.props.secondsPerCard as number } })),
     ...screen.UNSAFE_queryAllByType(PersonPage).map((node) => ({ node, screen: 'PersonPage', args: { name: node.props.name as string } })),
     ...screen.UNSAFE_queryAllByType(FavoritesPage).map((node) => ({ node, screen: 'FavoritesPage', args: { tab: node.props.tab as number, standalone: node.props.standalone as boolean } })),
