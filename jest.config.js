@@ -12,7 +12,7 @@ const transformIgnorePatterns = [
 module.exports = {
   preset: 'jest-expo',
   transformIgnorePatterns,
-  setupFiles: ['./jest.setup.js'],
+  setupFiles: ['./jest.setup.js', 'react-native-gesture-handler/jestSetup'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   clearMocks: true,
   // A screen suite's first render can take seconds on a loaded machine; no test waits on the clock itself.

@@ -5,6 +5,7 @@ import { LoginPage } from '../../features/auth/login-page';
 import { ProfilePickerPage } from '../../features/profiles/profile-picker-page';
 import { WrappedPage } from '../../features/wrapped/wrapped-page';
 import { WrappedStories } from '../../features/wrapped/wrapped-stories';
+import { TonightPage } from '../../features/tonight/tonight-page';
 import { PlanLockedGate } from '../../widgets/subscription/plan-locked-gate';
 import { PendingPage } from './pending-page';
 import { paramText, queryInt } from './route-params';
@@ -29,7 +30,7 @@ export function TonightRoute() {
   const together = paramText(useLocalSearchParams().together) === '1';
   return (
     <PlanLockedGate {...TONIGHT_GATE}>
-      <PendingPage screen="TonightPage" title={TONIGHT_GATE.title} args={{ together, gate: TONIGHT_GATE }} />
+      <TonightPage together={together} />
     </PlanLockedGate>
   );
 }

@@ -32,6 +32,7 @@ import { PendingPage } from './pending-page';
 import type { WrappedData } from '../../data/wrapped/wrapped-data';
 import { WrappedPage } from '../../features/wrapped/wrapped-page';
 import { WrappedStories } from '../../features/wrapped/wrapped-stories';
+import { TonightPage } from '../../features/tonight/tonight-page';
 
 afterEach(() => resetNavForTests());
 
@@ -70,6 +71,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(FavoritesPage).map((node) => ({ node, screen: 'FavoritesPage', args: { tab: node.props.tab as number, standalone: node.props.standalone as boolean } })),
     ...screen.UNSAFE_queryAllByType(DownloadsPage).map((node) => ({ node, screen: 'DownloadsPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(InboxPage).map((node) => ({ node, screen: 'InboxPage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(TonightPage).map((node) => ({ node, screen: 'TonightPage', args: { together: node.props.together as boolean } })),
     ...screen.UNSAFE_queryAllByType(PlayerPage).map((node) => ({ node, screen: 'PlayerPage', args: { player: 'PlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(LocalPlayerPage).map((node) => ({ node, screen: 'LocalPlayerPage', args: { player: 'LocalPlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(WebPlayerPage).map((node) => ({ node, screen: 'WebPlayerPage', args: { player: 'WebPlayerPage', url: node.props.url } })),
