@@ -19,6 +19,7 @@ import { useJxMotion } from '../../ds/motion';
 import { jxAlpha, jxPalette } from '../../ds/tokens';
 import { videoPort, type VideoPort } from '../../platform/video';
 import { sharePort, type SharePort } from '../../platform/share';
+import { jxFaDigits } from '../../text/digits';
 import { SwipeDeck } from './swipe-deck';
 import { TonightGlyph } from './tonight-glyphs';
 import { TonightResult } from './tonight-result';
@@ -76,7 +77,7 @@ function TopBar({ question }: { question: number | undefined }) {
         <TonightGlyph name="close" size={24} color={jxPalette.text} />
       </Pressable>
       {question !== undefined && (
-        <View style={styles.dots} accessible accessibilityLabel={`سؤال ${question} از ۳`}>
+        <View style={styles.dots} accessible accessibilityLabel={`سؤال ${jxFaDigits(question)} از ۳`}>
           {[1, 2, 3].map((dot) => (
             <View key={dot} style={[styles.dot, { width: dot === question ? 22 : 8, backgroundColor: dot <= question ? jxPalette.accent : '#27272D' }]} />
           ))}
