@@ -122,7 +122,7 @@ export function JoinRoom({ onSubmit }: { onSubmit: (code: string) => Promise<str
 export function Waiting({ message }: { message: string | undefined }) {
   return (
     <View style={styles.centre}>
-      <Shuffling caption="انتخاب‌هایت رسید" />
+      <Shuffling caption="انتخاب‌هایت رسید" inline />
       <JxText style={[bodyStyle, styles.centred]}>منتظر همراهت هستیم که کارت‌هایش تمام شود…</JxText>
       {message !== undefined && <JxText style={[errorStyle, styles.centred]}>{message}</JxText>}
     </View>

@@ -20,7 +20,7 @@ const noteStyle = jxTypeWith('body', { color: '#FF8A80' });
 const turnStyle = jxTypeWith('heading', { color: jxPalette.accent, weight: 800 });
 
 /** Three small cards rocking on one centre over a caption. */
-export function Shuffling({ caption = 'در حال چیدن کارت‌ها…' }: { caption?: string }) {
+export function Shuffling({ caption = 'در حال چیدن کارت‌ها…', inline = false }: { caption?: string; inline?: boolean }) {
   const { reduced } = useJxMotion();
   const t = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -32,7 +32,7 @@ export function Shuffling({ caption = 'در حال چیدن کارت‌ها…' 
   const colours = ['#27272D', '#1C1C21', jxPalette.accent];
   const steps = Array.from({ length: 13 }, (_, k) => k / 12);
   return (
-    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={caption}>
+    <View style={inline ? styles.inline : styles.centre} accessibilityRole="progressbar" accessibilityLabel={caption}>
       <View style={styles.rock} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {colours.map((colour, i) => {
           const rotate = t.interpolate({ inputRange: steps, outputRange: steps.map((at) => `${Math.sin((at + i / 3) * 2 * Math.PI) * 0.25}rad`) });
@@ -169,6 +169,7 @@ export function TurnLine({ turn }: { turn: 0 | 1 }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 24, maxWidth: 480, width: '100%', alignSelf: 'center' },
   centred: { textAlign: 'center' },
+  inline: { alignItems: 'center', gap: 14 },
   row: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   rock: { width: 90, height: 110, alignItems: 'center', justifyContent: 'center' },
   rockCard: { position: 'absolute', width: 60, height: 90, borderRadius: 8 },
