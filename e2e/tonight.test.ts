@@ -41,15 +41,15 @@ async function drag(page: Page, card: Locator, dx: number, dy: number): Promise<
   await page.mouse.up();
 }
 
-/** Swipes the whole deck: yes for the cards whose places (0 based) are listed, no for the rest; by drags or by the buttons. */
-async function swipeDeck(page: Page, yesAt: number[], by: 'drag' | 'buttons'): Promise<string[]> {
+/** Swipes the whole deck: yes for the cards whose places (0 based) are listed, no for the rest; by drags, by the buttons, or by turns. */
+async function swipeDeck(page: Page, yesAt: number[], by: 'drag' | 'buttons' | 'both'): Promise<string[]> {
   const liked: string[] = [];
   for (let at = 0; at < 12; at++) {
     const card = await waitForCard(page, at + 1);
     const title = (await card.getAttribute('aria-label')) ?? '';
     const yes = yesAt.includes(at);
     if (yes) liked.push(title);
-    if (by === 'drag') await drag(page, card, yes ? 220 : -220, 0);
+    if (by === 'drag' || (by === 'both' && at % 2 === 0)) await drag(page, card, yes ? 220 : -220, 0);
     else await button(page, yes ? 'آره' : 'نه').click();
     if (at < 11) await counter(page).filter({ hasText: `${fa(at + 2)} از ` }).waitFor({ timeout: 10_000 });
   }
@@ -76,7 +76,7 @@ describe('what to watch tonight', () => {
       await tonight(page).getByRole('heading', { name: 'چقدر وقت داری؟' }).waitFor();
       await button(page, 'یک فیلم، یک تا دو ساعت').click();
 
-      const liked = await swipeDeck(page, [0, 3, 6, 9], 'buttons');
+      const liked = await swipeDeck(page, [0, 3, 6, 9], 'both');
       await tonight(page).getByRole('heading', { name: 'انتخاب‌های امشب تو' }).waitFor({ timeout: 10_000 });
       assert.equal(new Set(liked).size, 4, 'twelve cards, no title twice among the liked');
       await button(page, /قرعه بکش/).click();

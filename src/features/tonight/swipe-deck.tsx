@@ -186,6 +186,8 @@ export function SwipeDeck({ cards, onVerdict, onDone, video = videoPort }: Props
               style={[styles.slot, { transform: [{ translateX: current.x }, { translateY: current.y }, { rotate: `${(current.x / (area.width * 1.4)) * 0.45}rad` }] }]}
             >
               <SwipeCard card={top} width={size.width} height={size.height} isTop video={video} />
+              {/* Takes the press itself, so a browser never starts dragging the poster's picture instead. */}
+              <View style={StyleSheet.absoluteFill} />
               <Stamp verdict={flying ?? hover} strength={strength} />
             </View>
           </GestureDetector>
