@@ -1,5 +1,6 @@
 import { rangedReply } from '../media/byte-range';
 import { CLIP_PATH, CLIP_SECONDS, clipKindOfFile, ClipStore, type ClipFormat } from '../media/clips';
+import { pacedBytes } from '../media/paced-bytes';
 import { SUBTITLE_TYPES, subtitleBytes, type SubtitleFormat } from '../media/subtitles';
 import { json } from '../reply';
 import type { RouteModule } from '../types';
@@ -15,7 +16,9 @@ let reported = false;
  * The playable clips under "/media/clips/{id}/{file}": a film's or an episode's (60 or 40 s, told by
  * the file name), MP4 or WebM by the extension, with byte ranges for seeking; and beside them the
  * subtitle of the same length, WebVTT (UTF-8) or SubRip (Windows-1256). Without the API key, as a
- * video element sends none. Clips answer 503 with the reason while ffmpeg is missing.
+ * video element sends none. Clips answer 503 with the reason while ffmpeg is missing. A clip asked
+ * for whole (no range: a download, as a video element always asks for ranges) arrives at a pace,
+ * so that a download's progress can be seen.
  */
 export function clipRoutes(clips: ClipStore): RouteModule {
   return () => {
@@ -37,7 +40,8 @@ export function clipRoutes(clips: ClipStore): RouteModule {
           if (!CLIP_FORMATS.has(extension)) return json({ error: 'not_found' }, 404);
           const clip = await clips.clip(kind, extension as ClipFormat);
           if ('unavailable' in clip) return json({ error: 'clips_unavailable', message: clip.unavailable }, 503);
-          return rangedReply(request, clip.bytes, clip.contentType);
+          const reply = rangedReply(request, clip.bytes, clip.contentType);
+          return request.headers.range === undefined && reply.status === 200 ? { ...reply, body: undefined, stream: pacedBytes(clip.bytes) } : reply;
         },
       },
     ];

@@ -25,6 +25,25 @@ describe('the download sheet of a row', () => {
     expect(recommended(downloadSheetModel(movieRow([{ url: file('720'), quality: '720p' }]), open).entries)).toEqual([]);
   });
 
+  it('lists each quality once, the download before a stream that repeats it, and keeps files of unknown quality', () => {
+    const detail = detailOf({
+      downloads: [
+        { url: file('dl-1080'), quality: '1080p' },
+        { url: file('dl-480'), quality: '480p' },
+        { url: file('dl-unknown-a') },
+        { url: file('dl-unknown-b') },
+      ],
+      streams: [
+        { url: 'https://cdn.test/st-1080.mp4', quality: '1080p' },
+        { url: 'https://cdn.test/st-480.webm', quality: '480p' },
+        { url: 'https://cdn.test/st-720.mp4', quality: '720p' },
+      ],
+    });
+    const model = downloadSheetModel(linkGroupsOf(detail).rows[0]!, open);
+    expect(files(model.entries)).toEqual([file('dl-1080'), 'https://cdn.test/st-720.mp4', file('dl-480'), file('dl-unknown-a'), file('dl-unknown-b')]);
+    expect(model.summary).toEqual(['۵ کیفیت']);
+  });
+
   it("opens a series row on its own version, lists the borrowed one first in the switch, and names a lone version unless the caption does", () => {
     const detail = detailOf({
       type: 'series',

@@ -25,6 +25,23 @@ const qualityRank = (link: MediaLink): number => {
   return Number.isFinite(value) ? value : 0;
 };
 
+/**
+ * The first file of each known quality and note: a stream that is a plain file often repeats a
+ * download of the same quality at another address, and the sheet offers each quality once. The row's
+ * files come before its streams, and the sort before this keeps that order.
+ */
+function onePerQuality(links: readonly MediaLink[]): MediaLink[] {
+  const seen = new Set<string>();
+  return links.filter((link) => {
+    const rank = qualityRank(link);
+    if (rank === 0) return true;
+    const key = `${rank}|${linkNote(link)}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /** What the download sheet of a row lists for the version chosen (or the row's own first version). */
 export function downloadSheetModel(
   media: EpisodeMedia,
@@ -36,7 +53,7 @@ export function downloadSheetModel(
   const chosen = input.chosenVersion;
   const current = chosen !== undefined && versions.includes(chosen) ? chosen : (own[0] ?? versions[0]);
 
-  let list = files.filter((link) => versionOf(link) === current).sort((a, b) => qualityRank(b) - qualityRank(a));
+  let list = onePerQuality(files.filter((link) => versionOf(link) === current).sort((a, b) => qualityRank(b) - qualityRank(a)));
   const notes = linkNotesOf(list);
   const shared = sharedLinkNote(list);
   const grouped = shared === '' && notes.length > 0;

@@ -10,6 +10,7 @@ import type { EpisodeMedia } from '../../data/detail/episode-media';
 import type { LinkGroups } from '../../data/detail/link-groups';
 import { splitSeason } from '../../data/detail/link-groups-seasons';
 import { versionLabel } from '../../data/detail/link-groups-versions';
+import { faNum } from '../../data/detail/detail-texts';
 import { episodeLabelOf } from '../../data/detail/watch-box';
 import { DownloadManager } from '../../data/downloads/download-manager';
 import { prepareDownloadUrl } from '../../data/downloads/landing-prepare';
@@ -29,9 +30,6 @@ import { jxPalette, jxTextStyle } from '../../ds/tokens';
 import { useDetailPage } from './detail-scope';
 import { showDownloadSheet } from './download-sheet';
 
-const COPIED = 'لینک دانلود کپی شد';
-const NOTICE_MS = 4000;
-
 /** The dialog of a device without room for the file. */
 function showNoSpaceDialog(tv: boolean, text: string): Promise<void> {
   return showProfileDialog<'downloads'>((dialog) => (
@@ -50,9 +48,13 @@ function showNoSpaceDialog(tv: boolean, text: string): Promise<void> {
   });
 }
 
-/** The sheet's title: «دانلود قسمت ۳», or the title's name for a row without a label. */
+const BARE_NUMBER = /^\s*0*(\d+)\s*$/;
+
+/** The sheet's title: «دانلود قسمت ۳» (an episode numbered "3" or "E03"), or the title's name for a row without a label. */
 export function downloadSheetTitle(row: EpisodeMedia, displayTitle: string): string {
-  return `دانلود ${row.label !== '' ? episodeLabelOf(row.label) : displayTitle}`;
+  if (row.label === '') return `دانلود ${displayTitle}`;
+  const bare = BARE_NUMBER.exec(row.label);
+  return `دانلود ${bare === null ? episodeLabelOf(row.label) : `قسمت ${faNum(Number(bare[1]))}`}`;
 }
 
 /** The sheet's caption: the season's name for a series, the row's version for a movie. */
@@ -104,10 +106,6 @@ export function useRowDownloads(detail: TitleDetail, groups: LinkGroups): (row: 
       caption: downloadSheetCaption(row, groups),
       onDownload: (link) => enqueue(link, false),
       onNight: (link) => enqueue(link, true),
-      onCopy: (link) =>
-        void clipboard.setString(link.url).then(() => {
-          notices?.hide();
-          notices?.show({ message: COPIED, duration: NOTICE_MS });
-        }),
+      onCopy: (link) => clipboard.setString(link.url),
     });
 }

@@ -9,6 +9,7 @@ import { LocalWatchProgress } from '../../data/playback/local-watch-progress';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { TitleCard } from '../../data/records/title-card';
 import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
+import { clipboard } from '../../platform/clipboard';
 import { DetailPage } from './detail-page';
 import { detailServices, renderDetail, settle } from './detail-test-kit';
 
@@ -174,6 +175,24 @@ describe('the download sheet of a row', () => {
       expect(queue.enqueue).not.toHaveBeenCalled();
       expect(screen.getByText('فضای گوشی کافی نیست')).toBeTruthy();
     }
+  });
+
+  it('says on its button whether the link was copied', async () => {
+    const copied = jest.spyOn(clipboard, 'setString').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const { box } = await showPage([200, titleAnswer(7, { type: 'series', title_fa: 'خاندان', streams, downloads })]);
+    fireEvent.press(box().getByRole('button', { name: 'دوبله' }));
+    await settle();
+    fireEvent.press(box().getByTestId('save-button'));
+    await settle();
+    const card = () => within(screen.getAllByTestId('file-card')[0]!);
+    fireEvent.press(card().getByText('کپی لینک'));
+    await settle();
+    expect(copied).toHaveBeenCalledWith(file('s2d-e2'));
+    expect(card().getByText('لینک کپی شد')).toBeTruthy();
+    fireEvent.press(card().getByText('لینک کپی شد'));
+    await settle();
+    expect(card().getByText('کپی نشد')).toBeTruthy();
+    copied.mockRestore();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { push } from '../../core/nav';
 import { useOptionalService } from '../../core/services';
@@ -55,7 +55,40 @@ interface FileCardProps {
   onNight: (() => void) | undefined;
   freeBytes: number | undefined;
   recommended: boolean;
-  onCopy: () => void;
+  /** Puts the address on the clipboard; true once it is there. */
+  onCopy: () => Promise<boolean>;
+}
+
+const COPY_LABEL = 'کپی لینک';
+const COPIED_LABEL = 'لینک کپی شد';
+const NOT_COPIED_LABEL = 'کپی نشد';
+const COPY_NOTE_MS = 2500;
+
+/**
+ * The copy button's own word for a moment after a tap: a notice of the app's would sit behind the
+ * sheet, and the viewer looks at the button anyway.
+ */
+function useCopyNote(onCopy: () => Promise<boolean>): { label: string; copy: () => void } {
+  const [label, setLabel] = useState(COPY_LABEL);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+  const copy = () =>
+    void onCopy()
+      .catch(() => false)
+      .then((copied) => {
+        if (!live.current) return;
+        clearTimeout(timer.current);
+        setLabel(copied ? COPIED_LABEL : NOT_COPIED_LABEL);
+        timer.current = setTimeout(() => setLabel(COPY_LABEL), COPY_NOTE_MS);
+      });
+  return { label, copy };
 }
 
 /** One file of the sheet with its size, audio, queue state and its buttons. */
@@ -66,6 +99,7 @@ export function FileCard({ link, onDownload, onNight, freeBytes, recommended, on
   const done = task?.status === DownloadStatus.completed;
   const active = task !== undefined && [DownloadStatus.downloading, DownloadStatus.queued, DownloadStatus.paused].includes(task.status);
   const size = useSize(link);
+  const copyNote = useCopyNote(onCopy);
   const token = linkQualityToken(link);
   const title = token !== '' ? resTitle(token) : link.quality !== '' ? link.quality : 'فایل ویدیو';
   const sizeText = !size.known ? 'حجم…' : size.bytes !== undefined ? fmtBytes(size.bytes) : 'حجم نامشخص';
@@ -121,7 +155,7 @@ export function FileCard({ link, onDownload, onNight, freeBytes, recommended, on
         {!done && !active && onNight !== undefined && !isDownloadLandingUrl(link.url) && (
           <ActionButton icon={(color) => <JxIcon name="bell" size={18} color={color} />} label="شبانه" onTap={onNight} />
         )}
-        <ActionButton icon={(color) => <JxIcon name="collectionsBookmark" size={18} color={color} />} label="کپی لینک" onTap={onCopy} />
+        <ActionButton icon={(color) => <JxIcon name="collectionsBookmark" size={18} color={color} />} label={copyNote.label} onTap={copyNote.copy} />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import type { EpisodeMedia } from '../../data/detail/episode-media';
 import type { VersionCode } from '../../data/detail/link-groups-versions';
 import { versionLabel } from '../../data/detail/link-groups-versions';
@@ -24,8 +24,8 @@ export interface DownloadSheetProps {
   caption: string;
   onDownload: (link: MediaLink) => void;
   onNight: ((link: MediaLink) => void) | undefined;
-  /** Puts the address on the clipboard and says so. */
-  onCopy: (link: MediaLink) => void;
+  /** Puts the address on the clipboard; true once it is there. */
+  onCopy: (link: MediaLink) => Promise<boolean>;
   /** The device's free bytes; undefined when it cannot tell. */
   readFreeBytes?: () => Promise<number | undefined>;
 }
@@ -56,8 +56,9 @@ export function DownloadSheetBody({ media, caption, onDownload, onNight, onCopy,
   }, [readFreeBytes]);
 
   const model = downloadSheetModel(media, { caption, chosenVersion, freeBytes: free });
+  // The sheet stops at most of the screen's height: a long list scrolls within it.
   return (
-    <View style={{ gap: 12, paddingHorizontal: 16, paddingBottom: 16 }}>
+    <ScrollView testID="download-sheet-scroll" contentContainerStyle={{ gap: 12, paddingHorizontal: 16, paddingBottom: 16 }}>
       <JxMetaLine parts={model.summary} />
       {model.versions.length >= 2 && model.current !== undefined && (
         <JxSegmented items={model.versions.map((value) => ({ value, label: versionLabel(value) }))} value={model.current} onChanged={setChosenVersion} />
@@ -91,7 +92,7 @@ export function DownloadSheetBody({ media, caption, onDownload, onNight, onCopy,
         <JxIcon name="info" size={16} color={jxPalette.faint} />
         <JxText style={[jxType.small, jxTextStart, { flex: 1 }]}>{FOOTER}</JxText>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
