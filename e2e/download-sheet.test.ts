@@ -36,6 +36,8 @@ describe('the download sheet', () => {
       // A phone held sideways: the sheet's files run far below its height.
       await page.setViewportSize({ width: 915, height: 412 });
       const sheet = await openSheet(page, MANY);
+      const frame = await sheet.boundingBox();
+      assert.ok(frame !== null && frame.width <= 640, `the sheet keeps a phone's width sideways: ${frame?.width}`);
       const cards = sheet.getByTestId('file-card');
       const qualities = await cards.evaluateAll((all) => all.map((card) => (card.textContent ?? '').match(/کیفیت [^\s·]+( HD)?/)?.[0] ?? ''));
       assert.equal(new Set(qualities).size, qualities.length, `each quality once: ${qualities.join(', ')}`);

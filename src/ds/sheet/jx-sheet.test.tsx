@@ -113,7 +113,12 @@ describe('showJxSheet', () => {
   });
 
   it.each([
-    ['the app\'s own', {}, { backgroundColor: '#17171B', borderTopLeftRadius: 20, borderTopRightRadius: 20, borderWidth: 1 }, { width: 36, marginVertical: 10 }],
+    [
+      'the app\'s own',
+      {},
+      { backgroundColor: '#17171B', borderTopLeftRadius: 20, borderTopRightRadius: 20, borderWidth: 1, maxWidth: 640, alignSelf: 'center' },
+      { width: 36, marginVertical: 10 },
+    ],
     [
       'a plain',
       { ground: '#131316', radius: 10, hairline: false, handle: { width: 40, space: 14 } },

@@ -84,6 +84,9 @@ class SheetStack extends ChangeNotifier {
 
 const stack = new SheetStack();
 
+/** A bottom sheet stays this narrow on a wide screen (a phone held sideways, a tablet): rows keep their labels and ticks close. */
+export const JX_SHEET_MAX_WIDTH = 640;
+
 /** The highest a sheet may grow on a screen of that height. */
 export function jxSheetMaxHeight(screenHeight: number, tall: boolean): number {
   return screenHeight * (tall ? 0.92 : 0.7);
@@ -184,6 +187,9 @@ function Sheet({ sheet, context, dismiss }: FrameProps) {
         ground(options),
         {
           maxHeight,
+          width: '100%',
+          maxWidth: JX_SHEET_MAX_WIDTH,
+          alignSelf: 'center',
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
           paddingBottom: insets.bottom,
