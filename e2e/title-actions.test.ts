@@ -93,7 +93,7 @@ describe('title page actions and votes', () => {
       // The save sheet offers the episode's files by version: the subtitled ones are chosen.
       await row.getByRole('button', { name: 'دانلود', exact: true }).click();
       const sheet = page.getByTestId('jx-sheet');
-      await sheet.getByText('دانلود 2', { exact: true }).waitFor({ timeout: 10_000 });
+      await sheet.getByText('دانلود قسمت ۲', { exact: true }).waitFor({ timeout: 10_000 });
       await sheet.getByRole('button', { name: 'زیرنویس فارسی', exact: true }).click();
       const file = sheet.getByTestId('file-card').first();
       await file.getByText(/زیرنویس/).waitFor({ timeout: 10_000 });

@@ -3,6 +3,7 @@ import type { ExternalUrlOpener } from './types';
 export type { ExternalUrlOpener } from './types';
 
 export const externalUrl: ExternalUrlOpener = {
+  handsToApps: false,
   async open(url) {
     // With "noopener" the browser hands back no window, so whether a tab opened is unknown.
     window.open(url, '_blank', 'noopener,noreferrer');

@@ -32,7 +32,8 @@ interface Props {
   onRetry: () => void;
   /** Only when the part has at least two qualities. */
   onOtherQuality: (() => void) | undefined;
-  onExternal: () => void;
+  /** Only where another application can take the link. */
+  onExternal: (() => void) | undefined;
   /** Only for a catalogue title. */
   onReport: (() => void) | undefined;
   /** Only when there is a page to go back to. */
@@ -74,7 +75,7 @@ export function PlayerErrorView({ error, onRetry, onOtherQuality, onExternal, on
       <View style={styles.actions}>
         <ErrorAction testID="player-error-retry" label="تلاش دوباره" onTap={onRetry} filled />
         {onOtherQuality !== undefined && <ErrorAction testID="player-error-quality" label="کیفیت دیگر" onTap={onOtherQuality} />}
-        <ErrorAction testID="player-error-external" label="پلیر خارجی" onTap={onExternal} />
+        {onExternal !== undefined && <ErrorAction testID="player-error-external" label="پلیر خارجی" onTap={onExternal} />}
         {onReport !== undefined && <ErrorAction testID="player-error-report" label="گزارش لینک" onTap={onReport} outlined />}
         {onBack !== undefined && <ErrorAction testID="player-error-back" label="بازگشت" onTap={onBack} />}
       </View>

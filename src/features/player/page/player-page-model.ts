@@ -387,7 +387,9 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
 
   reportBrokenLink(): void {
     if (!(this.titleId > 0)) return;
-    const link = new MediaLink({
+    // The link itself when it is one of the part's: a label rebuilt from it would name its season and episode twice.
+    const listed = this.alternativeLinks.find((candidate) => candidate.url === this.activeUrl);
+    const link = listed ?? new MediaLink({
       url: this.activeUrl,
       quality: this.activeLabel,
       version: '',

@@ -262,9 +262,21 @@ describe('with the media choices', () => {
   it('opens the remembered quality first and offers another quality when a link fails', async () => {
     const kit = await mediaKit({ player_quality_pref_v1: '720' });
     kit.video.failing.add('https://cdn.test/film-720.mp4');
-    await renderPage(kit, { url: qualities[0]?.url ?? '', alternatives: qualities });
+    await renderPage(kit, { url: qualities[0]?.url ?? '', alternatives: qualities, titleId: 7, season: '1', episode: '1' });
     expect(kit.video.controllers.map((controller) => controller.url)).toEqual(['https://cdn.test/film-720.mp4']);
     expect(screen.getByTestId('player-error-quality')).toBeTruthy();
+    // The report names the failing link as listed, not its label again behind its season and episode.
+    fireEvent.press(screen.getByTestId('player-error-report'));
+    expect(kit.reports.map((report) => report.link)).toEqual([qualities[1]]);
+  });
+
+  it('offers no external player where no other application can take the link', async () => {
+    const kit = await playerKit();
+    kit.opener.handsToApps = false;
+    kit.video.failing.add(MP4);
+    await renderPage(kit, { url: MP4, titleId: 7 });
+    expect(screen.getByTestId('player-error-retry')).toBeTruthy();
+    expect(screen.queryByTestId('player-error-external')).toBeNull();
   });
 
   it.each([

@@ -103,7 +103,7 @@ export function PlayerPage({ args, nav, keys, deps: overrides = {} }: Props) {
           error={model.error}
           onRetry={() => void model.retry()}
           onOtherQuality={media !== undefined && media.qualities().length >= 2 ? () => media.showQualitySheet() : undefined}
-          onExternal={() => void model.openExternal()}
+          onExternal={deps.opener.handsToApps === false ? undefined : () => void model.openExternal()}
           onReport={model.titleId > 0 ? () => model.reportBrokenLink() : undefined}
           onBack={model.canGoBack() ? () => model.close() : undefined}
         />
