@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { ROOMY_STORAGE } from './roomy-storage';
 import { env, launchBrowser, withPage } from './support';
 
 // «سایه‌های شهر» (101) offers every quality from 480p to 4K; «صدای باران» (108) three, 480p as a stream in WebM too.
 const MANY = 101;
 const FILM = { id: 108, name: 'صدای باران' };
 
-// The device reports room enough for the catalogue's file sizes, as a phone would.
-const ROOMY_STORAGE = `(() => {
-  const storage = navigator.storage;
-  if (storage) storage.estimate = () => Promise.resolve({ quota: 64 * 1024 ** 3, usage: 0 });
-})();`;
 
 async function openSheet(page: Page, id: number) {
   await page.goto(`${env.JX_E2E_APP_URL}/title/${id}`);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { ROOMY_STORAGE } from './roomy-storage';
 import { env, launchBrowser, service, withPage } from './support';
 import { clipsOf, playingPast } from './video';
 
@@ -13,12 +14,6 @@ const FILM = { id: 108, name: 'صدای باران' };
 // that the transfer is still running when the pause is pressed. It answers Range requests.
 const SLOW_FILE = `${env.JX_E2E_SERVICE_HTTPS}/downloads/golden-hour.mkv?size=${3 * 1024 * 1024}&chunk=${32 * 1024}&delay=120`;
 
-// The test's browser profile lives in memory with a small storage quota: the device reports room
-// enough for the catalogue's file sizes, as a phone would.
-const ROOMY_STORAGE = `(() => {
-  const storage = navigator.storage;
-  if (storage) storage.estimate = () => Promise.resolve({ quota: 64 * 1024 ** 3, usage: 0 });
-})();`;
 
 /** The movie's files on the stand-in, its trailer left out. */
 const isMovieFile = (url: URL) => url.pathname.startsWith(clipsOf(MOVIE.id)) && !url.pathname.includes('.trailer.');
