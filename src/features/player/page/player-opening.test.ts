@@ -229,10 +229,14 @@ describe('failures and retry', () => {
     model.reportBrokenLink();
     expect(kit.reports).toHaveLength(1);
     expect(kit.reports[0]).toMatchObject({ links: alternatives, titleId: 7, title: 'فیلم' });
-    expect(kit.reports[0]?.link).toMatchObject({ url: MP4, quality: alternatives[0]?.label, season: 'فصل 1', episode: '2' });
+    // A listed link is reported as listed: a label rebuilt around it would name the part twice.
+    expect(kit.reports[0]?.link).toBe(alternatives[0]);
+    const unlisted = await startedModel(kit, { url: 'https://cdn.test/other.mp4', titleId: 7, title: 'فیلم', season: 'فصل 1', episode: '2', alternatives });
+    unlisted.model.reportBrokenLink();
+    expect(kit.reports[1]?.link).toMatchObject({ url: 'https://cdn.test/other.mp4', season: 'فصل 1', episode: '2' });
     const bare = await startedModel(kit, { url: MP4 });
     bare.model.reportBrokenLink();
-    expect(kit.reports).toHaveLength(1);
+    expect(kit.reports).toHaveLength(2);
   });
 });
 
