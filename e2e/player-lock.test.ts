@@ -50,6 +50,7 @@ describe('the player\'s screen lock', () => {
       const text = await boxOf(caption.first());
       assert.ok(text.y + text.height <= pill.y, `the caption (${text.y}+${text.height}) ends above the pill (${pill.y})`);
 
+      await until('the controls faded out', async () => (await controlsOpacity()) === '0');
       const before = await videoState(page, clipsOf(FILM));
       assert.ok(before !== null && !before.paused);
       // A tap where play sits, then a double tap where −10 s sits.
