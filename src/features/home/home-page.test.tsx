@@ -73,6 +73,8 @@ describe('HomePage', () => {
     const rail = screen.getByTestId('poster-rail');
     expect(within(rail).getByText('پربیننده‌ها')).toBeTruthy();
     expect(within(rail).getAllByTestId('poster-image').length).toBeGreaterThan(0);
+    // The service's answer still lands inside the test.
+    await settle();
   });
 
   it('says why it could not open without a copy, and retries', async () => {
