@@ -1,7 +1,7 @@
 import { TitleDetail } from '../../data/records/title-detail';
 import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { MemoryShare } from '../../platform/share/memory';
-import { SHARE_LINK_COPIED, shareTextOf, shareTitle } from './share-title';
+import { SHARE_LINK_COPIED, SHARE_PICTURE_SAVED, shareTextOf, shareTitle } from './share-title';
 
 const detail = TitleDetail.fromJson({ id: 7, title_fa: 'شب‌های روشن', permalink: 'https://site.test/white-nights/' });
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
@@ -26,6 +26,16 @@ describe('shareTitle', () => {
       { text: shareTextOf(detail), subject: 'شب‌های روشن', file: { bytes: PNG, mimeType: 'image/png', name: 'jexaro-7.png' } },
     ]);
     expect(messages).toEqual([]);
+  });
+
+  it.each([
+    ['shared through the sheet', 'shared', []],
+    ['dismissed', 'dismissed', []],
+    ['copied, for want of a sheet', 'copied', [`${SHARE_LINK_COPIED} (4000)`]],
+    ['saved as a file with the text copied', 'saved', [`${SHARE_PICTURE_SAVED} (4000)`]],
+  ] as const)('tells where the title went when it was %s', async (_case, outcome, said) => {
+    const { messages } = await run(async () => PNG, (share) => (share.outcome = outcome));
+    expect(messages).toEqual(said);
   });
 
   it('shares the text alone when there is no picture', async () => {

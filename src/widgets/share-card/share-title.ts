@@ -10,6 +10,7 @@ import { renderShareCard } from './render-share-card';
 import { SHARE_CARD_NAME } from './share-card-scene';
 
 export const SHARE_LINK_COPIED = 'لینک کپی شد';
+export const SHARE_PICTURE_SAVED = 'تصویر ذخیره شد و لینک کپی شد';
 const MESSAGE_MS = 4_000;
 
 export interface ShareTitleDeps {
@@ -37,8 +38,11 @@ export async function shareTitle(detail: TitleDetail, deps: ShareTitleDeps = {})
   try {
     const png = await render(detail);
     const file = png === undefined ? undefined : { bytes: png, mimeType: 'image/png', name: `jexaro-${card.id}.png` };
-    await share.share({ text: shareTextOf(detail), subject: card.displayTitle, ...(file === undefined ? {} : { file }) });
+    const outcome = await share.share({ text: shareTextOf(detail), subject: card.displayTitle, ...(file === undefined ? {} : { file }) });
     JxAnalytics.event('title_share', { id: card.id });
+    // Without a share sheet (a browser) the text went to the clipboard, the picture to a file: say where.
+    if (outcome === 'copied') notify?.(SHARE_LINK_COPIED, MESSAGE_MS);
+    else if (outcome === 'saved') notify?.(SHARE_PICTURE_SAVED, MESSAGE_MS);
   } catch (error) {
     const copied = await clipboard.setString(detail.shareUrl).catch(() => false);
     notify?.(copied ? SHARE_LINK_COPIED : friendlyError(error), MESSAGE_MS);
