@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Circle, Line, Path, Rect } from 'react-native-svg';
 
 /** Marks drawn alike by more than one glyph set, in the 24-unit line style. */
-export type SharedLineGlyphName = 'heartOutline' | 'eye' | 'eyeOff' | 'pause' | 'more';
+export type SharedLineGlyphName = 'heartOutline' | 'eye' | 'eyeOff' | 'pause' | 'more' | 'clock';
 
 export const HEART_PATH = 'M12 19.6s-7.6-4.6-7.6-10A4.3 4.3 0 0 1 12 6.9a4.3 4.3 0 0 1 7.6 2.7c0 5.4-7.6 10-7.6 10z';
 
@@ -43,6 +43,13 @@ export function sharedLineGlyph(name: SharedLineGlyphName, color: string): React
           <Circle cx={12} cy={5.5} r={1.7} fill={color} />
           <Circle cx={12} cy={12} r={1.7} fill={color} />
           <Circle cx={12} cy={18.5} r={1.7} fill={color} />
+        </>
+      );
+    case 'clock':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={8.2} {...line} />
+          <Path d="M12 7.5V12l3 2" {...line} />
         </>
       );
   }

@@ -12,6 +12,7 @@ import { LibraryList } from '../../data/library/library-list';
 import type { TitleDetail } from '../../data/records/title-detail';
 import { useSubscriptionGate, type SubscriptionGate } from '../../data/subscription/subscription-gate';
 import { Preferences } from '../../platform/preferences';
+import { showAlertsGuide } from '../../widgets/alerts-guide/alerts-guide';
 import { useRequireSignIn } from '../../widgets/auth/require-sign-in';
 import { useDetailPage } from './detail-scope';
 
@@ -38,6 +39,8 @@ export interface FollowDeps extends ListToggleDeps {
   readonly subscription: SubscriptionGate;
   readonly alerts: Pick<EpisodeAlerts, 'remember' | 'setEnabled'> | undefined;
   readonly prefs: Pick<Preferences, 'getBool'>;
+  /** Offers the alerts guide, unforced: shown only when it never was and the device needs it. */
+  readonly offerAlertsGuide: () => Promise<void>;
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
@@ -82,8 +85,8 @@ export async function toggleList(deps: ListToggleDeps, list: LibraryList, added:
 
 /**
  * Follows the series for new-episode alerts, past the subscription gate, or unfollows it without
- * asking. A new follow records the episode out now as known, so it
- * raises no alert, and turns the alerts back on when the viewer had switched them off.
+ * asking. A new follow records the episode out now as known, so it raises no alert, turns the
+ * alerts back on when the viewer had switched them off, and offers the guide that keeps them coming.
  */
 export async function toggleFollow(deps: FollowDeps, detail: TitleDetail): Promise<void> {
   const { state, library } = deps;
@@ -98,6 +101,7 @@ export async function toggleFollow(deps: FollowDeps, detail: TitleDetail): Promi
   await deps.alerts.remember(state.id, detail.updateLabel);
   if (!state.isShown) return;
   if (deps.prefs.getBool(ALERTS_ON_KEY) === false) await deps.alerts.setEnabled(true);
+  if (state.isShown) await deps.offerAlertsGuide();
 }
 
 /** The follow action of the title page around the caller. */
@@ -113,7 +117,17 @@ export function useToggleFollow(): (detail: TitleDetail) => Promise<void> {
   return useCallback(
     (detail: TitleDetail) =>
       toggleFollow(
-        { state, library, auth, signIn, subscription, alerts, prefs, notify: (message) => void notices?.show({ message, duration: NOTICE_MS }) },
+        {
+          state,
+          library,
+          auth,
+          signIn,
+          subscription,
+          alerts,
+          prefs,
+          notify: (message) => void notices?.show({ message, duration: NOTICE_MS }),
+          offerAlertsGuide: () => showAlertsGuide(prefs, { isShown: () => state.isShown }),
+        },
         detail,
       ),
     [state, library, auth, signIn, subscription, alerts, prefs, notices],

@@ -5,14 +5,19 @@ import { Notices } from '../../core/notices';
 import { RemoteConfig } from '../../core/remote-config';
 import type { JsonObject } from '../../core/json-fields';
 import { AuthController } from '../../data/auth/auth-controller';
+import { BackgroundPower } from '../../data/alerts/background-power';
 import { EpisodeAlerts } from '../../data/alerts/episode-alerts';
+import { DownloadNotifications } from '../../data/downloads/download-notifications';
 import { TitlePrefetch } from '../../data/cache/title-prefetch';
 import { deferred, titleAnswer, type Answer, type Reply } from '../../data/detail/detail-server.fixture';
 import { SubscriptionController } from '../../data/subscription/subscription-controller';
 import type { SubscriptionGateOptions } from '../../data/subscription/subscription-gate';
 import { JxHaptics } from '../../ds/haptics';
+import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { jxPalette } from '../../ds/tokens';
+import { MemoryPowerChannel } from '../../platform/device/memory';
 import { MemoryHaptics } from '../../platform/haptics/memory';
+import { MemoryNotifications } from '../../platform/notifications/memory';
 import { DetailPage } from './detail-page';
 import { detailServices, renderDetail, settle } from './detail-test-kit';
 
@@ -27,14 +32,21 @@ const WEDNESDAY = new Date(2025, 5, 4, 20, 0);
 const FOLLOW_HINT = 'با «خبرم کن»، قسمت تازه که آمد اعلان می‌گیری و اول صفحهٔ خانه هم می‌آید.';
 
 let haptics: MemoryHaptics;
+let power: MemoryPowerChannel;
 beforeEach(() => {
   jest.useFakeTimers({ now: WEDNESDAY });
+  power = new MemoryPowerChannel();
+  BackgroundPower.setChannelForTests(power);
+  DownloadNotifications.resetForTests(new MemoryNotifications());
   TitlePrefetch.resetForTests();
   mockGate.mockClear();
   mockGate.mockImplementation(async () => true);
   jest.mocked(push).mockClear();
 });
 afterEach(() => {
+  act(() => resetJxSheetsForTests());
+  BackgroundPower.setChannelForTests();
+  DownloadNotifications.resetForTests();
   JxHaptics.resetForTests();
   jest.useRealTimers();
 });
@@ -140,6 +152,21 @@ describe('SeriesHub follow', () => {
     expect(prefs.getBool('episode_alerts_on_v1')).toBe(true);
     // The tap while busy was no tap: no click either.
     expect(haptics.calls).toEqual(['light']);
+  });
+
+  it('offers the alerts guide after the first follow on a device that needs it, and never again unforced', async () => {
+    power.answer = { unrestricted: false, manufacturer: 'google' };
+    const { prefs } = await showSeries({});
+    fireEvent.press(screen.getByRole('button', { name: 'خبرم کن' }));
+    await settle();
+    expect([screen.getByText('اعلان‌ها را مطمئن کن'), prefs.getBool('alerts_guide_shown_v1')]).toEqual([expect.anything(), true]);
+    await act(async () => fireEvent.press(screen.getByLabelText('تمام')));
+
+    fireEvent.press(screen.getByRole('button', { name: 'خبرت می‌کنیم' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'خبرم کن' }));
+    await settle();
+    expect(screen.queryByText('اعلان‌ها را مطمئن کن')).toBeNull();
   });
 
   it('leaves the alerts switch alone when it was never stored', async () => {

@@ -30,13 +30,6 @@ function shapes(name: DownloadGlyphName, color: string) {
           <Path d="M13.5 4.5h6v6M19.5 4.5l-8 8" {...line} />
         </>
       );
-    case 'clock':
-      return (
-        <>
-          <Circle cx={12} cy={12} r={8.2} {...line} />
-          <Path d="M12 7.5V12l3 2" {...line} />
-        </>
-      );
     case 'autoDelete':
       return (
         <>
@@ -47,6 +40,7 @@ function shapes(name: DownloadGlyphName, color: string) {
       );
     case 'pause':
     case 'more':
+    case 'clock':
       return sharedLineGlyph(name, color);
     case 'back':
       // Points to the start edge of a right-to-left page: the right.
