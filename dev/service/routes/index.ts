@@ -18,6 +18,7 @@ import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { mpvMediaRoutes } from './mpv-media';
 import { partnerRoutes } from './partners';
+import { partyRoutes } from './party';
 import { partnerWatchPageRoutes } from './partner-watch-pages';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
@@ -63,5 +64,6 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   watchSessionRoutes,
   tonightRoomRoutes,
+  partyRoutes,
   wrappedRoutes,
 ];
