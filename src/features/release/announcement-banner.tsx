@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { JxText } from '../../ds/text/jx-text';
 import type { AppAnnouncement } from '../../core/app-announcement';
-import { jxAlpha, jxPalette, jxRadii, jxTextStyle } from '../../ds/tokens';
+import { jxPalette, jxRadii, jxTextStyle } from '../../ds/tokens';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
+import { accentCard } from './accent-card';
 import { ReleaseGlyph } from './release-glyphs';
 
 const IMAGE_SIZE = 52;
@@ -52,18 +53,7 @@ export function AnnouncementBanner({ announcement, onClose, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: jxPalette.raised, paddingHorizontal: 12, paddingTop: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    borderRadius: jxRadii.standard,
-    borderWidth: 1,
-    borderColor: jxAlpha(jxPalette.accent, 0.45),
-    backgroundColor: jxAlpha(jxPalette.accent, 0.08),
-    paddingStart: 12,
-    paddingEnd: 4,
-    paddingVertical: 10,
-  },
+  card: { ...accentCard, alignItems: 'flex-start', paddingVertical: 10 },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: jxRadii.small, overflow: 'hidden' },
   icon: { marginTop: 2 },
   texts: { flex: 1, alignItems: 'flex-start' },

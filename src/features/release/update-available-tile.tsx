@@ -5,8 +5,9 @@ import { useWatch } from '../../core/use-watch';
 import { jxTextStart } from '../../ds/physical-edges';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
-import { jxAlpha, jxPalette, jxRadii, jxTypeWith } from '../../ds/tokens';
+import { jxPalette, jxTypeWith } from '../../ds/tokens';
 import { jxFaDigits } from '../../text/digits';
+import { accentCard } from './accent-card';
 import { ReleaseGlyph } from './release-glyphs';
 
 const MEBIBYTE = 1_048_576;
@@ -48,18 +49,7 @@ const summaryText = jxTypeWith('caption', {});
 const getText = jxTypeWith('body', { weight: 800, color: jxPalette.accent });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderRadius: jxRadii.standard,
-    borderWidth: 1,
-    borderColor: jxAlpha(jxPalette.accent, 0.45),
-    backgroundColor: jxAlpha(jxPalette.accent, 0.08),
-    paddingStart: 12,
-    paddingEnd: 4,
-    paddingVertical: 8,
-  },
+  card: { ...accentCard, alignItems: 'center', paddingVertical: 8 },
   texts: { flex: 1, gap: 2 },
   get: { minHeight: 44, paddingHorizontal: 10, justifyContent: 'center' },
   close: { padding: 13 },
