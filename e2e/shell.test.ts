@@ -25,6 +25,7 @@ describe('phone shell', () => {
       await page.goto(env.JX_E2E_APP_URL);
       await page.getByTestId('HomePage').filter({ visible: true }).waitFor({ timeout: 30_000 });
       assert.deepEqual(await barLabels(page), ['خانه', 'جست\u200cوجو', 'تازه\u200cها', 'دانلودها', 'ورود']);
+      assert.equal(await bar(page).getAttribute('role'), 'navigation');
       const visits: [string, string, string][] = [
         ['جست\u200cوجو', '/search', 'SearchPage'],
         ['تازه\u200cها', '/schedule', 'FreshPage'],
@@ -36,7 +37,8 @@ describe('phone shell', () => {
         await tab(page, label).click();
         await page.getByTestId(screen).filter({ visible: true }).waitFor();
         assert.equal(pathOf(page), path, label);
-        assert.equal(await tab(page, label).getAttribute('aria-selected'), 'true', label);
+        assert.equal(await tab(page, label).getAttribute('aria-current'), 'page', label);
+        assert.equal(await bar(page).locator('[aria-current]').count(), 1, 'one tab is the current page');
       }
       assert.deepEqual(pageErrors, []);
     }));

@@ -11,13 +11,13 @@ import { showGenreQuickSheet } from '../widgets/genre-sheet/genre-quick-sheet';
 import { AppShell } from '../widgets/app-shell/app-shell';
 import { JxWithNav } from '../widgets/app-shell/jx-with-nav';
 import { tabBranches } from '../widgets/app-shell/nav-items';
-import { kidsScreenLayout } from './kids-gate';
+import { mainScreenLayout, rootScreenLayout } from './page-landmark';
 
 const page = { contentStyle: { backgroundColor: jxPalette.background } };
 
 /** The root navigator: the tab shell, the inner shell and the full-screen routes. */
 export function RootStack() {
-  return <Stack screenOptions={{ headerShown: false, ...page }} />;
+  return <Stack screenOptions={{ headerShown: false, ...page }} screenLayout={rootScreenLayout} />;
 }
 
 /** The stack of one tab branch, kept while other branches are shown. */
@@ -29,7 +29,7 @@ export function BranchStack() {
 export function InnerShell() {
   return (
     <JxWithNav onSearchLongPress={useGenreSheet()}>
-      <Stack screenOptions={{ headerShown: false, ...page }} screenLayout={kidsScreenLayout} />
+      <Stack screenOptions={{ headerShown: false, ...page }} screenLayout={mainScreenLayout} />
     </JxWithNav>
   );
 }
@@ -58,7 +58,7 @@ export function TabShell() {
   if (useIsTv()) return <TvTabShell />;
   return (
     <WhatsNewWatcher>
-      <AppShell screenLayout={kidsScreenLayout} onSearchLongPress={openGenres} />
+      <AppShell screenLayout={mainScreenLayout} onSearchLongPress={openGenres} />
     </WhatsNewWatcher>
   );
 }
@@ -67,7 +67,7 @@ function TvTabShell() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs
-      screenLayout={kidsScreenLayout}
+      screenLayout={mainScreenLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,

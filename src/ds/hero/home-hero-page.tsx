@@ -56,7 +56,7 @@ export function HomeHeroPage({ card, width, height, preview, busy, onPlay }: Pro
       <View style={styles.column}>
         {card.logo !== '' ? (
           <View testID="hero-logo">
-            <PosterImage url={card.logo} fit="contain" width={220} height={72} quiet />
+            <PosterImage url={card.logo} fit="contain" width={220} height={72} quiet label={card.displayTitle} />
           </View>
         ) : (
           <JxTitleBlock title={card.displayTitle} subtitle={card.originalTitle} titleStyle={titleStyle} onArt maxLines={2} />

@@ -10,6 +10,7 @@ import { DownloadManager } from '../../data/downloads/download-manager';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
 import { freeTierNudges } from '../../data/subscription/free-tier';
 import { SubscriptionController } from '../../data/subscription/subscription-controller';
+import { jxCurrentPage } from '../../ds/a11y/web-states';
 import { JxNavIcon } from '../../ds/glyphs';
 import { JxHaptics } from '../../ds/haptics';
 import { useJxMotion } from '../../ds/motion';
@@ -74,7 +75,7 @@ export function JxBottomNav({ currentIndex, onTap, onSearchLongPress }: Props) {
   }, [listed, onTap]);
 
   return (
-    <View testID="bottom-nav" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View testID="bottom-nav" role="navigation" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {items.map((item) => (
         <NavButton
           key={item.index}
@@ -106,7 +107,7 @@ function NavButton({ item, selected, onTap, onLongPress }: { item: NavItem; sele
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      aria-selected={selected}
+      {...jxCurrentPage(selected)}
       onPress={onTap}
       onLongPress={onLongPress}
       android_ripple={{ color: touch, foreground: true }}

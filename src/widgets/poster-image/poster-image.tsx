@@ -23,6 +23,8 @@ interface Props {
   quiet?: boolean;
   /** A Gaussian blur of the picture, in points; none by default. */
   blurRadius?: number;
+  /** Names a picture that stands for something no text beside it names (a title's logo); without one the picture is decorative. */
+  label?: string;
 }
 
 interface Box {
@@ -67,6 +69,7 @@ function Load({
   quiet,
   blurRadius,
   box,
+  label,
   onFail,
 }: {
   step: LoadStep;
@@ -76,6 +79,7 @@ function Load({
   quiet: boolean;
   blurRadius?: number;
   box?: Box;
+  label?: string;
   onFail: () => void;
 }) {
   const source = useImageSource();
@@ -137,6 +141,9 @@ function Load({
           source={{ uri }}
           contentFit={fit}
           blurRadius={blurRadius}
+          // An empty name hides a decorative picture from assistive technology.
+          accessible={label !== undefined}
+          accessibilityLabel={label ?? ''}
           style={StyleSheet.absoluteFill}
           cachePolicy="memory"
           allowDownscaling
@@ -168,7 +175,7 @@ function useWidestPx(url: string, px: number | undefined): number | undefined {
 }
 
 /** The one view through which catalogue artwork is drawn from network addresses. */
-export function PosterImage({ url, fit = 'cover', width, height, nominalWidth, nominalHeight, quiet = false, blurRadius }: Props) {
+export function PosterImage({ url, fit = 'cover', width, height, nominalWidth, nominalHeight, quiet = false, blurRadius, label }: Props) {
   const screen = useWindowDimensions();
   const decodeFor = width ?? nominalWidth;
   // A given size decides the decode width at once; otherwise the laid-out box does.
@@ -216,6 +223,7 @@ export function PosterImage({ url, fit = 'cover', width, height, nominalWidth, n
           quiet={quiet}
           blurRadius={blurRadius}
           box={box}
+          label={label}
           onFail={() => setFailures((old) => ({ key, count: (old.key === key ? old.count : 0) + 1 }))}
         />
       )}
