@@ -168,7 +168,41 @@ describe('seek bar', () => {
 
   it('without a length the slider spans 0 to 1 ms and never leaves it', () => {
     renderChrome({}, { position: 5000, buffered: 9000, duration: 0 });
-    expect(screen.getByTestId('player-seek-slider').props.accessibilityValue).toEqual({ min: 0, max: 1, now: 1 });
+    const slider = screen.getByTestId('player-seek-slider');
+    expect([slider.props['aria-valuemin'], slider.props['aria-valuemax'], slider.props['aria-valuenow']]).toEqual([0, 1, 1]);
+  });
+
+  it('the slider is named, tells its time, and its arrow keys seek 10 s, bringing the controls back', () => {
+    const { props, publish } = renderChrome({}, { position: 75_000, duration: 600_000, playing: true });
+    publish({ playing: true });
+    advance(3500);
+    expect(controlsShown()).toBe(false);
+    const slider = screen.getByLabelText('زمان پخش');
+    expect(slider.props['aria-valuetext']).toBe('۱:۱۵ از ۱۰:۰۰');
+    const keys: [string, number][] = [
+      ['ArrowRight', 85_000],
+      ['ArrowUp', 85_000],
+      ['ArrowLeft', 65_000],
+      ['ArrowDown', 65_000],
+    ];
+    for (const [key, target] of keys) {
+      const preventDefault = jest.fn();
+      fireEvent(slider, 'keyDown', { key, preventDefault });
+      expect(preventDefault).toHaveBeenCalled();
+      expect(props.onSeek).toHaveBeenLastCalledWith(target);
+    }
+    expect(controlsShown()).toBe(true);
+    fireEvent(slider, 'keyDown', { key: 'Tab', preventDefault: jest.fn() });
+    expect(props.onSeek).toHaveBeenCalledTimes(keys.length);
+  });
+
+  it('a focus landing on a faded-out control brings the controls back', () => {
+    const { publish } = renderChrome({}, { playing: true });
+    publish({ playing: true });
+    advance(3500);
+    expect(controlsShown()).toBe(false);
+    fireEvent(screen.getByTestId('player-controls'), 'focus');
+    expect(controlsShown()).toBe(true);
   });
 });
 

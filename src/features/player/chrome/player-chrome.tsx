@@ -100,6 +100,8 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
           testID="player-controls"
           pointerEvents={interactive ? 'box-none' : 'none'}
           style={[StyleSheet.absoluteFill, { opacity: controlsOpacity, justifyContent: 'space-between' }]}
+          // A keyboard's focus landing on a faded-out control brings the controls back, as a tap does.
+          {...({ onFocus: () => state.bump() } as object)}
         >
           <ControlsReachable.Provider value={interactive}>
             <PlayerControlRegion>

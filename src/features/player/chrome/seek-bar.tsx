@@ -15,6 +15,15 @@ const TRACK = 4;
 const THUMB = 14;
 const TOUCH_HEIGHT = 32;
 const timeText = jxTypeWith('caption', { size: 12, weight: 600, color: jxPalette.text });
+export const SEEK_LABEL = 'زمان پخش';
+const SEEK_STEP_S = 10;
+
+/** The seek of a key pressed on the focused slider, in seconds; 0 for a key it does not take. The bar runs left to right. */
+export function seekKeyStep(key: string): number {
+  if (key === 'ArrowRight' || key === 'ArrowUp') return SEEK_STEP_S;
+  if (key === 'ArrowLeft' || key === 'ArrowDown') return -SEEK_STEP_S;
+  return 0;
+}
 
 /** The slider's range and where the value and the buffered end sit in it. */
 export function seekRange(durationMs: number): number {
@@ -45,6 +54,17 @@ export function SeekBar({ state, snapshot }: { state: PlayerChromeState; snapsho
   };
   const left = formatPlayerTime(shown);
   const right = showRemaining ? ltrIsolate(`−${formatPlayerTime(value.duration - shown)}`) : formatPlayerTime(value.duration);
+  const seekBy = (seconds: number) => {
+    state.bump();
+    state.seekBy(seconds);
+  };
+  // A browser's keys reach the focused slider.
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const step = seekKeyStep(event.key);
+    if (step === 0) return;
+    event.preventDefault();
+    seekBy(step);
+  };
 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, direction: 'ltr' }}>
@@ -54,14 +74,16 @@ export function SeekBar({ state, snapshot }: { state: PlayerChromeState; snapsho
       <View
         testID="player-seek-slider"
         accessible={!tv || reachable}
-        focusable={tv ? reachable : undefined}
+        focusable={tv ? reachable : true}
         accessibilityRole="adjustable"
-        accessibilityValue={{ min: 0, max, now: Math.round(shown) }}
+        aria-label={SEEK_LABEL}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={Math.round(shown)}
+        aria-valuetext={`${left} از ${formatPlayerTime(value.duration)}`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(event) => {
-          state.bump();
-          state.seekBy(event.nativeEvent.actionName === 'decrement' ? -10 : 10);
-        }}
+        onAccessibilityAction={(event) => seekBy(event.nativeEvent.actionName === 'decrement' ? -SEEK_STEP_S : SEEK_STEP_S)}
+        {...({ onKeyDown } as object)}
         style={{ flex: 1, height: TOUCH_HEIGHT, justifyContent: 'center' }}
         onLayout={(event) => {
           width.current = event.nativeEvent.layout.width;
