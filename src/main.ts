@@ -8,6 +8,8 @@ import { AuthController } from './data/auth/auth-controller';
 import { SessionTokenStore } from './data/auth/session-token-store';
 import { CatalogCache } from './data/cache/catalog-cache';
 import { DownloadManager } from './data/downloads/download-manager';
+import { DownloadNotifications } from './data/downloads/download-notifications';
+import { NightRunner } from './data/downloads/night-runner';
 import { SmartDownloads } from './data/downloads/smart-downloads';
 import { InstallId } from './data/ids/install-id';
 import { KidsModeController } from './data/kids/kids-mode-controller';
@@ -98,7 +100,11 @@ export async function bootstrapJexaro(
   const auth = new AuthController(client, prefs, sessionTokens);
   auth.restore();
 
-  const downloads = new DownloadManager(prefs, { onCompleted: () => JxHaptics.success() });
+  const downloads = new DownloadManager(prefs, {
+    onCompleted: () => JxHaptics.success(),
+    scheduleNight: (store) => NightRunner.schedule(store),
+    beforeStart: () => DownloadNotifications.init(),
+  });
   await downloads.restore();
   SmartDownloads.clean(prefs, downloads).catch(() => undefined);
 

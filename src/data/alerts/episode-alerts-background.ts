@@ -7,11 +7,13 @@ import { ApiErrorKind } from '../api/api-error-kind';
 import { ApiException } from '../api/api-exception';
 import { SessionTokenStore } from '../auth/session-token-store';
 import { DownloadNotifications } from '../downloads/download-notifications';
+import { NightRunner } from '../downloads/night-runner';
 import { InstallId } from '../ids/install-id';
 import { ListFollows } from '../library/list-follows';
 import { PeopleFollows } from '../library/people-follows';
 import { PushInbox } from '../push/push-inbox';
 import { SubscriptionReminders } from '../subscription/subscription-reminders';
+import { BackgroundJobs } from './background-jobs';
 import { BackgroundPower } from './background-power';
 import { compareFollowedTitles } from './followed-titles';
 import { UpgradeAlerts } from './upgrade-alerts';
@@ -48,18 +50,21 @@ export interface BackgroundRuntime {
   readonly night: NightTasks;
 }
 
-const idle = async () => undefined;
-
 const deviceRuntime: BackgroundRuntime = {
   preferences: preferencesBackend,
   secureStore,
   scheduler: jobScheduler,
   makeClient: () => new ApiClient(),
-  night: { start: idle, end: idle, tick: idle },
+  night: {
+    start: async (prefs) => {
+      await NightRunner.runStart(prefs);
+    },
+    end: (prefs) => NightRunner.runEnd(prefs),
+    tick: (prefs) => NightRunner.tick(prefs),
+  },
 };
 
 let runtime = deviceRuntime;
-let initialized: Promise<void> | undefined;
 
 /** Whether a failed check asks the scheduler for a later try: only a passing trouble of the network or the service. */
 const retryable = (error: unknown) => error instanceof ApiException && error.isRetryable;
@@ -90,11 +95,7 @@ async function backgroundClient(prefs: Preferences): Promise<{ client: ApiClient
 export const EpisodeAlertsBackground = {
   /** Readies the scheduler once per process; a failed start is tried again at the next use. */
   init(): Promise<void> {
-    initialized ??= runtime.scheduler.initialize().catch((error: unknown) => {
-      initialized = undefined;
-      throw error;
-    });
-    return initialized;
+    return BackgroundJobs.init();
   },
 
   /** Registers the hourly job; one already registered goes on with its own timing. Never throws. */
@@ -149,12 +150,12 @@ export const EpisodeAlertsBackground = {
 
   installRuntime(fakes: Partial<BackgroundRuntime>): void {
     runtime = { ...deviceRuntime, ...fakes };
-    initialized = undefined;
+    BackgroundJobs.use(runtime.scheduler);
   },
 
   resetForTests(): void {
     runtime = deviceRuntime;
-    initialized = undefined;
+    BackgroundJobs.resetForTests();
   },
 };
 

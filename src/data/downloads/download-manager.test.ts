@@ -1,7 +1,9 @@
 import type { DownloadManager } from './download-manager';
 import { DownloadErrors } from './download-manager';
 import { link, QueueDevice, START_MS } from './download-manager.fixture';
+import { fileNameFor } from './download-file-name';
 import { DownloadStatus, type DownloadTask } from './download-task';
+import { NightRunner } from './night-runner';
 
 interface Context {
   device: QueueDevice;
@@ -170,6 +172,8 @@ describe('DownloadManager.enqueue', () => {
     expect(manager.isNightWaiting(held)).toBe(true);
     expect(device.service.calls).not.toContain(`enqueue ${held.id}`);
     expect(device.scheduleNight).toHaveBeenCalled();
+    // The night run fetches it without this queue: the row already names the file it will be.
+    expect(held.localPath).toBe(`${device.service.documents}/jx_downloads/${fileNameFor(held)}`);
 
     device.clock = new Date(2024, 5, 10, 3).getTime();
     const now = (await manager.enqueue(link({ url: 'https://cdn.test/night.mp4', night: true })))!;
@@ -210,6 +214,21 @@ describe('DownloadManager operations', () => {
     device.service.setStatus(task.id, 'canceled');
     expect(task.status).toBe(DownloadStatus.canceled);
     expect(device.prefs.getStringList('dl_night_ids_v1')).toEqual([]);
+  });
+
+  it('keeps a night task the user paused inside the window paused: it leaves the night list, so the night run leaves it alone', async () => {
+    device.clock = new Date(2024, 5, 10, 3).getTime();
+    const night = (await manager.enqueue(link({ url: 'https://cdn.test/night.mp4', night: true })))!;
+    device.service.run(night.id);
+    await manager.pause(night.id);
+    expect(night.status).toBe(DownloadStatus.paused);
+    expect(device.prefs.getStringList('dl_night_ids_v1')).toEqual([]);
+    NightRunner.installForTests({ makeDownloader: () => device.service.connect(), now: () => new Date(device.clock) });
+    try {
+      expect(await NightRunner.runStart(device.prefs)).toBe(0);
+    } finally {
+      NightRunner.resetForTests();
+    }
   });
 
   it('starts a night task now: off the list and handed over', async () => {

@@ -329,6 +329,8 @@ export class DownloadManager extends ChangeNotifier {
     await this.operations.run(task.id, async () => {
       if (input.night) {
         task.status = DownloadStatus.paused;
+        // The night run fetches the file without this queue: the row must already know where it lands.
+        task.localPath = await this.downloader.filePath(this.buildNative(task)).catch(() => '');
         await NightDownloads.add(this.prefs, task.id);
         this.save();
         this.notifyListeners();
@@ -389,9 +391,21 @@ export class DownloadManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Pauses a running or waiting task. */
+  /**
+   * Pauses a running or waiting task. A night task the user pauses leaves the night list: the
+   * night run would otherwise start it again at its next hourly catch-up.
+   */
   pause(id: string): Promise<void> {
-    return this.operations.run(id, () => this.pauseNow(id));
+    return this.operations.run(id, async () => {
+      const task = this.find(id);
+      const stirring = task?.status === DownloadStatus.downloading || task?.status === DownloadStatus.queued;
+      if (stirring && NightDownloads.isNight(this.prefs, id)) {
+        this.heldIds.add(id);
+        await NightDownloads.removeIds(this.prefs, [id]);
+        this.scheduleNight(this.prefs).catch(() => undefined);
+      }
+      await this.pauseNow(id);
+    });
   }
 
   private async pauseNow(id: string): Promise<void> {

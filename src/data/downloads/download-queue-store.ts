@@ -14,19 +14,21 @@ export interface StoredQueue {
    * or itself.
    */
   kept: JsonObject[];
+  /** The file holds text that is not a JSON array: nothing it lists can be known. */
+  unreadable: boolean;
 }
 
 /** Reads the queue file's text: absent, empty or not a JSON array is an empty queue; elements that are not objects are skipped. */
 export function readQueueText(text: string | undefined): StoredQueue {
-  const queue: StoredQueue = { tasks: [], kept: [] };
+  const queue: StoredQueue = { tasks: [], kept: [], unreadable: false };
   if (text === undefined || text === '') return queue;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return queue;
+    return { ...queue, unreadable: true };
   }
-  if (!Array.isArray(value)) return queue;
+  if (!Array.isArray(value)) return { ...queue, unreadable: true };
   for (const element of value) {
     if (!isJsonObject(element)) continue;
     try {

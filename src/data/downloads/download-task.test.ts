@@ -70,8 +70,14 @@ describe('DownloadTask records', () => {
 });
 
 describe('the queue file', () => {
-  it.each([undefined, '', 'not json', '{"id":"x"}', '"text"'])('reads %j as an empty queue', (text) => {
-    expect(readQueueText(text)).toEqual({ tasks: [], kept: [] });
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['not json', true],
+    ['{"id":"x"}', true],
+    ['"text"', true],
+  ])('reads %j as an empty queue (unreadable: %s)', (text, unreadable) => {
+    expect(readQueueText(text)).toEqual({ tasks: [], kept: [], unreadable });
   });
 
   it('skips elements that are not objects and keeps unreadable objects aside, in their order', () => {

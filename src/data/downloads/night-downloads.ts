@@ -8,6 +8,15 @@ const WIFI = 'dl_night_wifi_v1';
 const CHARGING = 'dl_night_charging_v1';
 
 const clampHour = (hour: number) => Math.min(23, Math.max(0, Math.trunc(hour)));
+/** Elapsed time, not a calendar day: the window's edges move by this. */
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The hour of the date's own local day, on the hour. */
+function hourOf(date: Date, hour: number): Date {
+  const at = new Date(date.getTime());
+  at.setHours(hour, 0, 0, 0);
+  return at;
+}
 
 /** A daily window of hours, local time; it crosses midnight when the start is after the end. */
 export class NightWindow {
@@ -21,6 +30,24 @@ export class NightWindow {
     if (this.startHour === this.endHour) return true;
     if (this.startHour < this.endHour) return hour >= this.startHour && hour < this.endHour;
     return hour >= this.startHour || hour < this.endHour;
+  }
+
+  /** `now` while the window is open, else the next time it opens. */
+  nextStart(now: Date): Date {
+    if (this.contains(now)) return now;
+    const start = hourOf(now, this.startHour);
+    return start > now ? start : new Date(start.getTime() + DAY_MS);
+  }
+
+  /** The next time the window closes: the first end after the next start. */
+  nextEnd(now: Date): Date {
+    if (this.startHour === this.endHour) return new Date(now.getTime() + DAY_MS);
+    let end = hourOf(now, this.endHour);
+    if (end <= now) end = new Date(end.getTime() + DAY_MS);
+    if (this.contains(now)) return end;
+    const start = this.nextStart(now);
+    while (start >= end) end = new Date(end.getTime() + DAY_MS);
+    return end;
   }
 }
 
@@ -73,6 +100,13 @@ export const NightDownloads = {
     if (NightDownloads.wifiOnly(prefs)) parts.push('فقط وای‌فای');
     if (NightDownloads.chargingOnly(prefs)) parts.push('وقتی شارژ می‌شود');
     return parts.join(' · ');
+  },
+
+  /** The end-of-night notification's text, of `total` night downloads `done` are ready. */
+  summary(done: number, total: number): string {
+    if (done < total) return `${jxFaDigits(done)} از ${jxFaDigits(total)} دانلود شبانه آماده است؛ بقیه شب بعد ادامه پیدا می‌کند`;
+    if (total === 1) return 'دانلود شبانه آماده است';
+    return `هر ${jxFaDigits(total)} دانلود شبانه آماده است`;
   },
 
   async setWindow(prefs: Preferences, start: number, end: number): Promise<void> {

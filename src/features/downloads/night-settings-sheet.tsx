@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { NightDownloads } from '../../data/downloads/night-downloads';
+import { NightRunner } from '../../data/downloads/night-runner';
 import { jxTextStart } from '../../ds/physical-edges';
 import { showJxSheet } from '../../ds/sheet/jx-sheet';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
@@ -99,9 +100,10 @@ function NightSettings({ prefs, onSaved }: { prefs: Preferences; onSaved: () => 
 }
 
 /**
- * Opens the night window's settings; settles when the sheet closes. `reschedule` runs, without
- * waiting, after every saved change, so the night jobs follow the new hours.
+ * Opens the night window's settings; settles when the sheet closes. After every saved change the
+ * night jobs are registered anew, without waiting, so they follow the new hours.
  */
-export function showNightSettings(prefs: Preferences, reschedule: () => void = () => undefined): Promise<void> {
+export function showNightSettings(prefs: Preferences): Promise<void> {
+  const reschedule = () => void NightRunner.schedule(prefs);
   return showJxSheet<never>(() => <NightSettings prefs={prefs} onSaved={reschedule} />, NIGHT_TEXTS.title).then(() => undefined);
 }

@@ -417,7 +417,10 @@ function browserStore(): ByteStore {
   return new MemoryByteStore();
 }
 
-/** A downloader for this page. */
+let pageDownloader: WebDownloader | undefined;
+
+/** A page is its own download service: the app's queue and its night run share the one downloader. */
 export function createDownloader(): Downloader {
-  return new WebDownloader({ store: browserStore() });
+  pageDownloader ??= new WebDownloader({ store: browserStore() });
+  return pageDownloader;
 }
