@@ -18,12 +18,12 @@ export const BackgroundJobs = {
     return initialized;
   },
 
-  use(other: JobScheduler): void {
+  install(other: JobScheduler): void {
     scheduler = other;
     initialized = undefined;
   },
 
   resetForTests(): void {
-    BackgroundJobs.use(jobScheduler);
+    BackgroundJobs.install(jobScheduler);
   },
 };

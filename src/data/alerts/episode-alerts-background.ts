@@ -150,7 +150,7 @@ export const EpisodeAlertsBackground = {
 
   installRuntime(fakes: Partial<BackgroundRuntime>): void {
     runtime = { ...deviceRuntime, ...fakes };
-    BackgroundJobs.use(runtime.scheduler);
+    BackgroundJobs.install(runtime.scheduler);
   },
 
   resetForTests(): void {

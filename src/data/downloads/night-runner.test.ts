@@ -36,7 +36,7 @@ async function device(rows: DownloadTask[], ids: string[], extra: Record<string,
   const service = new MemoryDownloadService();
   const scheduler = new MemoryJobScheduler();
   const summaries: string[] = [];
-  BackgroundJobs.use(scheduler);
+  BackgroundJobs.install(scheduler);
   NightRunner.installForTests({ makeDownloader: () => service.connect(), now: () => now, notifySummary: async (text) => void summaries.push(text) });
   const prefs = await Preferences.open(backend);
   return { backend, service, scheduler, summaries, prefs };
