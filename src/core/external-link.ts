@@ -2,6 +2,7 @@
 // a "javascript:", "intent:" or "file:" address handed out by a broken or hostile answer must not run.
 
 const HTTPS = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+const WEB = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 const CONTACT = /^(?:mailto|tel):[^\s]+$/i;
 // The app store's own links ("market://details?id=..."): they open only the store.
 const STORE = /^market:\/\/[\x21-\x7E]+$/i;
@@ -9,6 +10,11 @@ const STORE = /^market:\/\/[\x21-\x7E]+$/i;
 /** An absolute https address with a host and no white space. */
 export function isHttpsUrl(text: string): boolean {
   return HTTPS.test(text);
+}
+
+/** An absolute http or https address with a host and no white space: a web page, nothing that runs. */
+export function isWebUrl(text: string): boolean {
+  return WEB.test(text);
 }
 
 /** A support address: a web page, a mail address or a phone number. */

@@ -82,6 +82,8 @@ describe('subscription refresh', () => {
     ['nudges switched off', { free_tier: { nudges: false } }, { nudges: false }],
     ['free mode and an open payment', { free_mode: true, pending_payment: { status: 'verifying' } }, { freeMode: true, pending: 'verifying' }],
     ['plans with an item that is no object', { plans: [{ id: 3, price_toman: 99_000 }, 'x', { id: 4 }] }, { plans: [3, 4] }],
+    // One mistyped plan is dropped alone; the rest of the answer still applies.
+    ['a plan price as text', { active: { plan_name: 'x' }, plans: [{ id: 1, price_toman: '1000' }, { id: 2, price_toman: 2000 }] }, { active: true, planName: 'x', plans: [2] }],
   ])('reads %s', async (_case, answer, expected) => {
     const { controller, notices } = setUp(stateRoute(answer));
     await controller.refresh();
@@ -101,7 +103,6 @@ describe('subscription refresh', () => {
   it.each<[string, JsonObject]>([
     ['an end date as text', { active: { plan_name: 'x', expires_at: '1800000000' } }],
     ['a trial length as text', { active: { plan_name: 'x' }, trial: { days: '7' } }],
-    ['a plan price as text', { active: { plan_name: 'x' }, plans: [{ id: 1, price_toman: '1000' }] }],
   ])('applies nothing of an answer with %s, and tells no one', async (_case, answer) => {
     const { controller, notices } = setUp(stateRoute(answer));
     await expect(controller.refresh()).resolves.toBeUndefined();

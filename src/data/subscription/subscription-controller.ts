@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../../core/change-notifier';
-import { fieldOf, intOf, isJsonObject, readRecordList, readText, type JsonObject } from '../../core/json-fields';
+import { fieldOf, intOf, isJsonObject, readRecordList, readText, RecordReadError, type JsonObject } from '../../core/json-fields';
 import type { ApiClient } from '../api/api-client';
 import { deviceId } from '../ids/device-id';
+import { forSale } from './plan-choice';
 import { instantOf, PaymentRecord, SubscriptionPlan, SubscriptionQuote } from './subscription-records';
 
 export { PaymentRecord, SubscriptionPlan, SubscriptionQuote } from './subscription-records';
 
 const STATE_RECORD = 'SubscriptionState';
-const MIN_SALE_PRICE_TOMAN = 1_000;
 const MINUTES_PER_DAY = 1_440;
 const SOON_DAYS = 3;
 
@@ -70,8 +70,26 @@ function readState(answer: JsonObject): StateAnswer {
     required: answer.required === true || downloadOnly,
     nudges: !(isJsonObject(freeTier) && freeTier.nudges === false),
     pendingPayment: isJsonObject(pending) ? PaymentRecord.fromJson(pending) : undefined,
-    plans: Array.isArray(fieldOf(answer, 'plans')) ? readRecordList(answer, 'plans', STATE_RECORD, SubscriptionPlan.fromJson) : undefined,
+    plans: readPlans(fieldOf(answer, 'plans')),
   };
+}
+
+/**
+ * The plans of an answer; none when it sends no list. A plan that cannot be read (a price sent as
+ * text) is left out alone: one mistyped plan must not stop the account's whole state from applying.
+ */
+function readPlans(value: unknown): SubscriptionPlan[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const plans: SubscriptionPlan[] = [];
+  for (const item of value) {
+    if (!isJsonObject(item)) continue;
+    try {
+      plans.push(SubscriptionPlan.fromJson(item));
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+    }
+  }
+  return plans;
 }
 
 /**
@@ -266,7 +284,7 @@ export class SubscriptionController extends ChangeNotifier {
 
   /** The plans that can be bought: those priced at 1,000 toman or more, in the service's order. */
   get plansForSale(): readonly SubscriptionPlan[] {
-    return this.plans.filter((plan) => plan.priceToman >= MIN_SALE_PRICE_TOMAN);
+    return this.plans.filter(forSale);
   }
 
   override dispose(): void {

@@ -22,6 +22,8 @@ export interface JxTappableProps {
   onTapDown?: (position: JxTapPosition) => void;
   /** Makes the surface one accessibility node, a button with this label. */
   label?: string;
+  /** With a label: the button's selected state, for a choice among several. */
+  selected?: boolean;
   /** Takes the focus first (TV and keyboard). */
   autofocus?: boolean;
   /** TV: false keeps the D-pad away, as from controls faded out of sight; true by default. */
@@ -53,14 +55,17 @@ export function JxTappable(props: JxTappableProps) {
   return <TouchSurface {...props} radius={radius} />;
 }
 
-function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, autofocus, style, fill, testID }: JxTappableProps) {
+function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, selected, autofocus, style, fill, testID }: JxTappableProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (autofocus === true) ref.current?.focus();
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const a11y = label === undefined ? {} : ({ accessible: true, accessibilityRole: 'button', accessibilityLabel: label } as const);
+  const a11y =
+    label === undefined
+      ? {}
+      : ({ accessible: true, accessibilityRole: 'button', accessibilityLabel: label, ...(selected === undefined ? {} : { accessibilityState: { selected } }) } as const);
   // The radius shapes the ink only: content such as a spark burst may draw outside the surface.
   const shape = { borderRadius: radius } as const;
 
