@@ -16,10 +16,17 @@ jest.mock('./routes/pending-page', () => {
   };
 });
 
-// The person page is built by its route itself, not through a placeholder.
+// The person page and the fresh page are built by their routes themselves, not through a placeholder.
 jest.mock('../features/people/person-page', () => ({
   PersonPage: () => {
     mockBuilt.push('PersonPage');
+    return null;
+  },
+}));
+
+jest.mock('../features/fresh/fresh-page', () => ({
+  FreshPage: () => {
+    mockBuilt.push('FreshPage');
     return null;
   },
 }));

@@ -46,7 +46,10 @@ export type JxIconName =
   | 'lock'
   | 'login'
   | 'share'
-  | 'flame';
+  | 'flame'
+  | 'sparkle'
+  | 'hourglass'
+  | 'bookmark';
 
 interface Props {
   name: JxIconName;
@@ -354,6 +357,12 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
       );
     case 'flame':
       return <Path d="M12 2.5c.6 3.2-1.2 5-2.8 6.9C7.6 11.2 6 13.1 6 15.8A6 6 0 0 0 12 21.5a6 6 0 0 0 6-5.9c0-2.6-1.3-4.3-2.4-5.8-.3 1.3-1 2.3-2 2.8.5-3.9-.6-7-1.6-10.1z" fill={color} />;
+    case 'sparkle':
+      return <Path d="M12 3.5l1.9 5.6 5.6 1.9-5.6 1.9L12 18.5l-1.9-5.6-5.6-1.9 5.6-1.9zM18.5 15.5l.8 2.2 2.2.8-2.2.8-.8 2.2-.8-2.2-2.2-.8 2.2-.8z" {...line} />;
+    case 'hourglass':
+      return <Path d="M6.5 3.5h11M6.5 20.5h11M7.5 3.5c0 5 4.5 5.5 4.5 8.5s-4.5 3.5-4.5 8.5M16.5 3.5c0 5-4.5 5.5-4.5 8.5s4.5 3.5 4.5 8.5" {...line} />;
+    case 'bookmark':
+      return <Path d="M6.5 4.5h11v15.5L12 16.3 6.5 20z" {...line} />;
     case 'family':
       return (
         <>

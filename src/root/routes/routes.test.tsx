@@ -33,6 +33,7 @@ import type { WrappedData } from '../../data/wrapped/wrapped-data';
 import { WrappedPage } from '../../features/wrapped/wrapped-page';
 import { WrappedStories } from '../../features/wrapped/wrapped-stories';
 import { TonightPage } from '../../features/tonight/tonight-page';
+import { FreshPage } from '../../features/fresh/fresh-page';
 
 afterEach(() => resetNavForTests());
 
@@ -71,6 +72,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(FavoritesPage).map((node) => ({ node, screen: 'FavoritesPage', args: { tab: node.props.tab as number, standalone: node.props.standalone as boolean } })),
     ...screen.UNSAFE_queryAllByType(DownloadsPage).map((node) => ({ node, screen: 'DownloadsPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(InboxPage).map((node) => ({ node, screen: 'InboxPage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(FreshPage).map((node) => ({ node, screen: 'FreshPage', args: { initialSection: node.props.initialSection as number } })),
     ...screen.UNSAFE_queryAllByType(TonightPage).map((node) => ({ node, screen: 'TonightPage', args: { together: node.props.together as boolean } })),
     ...screen.UNSAFE_queryAllByType(PlayerPage).map((node) => ({ node, screen: 'PlayerPage', args: { player: 'PlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(LocalPlayerPage).map((node) => ({ node, screen: 'LocalPlayerPage', args: { player: 'LocalPlayerPage', args: node.props.args } })),
@@ -108,7 +110,7 @@ describe('route table', () => {
     ['/search', 'SearchPage', { filter: false, q: '' }],
     ['/search?filter=1&q=%D8%AC%D9%86%DA%AF', 'SearchPage', { filter: true, q: 'جنگ' }],
     ['/favorites', 'AccountTab', {}],
-    ['/schedule', 'FreshPage', { initialSegment: 0 }],
+    ['/schedule', 'FreshPage', { initialSection: 0 }],
     ['/title/3', 'DetailPage', { id: 3, card: undefined, heroTag: undefined }],
     ['/browse', 'BrowsePage', {}],
     [

@@ -13,6 +13,7 @@ import { useProfilePickerOnOpen } from '../../features/profiles/use-profile-pick
 import { SearchPage } from '../../features/search/search-page';
 import { DownloadedSeriesPage } from '../../features/downloads/downloaded-series-page';
 import { DownloadsPage } from '../../features/downloads/downloads-page';
+import { FreshPage } from '../../features/fresh/fresh-page';
 
 // The five tab branches. Search, downloads, the account tab and the fresh page scroll back to the
 // top when their tab is tapped again; the home page does it for its own feed list.
@@ -76,7 +77,7 @@ export function ScheduleRoute() {
   return (
     <JxScrollToTopOnReselect branch={Branch.fresh}>
       <PlanLockedGate {...FRESH_GATE}>
-        <PendingPage screen="FreshPage" title={FRESH_GATE.title} args={{ initialSegment: 0, gate: FRESH_GATE }} />
+        <FreshPage initialSection={0} />
       </PlanLockedGate>
     </JxScrollToTopOnReselect>
   );
