@@ -16,10 +16,17 @@ jest.mock('./routes/pending-page', () => {
   };
 });
 
-// The person page and the fresh page are built by their routes themselves, not through a placeholder.
+// The person, fresh and trailer pages are built by their routes themselves, not through a placeholder.
 jest.mock('../features/people/person-page', () => ({
   PersonPage: () => {
     mockBuilt.push('PersonPage');
+    return null;
+  },
+}));
+
+jest.mock('../features/trailers/trailer-feed-page', () => ({
+  TrailerFeedPage: () => {
+    mockBuilt.push('TrailerFeedPage');
     return null;
   },
 }));

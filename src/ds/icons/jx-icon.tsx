@@ -49,7 +49,9 @@ export type JxIconName =
   | 'flame'
   | 'sparkle'
   | 'hourglass'
-  | 'bookmark';
+  | 'bookmark'
+  | 'bookmarkFilled'
+  | 'bookmarkAdd';
 
 interface Props {
   name: JxIconName;
@@ -60,6 +62,7 @@ interface Props {
 }
 
 const STROKE = 1.8;
+const BOOKMARK = 'M6.5 4.5h11v15.5L12 16.3 6.5 20z';
 
 function shapes(name: JxIconName, color: string, cut: string): ReactNode {
   const line = { stroke: color, strokeWidth: STROKE, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
@@ -362,7 +365,11 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
     case 'hourglass':
       return <Path d="M6.5 3.5h11M6.5 20.5h11M7.5 3.5c0 5 4.5 5.5 4.5 8.5s-4.5 3.5-4.5 8.5M16.5 3.5c0 5-4.5 5.5-4.5 8.5s4.5 3.5 4.5 8.5" {...line} />;
     case 'bookmark':
-      return <Path d="M6.5 4.5h11v15.5L12 16.3 6.5 20z" {...line} />;
+      return <Path d={BOOKMARK} {...line} />;
+    case 'bookmarkFilled':
+      return <Path d={BOOKMARK} {...line} fill={color} />;
+    case 'bookmarkAdd':
+      return <Path d="M13 4.5H6.5V20l5.5-3.7 5.5 3.7v-8M17.5 3v6M14.5 6h6" {...line} />;
     case 'family':
       return (
         <>

@@ -3,8 +3,6 @@ import { JxSvgBox } from '../../ds/icons/svg-box';
 import { lineGlyphStyle } from '../../ds/icons/shared-line-glyphs';
 
 export type FreshGlyphName =
-  | 'bookmarkFilled'
-  | 'bookmarkAdd'
   | 'clock'
   | 'bellRinging'
   | 'bellOutline'
@@ -12,8 +10,6 @@ export type FreshGlyphName =
   | 'voiceOver'
   | 'subtitles'
   | 'playCircleOutline';
-
-const BOOKMARK = 'M6.5 4.5h11v15.5L12 16.3 6.5 20z';
 
 /** The fresh tab's and the trailer feed's own marks, in the design system's 24-unit line style. */
 export function FreshGlyph({ name, size, color }: { name: FreshGlyphName; size: number; color: string }) {
@@ -23,10 +19,6 @@ export function FreshGlyph({ name, size, color }: { name: FreshGlyphName; size: 
 function glyph(name: FreshGlyphName, color: string) {
   const line = lineGlyphStyle(color);
   switch (name) {
-    case 'bookmarkFilled':
-      return <Path d={BOOKMARK} {...line} fill={color} />;
-    case 'bookmarkAdd':
-      return <Path d="M13 4.5H6.5V20l5.5-3.7 5.5 3.7v-8M17.5 3v6M14.5 6h6" {...line} />;
     case 'clock':
       return (
         <>

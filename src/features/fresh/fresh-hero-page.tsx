@@ -18,7 +18,6 @@ import { jxAlpha, jxPalette, jxTextStyle, jxTypeWith } from '../../ds/tokens';
 import { useRequireSignIn } from '../../widgets/auth/require-sign-in';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { cardFacts, useFreshCardActions } from './fresh-card-actions';
-import { FreshGlyph } from './fresh-glyphs';
 import { ReasonPill } from './fresh-marks';
 import { freshAgo, freshLabelDigits } from './fresh-texts';
 
@@ -68,7 +67,7 @@ function WatchlistIcon({ entry }: { entry: FreshEntry }) {
   };
   return (
     <GlassIcon label={onList ? 'در لیست بعداً می‌بینم' : 'افزودن به بعداً می‌بینم'} onTap={() => void toggle()}>
-      <FreshGlyph name={onList ? 'bookmarkFilled' : 'bookmarkAdd'} size={22} color="#FFFFFF" />
+      <JxIcon name={onList ? 'bookmarkFilled' : 'bookmarkAdd'} size={22} color="#FFFFFF" />
     </GlassIcon>
   );
 }

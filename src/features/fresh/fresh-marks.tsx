@@ -72,7 +72,7 @@ export function ReasonPill({ entry, onArt = false }: { entry: FreshEntry; onArt?
 export function MineMark() {
   return (
     <View testID="mine-mark" style={{ flexDirection: 'row', alignItems: 'center', gap: 3 }}>
-      <FreshGlyph name="bookmarkFilled" size={12} color={jxPalette.muted} />
+      <JxIcon name="bookmarkFilled" size={12} color={jxPalette.muted} />
       <JxText style={jxTypeWith('small', { color: jxPalette.muted, weight: 600 })}>برای تو</JxText>
     </View>
   );

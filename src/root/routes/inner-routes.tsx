@@ -12,6 +12,7 @@ import { PendingPage } from './pending-page';
 import { queryInt, routeId, usePathParam } from './route-params';
 import { RouteNotFound } from './route-not-found';
 import { InboxPage } from '../../features/inbox/inbox-page';
+import { TrailerFeedPage } from '../../features/trailers/trailer-feed-page';
 
 // The pages of the inner shell, which keeps the bottom bar on phones.
 
@@ -54,7 +55,7 @@ export function InboxRoute() {
 }
 
 export function TrailersRoute() {
-  return <PendingPage screen="TrailerFeedPage" title="تریلرها" />;
+  return <TrailerFeedPage />;
 }
 
 export function NewsRoute() {

@@ -34,6 +34,7 @@ import { WrappedPage } from '../../features/wrapped/wrapped-page';
 import { WrappedStories } from '../../features/wrapped/wrapped-stories';
 import { TonightPage } from '../../features/tonight/tonight-page';
 import { FreshPage } from '../../features/fresh/fresh-page';
+import { TrailerFeedPage } from '../../features/trailers/trailer-feed-page';
 
 afterEach(() => resetNavForTests());
 
@@ -73,6 +74,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(DownloadsPage).map((node) => ({ node, screen: 'DownloadsPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(InboxPage).map((node) => ({ node, screen: 'InboxPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(FreshPage).map((node) => ({ node, screen: 'FreshPage', args: { initialSection: node.props.initialSection as number } })),
+    ...screen.UNSAFE_queryAllByType(TrailerFeedPage).map((node) => ({ node, screen: 'TrailerFeedPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(TonightPage).map((node) => ({ node, screen: 'TonightPage', args: { together: node.props.together as boolean } })),
     ...screen.UNSAFE_queryAllByType(PlayerPage).map((node) => ({ node, screen: 'PlayerPage', args: { player: 'PlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(LocalPlayerPage).map((node) => ({ node, screen: 'LocalPlayerPage', args: { player: 'LocalPlayerPage', args: node.props.args } })),
