@@ -24,6 +24,19 @@ async function signInWithPassword(login: Locator, mobile: string, password: stri
   await login.getByRole('button', { name: 'ورود', exact: true }).click();
 }
 
+/** The account step's two name boxes lie inside the card, side by side, the first name at the start (right). */
+async function namesSideBySideInCard(login: Locator): Promise<void> {
+  const card = await login.getByTestId('login-card').boundingBox();
+  const first = await login.getByLabel('نام', { exact: true }).boundingBox();
+  const last = await login.getByLabel('نام خانوادگی').boundingBox();
+  assert.ok(card && first && last, 'the card and both boxes are drawn');
+  for (const box of [first, last]) {
+    assert.ok(box.x >= card.x && box.x + box.width <= card.x + card.width, `a name box at ${box.x}..${box.x + box.width} outside the card at ${card.x}..${card.x + card.width}`);
+  }
+  assert.ok(Math.abs(first.y - last.y) < 1, 'the boxes share a line');
+  assert.ok(last.x + last.width <= first.x, `the family name box (${last.x}..${last.x + last.width}) overlaps the first name box from ${first.x}`);
+}
+
 const storedToken = (page: Page) => page.evaluate(`localStorage.getItem(${JSON.stringify(TOKEN_ENTRY)})`) as Promise<string | null>;
 
 /** The bottom bar's account tab: "ورود" signed out, the first name signed in. */
@@ -58,7 +71,13 @@ describe('sign-in page', () => {
       await heading(login, 'ساخت حساب').waitFor();
       await login.getByLabel('نام', { exact: true }).fill('نگار');
       await login.getByLabel('نام خانوادگی').fill('امینی');
+      await namesSideBySideInCard(login);
+      // A refusal at the field goes once the field is put right.
+      await login.getByLabel('رمز عبور').fill('short');
+      await login.getByRole('button', { name: 'ساخت حساب و ورود' }).click();
+      await login.getByText('رمز عبور باید حداقل ۸ کاراکتر باشد.').waitFor();
       await login.getByLabel('رمز عبور').fill('a long password');
+      await login.getByText('رمز عبور باید حداقل ۸ کاراکتر باشد.').waitFor({ state: 'detached' });
       await login.getByRole('button', { name: 'ساخت حساب و ورود' }).click();
       await heading(login, 'کد تأیید').waitFor({ timeout: 30_000 });
       await login.getByText('کد تأیید درست نیست.').waitFor();
@@ -67,6 +86,8 @@ describe('sign-in page', () => {
       await heading(login, 'ساخت حساب').waitFor();
       // The names stayed for the second try.
       assert.equal(await login.getByLabel('نام', { exact: true }).inputValue(), 'نگار');
+      assert.equal(await login.getByLabel('نام خانوادگی').inputValue(), 'امینی');
+      assert.equal(await login.getByLabel('رمز عبور').inputValue(), 'a long password');
       await login.getByRole('button', { name: 'ساخت حساب و ورود' }).click();
       await login.getByText('خوش آمدید، نگار امینی').waitFor({ timeout: 30_000 });
       const token = await storedToken(page);

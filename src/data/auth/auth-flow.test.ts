@@ -133,6 +133,20 @@ describe('signing up', () => {
   });
 
   it.each([
+    ['the first name', (flow: JxAuthFlowState) => flow.setFirstName('نگار')],
+    ['the last name', (flow: JxAuthFlowState) => flow.setLastName('امینی')],
+    ['the password', (flow: JxAuthFlowState) => flow.setNewPassword('a strong Passw0rd!')],
+  ])('takes a refusal off the details step once %s is typed', async (_field, type) => {
+    const { flow } = await setUp();
+    await reach(flow, AuthStep.details);
+    flow.setNewPassword('short');
+    await flow.register();
+    expect(flow.fieldError).not.toBeNull();
+    type(flow);
+    expect(flow.fieldError).toBeNull();
+  });
+
+  it.each([
     ['a wrong code', WRONG_CODE_TEXT],
     ['an expired code', 'کد تأیید منقضی شده است؛ کد تازه بگیرید.'],
   ])('goes back to the code step with the service\'s words after %s', async (_name, text) => {

@@ -165,6 +165,7 @@ export class JxAuthFlowState extends ChangeNotifier {
     }
   }
 
+  // Typing is the user fixing what the error named, so an error shown at the fields goes with it.
   setMobile(text: string): void {
     this.mobile = text;
     this.fieldError = null;
@@ -173,26 +174,31 @@ export class JxAuthFlowState extends ChangeNotifier {
 
   setPassword(text: string): void {
     this.password = text;
+    this.fieldError = null;
     this.notifyListeners();
   }
 
   setCode(text: string): void {
     this.code = text;
+    this.fieldError = null;
     this.notifyListeners();
   }
 
   setFirstName(text: string): void {
     this.firstName = text;
+    this.fieldError = null;
     this.notifyListeners();
   }
 
   setLastName(text: string): void {
     this.lastName = text;
+    this.fieldError = null;
     this.notifyListeners();
   }
 
   setNewPassword(text: string): void {
     this.newPassword = text;
+    this.fieldError = null;
     this.notifyListeners();
   }
 

@@ -165,3 +165,23 @@ export function overriddenKinds(before: FilterDraft, after: FilterDraft): Set<st
   if (before.sort !== after.sort) kinds.add('sort');
   return kinds;
 }
+
+/**
+ * The page filters after the sheet closed with `returned`, having opened on `shown` (what was in
+ * force, the phrase's filters among them): a value the viewer left as shown keeps the page's own,
+ * so a filter the phrase brought stays the phrase's; a changed one becomes the page's.
+ */
+export function takenFromSheet(page: FilterDraft, shown: FilterDraft, returned: FilterDraft): FilterDraft {
+  const pick = <K extends keyof FilterDraft>(...keys: K[]): Pick<FilterDraft, K> => {
+    const source = keys.every((key) => returned[key] === shown[key]) ? page : returned;
+    return Object.fromEntries(keys.map((key) => [key, source[key]])) as Pick<FilterDraft, K>;
+  };
+  return {
+    ...pick('yearFrom', 'yearTo'),
+    ...pick('country'),
+    ...pick('genre'),
+    ...pick('contentType'),
+    ...pick('sort'),
+    ...pick('minImdb', 'imdbRating'),
+  };
+}

@@ -215,6 +215,48 @@ describe('the phrase', () => {
   });
 });
 
+describe('the filter sheet over a phrase', () => {
+  const PHRASE = 'سریال کره‌ای دوبله';
+  const kinds = () => search.sentence?.chips.map((chip) => chip.kind);
+  const sent = () => Object.fromEntries(service.searches().at(-1) ?? []);
+
+  it('opens on the filters the phrase put in force, and leaves them to the phrase when applied untouched', async () => {
+    await started();
+    await typed(PHRASE);
+    expect(ids()).toEqual([1]);
+    expect(search.draft).toMatchObject({ country: 'کره جنوبی', contentType: 'dubbed', sort: 'recent' });
+    // A genre added in the sheet: the country and dubbing stay the phrase's, not page filters.
+    await search.applyDraft({ ...search.draft, genre: 'درام' });
+    expect(search.activeTags.map((tag) => tag.label)).toEqual(['درام']);
+    expect(kinds()).toEqual(['kind', 'country', 'dub']);
+    // Clearing the page filters leaves the phrase's Korea and dubbing in force: the result stays.
+    await search.clearAllFilters();
+    expect(sent()).toMatchObject({ type: 'series', country: 'کره جنوبی', content_type: 'dubbed' });
+    expect(ids()).toEqual([1]);
+  });
+
+  it('takes a phrase filter changed in the sheet off the phrase, where it shows', async () => {
+    await started();
+    await typed(PHRASE);
+    await search.applyDraft({ ...search.draft, country: undefined, contentType: 'subtitle' });
+    expect(kinds()).toEqual(['kind']);
+    expect(search.activeTags.map((tag) => tag.label)).toEqual(['زیرنویس']);
+    expect(sent()).toMatchObject({ type: 'series', content_type: 'subtitle' });
+    expect(sent().country).toBeUndefined();
+    expect(ids()).toEqual([1, 2]);
+  });
+
+  it('keeps an open year range of the phrase its own when the sheet comes back with the bound filled in', async () => {
+    await started();
+    await typed('سریال پیش از 2010');
+    const openedOn = search.draft;
+    expect(openedOn).toMatchObject({ yearFrom: undefined, yearTo: 2010 });
+    await search.applyDraft({ ...openedOn, yearFrom: FACETS.year_min }, openedOn);
+    expect(search.hasAnyFilter).toBe(false);
+    expect(kinds()).toContain('year');
+  });
+});
+
 describe('overlapping runs', () => {
   it('shows only the newest run\'s answer and ends loading with it, whichever answer comes last', async () => {
     await started();

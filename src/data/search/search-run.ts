@@ -3,7 +3,7 @@ import type { Preferences } from '../../platform/preferences';
 import type { ApiClient } from '../api/api-client';
 import { friendlyError } from '../api/friendly-error';
 import type { TitleCard } from '../records/title-card';
-import { overriddenKinds, type FilterDraft, type SearchContentType } from './filter-draft';
+import { applySheet, openSheetState, overriddenKinds, takenFromSheet, type FilterDraft, type SearchContentType } from './filter-draft';
 import { SearchHistory } from './search-history';
 import {
   NO_PAGE_FILTERS,
@@ -165,10 +165,30 @@ export class SearchController extends ChangeNotifier {
     return this.filters.contentType ?? this.sentence?.contentType;
   }
 
-  /** The sheet's starting values: the page filters but the type. */
-  get draft(): FilterDraft {
+  /** The page filters but the type, as the sheet edits them. */
+  get pageDraft(): FilterDraft {
     const { yearFrom, yearTo, country, genre, contentType, sort, minImdb, imdbRating } = this.filters;
     return { yearFrom, yearTo, country, genre, contentType, sort, minImdb, imdbRating };
+  }
+
+  /**
+   * The sheet's starting values: what the search sends, but the type. The phrase's filters win over
+   * the page's in the request, so they do here too; the sheet then shows the Korea of «کره‌ای».
+   */
+  get draft(): FilterDraft {
+    const page = this.pageDraft;
+    const phrase = this.shownSentence;
+    if (phrase === undefined) return page;
+    const phraseYears = phrase.yearFrom !== undefined || phrase.yearTo !== undefined;
+    return {
+      ...page,
+      ...(phraseYears && { yearFrom: phrase.yearFrom, yearTo: phrase.yearTo }),
+      country: phrase.country ?? page.country,
+      genre: page.genre ?? phrase.genres[0],
+      contentType: phrase.contentType ?? page.contentType,
+      sort: phrase.sort === 'best' ? 'best' : page.sort,
+      ...(phrase.minImdb !== undefined && { minImdb: phrase.minImdb, imdbRating: undefined }),
+    };
   }
 
   /** One tag per page filter set, in the screen's order. */
@@ -472,10 +492,16 @@ export class SearchController extends ChangeNotifier {
     return this.run();
   }
 
-  /** The sheet's result: the phrase's chips it overrides are dropped, its eight values taken; the type stays. */
-  applyDraft(draft: FilterDraft): Promise<void> {
-    this.dropSentence(overriddenKinds(this.draft, draft));
-    return this.change({ ...draft, type: this.filters.type });
+  /**
+   * The sheet's result: what the viewer changed becomes a page filter and drops the phrase's chips it
+   * overrides; what they left as shown stays where it came from. The type stays.
+   */
+  applyDraft(draft: FilterDraft, openedOn: FilterDraft = this.draft): Promise<void> {
+    // What the sheet gives back untouched: a phrase's open year range comes back with the bound filled in.
+    const untouched = applySheet(openSheetState(openedOn, this.yearMin, this.yearMax));
+    const page = takenFromSheet(this.pageDraft, untouched, draft);
+    this.dropSentence(overriddenKinds(untouched, draft));
+    return this.change({ ...page, type: this.filters.type });
   }
 
   /** A history entry or a hot query: searched at once. */

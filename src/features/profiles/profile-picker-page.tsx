@@ -12,7 +12,7 @@ import { JxIcon } from '../../ds/icons/jx-icon';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
-import { askKidsPin } from '../../widgets/profiles/ask-kids-pin';
+import { askKidsPin, MANAGING_PROFILES } from '../../widgets/profiles/ask-kids-pin';
 import { MAX_PROFILES } from '../../widgets/profiles/family-profiles-row';
 import { ProfileAvatar } from '../../widgets/profiles/profile-avatar';
 import { KIDS_ACCENT } from '../../widgets/profiles/profile-colors';
@@ -86,7 +86,7 @@ export function ProfilePickerPage({ manage: manageAtStart }: { manage: boolean }
   /** True when managing may go on: at once outside a locked kids mode, else after the right PIN. */
   const mayManage = async (): Promise<boolean> => {
     if (!locked()) return true;
-    const pin = await askKidsPin({ tv });
+    const pin = await askKidsPin({ tv, purpose: MANAGING_PROFILES });
     if (pin === undefined || !shown()) return false;
     if (kids.checkPin(pin)) {
       unlocked.current = true;

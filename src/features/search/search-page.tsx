@@ -239,8 +239,9 @@ export function SearchPage({ filter, q }: { filter: boolean; q: string }) {
   const sheetOpenedForRoute = useRef(false);
 
   const openFilters = async () => {
-    const draft = await openFilterSheet({ draft: search.draft, countries: search.countries, genres: search.genres, yearMin: search.yearMin, yearMax: search.yearMax });
-    if (draft !== undefined && shown.current) await search.applyDraft(draft);
+    const openedOn = search.draft;
+    const draft = await openFilterSheet({ draft: openedOn, countries: search.countries, genres: search.genres, yearMin: search.yearMin, yearMax: search.yearMax });
+    if (draft !== undefined && shown.current) await search.applyDraft(draft, openedOn);
   };
   const openFiltersRef = useRef(openFilters);
   openFiltersRef.current = openFilters;

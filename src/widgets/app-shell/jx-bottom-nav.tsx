@@ -8,6 +8,7 @@ import { EpisodeAlerts } from '../../data/alerts/episode-alerts';
 import { AuthController } from '../../data/auth/auth-controller';
 import { DownloadManager } from '../../data/downloads/download-manager';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
+import { ProfileController } from '../../data/profiles/profile-controller';
 import { freeTierNudges } from '../../data/subscription/free-tier';
 import { SubscriptionController } from '../../data/subscription/subscription-controller';
 import { jxCurrentPage } from '../../ds/a11y/web-states';
@@ -48,6 +49,7 @@ function useNavItems(): NavItem[] {
   const freshUnseen = useOptionalSelect(useOptionalService(EpisodeAlerts), (alerts) => alerts.freshUnseen, 0);
   const subscription = useOptionalService(SubscriptionController);
   const nudges = useOptionalSelect(subscription, (s) => freeTierNudges(config, s), false);
+  const profileName = useOptionalSelect(useOptionalService(ProfileController), (p) => (p.hasFamily && p.active !== undefined && !p.active.main ? p.active.name : ''), '');
   return navItems({
     searchEnabled: config.searchEnabled,
     downloadEnabled: config.downloadEnabled,
@@ -55,6 +57,7 @@ function useNavItems(): NavItem[] {
     signedIn: auth.isLoggedIn,
     firstName: auth.firstName,
     displayName: auth.displayName,
+    profileName,
     activeDownloads: downloads.activeCount,
     freshUnseen,
     freeTierNudges: nudges,

@@ -7,6 +7,7 @@ const input: NavInput = {
   signedIn: true,
   firstName: 'سارا',
   displayName: '',
+  profileName: '',
   activeDownloads: 0,
   freshUnseen: 0,
   freeTierNudges: false,
@@ -37,6 +38,8 @@ describe('navItems', () => {
     ['unseen fresh alerts under free-tier nudges', { freshUnseen: 2, freeTierNudges: true }, 4, { dot: true, locked: true }],
     ['kids mode on the account', { kids: true }, 3, { kids: true, initial: 'س' }],
     ['signed out', { signedIn: false }, 3, { initial: null, label: 'ورود' }],
+    ['a family profile watching', { profileName: 'کوچولو', kids: true }, 3, { label: 'کوچولو', initial: 'ک', kids: true }],
+    ['signed out with a profile left over', { profileName: 'کوچولو', signedIn: false }, 3, { initial: null, label: 'ورود' }],
   ])('marks %s', (_case, change, index, expected) => {
     expect(item(change, index)).toMatchObject(expected);
   });

@@ -40,6 +40,8 @@ export interface NavInput {
   readonly signedIn: boolean;
   readonly firstName: string;
   readonly displayName: string;
+  /** The family profile watching, when it is not the account's own; empty otherwise. */
+  readonly profileName: string;
   readonly activeDownloads: number;
   readonly freshUnseen: number;
   readonly freeTierNudges: boolean;
@@ -64,7 +66,9 @@ export function navItems(input: NavInput): NavItem[] {
   if (input.downloadEnabled && !input.kids) {
     items.push({ ...plain, index: Branch.downloads, glyph: JxNavGlyph.downloads, label: 'دانلودها', badge: input.activeDownloads });
   }
-  const name = input.signedIn ? accountFirstName(input.firstName, input.displayName) : undefined;
+  // The account item names who is watching: a kids profile picked on the device is not the account holder.
+  const watching = input.profileName.trim() !== '' ? accountFirstName(input.profileName, '') : accountFirstName(input.firstName, input.displayName);
+  const name = input.signedIn ? watching : undefined;
   items.push({
     ...plain,
     index: Branch.account,

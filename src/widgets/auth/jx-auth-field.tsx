@@ -188,8 +188,9 @@ export function JxAuthField({
           selectionColor={jxAlpha(jxPalette.accent, 0.4)}
           multiline={false}
           numberOfLines={1}
-          // The field's own frame shows focus; a browser would draw its ring inside it too.
-          style={[textStyle, { flex: 1, paddingVertical: largeDigits ? 17 : 16, paddingHorizontal: 0, minHeight: 0, outlineWidth: 0 }]}
+          // The field's own frame shows focus; a browser would draw its ring inside it too. A browser's
+          // input is as wide as its default size unless allowed to shrink, and two side by side would spill.
+          style={[textStyle, { flex: 1, paddingVertical: largeDigits ? 17 : 16, paddingHorizontal: 0, minHeight: 0, minWidth: 0, outlineWidth: 0 }]}
         />
         {suffix}
       </View>

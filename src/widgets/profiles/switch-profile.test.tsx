@@ -124,6 +124,8 @@ describe('switchProfile', () => {
     tapProfile(MAIN.name);
     await settle();
     expect(screen.getByText('رمز والدین')).toBeTruthy();
+    // It says what the PIN opens: the way out of kids mode into the chosen profile.
+    expect(screen.getByText(`برای رفتن به پروفایل «${MAIN.name}»، حالت کودک با رمز والدین بسته می‌شود.`)).toBeTruthy();
     expect(screen.getByLabelText('رمز والدین').props).toMatchObject({ secureTextEntry: true, keyboardType: 'number-pad', placeholder: 'رمز پروفایل کودک', autoFocus: true });
     await answerPin('1111');
     expect(stateOf(services)).toEqual({ activeId: 2, kids: true, reloads: 0 });

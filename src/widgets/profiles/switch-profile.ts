@@ -7,7 +7,7 @@ import { LibraryController } from '../../data/library/library-controller';
 import { ProfileController } from '../../data/profiles/profile-controller';
 import type { FamilyProfile } from '../../data/profiles/family-profile';
 import { JxHaptics } from '../../ds/haptics';
-import { askKidsPin } from './ask-kids-pin';
+import { askKidsPin, leavingKidsFor } from './ask-kids-pin';
 
 export const WRONG_PIN = 'رمز درست نبود';
 export const WRONG_PIN_MS = 4_000;
@@ -36,7 +36,7 @@ export async function switchProfile(context: ProfileSwitchContext, profile: Fami
     if (context.shown()) context.notify?.(message, durationMs);
   };
   try {
-    if (kids.kids && !profile.kids && !(await leaveKidsMode(context))) {
+    if (kids.kids && !profile.kids && !(await leaveKidsMode(context, profile))) {
       JxHaptics.warn();
       tell(WRONG_PIN, WRONG_PIN_MS);
       return false;
@@ -64,9 +64,9 @@ export async function switchProfile(context: ProfileSwitchContext, profile: Fami
 const CANCELLED = Symbol('cancelled');
 
 /** False for a wrong PIN; throws CANCELLED when the parent closes the PIN dialog. */
-async function leaveKidsMode(context: ProfileSwitchContext): Promise<boolean> {
+async function leaveKidsMode(context: ProfileSwitchContext, profile: FamilyProfile): Promise<boolean> {
   if (!context.kids.hasPin) return context.kids.disable();
-  const pin = await askKidsPin(context);
+  const pin = await askKidsPin({ tv: context.tv, purpose: leavingKidsFor(profile.name) });
   if (pin === undefined) throw CANCELLED;
   return context.kids.disable({ pin: pin.trim() });
 }
