@@ -8,6 +8,7 @@ import { PLAYLIST_NAME_MAX, PlaylistsPane } from './playlists-pane';
 jest.mock('../../core/nav', () => ({ push: jest.fn() }));
 
 const SERVER_DOWN = 'سرور جکسارو موقتاً در دسترس نیست. کمی بعد دوباره تلاش کن.';
+const NO_PLAYLISTS = 'پلی‌لیست‌ها الان از سرور نمی‌آیند. کمی بعد دوباره تلاش کن.';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,6 +83,13 @@ describe('PlaylistsPane', () => {
     expect(screen.getByText('0 عنوان · خصوصی')).toBeTruthy();
   });
 
+  it('shows one state when the service has no playlists: the failure, never "nothing found" beside it', async () => {
+    await showPlaylists(() => [404, {}]);
+    expect(screen.getByText('پلی‌لیست‌ها بارگذاری نشد')).toBeTruthy();
+    expect(screen.getByText(NO_PLAYLISTS)).toBeTruthy();
+    expect(screen.queryByText('موردی پیدا نشد.')).toBeNull();
+  });
+
   it('shows the friendly error with a retry', async () => {
     let failing = true;
     await showPlaylists(() => (failing ? [500, {}] : listed({ id: 1, title: 'اول' })));
@@ -137,10 +145,13 @@ describe('PlaylistsPane create', () => {
     expect(notices.current?.message).toBe(message);
   });
 
-  it('shows the friendly error when the service refuses', async () => {
-    const { gets, notices } = await showPlaylists((method) => (method === 'POST' ? [500, {}] : listed()));
+  it.each([
+    ['a server error', 500, SERVER_DOWN],
+    ['a service without playlists', 404, NO_PLAYLISTS],
+  ])('says the playlist was not made, and why, after %s', async (_case, status, why) => {
+    const { gets, notices } = await showPlaylists((method) => (method === 'POST' ? [status, {}] : listed()));
     await typeName('سفر');
-    expect(notices.current?.message).toBe(SERVER_DOWN);
+    expect(notices.current?.message).toBe(`پلی‌لیست ساخته نشد. ${why}`);
     expect(gets()).toBe(1);
   });
 });

@@ -6,6 +6,8 @@ import { Notices } from '../../core/notices';
 import { useOptionalService, useService } from '../../core/services';
 import { useIsTv } from '../../core/ui-mode';
 import { ApiClient } from '../../data/api/api-client';
+import { ApiErrorKind } from '../../data/api/api-error-kind';
+import { ApiException } from '../../data/api/api-exception';
 import { friendlyError } from '../../data/api/friendly-error';
 import { JxRefresh } from '../../ds/actions/jx-refresh';
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
@@ -40,6 +42,15 @@ export async function loadPlaylists(client: ApiClient, path = '/v1/playlists'): 
     }
   }
   return playlists;
+}
+
+/**
+ * Why a playlist request failed. A service without playlists answers "not found", whose usual
+ * wording ("nothing found") would read as an empty list beside a failure.
+ */
+function whyItFailed(error: unknown): string {
+  if (error instanceof ApiException && error.kind === ApiErrorKind.notFound) return 'پلی‌لیست‌ها الان از سرور نمی‌آیند. کمی بعد دوباره تلاش کن.';
+  return friendlyError(error);
 }
 
 function NameDialog({ onAnswer, tv }: { onAnswer: (name: string | undefined) => void; tv: boolean }) {
@@ -117,7 +128,7 @@ export function PlaylistsPane() {
     try {
       await client.post('/v1/playlists', { title: name }, { auth: true });
     } catch (error) {
-      return snack(friendlyError(error));
+      return snack(`پلی‌لیست ساخته نشد. ${whyItFailed(error)}`);
     }
     if (!shown.current) return;
     void reload();
@@ -138,7 +149,7 @@ export function PlaylistsPane() {
       </View>
     );
   } else if (load.state === 'failed') {
-    body = <JxEmptyState icon="wifiOff" title="پلی‌لیست‌ها بارگذاری نشد" message={friendlyError(load.error)} actionLabel="تلاش دوباره" onAction={() => void reload()} />;
+    body = <JxEmptyState icon="wifiOff" title="پلی‌لیست‌ها بارگذاری نشد" message={whyItFailed(load.error)} actionLabel="تلاش دوباره" onAction={() => void reload()} />;
   } else if (load.items.length === 0) {
     body = (
       <JxEmptyState
