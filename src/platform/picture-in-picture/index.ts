@@ -10,4 +10,4 @@ export const pictureInPicture = new PipService(() => {
   } catch {
     return false;
   }
-});
+}, false);

@@ -7,6 +7,7 @@ import type { PictureInPicture, PictureInPictureHost, PipAspect } from './types'
 export class MemoryPictureInPicture implements PictureInPicture {
   available = true;
   failing = false;
+  pageStaysBehind = false;
   autoArmed = false;
   readonly calls: string[] = [];
   private readonly listeners = new Set<(inPip: boolean) => void>();
@@ -44,6 +45,10 @@ export class MemoryPictureInPicture implements PictureInPicture {
 
   enter(aspect: PipAspect): Promise<void> {
     return this.run(`enter ${aspect.width}:${aspect.height}`);
+  }
+
+  exit(): Promise<void> {
+    return this.run('exit', () => this.setStatus(false));
   }
 
   attachHost(_host: PictureInPictureHost): () => void {

@@ -9,7 +9,10 @@ export class PipService implements PictureInPicture {
   private readonly listeners = new Set<(inPip: boolean) => void>();
   private auto = false;
 
-  constructor(private readonly available: () => boolean) {}
+  constructor(
+    private readonly available: () => boolean,
+    readonly pageStaysBehind: boolean,
+  ) {}
 
   async isAvailable(): Promise<boolean> {
     return this.available();
@@ -37,6 +40,10 @@ export class PipService implements PictureInPicture {
     const host = this.hosts[this.hosts.length - 1];
     if (host === undefined) throw new Error('No video to show in picture-in-picture');
     await host.start();
+  }
+
+  async exit(): Promise<void> {
+    await this.hosts[this.hosts.length - 1]?.stop();
   }
 
   attachHost(host: PictureInPictureHost): () => void {

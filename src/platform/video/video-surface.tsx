@@ -18,6 +18,9 @@ export function VideoSurface({ controller, style, fit = 'cover', pictureInPictur
         if (view.current === null) throw new Error('The video view is gone');
         await view.current.startPictureInPicture();
       },
+      stop: async () => {
+        await view.current?.stopPictureInPicture();
+      },
       setAutoEnter: setAutoPip,
     });
   }, [pipHost]);

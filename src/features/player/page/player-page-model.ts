@@ -689,6 +689,15 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     void this.deps.pip.enter(PIP_ASPECT).catch(() => undefined);
   }
 
+  /** The page stays on screen beside the window, and shows a view of its own in place of the picture. */
+  get pipLeavesPage(): boolean {
+    return this.deps.pip.pageStaysBehind;
+  }
+
+  leavePip(): void {
+    void this.deps.pip.exit().catch(() => undefined);
+  }
+
   // The media choices' view of the page.
 
   get startSec(): number {

@@ -175,10 +175,29 @@ describe('PlayerPage', () => {
     expect(screen.queryByTestId('player-chrome')).toBeNull();
     expect(screen.getByTestId('player-chrome-layer', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByTestId('video-surface')).toBeTruthy();
+    // The whole app is the window: nothing is drawn beside it.
+    expect(screen.queryByTestId('player-pip-stand-in')).toBeNull();
     act(() => kit.pip.setStatus(false));
     expect(screen.getByTestId('player-chrome')).toBeTruthy();
     press('left');
     expect(controller.seeks).toEqual([]);
+  });
+
+  it('shows a view of its own beside a window that leaves the page on screen, with the way back', async () => {
+    const kit = await playerKit();
+    kit.pip.pageStaysBehind = true;
+    await renderPage(kit, { url: MP4 });
+    act(() => lastController(kit).advance(60_000, 3_600_000, true));
+    act(() => kit.pip.setStatus(true));
+    expect(screen.getByText('ویدیو در پنجرهٔ کوچک پخش می‌شود')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'برگرداندن ویدیو به صفحه' }));
+    await act(async () => undefined);
+    expect(kit.pip.calls.at(-1)).toBe('exit');
+    expect(screen.queryByTestId('player-pip-stand-in')).toBeNull();
+    expect(screen.getByTestId('player-chrome')).toBeTruthy();
+    act(() => kit.pip.setStatus(true));
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(kit.navCalls).toEqual(['close']);
   });
 
   it('shows the controls when a mouse travels over the picture, not for the tremor after a click', async () => {

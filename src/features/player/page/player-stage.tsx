@@ -10,6 +10,7 @@ import { NEXT_COUNTDOWN_SEC, nextUpLabel } from './next-episode';
 import type { PlayerPageModel } from './player-page-model';
 import { playerActions, playerChips } from './player-chips';
 import { NextUpCard } from './next-up-card';
+import { PipStandIn } from './pip-stand-in';
 import { SeekFlashBadge } from './seek-flash-badge';
 
 interface Props {
@@ -114,6 +115,7 @@ export function PlayerStage({ model, video }: Props) {
           />
         </View>
       )}
+      {model.inPip && model.pipLeavesPage && <PipStandIn onReturn={() => model.leavePip()} onClose={() => model.close()} />}
     </View>
   );
 }
