@@ -1,7 +1,6 @@
 import { captionSizeLabel, type CaptionStyle } from '../../../data/playback/caption-style';
 import { MediaSheetDivider, MediaSheetRow, showPlayerSheet, type PlayerSheetHandle } from './media-sheet-parts';
 import type { SubtitleTrack } from './player-media-api';
-import { trackFileName } from './subtitle-tracks';
 
 export const CAPTIONS_OFF = 'خاموش';
 export const CAPTION_STYLE_ROW = 'اندازه و زمان‌بندی زیرنویس';
@@ -28,8 +27,8 @@ export function showCaptionSheet(
         {tracks.map((track) => (
           <MediaSheetRow
             key={track.url}
+            // Named by its language alone: a file name such as Sound.of.Rain.fa.srt tells the viewer nothing.
             title={track.label}
-            subtitle={trackFileName(track.url)}
             icon="captions"
             checked={captionsOn && track.url === activeSubtitle}
             onTap={() => sheet.close({ kind: 'track', url: track.url })}

@@ -23,12 +23,16 @@ function Caption({ text }: { text: string }) {
   return <JxText style={[jxType.caption, jxTextStart, { marginTop: 14, marginBottom: 8 }]}>{text}</JxText>;
 }
 
-function ShiftButton({ icon, label, onTap }: { icon: MediaGlyphName; label: string; onTap: () => void }) {
+/** A shift button says which way it moves the captions: a plus that makes them earlier is not what most expect. */
+function ShiftButton({ icon, label, word, onTap }: { icon: MediaGlyphName; label: string; word: string; onTap: () => void }) {
   return (
     <View {...({ title: label } as object)}>
       <JxTappable radius={22} onTap={onTap} label={label}>
-        <View style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: jxAlpha(jxPalette.text, 0.1) }}>
-          <MediaGlyph name={icon} size={22} color={jxPalette.text} />
+        <View style={{ alignItems: 'center', gap: 4 }}>
+          <View style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: jxAlpha(jxPalette.text, 0.1) }}>
+            <MediaGlyph name={icon} size={22} color={jxPalette.text} />
+          </View>
+          <JxText style={jxTypeWith('caption', { color: jxPalette.muted })}>{word}</JxText>
         </View>
       </JxTappable>
     </View>
@@ -59,11 +63,11 @@ export function CaptionStyleBody({ initial, onChange }: { initial: CaptionStyle;
       </View>
       <Caption text="زمان‌بندی" />
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 18 }}>
-        <ShiftButton icon="minus" label={CAPTIONS_LATER} onTap={() => change(style.shiftedBy(-SHIFT_MS))} />
+        <ShiftButton icon="minus" label={CAPTIONS_LATER} word="دیرتر" onTap={() => change(style.shiftedBy(-SHIFT_MS))} />
         <JxText testID="caption-offset-label" style={[jxTypeWith('body', { size: 15, weight: 700 }), { minWidth: 130, textAlign: 'center' }]}>
           {style.offsetLabel}
         </JxText>
-        <ShiftButton icon="plus" label={CAPTIONS_EARLIER} onTap={() => change(style.shiftedBy(SHIFT_MS))} />
+        <ShiftButton icon="plus" label={CAPTIONS_EARLIER} word="زودتر" onTap={() => change(style.shiftedBy(SHIFT_MS))} />
       </View>
       {style.offsetMs !== 0 && (
         <View style={{ alignItems: 'center', marginTop: 10 }}>

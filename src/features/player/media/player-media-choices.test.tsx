@@ -153,7 +153,8 @@ describe('captions', () => {
     await run(() => choices.showCaptionSheet());
     // The style row tells the size and the offset.
     expect(screen.getByText('متوسط · بدون جابه‌جایی')).toBeTruthy();
-    expect(screen.getByText('a.srt')).toBeTruthy();
+    // A track is named by its language, never by its raw file name.
+    expect(screen.queryByText('a.srt')).toBeNull();
     expect([checked('خاموش'), checked('زیرنویس فارسی'), checked('زیرنویس · 480')]).toEqual([false, true, false]);
     await tap('خاموش');
     await run(() => choices.showCaptionSheet());
@@ -201,6 +202,9 @@ describe('caption style sheet', () => {
     await run(() => choices.showCaptionStyleSheet());
     expect(screen.getByText('تنظیمات زیرنویس')).toBeTruthy();
     expect(screen.queryByText('بازگشت به زمان اصلی')).toBeNull();
+    // Each button says which way it moves the captions.
+    expect(within(screen.getByLabelText('زیرنویس زودتر')).getByText('زودتر')).toBeTruthy();
+    expect(within(screen.getByLabelText('زیرنویس دیرتر')).getByText('دیرتر')).toBeTruthy();
     await run(() => fireEvent.press(screen.getByLabelText('زیرنویس زودتر')));
     expect(screen.getByTestId('caption-offset-label')).toHaveTextContent('۰٫۵ ثانیه زودتر');
     expect(choices.captionStyle.offsetMs).toBe(500);

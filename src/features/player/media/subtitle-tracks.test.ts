@@ -1,4 +1,4 @@
-import { startSubtitle, subtitleTracks, trackFileName } from './subtitle-tracks';
+import { startSubtitle, subtitleTracks } from './subtitle-tracks';
 import { link } from './media-test-kit';
 
 describe('subtitle tracks', () => {
@@ -21,10 +21,6 @@ describe('subtitle tracks', () => {
     const shared = 'https://s/shared.srt';
     const tracks = subtitleTracks('', '', ['1080', '720', '480'].map((quality) => link({ url: quality, quality, subtitle: shared })));
     expect(tracks).toEqual([{ label: 'زیرنویس · 1080', url: shared }]);
-  });
-
-  it('shows the file name after the last slash', () => {
-    expect(trackFileName('https://s/subs/fa.srt?x=1')).toBe('fa.srt?x=1');
   });
 
   it.each([

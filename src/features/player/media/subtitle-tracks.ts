@@ -24,11 +24,6 @@ export function subtitleTracks(activeSubtitle: string, subtitleUrl: string, alte
   return tracks;
 }
 
-/** The file name a track row shows under its label: what follows the address's last "/". */
-export function trackFileName(url: string): string {
-  return url.slice(url.lastIndexOf('/') + 1);
-}
-
 /**
  * The subtitle an opening starts with: the remembered address when it is one of the tracks; else
  * the active subtitle; else the first track's; else none.

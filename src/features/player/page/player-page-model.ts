@@ -208,8 +208,11 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     if (this.shown) await this.init(start >= 1 ? start : 0);
   }
 
-  /** Opens the active link from scratch; a newer opening takes over from one still under way. */
-  async init(start?: number): Promise<void> {
+  /**
+   * Opens the active link from scratch; a newer opening takes over from one still under way.
+   * `paused` opens it ready at its start without playing (a quality switch of a paused video).
+   */
+  async init(start?: number, { paused = false }: { paused?: boolean } = {}): Promise<void> {
     const turn = ++this.openings;
     const live = () => this.shown && turn === this.openings;
     this.cancelAutoNext();
@@ -271,7 +274,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
       if (startSec > 0 && durationMs > 0 && startSec * 1000 < durationMs - 2000) await controller.seekTo(startSec * 1000);
       await controller.setPlaybackRate(this.media?.speed ?? 1);
       if (this.volume < 1) await controller.setVolume(this.volume);
-      await controller.play();
+      if (!paused) await controller.play();
       if (!live()) return void this.release(controller);
       if (!this.keptAwake) {
         this.keptAwake = true;
@@ -728,7 +731,9 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     this.activeUrl = link.url;
     this.activeLabel = link.label;
     if (link.subtitle !== '') this.activeSubtitle = link.subtitle;
-    void this.init(startSec);
+    // Another quality of the same picture: a video the viewer paused stays paused where it was.
+    const paused = this.controller !== undefined && !this.controller.playing;
+    void this.init(startSec, { paused });
   }
 
   setActiveSubtitle(url: string): void {

@@ -299,13 +299,14 @@ describe('with the media choices', () => {
   });
 
   it.each([
-    ['3 s in: the part’s own start', 3_000, 1_200_000],
-    ['600 s in: the same position', 600_000, 600_000],
-  ])('switches quality %s', async (_case, positionMs, seek) => {
+    ['3 s in: the part’s own start', 3_000, true, 1_200_000],
+    ['600 s in: the same position', 600_000, true, 600_000],
+    ['600 s in while paused: the same position, still paused', 600_000, false, 600_000],
+  ])('switches quality %s', async (_case, positionMs, playing, seek) => {
     const kit = await mediaKit();
     await renderPage(kit, { url: qualities[0]?.url ?? '', alternatives: qualities, startSec: 1200 });
     const first = lastController(kit);
-    act(() => first.advance(positionMs, 3_600_000, true));
+    act(() => first.advance(positionMs, 3_600_000, playing));
     kit.video.holdOpening = true;
     fireEvent.press(screen.getByLabelText('1080p'));
     fireEvent.press(await screen.findByText('720p'));
@@ -317,6 +318,7 @@ describe('with the media choices', () => {
     await act(async () => settle());
     expect(next.url).toBe('https://cdn.test/film-720.mp4');
     expect(next.seeks).toEqual([seek]);
+    expect(next.playing).toBe(playing);
   });
 
   it('keeps the sleep timer through a quality switch', async () => {
