@@ -1,4 +1,4 @@
-import { activeQualityName, matchPreferredQuality, qualities, qualityNameOf, qualitySwitchStart } from './qualities';
+import { activeQualityName, matchPreferredQuality, qualities, qualityNameOf, qualityNames, qualitySwitchStart } from './qualities';
 import { activeLink, link } from './media-test-kit';
 
 describe('quality list', () => {
@@ -39,6 +39,18 @@ describe('quality list', () => {
     const list = [link({ url: 'https://cdn/a', quality: '720' })];
     expect(activeQualityName(list, 'https://cdn/a')).toBe('720p');
     expect(activeQualityName(list, 'https://cdn/b')).toBe('کیفیت');
+  });
+
+  it('tells apart by their versions the qualities two versions share, and only those', () => {
+    const list = [
+      link({ url: 'https://cdn/d-720.mp4', quality: '720', version: 'dubbed' }),
+      link({ url: 'https://cdn/s-720.mp4', quality: '720', version: 'subtitle' }),
+      link({ url: 'https://cdn/s-1080.mp4', quality: '1080', version: 'subtitle' }),
+      link({ url: 'https://cdn/x-480.mp4', quality: '480', group: 'نسخه زیرنویس' }),
+      link({ url: 'https://cdn/y-480.mp4', quality: '480', season: 'دوبله' }),
+    ];
+    expect(qualityNames(list)).toEqual(['720p · دوبله فارسی', '720p · زیرنویس فارسی', '1080p', '480p · زیرنویس فارسی', '480p · دوبله فارسی']);
+    expect(activeQualityName(list, 'https://cdn/s-720.mp4')).toBe('720p · زیرنویس فارسی');
   });
 });
 

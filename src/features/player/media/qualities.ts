@@ -1,3 +1,4 @@
+import { versionLabel, versionOf } from '../../../data/detail/link-groups-versions';
 import { linkQualityToken } from '../../../data/playback/stream-links';
 import { MediaLink } from '../../../data/records/media-link';
 import type { ActiveLink } from './player-media-api';
@@ -44,10 +45,19 @@ export function qualityNameOf(link: MediaLink): string {
   return text === '' || text.toLowerCase() === 'online' ? UNNAMED_QUALITY : text;
 }
 
-/** The name of the quality playing now; "کیفیت" when the list does not hold it. */
+/**
+ * The names of the list's qualities, in its order. A film saved as a dubbed and a subtitled version
+ * has a 720p of each: a name two links share carries the version, as "720p · دوبله فارسی".
+ */
+export function qualityNames(list: readonly MediaLink[]): string[] {
+  const names = list.map(qualityNameOf);
+  return names.map((name, at) => (names.indexOf(name) === names.lastIndexOf(name) ? name : `${name} · ${versionLabel(versionOf(list[at]!))}`));
+}
+
+/** The name of the quality playing now, as the quality sheet names it; "کیفیت" when the list does not hold it. */
 export function activeQualityName(list: readonly MediaLink[], activeUrl: string): string {
-  const active = list.find((link) => link.url === activeUrl);
-  return active === undefined ? UNNAMED_QUALITY : qualityNameOf(active);
+  const at = list.findIndex((link) => link.url === activeUrl);
+  return at < 0 ? UNNAMED_QUALITY : (qualityNames(list)[at] ?? UNNAMED_QUALITY);
 }
 
 /**

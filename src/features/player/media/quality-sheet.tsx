@@ -1,6 +1,6 @@
 import type { MediaLink } from '../../../data/records/media-link';
 import { MediaSheetRow, showPlayerSheet, type PlayerSheetHandle } from './media-sheet-parts';
-import { qualityNameOf } from './qualities';
+import { qualityNames } from './qualities';
 
 export const QUALITY_SHEET_TITLE = 'انتخاب کیفیت';
 
@@ -8,8 +8,10 @@ export const QUALITY_SHEET_TITLE = 'انتخاب کیفیت';
 export function showQualitySheet(list: readonly MediaLink[], activeUrl: string, handle?: PlayerSheetHandle): Promise<MediaLink | undefined> {
   return showPlayerSheet<MediaLink>(
     QUALITY_SHEET_TITLE,
-    (sheet) =>
-      list.map((link) => <MediaSheetRow key={link.url} title={qualityNameOf(link)} checked={link.url === activeUrl} onTap={() => sheet.close(link)} />),
+    (sheet) => {
+      const names = qualityNames(list);
+      return list.map((link, at) => <MediaSheetRow key={link.url} title={names[at] ?? ''} checked={link.url === activeUrl} onTap={() => sheet.close(link)} />);
+    },
     handle,
   );
 }
