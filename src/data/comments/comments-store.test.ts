@@ -203,6 +203,7 @@ describe('CommentsStore.submit', () => {
       { content: 'متن تازه', spoiler: false },
       { id: 77, pending: false, replyToName: '' },
       'نظر ثبت شد',
+      2,
     ],
     [
       'a comment held for review, with the service\'s message',
@@ -211,6 +212,7 @@ describe('CommentsStore.submit', () => {
       { content: 'متن تازه', spoiler: true },
       { id: 0, pending: true, spoiler: true },
       'بعد از بررسی',
+      1,
     ],
     [
       'a comment held for review',
@@ -219,15 +221,17 @@ describe('CommentsStore.submit', () => {
       { content: 'متن تازه', spoiler: false },
       { id: 0, pending: true },
       'نظر ثبت شد و پس از تأیید نمایش داده می‌شود',
+      1,
     ],
-  ])('files %s first among the user\'s own', async (_case, answer, _none, body, fields, message) => {
+  ])('files %s first among the user\'s own', async (_case, answer, _none, body, fields, message, count) => {
     const { store, bodies } = await storeOver(() => [200, answer]);
     store.mine.push(Comment.fromJson({ id: 3 }));
     await expect(store.submit({ content: 'متن تازه', authorName: 'سارا', spoiler: body.spoiler })).resolves.toBe(message);
     expect(bodies()).toEqual([body]);
     expect(store.mine[0]).toMatchObject({ author: 'سارا', content: 'متن تازه', likes: 0, liked: false, isStaff: false, ...fields });
     expect(store.mine.map((item) => item.id).slice(1)).toEqual([3]);
-    expect(store.count).toBe(2);
+    // A comment held for review is not published yet: the count leaves it out.
+    expect(store.count).toBe(count);
   });
 
   it('files a reply under the comment it answers, and a reply to a reply under its top-level comment', async () => {

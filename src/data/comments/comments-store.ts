@@ -74,9 +74,9 @@ export class CommentsStore extends ChangeNotifier {
     return [...this.mine, ...this.items];
   }
 
-  /** The count shown to the user. */
+  /** The count shown to the user: a comment of the user's still held for review is not published yet. */
   get count(): number {
-    return this.totalAll + this.mine.length;
+    return this.totalAll + this.mine.filter((comment) => !comment.pending).length;
   }
 
   /** Loads page 1 again, in the given sort when one is given. */

@@ -13,7 +13,9 @@ import { minutesFa } from '../../data/profiles/watch-clock';
 /** The daily limits offered, in minutes; 0 is none. */
 export const DAILY_CHOICES: readonly number[] = [0, 30, 60, 90, 120, 180];
 const BEDTIME_ON = { start: 21, end: 7 } as const;
-const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
+// The hour dialog's grid: six rows of four, so that the hours stand in columns.
+const HOUR_COLUMNS = 4;
+const HOUR_ROWS = Array.from({ length: 24 / HOUR_COLUMNS }, (_, row) => Array.from({ length: HOUR_COLUMNS }, (_, column) => row * HOUR_COLUMNS + column));
 
 interface Props {
   dailyMinutes: number;
@@ -91,9 +93,15 @@ function HourBox({ label, hour, onTap }: { label: string; hour: number; onTap: (
 function askHour(title: string, current: number, tv: boolean): Promise<number | undefined> {
   return showProfileDialog<number>((dialog) => (
     <ProfileDialogFrame title={title} tv={tv} actions={[{ label: 'انصراف', onPress: () => dialog.close() }]}>
-      <View style={styles.hourGrid}>
-        {HOURS.map((hour) => (
-          <Chip key={hour} label={hourLabel(hour)} selected={hour === current} onTap={() => dialog.close(hour)} />
+      <View testID="hour-grid" style={styles.hourGrid}>
+        {HOUR_ROWS.map((row) => (
+          <View key={row[0]} style={styles.hourRow}>
+            {row.map((hour) => (
+              <View key={hour} style={styles.hourCell}>
+                <Chip label={hourLabel(hour)} selected={hour === current} onTap={() => dialog.close(hour)} />
+              </View>
+            ))}
+          </View>
         ))}
       </View>
     </ProfileDialogFrame>
@@ -103,9 +111,11 @@ function askHour(title: string, current: number, tv: boolean): Promise<number | 
 const styles = StyleSheet.create({
   card: { gap: 10, padding: 14, borderRadius: 12, backgroundColor: jxPalette.surface, borderWidth: 1, borderColor: jxPalette.hairline },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, borderWidth: 1, borderColor: jxPalette.hairline, backgroundColor: jxPalette.raised },
+  chip: { alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, borderWidth: 1, borderColor: jxPalette.hairline, backgroundColor: jxPalette.raised },
   hours: { flexDirection: 'row', gap: 12 },
   hourColumn: { flex: 1, gap: 6 },
   hourBox: { minHeight: 44, justifyContent: 'center', alignItems: 'center', borderRadius: 10, backgroundColor: jxPalette.raised },
-  hourGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  hourGrid: { gap: 6 },
+  hourRow: { flexDirection: 'row', gap: 6 },
+  hourCell: { flex: 1 },
 });
