@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { until } from './stand-in';
+import { signInWithPassword, until } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1', name: 'سارا رضایی' };
@@ -103,6 +103,33 @@ describe('title page comments', () => {
       assert.equal(writes.length, 1);
       assert.deepEqual(JSON.parse(writes[0]?.body ?? '{}'), { content: 'ارزش دیدن داشت. بازی‌ها عالی بود 🎬', spoiler: false });
       assert.ok(typeof writes[0]?.headers['x-user-token'] === 'string', 'the comment went with the session');
+      assert.deepEqual(pageErrors, []);
+    }));
+
+  it('shows a comment the service holds for review as waiting, uncounted, and not after a reload', () =>
+    withPage(browser, 'comments-held', async ({ page, pageErrors }) => {
+      await signInWithPassword(page, MEMBER.mobile, MEMBER.password);
+      const block = await commentsBlock(page, 104);
+      const before = await block.getByTestId('comments-count').textContent();
+      await block.getByRole('button', { name: 'نوشتن نظر' }).click();
+      const composer = page.getByTestId('comment-composer');
+      await composer.waitFor({ timeout: 30_000 });
+      // A web address holds a comment for review at the stand-in, as at the service.
+      const text = 'نقد کامل در www.example.com';
+      await composer.getByLabel('متن نظر').pressSequentially(text);
+      await composer.getByRole('button', { name: 'ارسال', exact: true }).click();
+      await composer.waitFor({ state: 'detached', timeout: 30_000 });
+
+      const mine = block.getByTestId('comment-tile').filter({ hasText: text });
+      await mine.getByText('در انتظار تأیید', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByText('نظر ثبت شد و پس از تأیید نمایش داده می‌شود', { exact: true }).waitFor({ timeout: 10_000 });
+      assert.equal(await mine.getByRole('button', { name: /^مفید بود/ }).count(), 0, 'a waiting comment takes no likes');
+      assert.equal(await block.getByTestId('comments-count').textContent(), before, 'the count leaves it out');
+
+      await page.reload();
+      const again = detailPage(page).getByTestId('comments-block');
+      await again.getByTestId('comment-tile').first().waitFor({ timeout: 30_000 });
+      assert.equal(await again.getByTestId('comment-tile').filter({ hasText: text }).count(), 0, 'not published yet');
       assert.deepEqual(pageErrors, []);
     }));
 });

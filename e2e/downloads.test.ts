@@ -85,6 +85,39 @@ describe('downloads', () => {
       await page.waitForURL((url) => url.pathname === '/player', { timeout: 30_000 });
       assert.deepEqual(pageErrors, []);
     }));
+  it('shows a download of the stand-in\'s own file climbing through its percentages before it is ready', () =>
+    withPage(browser, 'downloads-progress', async ({ page, pageErrors }) => {
+      await page.addInitScript(ROOMY_STORAGE);
+      // Every percentage the file's card shows in the sheet, however briefly.
+      await page.addInitScript(`
+        window.__shownPercents = [];
+        new MutationObserver(() => {
+          for (const card of document.querySelectorAll('[data-testid="file-card"]')) {
+            const shown = (card.textContent || '').match(/([۰-۹]+)٪/);
+            if (shown && window.__shownPercents.at(-1) !== shown[1]) window.__shownPercents.push(shown[1]);
+          }
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      `);
+      await page.goto(`${env.JX_E2E_APP_URL}/title/${FILM.id}`);
+      const box = page.getByTestId('DetailPage').filter({ visible: true }).getByTestId('detail-watch-box');
+      await box.waitFor({ timeout: 30_000 });
+      await box.getByTestId('save-button').first().click();
+      const file = page.getByTestId('jx-sheet').getByTestId('file-card').first();
+      await file.getByRole('button', { name: 'دانلود', exact: true }).click();
+      // The sheet stays open over the whole transfer, its card telling how far it is.
+      await file.getByRole('button', { name: 'در دانلودها', exact: true }).waitFor({ timeout: 60_000 });
+      const shown = (await page.evaluate('window.__shownPercents')) as string[];
+      const values = shown.map((digits) => Number(digits.replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)))));
+      const between = values.filter((value) => value > 0 && value < 100);
+      assert.ok(between.length >= 2, `the file showed its transfer under way: ${shown.join(', ')}`);
+      assert.deepEqual([...between].sort((a, b) => a - b), between, 'the percentage only climbs');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('bottom-nav').getByRole('button', { name: 'دانلودها', exact: true }).click();
+      const downloads = page.getByTestId('DownloadsPage').filter({ visible: true });
+      await downloads.getByTestId(/^ready-file-/).filter({ hasText: FILM.name }).waitFor({ timeout: 30_000 });
+      assert.deepEqual(pageErrors, []);
+    }));
+
   it('plays a downloaded film from the downloads page with the network gone', () =>
     withPage(browser, 'downloads-play-offline', async ({ page, pageErrors }) => {
       await page.addInitScript(ROOMY_STORAGE);

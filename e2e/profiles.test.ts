@@ -30,6 +30,16 @@ async function picture(page: Page, where: Locator, name: string): Promise<void> 
   await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, name) });
 }
 
+/** The hour picker's buttons stand in four columns of one width, one left edge per column. */
+async function hoursInColumns(page: Page): Promise<void> {
+  const hours = dialog(page).getByRole('button', { name: /^ساعت [۰-۹]+$/ });
+  await hours.first().waitFor();
+  const boxes = await hours.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect()).map(({ x, width }) => ({ x: Math.round(x), width: Math.round(width) })));
+  assert.equal(boxes.length, 24);
+  assert.equal(new Set(boxes.map((box) => box.x)).size, 4, `four columns: ${JSON.stringify(boxes)}`);
+  assert.equal(new Set(boxes.map((box) => box.width)).size, 1, 'of one width');
+}
+
 describe('family profiles', () => {
   let browser: Browser;
   before(async () => {
@@ -52,6 +62,14 @@ describe('family profiles', () => {
       await editor.getByLabel('نام', { exact: true }).fill('نیکا');
       await editor.getByRole('switch', { name: 'پروفایل کودک' }).click();
       await editor.getByRole('button', { name: '۱ ساعت', exact: true }).click();
+      // A bedtime of one night hour: the hour picker stands its 24 hours in four columns.
+      await editor.getByRole('switch', { name: 'ساعت خواب' }).click();
+      await editor.getByRole('button', { name: 'از: ساعت ۲۱' }).click();
+      await hoursInColumns(page);
+      await dialog(page).getByRole('button', { name: 'ساعت ۳', exact: true }).click();
+      await editor.getByRole('button', { name: 'تا: ساعت ۷' }).click();
+      await dialog(page).getByRole('button', { name: 'ساعت ۴', exact: true }).click();
+      await editor.getByRole('button', { name: 'از: ساعت ۳' }).waitFor();
       await picture(page, editor, 'profiles-editor.png');
       await editor.getByRole('button', { name: 'ساختن پروفایل' }).click();
       await editor.waitFor({ state: 'detached', timeout: 30_000 });
@@ -62,6 +80,8 @@ describe('family profiles', () => {
       await kidCell.click();
       await home(page).getByText(KIDS_BANNER).waitFor({ timeout: 30_000 });
       assert.equal(await picker(page).count(), 0, 'the picker has closed');
+      // The account tab names who is watching.
+      await page.getByTestId('bottom-nav').filter({ visible: true }).getByRole('button', { name: 'نیکا', exact: true }).waitFor({ timeout: 10_000 });
 
       // The parent protects leaving with a PIN from the kids-mode sheet.
       await home(page).getByText(KIDS_BANNER).click();
@@ -84,6 +104,8 @@ describe('family profiles', () => {
 
       // Leaving for the main profile: a wrong PIN keeps kids mode, the right one ends it.
       await again.getByRole('button', { name: 'پروفایل مینا کاظمی' }).click();
+      // The question says what the PIN opens.
+      await dialog(page).getByText('برای رفتن به پروفایل «مینا کاظمی»، حالت کودک با رمز والدین بسته می‌شود.').waitFor();
       await typePin(page, '1111');
       await page.getByTestId('notice-area').getByText('رمز درست نبود').waitFor({ timeout: 10_000 });
       assert.equal(await again.count(), 1, 'the picker stays');
