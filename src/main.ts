@@ -104,6 +104,7 @@ export async function bootstrapJexaro(
     onCompleted: () => JxHaptics.success(),
     scheduleNight: (store) => NightRunner.schedule(store),
     beforeStart: () => DownloadNotifications.init(),
+    accountId: () => (auth.isLoggedIn ? auth.userId : 0),
   });
   await downloads.restore();
   SmartDownloads.clean(prefs, downloads).catch(() => undefined);

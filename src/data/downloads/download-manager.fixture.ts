@@ -33,6 +33,8 @@ export class QueueDevice {
   readonly completed = jest.fn();
   readonly scheduleNight = jest.fn(async () => undefined);
   clock = START_MS;
+  /** The account new tasks are queued under. */
+  accountId = 0;
   manager!: DownloadManager;
   prefs!: Preferences;
 
@@ -50,6 +52,7 @@ export class QueueDevice {
       onCompleted: this.completed,
       scheduleNight: this.scheduleNight,
       now: () => this.clock,
+      accountId: () => this.accountId,
     });
     await this.manager.restore();
     return this.manager;

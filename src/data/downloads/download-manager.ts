@@ -77,6 +77,8 @@ export interface DownloadManagerOptions {
   scheduleNight?: (prefs: Preferences) => Promise<void>;
   /** Awaited first in `restore()`: the notification hub's initialisation. */
   beforeStart?: () => Promise<void>;
+  /** The user id of the account signed in now, 0 for none: each new task records it. */
+  accountId?: () => number;
   /** Hears why a restore stopped early. */
   debugLog?: (line: string) => void;
   now?: () => number;
@@ -130,6 +132,7 @@ export class DownloadManager extends ChangeNotifier {
   private readonly scheduleNight: (prefs: Preferences) => Promise<void>;
   private readonly beforeStart: () => Promise<void>;
   private readonly debugLog: (line: string) => void;
+  private readonly accountId: () => number;
   private readonly now: () => number;
 
   constructor(
@@ -144,6 +147,7 @@ export class DownloadManager extends ChangeNotifier {
     this.scheduleNight = options.scheduleNight ?? (async () => undefined);
     this.beforeStart = options.beforeStart ?? (async () => undefined);
     this.debugLog = options.debugLog ?? (() => undefined);
+    this.accountId = options.accountId ?? (() => 0);
     this.now = options.now ?? Date.now;
   }
 
@@ -323,7 +327,7 @@ export class DownloadManager extends ChangeNotifier {
         wifiOnly: input.wifiOnly ?? false,
         auto: input.auto ?? false,
       },
-      { fileUrl: input.fileUrl ?? '' },
+      { fileUrl: input.fileUrl ?? '', accountId: this.accountId() },
     );
     this.list.unshift(task);
     await this.operations.run(task.id, async () => {

@@ -45,6 +45,8 @@ export interface DownloadTaskState {
   bytesPerSecond: number;
   fileUrl: string;
   secondsLeft: number;
+  /** The user id of the account signed in when it was queued; 0 when none (or queued by an older version). */
+  accountId: number;
 }
 
 const RECORD = 'DownloadTask';
@@ -77,6 +79,8 @@ export class DownloadTask implements DownloadTaskFields, DownloadTaskState {
   fileUrl = '';
   /** Estimated seconds left, -1 when unknown; never stored. */
   secondsLeft = -1;
+  /** Only this account's list is told of the task. */
+  accountId = 0;
 
   constructor(fields: DownloadTaskFields, state: Partial<DownloadTaskState> = {}) {
     this.id = fields.id;
@@ -125,6 +129,7 @@ export class DownloadTask implements DownloadTaskFields, DownloadTaskState {
     if (this.fileUrl !== '') json.fileUrl = this.fileUrl;
     if (this.wifiOnly) json.wifiOnly = true;
     if (this.auto) json.auto = true;
+    if (this.accountId > 0) json.accountId = this.accountId;
     return json;
   }
 
@@ -155,6 +160,7 @@ export class DownloadTask implements DownloadTaskFields, DownloadTaskState {
         localPath: text('localPath'),
         error: text('error'),
         fileUrl: text('fileUrl'),
+        accountId: readInt(json, 'accountId', RECORD),
       },
     );
   }

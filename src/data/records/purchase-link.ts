@@ -52,6 +52,13 @@ export function isPurchaseLink(address: string): boolean {
   return purchaseStoreOf(address) !== undefined;
 }
 
+/** Whether an address is on a partner store's host or one of its sub-domains: a store page, or a file bought there. */
+export function isStoreAddress(address: string): boolean {
+  const host = splitUri(address.trim())?.host.toLowerCase() ?? '';
+  const { upera, elitland } = storeDomains();
+  return host !== '' && [...upera, ...elitland].some((domain) => host === domain || host.endsWith(`.${domain}`));
+}
+
 /** Whether a host is on a partner domain, any of its sub-domains included. */
 export function isStoreHost(host: string): boolean {
   const name = host.toLowerCase();

@@ -381,11 +381,17 @@ export function ReadyRow({ item, progress, actions }: { item: ReadyItem; progres
   return <SeriesGroup item={item} progress={progress} actions={actions} />;
 }
 
-export function CleanupNote({ count, onKeep }: { count: number; onKeep: () => void }) {
+/** Said under the clean-up note while it takes only the episodes the app queued by itself. */
+export const CLEANUP_OWN_ONLY = 'فقط قسمت‌هایی که خود برنامه دانلود کرده پاک می‌شوند؛ فایل‌هایی که خودت دانلود کردی می‌مانند.';
+
+export function CleanupNote({ count, ownOnly, onKeep }: { count: number; ownOnly: boolean; onKeep: () => void }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 6, padding: 10, borderRadius: 10, backgroundColor: jxPalette.surface }}>
       <DownloadIcon name="autoDelete" size={18} color={jxPalette.muted} />
-      <JxText style={[smallText, jxTextStart, { flex: 1 }]}>{`${faDigits(count)} قسمتِ دیده‌شده یک روز بعد از تماشا پاک می‌شود`}</JxText>
+      <View style={{ flex: 1, gap: 2 }}>
+        <JxText style={[smallText, jxTextStart]}>{`${faDigits(count)} قسمتِ دیده‌شده یک روز بعد از تماشا پاک می‌شود`}</JxText>
+        {ownOnly && <JxText style={[smallText, jxTextStart, { color: jxPalette.muted }]}>{CLEANUP_OWN_ONLY}</JxText>}
+      </View>
       <JxTappable radius={8} label="نگه دار" onTap={onKeep}>
         <View style={{ paddingHorizontal: 8, paddingVertical: 6 }}>
           <JxText style={jxTextStyle({ size: 13, weight: 700, color: jxPalette.accent })}>نگه دار</JxText>

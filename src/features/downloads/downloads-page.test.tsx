@@ -16,6 +16,7 @@ import { MemoryStorageChannel } from '../../platform/device/memory';
 import { MemoryHttpClient } from '../../platform/http/memory';
 import { Notices } from '../../core/notices';
 import { Preferences } from '../../platform/preferences';
+import { CLEANUP_OWN_ONLY } from './download-rows';
 import { faDigits } from './download-sections';
 import { DownloadsPage, resetDownloadsPageForTests } from './downloads-page';
 
@@ -55,10 +56,15 @@ class AccountList extends ChangeNotifier {
   missing: AccountDownload[] = [];
   readonly forgotten: string[] = [];
 
-  async forget(download: AccountDownload): Promise<void> {
+  /** Refuses this link's deletion: the row comes back. */
+  refused: string | undefined;
+
+  async forget(download: AccountDownload): Promise<boolean> {
     this.forgotten.push(download.url);
+    if (download.url === this.refused) return false;
     this.missing = this.missing.filter((item) => item.url !== download.url);
     this.notifyListeners();
+    return true;
   }
 }
 
@@ -449,15 +455,18 @@ describe('DownloadsPage', () => {
     expect(within(screen.getByTestId('jx-sheet-dialog')).getByText('فایل از گوشی پاک شود؟')).toBeTruthy();
   });
 
-  it('notes the watched episodes due for clean-up and keeps every pending one on request', async () => {
+  it('notes the watched episodes due for clean-up, only the ones queued by the app, and keeps every pending one on request', async () => {
     let done = '';
     const { device } = await showPage(async (d) => {
-      done = (await queue(d, { titleId: 7, season: '1', episode: '1' })).id;
+      done = (await queue(d, { titleId: 7, season: '1', episode: '1', auto: true })).id;
       d.service.complete(done);
-      const running = (await queue(d, { titleId: 7, season: '1', episode: '2' })).id;
-      await d.prefs.setString('dl_watched_at_v1', JSON.stringify({ [done]: 1_700_000_000, [running]: 1_700_000_100 }));
+      const chosen = (await queue(d, { titleId: 7, season: '1', episode: '3' })).id;
+      d.service.complete(chosen);
+      const running = (await queue(d, { titleId: 7, season: '1', episode: '2', auto: true })).id;
+      await d.prefs.setString('dl_watched_at_v1', JSON.stringify({ [done]: 1_700_000_000, [chosen]: 1_700_000_000, [running]: 1_700_000_100 }));
     });
     expect(screen.getByText('۱ قسمتِ دیده‌شده یک روز بعد از تماشا پاک می‌شود')).toBeTruthy();
+    expect(screen.getByText(CLEANUP_OWN_ONLY)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'نگه دار' }));
     await settle();
     expect(device.prefs.getString('dl_watched_at_v1')).toBe('{}');
@@ -487,7 +496,8 @@ describe('DownloadsPage', () => {
     it('lists the account files this device lacks, forgets one at once and opens its title', async () => {
       const account = new AccountList();
       account.missing = [accountFile('https://cdn.test/a.mkv'), accountFile('https://cdn.test/b.mkv', 0)];
-      await showPage(undefined, 20 * GIB, new WatchedMarks(), account);
+      const { notices, shown } = recordedNotices();
+      await showPage(undefined, 20 * GIB, new WatchedMarks(), account, notices);
       expect(screen.queryByText('هنوز چیزی دانلود نکرده‌ای')).toBeNull();
       expect(screen.getByText('روی حسابت دانلود کرده بودی')).toBeTruthy();
       expect(screen.getByText('۲ فایل')).toBeTruthy();
@@ -497,6 +507,12 @@ describe('DownloadsPage', () => {
       fireEvent.press(screen.getAllByRole('button', { name: 'حذف از لیست' })[1]!);
       await settle();
       expect(account.forgotten).toEqual(['https://cdn.test/b.mkv']);
+      expect(screen.getByText('۱ فایل')).toBeTruthy();
+
+      account.refused = 'https://cdn.test/a.mkv';
+      fireEvent.press(screen.getByRole('button', { name: 'حذف از لیست' }));
+      await settle();
+      expect(shown).toEqual(['حذف از حساب انجام نشد؛ دوباره تلاش می‌کنیم']);
       expect(screen.getByText('۱ فایل')).toBeTruthy();
     });
 

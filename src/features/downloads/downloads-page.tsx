@@ -55,6 +55,7 @@ export const DOWNLOADS_TEXTS = {
   noSpace: 'جای خالی گوشی برای این فایل کافی نیست',
   queued: 'به صف دانلود اضافه شد',
   queueFailed: 'افزودن به صف ناموفق بود',
+  forgetFailed: 'حذف از حساب انجام نشد؛ دوباره تلاش می‌کنیم',
   clearTitle: 'پاک کردن فهرست',
   clearBody: 'ردیف‌های تمام‌شده از فهرست حذف شوند؟ فایل‌های آماده را نگه می‌داریم مگر اینکه بخواهی پاک شوند.',
   cancel: 'انصراف',
@@ -295,7 +296,7 @@ export function DownloadsPage({ ports = {} }: { ports?: DownloadsPagePorts } = {
   if (sections.waitingCount > 0) queueMeta.push(`${faDigits(sections.waitingCount)} فایل`);
   if (sections.pendingBytes > 0 && sections.current === undefined) queueMeta.push(sizeFa(sections.pendingBytes));
   let queueNumber = 0;
-  const cleanupCount = tasks.filter((task) => task.status === DownloadStatus.completed && cleanups.has(task.id)).length;
+  const cleanupCount = tasks.filter((task) => task.status === DownloadStatus.completed && cleanups.has(task.id) && SmartDownloads.cleans(prefs, task)).length;
 
   return (
     <SafeAreaView testID="DownloadsPage" style={styles.page} edges={['top', 'left', 'right']}>
@@ -342,7 +343,7 @@ export function DownloadsPage({ ports = {} }: { ports?: DownloadsPagePorts } = {
           {sections.ready.length > 0 && (
             <>
               <SectionHead title={DOWNLOADS_TEXTS.ready} meta={sizeFa(sections.readyBytes)} />
-              {cleanupCount > 0 && <CleanupNote count={cleanupCount} onKeep={() => void keepCleanups()} />}
+              {cleanupCount > 0 && <CleanupNote count={cleanupCount} ownOnly={!SmartDownloads.cleanAll(prefs)} onKeep={() => void keepCleanups()} />}
               {sections.ready.map((item) => (
                 <ReadyRow key={item.first.id} item={item} progress={progress} actions={actions} />
               ))}
@@ -357,7 +358,7 @@ export function DownloadsPage({ ports = {} }: { ports?: DownloadsPagePorts } = {
                   key={download.url}
                   download={download}
                   onRedownload={() => void redownload(download)}
-                  onForget={() => void account.forget(download)}
+                  onForget={() => void account.forget(download).then((gone) => gone || !isShown() || snack(DOWNLOADS_TEXTS.forgetFailed))}
                   openTitle={actions.openTitle}
                 />
               ))}

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../data/api/api-client';
+import type { DownloadTask } from '../../../data/downloads/download-task';
 import type { EmbedSource } from '../../../data/playback/partner-embed';
 import type { PlayerArgs } from '../../../data/playback/player-args';
 import type { HttpClientFactory } from '../../../platform/http';
@@ -36,4 +37,6 @@ export interface LocalPlayerDeps {
   /** One 15-second tick of the profile's watch clock: the reason to stop, if any. */
   readonly watchTick: (title: string, titleId: number) => Promise<string | undefined>;
   readonly nav: LocalPlayerNavigation;
+  /** A downloaded episode played to its end: queues the next one, answering it when it was queued. */
+  readonly queueNextEpisode: (file: string) => Promise<DownloadTask | undefined>;
 }

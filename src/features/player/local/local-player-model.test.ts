@@ -148,6 +148,20 @@ describe('LocalPlayerModel progress and closing', () => {
     expect(PlayerExit.justFinished(9)).toBe(true);
   });
 
+  it('queues the next episode once per playback of a downloaded file and says which one it queued', async () => {
+    const { kit, engine, chrome } = await playedTo(590, 600, { episode: 'قسمت 5' });
+    const files: string[] = [];
+    (kit.deps as { queueNextEpisode: (file: string) => Promise<unknown> }).queueNextEpisode = async (file) => {
+      files.push(file);
+      return { episode: 'قسمت 6' };
+    };
+    engine.emit({ type: 'finished', value: true });
+    engine.emit({ type: 'finished', value: true });
+    await settle();
+    expect(files).toEqual(['/d/9.mkv']);
+    expect(chrome.calls).toContain('flash download قسمت 6 در صف دانلود (با وای‌فای)');
+  });
+
   it('disposes the engine only once the last save has reached the service, then gives the screen back', async () => {
     let release: () => void = () => undefined;
     const kit = await localPlayerKit({ answer: () => new Promise((resolve) => (release = () => resolve(httpAnswer(200, {})))) });

@@ -148,6 +148,7 @@ export class LocalPlayerModel extends ChangeNotifier {
         return;
       case 'finished':
         if (!event.value) return;
+        if (!this.finished && !isWebAddress(this.args.url)) void this.queueNextEpisode();
         this.finished = true;
         void this.saveProgress();
         return;
@@ -286,6 +287,12 @@ export class LocalPlayerModel extends ChangeNotifier {
   };
 
   /** Saves where the viewer stands, behind any save still on its way; never rejects. */
+  /** Once per playback of a downloaded file; a failure only means no episode is queued. */
+  private async queueNextEpisode(): Promise<void> {
+    const task = await this.deps.queueNextEpisode(this.args.url).catch(() => undefined);
+    if (task !== undefined && this.shown) this.chrome?.flash('download', `${task.episode} در صف دانلود (با وای‌فای)`);
+  }
+
   saveProgress(): Promise<void> {
     const { args } = this;
     if (this.prefs === undefined || args.titleId <= 0) return Promise.resolve();

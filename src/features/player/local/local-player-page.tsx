@@ -24,12 +24,15 @@ import type { LocalPlayerDeps, LocalPlayerNavigation } from './local-player-deps
 import { LocalPlayerModel } from './local-player-model';
 import { showAudioSheet, showLocalQualitySheet, showLocalSpeedSheet, showSubtitleSheet } from './local-player-sheets';
 import { LocalSubtitleLines } from './local-subtitle-lines';
+import { DownloadManager } from '../../../data/downloads/download-manager';
+import { SmartDownloads } from '../../../data/downloads/smart-downloads';
 
 /** The page's services from the app, with the platform's ports; tests replace any of them. */
 function useLocalPlayerDeps(nav: LocalPlayerNavigation, overrides: Partial<LocalPlayerDeps>): LocalPlayerDeps {
   const api = useOptionalService(ApiClient);
   const prefs = useOptionalService(Preferences);
   const watchTick = useWatchTick();
+  const downloads = useOptionalService(DownloadManager);
   const [deps] = useState<LocalPlayerDeps>(() => ({
     mpv: mpvPort,
     loadPrefs: async () => prefs,
@@ -44,6 +47,8 @@ function useLocalPlayerDeps(nav: LocalPlayerNavigation, overrides: Partial<Local
     vpnOn: partnerVpnOn,
     watchTick,
     nav,
+    queueNextEpisode: async (file) =>
+      api === undefined || prefs === undefined || downloads === undefined ? undefined : SmartDownloads.onFinished(api, file, downloads, prefs),
     ...overrides,
   }));
   return deps;

@@ -51,6 +51,7 @@ export async function localPlayerKit(options: KitOptions = {}) {
     isSubtitledPage: (url) => options.subtitled !== undefined && url in options.subtitled,
     vpnOn: () => options.vpnOn ?? false,
     watchTick: options.watchTick ?? (async () => undefined),
+    queueNextEpisode: async () => undefined,
     nav: {
       canGoBack: () => true,
       close: () => navCalls.push('close'),
