@@ -35,6 +35,7 @@ import { WrappedStories } from '../../features/wrapped/wrapped-stories';
 import { TonightPage } from '../../features/tonight/tonight-page';
 import { FreshPage } from '../../features/fresh/fresh-page';
 import { TrailerFeedPage } from '../../features/trailers/trailer-feed-page';
+import { SchedulePage } from '../../features/schedule/schedule-page';
 
 afterEach(() => resetNavForTests());
 
@@ -75,6 +76,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(InboxPage).map((node) => ({ node, screen: 'InboxPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(FreshPage).map((node) => ({ node, screen: 'FreshPage', args: { initialSection: node.props.initialSection as number } })),
     ...screen.UNSAFE_queryAllByType(TrailerFeedPage).map((node) => ({ node, screen: 'TrailerFeedPage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(SchedulePage).map((node) => ({ node, screen: 'SchedulePage', args: {} })),
     ...screen.UNSAFE_queryAllByType(TonightPage).map((node) => ({ node, screen: 'TonightPage', args: { together: node.props.together as boolean } })),
     ...screen.UNSAFE_queryAllByType(PlayerPage).map((node) => ({ node, screen: 'PlayerPage', args: { player: 'PlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(LocalPlayerPage).map((node) => ({ node, screen: 'LocalPlayerPage', args: { player: 'LocalPlayerPage', args: node.props.args } })),

@@ -14,6 +14,7 @@ import { SearchPage } from '../../features/search/search-page';
 import { DownloadedSeriesPage } from '../../features/downloads/downloaded-series-page';
 import { DownloadsPage } from '../../features/downloads/downloads-page';
 import { FreshPage } from '../../features/fresh/fresh-page';
+import { SchedulePage } from '../../features/schedule/schedule-page';
 
 // The five tab branches. Search, downloads, the account tab and the fresh page scroll back to the
 // top when their tab is tapped again; the home page does it for its own feed list.
@@ -73,7 +74,7 @@ export const FRESH_GATE = {
 } as const;
 
 export function ScheduleRoute() {
-  if (useIsTv()) return <PendingPage screen="SchedulePage" title="برنامه پخش" />;
+  if (useIsTv()) return <SchedulePage />;
   return (
     <JxScrollToTopOnReselect branch={Branch.fresh}>
       <PlanLockedGate {...FRESH_GATE}>
