@@ -112,6 +112,12 @@ export function push<R = unknown>(location: string, extra?: unknown): Promise<R 
   });
 }
 
+/** Puts the location in the current page's place; a push that opened the current page settles as it leaves. */
+export function replace(location: string, extra?: unknown): void {
+  lastLocation = location;
+  router.replace(extra === undefined ? location : withKey(location, register(extra)));
+}
+
 /** The location last handed to `go` or `push`, as it was written there. */
 export function lastNavigatedLocation(): string | undefined {
   return lastLocation;

@@ -23,6 +23,8 @@ export class FakePartyClient {
   serverAheadMs = 0;
   /** Thrown by the next calls of the path's kind ("poll", "state", "event", "leave", "create", "join"). */
   readonly failures = new Map<string, Error>();
+  /** Thrown by the next call of the kind only. */
+  readonly onceFailures = new Map<string, Error>();
   private held: (() => void) | undefined;
   private holding = false;
 
@@ -60,6 +62,9 @@ export class FakePartyClient {
   };
 
   private answer(call: PartyCall): JsonObject {
+    const once = this.onceFailures.get(kindOf(call));
+    this.onceFailures.delete(kindOf(call));
+    if (once !== undefined) throw once;
     const failure = this.failures.get(kindOf(call));
     if (failure !== undefined) throw failure;
     return { item: { server_ms: Date.now() + this.serverAheadMs, ...this.item } };

@@ -51,7 +51,10 @@ export type JxIconName =
   | 'hourglass'
   | 'bookmark'
   | 'bookmarkFilled'
-  | 'bookmarkAdd';
+  | 'bookmarkAdd'
+  | 'groups'
+  | 'logout'
+  | 'chat';
 
 interface Props {
   name: JxIconName;
@@ -348,6 +351,27 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Path d={CHILD_BODY} {...line} />
         </>
       );
+    case 'groups':
+      return (
+        <>
+          <Circle cx={12} cy={8.4} r={2.8} {...line} />
+          <Path d="M6.8 18.6a5.2 5.2 0 0 1 10.4 0" {...line} />
+          <Circle cx={5.4} cy={10} r={2} {...line} />
+          <Circle cx={18.6} cy={10} r={2} {...line} />
+          <Path d="M2.4 17.4a3.4 3.4 0 0 1 3-3.2M21.6 17.4a3.4 3.4 0 0 0-3-3.2" {...line} />
+        </>
+      );
+    case 'logout':
+      // An arrow going out through a door frame.
+      return (
+        <>
+          <Path d="M10.5 4.5h-4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h4" {...line} />
+          <Path d="M16 8l4 4-4 4" {...line} />
+          <Line x1={20} y1={12} x2={10} y2={12} {...line} />
+        </>
+      );
+    case 'chat':
+      return <Path d="M5 4.5h14a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5v-3.5H5A1.5 1.5 0 0 1 3.5 15V6A1.5 1.5 0 0 1 5 4.5z" {...line} />;
     case 'share':
       return (
         <>

@@ -6,6 +6,7 @@ import { ProfilePickerPage } from '../../features/profiles/profile-picker-page';
 import { WrappedPage } from '../../features/wrapped/wrapped-page';
 import { WrappedStories } from '../../features/wrapped/wrapped-stories';
 import { TonightPage } from '../../features/tonight/tonight-page';
+import { JoinPartyPage } from '../../features/player/party/join-party-page';
 import { PlanLockedGate } from '../../widgets/subscription/plan-locked-gate';
 import { PendingPage } from './pending-page';
 import { paramText, queryInt } from './route-params';
@@ -51,7 +52,7 @@ export function WrappedRoute() {
 
 export function PartyRoute() {
   const code = paramText(useLocalSearchParams().code);
-  return <PendingPage screen="JoinPartyPage" title="تماشای گروهی" args={{ code }} />;
+  return <JoinPartyPage code={code} />;
 }
 
 export function ProfilesRoute() {

@@ -36,6 +36,7 @@ import { TonightPage } from '../../features/tonight/tonight-page';
 import { FreshPage } from '../../features/fresh/fresh-page';
 import { TrailerFeedPage } from '../../features/trailers/trailer-feed-page';
 import { SchedulePage } from '../../features/schedule/schedule-page';
+import { JoinPartyPage } from '../../features/player/party/join-party-page';
 
 afterEach(() => resetNavForTests());
 
@@ -78,6 +79,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(TrailerFeedPage).map((node) => ({ node, screen: 'TrailerFeedPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(SchedulePage).map((node) => ({ node, screen: 'SchedulePage', args: {} })),
     ...screen.UNSAFE_queryAllByType(TonightPage).map((node) => ({ node, screen: 'TonightPage', args: { together: node.props.together as boolean } })),
+    ...screen.UNSAFE_queryAllByType(JoinPartyPage).map((node) => ({ node, screen: 'JoinPartyPage', args: { code: node.props.code as string } })),
     ...screen.UNSAFE_queryAllByType(PlayerPage).map((node) => ({ node, screen: 'PlayerPage', args: { player: 'PlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(LocalPlayerPage).map((node) => ({ node, screen: 'LocalPlayerPage', args: { player: 'LocalPlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(WebPlayerPage).map((node) => ({ node, screen: 'WebPlayerPage', args: { player: 'WebPlayerPage', url: node.props.url } })),

@@ -31,7 +31,6 @@ export type PlayerGlyphName =
   | 'cropFree'
   | 'aspectRatio'
   | 'pictureInPicture'
-  | 'groups'
   | 'playOutline';
 
 /** Any icon a chip, action or notice of the player can carry. */
@@ -213,16 +212,6 @@ function glyph(name: PlayerGlyphName, color: string): ReactNode {
           <Rect x={11.6} y={11.2} width={7} height={5.2} rx={0.8} fill={color} />
         </>
       );
-    case 'groups':
-      return (
-        <>
-          <Circle cx={12} cy={8.4} r={2.8} {...line} />
-          <Path d="M6.8 18.6a5.2 5.2 0 0 1 10.4 0" {...line} />
-          <Circle cx={5.4} cy={10} r={2} {...line} />
-          <Circle cx={18.6} cy={10} r={2} {...line} />
-          <Path d="M2.4 17.4a3.4 3.4 0 0 1 3-3.2M21.6 17.4a3.4 3.4 0 0 0-3-3.2" {...line} />
-        </>
-      );
     case 'playOutline':
       return <Path d="M8 5.7v12.6c0 .85.93 1.37 1.65.9l9.7-6.3a1.07 1.07 0 0 0 0-1.8L9.65 4.8C8.93 4.33 8 4.85 8 5.7z" {...line} />;
   }
@@ -255,7 +244,6 @@ const GLYPHS: Readonly<Record<PlayerGlyphName, true>> = {
   cropFree: true,
   aspectRatio: true,
   pictureInPicture: true,
-  groups: true,
   playOutline: true,
 };
 
