@@ -16,10 +16,8 @@ export interface NewsBlock {
   readonly text: string;
 }
 
-const LT = 0x3c;
 const GT = 0x3e;
 const SLASH = 0x2f;
-const QUOTE = 0x22;
 
 /** The ASCII letter in lower case; every other code unit as it is. */
 function lowerAt(text: string, at: number): number {
