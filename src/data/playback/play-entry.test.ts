@@ -77,6 +77,7 @@ describe('playTitleCard', () => {
       seasonPool: [e1, e1hd, e2],
       forceLibmpv: false,
       partyCode: '',
+      startPaused: false,
     });
   });
 

@@ -101,6 +101,7 @@ describe('PlayerArgs', () => {
       seasonPool: [],
       forceLibmpv: false,
       partyCode: '',
+      startPaused: false,
     });
     expect(Object.isFrozen(args) && Object.isFrozen(args.playlist)).toBe(true);
   });

@@ -16,6 +16,7 @@ export interface PlayerArgsFields {
   readonly seasonPool: readonly MediaLink[];
   readonly forceLibmpv: boolean;
   readonly partyCode: string;
+  readonly startPaused: boolean;
 }
 
 /** What to play and what surrounds it: the extra of the player route. Immutable. */
@@ -44,6 +45,8 @@ export class PlayerArgs implements PlayerArgsFields {
   readonly forceLibmpv: boolean;
   /** The watch party to join or keep; "" for none. */
   readonly partyCode: string;
+  /** Open ready at the start without playing: another quality of a video the viewer had paused. */
+  readonly startPaused: boolean;
 
   constructor(fields: { url: string } & Partial<Omit<PlayerArgsFields, 'url'>>) {
     this.url = fields.url;
@@ -58,6 +61,7 @@ export class PlayerArgs implements PlayerArgsFields {
     this.seasonPool = Object.freeze([...(fields.seasonPool ?? [])]);
     this.forceLibmpv = fields.forceLibmpv ?? false;
     this.partyCode = fields.partyCode ?? '';
+    this.startPaused = fields.startPaused ?? false;
     Object.freeze(this);
   }
 

@@ -209,11 +209,25 @@ describe('LocalPlayerModel episodes and qualities', () => {
     const { model, engine } = await startedLocalModel(kit, { url: 'https://cdn.test/sd.mkv', playlist: [e1, e2], alternatives: [link({ url: 'https://cdn.test/sd.mkv' }), hd, link({ url: ' ' })] });
     expect([model.playlistIndex, model.previousEpisode, model.nextEpisode]).toEqual([-1, undefined, undefined]);
     expect(model.qualities).toHaveLength(2);
+    engine.emit({ type: 'playing', value: true });
     engine.emit({ type: 'position', value: 75.6 });
     model.chooseQuality(link({ url: 'https://cdn.test/sd.mkv' }));
     model.chooseQuality(hd);
     await settle();
-    expect(kit.replaced.map((args) => [args.url, args.startSec])).toEqual([['https://cdn.test/hd.mkv', 75]]);
+    expect(kit.replaced.map((args) => [args.url, args.startSec, args.startPaused])).toEqual([['https://cdn.test/hd.mkv', 75, false]]);
+  });
+
+  it('keeps a paused video paused through a quality switch', async () => {
+    const kit = await localPlayerKit();
+    const hd = link({ url: 'https://cdn.test/hd.mkv', quality: '1080p' });
+    const { model, engine } = await startedLocalModel(kit, { url: 'https://cdn.test/sd.mkv', alternatives: [link({ url: 'https://cdn.test/sd.mkv' }), hd] });
+    engine.emit({ type: 'playing', value: false });
+    model.chooseQuality(hd);
+    await settle();
+    const [args] = kit.replaced;
+    expect(args?.startPaused).toBe(true);
+    const next = await startedLocalModel(kit, { ...args!, title: args!.title });
+    expect(next.engine?.properties.get('pause')).toBe('yes');
   });
 });
 

@@ -223,7 +223,7 @@ export class LocalPlayerModel extends ChangeNotifier {
 
   private async openItem(engine: MpvEngine, address: string, startSec?: number): Promise<void> {
     await engine.open(address, { startSec, headers: isWebAddress(address) ? mediaRequestHeaders : undefined });
-    await engine.setPaused(false);
+    await engine.setPaused(this.args.startPaused);
   }
 
   // Failure: a grace period, then the fallback address once, then the error view.
@@ -322,7 +322,7 @@ export class LocalPlayerModel extends ChangeNotifier {
     return nextEpisodeOf(this.args.playlist, this.playlistIndex);
   }
 
-  async switchTo(link: MediaLink, startSec = 0): Promise<void> {
+  async switchTo(link: MediaLink, startSec = 0, { paused = false }: { paused?: boolean } = {}): Promise<void> {
     await this.saveProgress();
     if (!this.shown) return;
     const { args } = this;
@@ -338,6 +338,7 @@ export class LocalPlayerModel extends ChangeNotifier {
         subtitleUrl: link.subtitle,
         playlist: args.playlist,
         seasonPool: args.seasonPool,
+        startPaused: paused,
       }),
     );
   }
@@ -350,7 +351,8 @@ export class LocalPlayerModel extends ChangeNotifier {
   /** The quality sheet's choice: another quality opens from where the viewer stands. */
   chooseQuality(link: MediaLink): void {
     if (link.url === this.args.url) return;
-    void this.switchTo(link, Math.trunc(this.positionSec));
+    // A video the viewer paused stays paused in the other quality.
+    void this.switchTo(link, Math.trunc(this.positionSec), { paused: !this.playing });
   }
 
   // Controls.

@@ -132,6 +132,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   private stopPip: (() => void) | undefined;
   private pipArmed = false;
   private keptAwake = false;
+  private readonly startPaused: boolean;
   /** Tells the pages that read progress back that this player has closed, with its last save. */
   private endSaves: ((lastSave?: Promise<unknown>) => void) | undefined;
 
@@ -146,6 +147,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     this.subtitleUrl = args.subtitleUrl;
     this.seasonPool = args.seasonPool;
     this.partStartSec = args.startSec > 0 ? args.startSec : 0;
+    this.startPaused = args.startPaused;
     this.activeUrl = args.url;
     this.activeSubtitle = args.subtitleUrl;
     this.season = args.season;
@@ -205,7 +207,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     if (start <= 0 && this.titleId >= 1 && prefs !== undefined) {
       start = LocalWatchProgress.getPosition(prefs, { titleId: this.titleId, season: this.season, episode: this.episode });
     }
-    if (this.shown) await this.init(start >= 1 ? start : 0);
+    if (this.shown) await this.init(start >= 1 ? start : 0, { paused: this.startPaused });
   }
 
   /**

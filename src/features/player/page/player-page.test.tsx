@@ -271,6 +271,15 @@ describe('with the media choices', () => {
 
   const mediaKit = (prefs: Record<string, unknown> = {}) => playerKit({ prefs, media: true });
 
+  it.each([
+    ['plays', false],
+    ['stays paused when asked to, as another player hands over a paused video', true],
+  ])('opens the link and %s', async (_case, startPaused) => {
+    const kit = await mediaKit();
+    await renderPage(kit, { url: MP4, startPaused });
+    expect(lastController(kit).playing).toBe(!startPaused);
+  });
+
   it('plays at the remembered speed and shows it on the speed chip', async () => {
     const kit = await mediaKit({ player_speed_v1: 1.25 });
     await renderPage(kit, { url: MP4 });
