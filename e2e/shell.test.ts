@@ -30,7 +30,7 @@ describe('phone shell', () => {
         ['جست\u200cوجو', '/search', 'SearchPage'],
         ['تازه\u200cها', '/schedule', 'FreshPage'],
         ['دانلودها', '/downloads', 'DownloadsPage'],
-        ['ورود', '/favorites', 'AccountTab'],
+        ['ورود', '/favorites', 'LoginPage'],
         ['خانه', '/', 'HomePage'],
       ];
       for (const [label, path, screen] of visits) {

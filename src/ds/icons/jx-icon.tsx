@@ -54,7 +54,8 @@ export type JxIconName =
   | 'bookmarkAdd'
   | 'groups'
   | 'logout'
-  | 'chat';
+  | 'chat'
+  | 'edit';
 
 interface Props {
   name: JxIconName;
@@ -382,6 +383,8 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Line x1={8.7} y1={13.3} x2={15.3} y2={17.2} {...line} />
         </>
       );
+    case 'edit':
+      return <Path d="M4.5 19.5l1-4.2L15.6 5.2a1.9 1.9 0 0 1 2.7 0l.5.5a1.9 1.9 0 0 1 0 2.7L8.7 18.5zM13.8 7l3.2 3.2" {...line} />;
     case 'flame':
       return <Path d="M12 2.5c.6 3.2-1.2 5-2.8 6.9C7.6 11.2 6 13.1 6 15.8A6 6 0 0 0 12 21.5a6 6 0 0 0 6-5.9c0-2.6-1.3-4.3-2.4-5.8-.3 1.3-1 2.3-2 2.8.5-3.9-.6-7-1.6-10.1z" fill={color} />;
     case 'sparkle':

@@ -38,7 +38,7 @@ function firstCharacter(text: string): string {
 }
 
 /** The first user-perceived character: a letter with its marks, a whole emoji. */
-function firstGrapheme(text: string): string {
+export function firstGrapheme(text: string): string {
   const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
   if (Segmenter !== undefined) {
     for (const { segment } of new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) return segment;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { I18nManager, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { push } from '../../core/nav';
@@ -17,6 +17,7 @@ import { AccountHeaderCard, ProfileSwitcher } from './account-header';
 import { FavoritesTabStrip } from './favorites-tab-strip';
 import { PlaylistsPane } from './playlists-pane';
 import { TitleListPane } from './title-list-pane';
+import { useAccountRefresh } from './use-account-refresh';
 
 interface Props {
   /** The tab to open first; clamped to the five tabs. */
@@ -138,13 +139,7 @@ export function FavoritesPage({ tab, standalone }: Props) {
   );
   const swipe = useSwipeBetweenTabs(selected, select);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void auth.refreshProfile().catch(() => undefined);
-      void library.ensureAllLoaded();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [auth, library]);
+  useAccountRefresh(auth, library);
 
   return (
     <SafeAreaView testID="FavoritesPage" style={styles.page} edges={['top', 'left', 'right']}>

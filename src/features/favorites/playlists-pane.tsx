@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
-import { isJsonObject, readList } from '../../core/json-fields';
 import { push } from '../../core/nav';
 import { Notices } from '../../core/notices';
 import { useOptionalService, useService } from '../../core/services';
@@ -18,6 +17,7 @@ import { jxFieldStyle } from '../../ds/text/jx-field-style';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxFont, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
+import { lenientItems } from './lenient-items';
 import { PlaylistSummary } from './playlist-summary';
 import { useSignedInLoad } from './use-signed-in-load';
 
@@ -31,17 +31,7 @@ const NOTICE_MS = 4000;
  */
 export async function loadPlaylists(client: ApiClient, path = '/v1/playlists'): Promise<PlaylistSummary[]> {
   if (!client.hasUserToken) return [];
-  const answer = await client.get(path, { auth: true });
-  const playlists: PlaylistSummary[] = [];
-  for (const item of readList(answer, 'items', 'PlaylistSummary')) {
-    if (!isJsonObject(item)) continue;
-    try {
-      playlists.push(PlaylistSummary.fromJson({ ...item }));
-    } catch {
-      // The rest of the list still shows.
-    }
-  }
-  return playlists;
+  return lenientItems(await client.get(path, { auth: true }), 'PlaylistSummary', PlaylistSummary.fromJson);
 }
 
 /**

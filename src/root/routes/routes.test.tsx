@@ -115,7 +115,7 @@ describe('route table', () => {
     ['/', 'HomePage', {}],
     ['/search', 'SearchPage', { filter: false, q: '' }],
     ['/search?filter=1&q=%D8%AC%D9%86%DA%AF', 'SearchPage', { filter: true, q: 'جنگ' }],
-    ['/favorites', 'AccountTab', {}],
+    ['/favorites', 'LoginPage', { embedded: true }],
     ['/schedule', 'FreshPage', { initialSection: 0 }],
     ['/title/3', 'DetailPage', { id: 3, card: undefined, heroTag: undefined }],
     ['/browse', 'BrowsePage', {}],

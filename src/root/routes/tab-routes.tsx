@@ -13,6 +13,7 @@ import { useProfilePickerOnOpen } from '../../features/profiles/use-profile-pick
 import { SearchPage } from '../../features/search/search-page';
 import { DownloadedSeriesPage } from '../../features/downloads/downloaded-series-page';
 import { DownloadsPage } from '../../features/downloads/downloads-page';
+import { AccountTab } from '../../features/favorites/account-tab';
 import { FreshPage } from '../../features/fresh/fresh-page';
 import { SchedulePage } from '../../features/schedule/schedule-page';
 
@@ -62,7 +63,7 @@ export function DownloadedSeriesRoute() {
 export function FavoritesRoute() {
   return (
     <JxScrollToTopOnReselect branch={Branch.account}>
-      <PendingPage screen="AccountTab" title="حساب من" />
+      <AccountTab />
     </JxScrollToTopOnReselect>
   );
 }
