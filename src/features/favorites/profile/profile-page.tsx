@@ -18,6 +18,7 @@ import { JxSvgBox } from '../../../ds/icons/svg-box';
 import { jxPalette } from '../../../ds/tokens';
 import { toJalali } from '../../../text/jalali-date';
 import { usePrimaryScroll } from '../../../widgets/app-shell/jx-scroll-to-top-on-reselect';
+import { PartyJoinEntry } from '../../../widgets/party/party-join-entry';
 import { FamilyProfilesRow } from '../../../widgets/profiles/family-profiles-row';
 import { WrappedEntryCard } from '../../wrapped/wrapped-entry-card';
 import { ProfileSwitcher } from '../account-header';
@@ -109,6 +110,7 @@ export function ProfilePage() {
           {signedIn && !kids && (
             <View style={styles.block}>
               <WrappedEntryCard year={toJalali(new Date()).year} />
+              <PartyJoinEntry />
             </View>
           )}
           {data.loading ? (
@@ -144,6 +146,6 @@ export function ProfilePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: jxPalette.background },
   content: { paddingBottom: 32 },
-  block: { marginHorizontal: 16, marginTop: 14 },
+  block: { marginHorizontal: 16, marginTop: 14, gap: 14 },
   spinner: { marginVertical: 40 },
 });
