@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Easing, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Easing, Platform, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { pop } from '../../core/nav';
 import { useService } from '../../core/services';
@@ -19,6 +19,11 @@ import { TrailerPage } from './trailer-page';
 const STEP_MS = 280;
 const easeOut = Easing.bezier(...jxCurves.easeOut);
 
+/** The pages around the one on screen, with their places in the feed. */
+function neighbours(items: readonly TrailerItem[], index: number): { item: TrailerItem; index: number }[] {
+  return items.slice(Math.max(0, index - 1), index + 2).map((item, i) => ({ item, index: Math.max(0, index - 1) + i }));
+}
+
 /** The feed's state, made with the screen, loading its first page at once, disposed with it. */
 function useTrailerFeed(): TrailerFeed {
   const client = useService(ApiClient);
@@ -30,19 +35,26 @@ function useTrailerFeed(): TrailerFeed {
   return useWatch(feed);
 }
 
-/** Moves a list to an offset over `durationMs` on its own frames; returns the function that stops it. */
-function glide(list: Pick<FlatList<unknown>, 'scrollToOffset'>, from: number, to: number, durationMs: number): () => void {
+/** Moves a scroll view to an offset over `durationMs` on its own frames; returns the function that stops it. */
+function glide(list: Pick<ScrollView, 'scrollTo'>, from: number, to: number, durationMs: number, onEnd: () => void): () => void {
   let frame = 0;
   let start: number | undefined;
   const step = (now: number) => {
     start ??= now;
     const t = Math.min(1, (now - start) / durationMs);
-    list.scrollToOffset({ offset: from + (to - from) * easeOut(t), animated: false });
+    list.scrollTo({ y: from + (to - from) * easeOut(t), animated: false });
     if (t < 1) frame = requestAnimationFrame(step);
+    else onEnd();
   };
   frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  return () => {
+    cancelAnimationFrame(frame);
+    onEnd();
+  };
 }
+
+// A browser snaps after every scroll it is given, so snapping is off while a glide moves the view.
+const noSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'none' } as ViewStyle) : undefined;
 
 /**
  * The full-screen feed of trailers, one title per screen: the trailer on screen plays muted and in a
@@ -52,7 +64,8 @@ export function TrailerFeedPage({ video = videoPort }: { video?: VideoPort }) {
   const feed = useTrailerFeed();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const list = useRef<FlatList<TrailerItem>>(null);
+  const list = useRef<ScrollView>(null);
+  const [gliding, setGliding] = useState(false);
   const offset = useRef(0);
   const stopGlide = useRef<() => void>(() => undefined);
   const items = feed.items;
@@ -73,7 +86,8 @@ export function TrailerFeedPage({ video = videoPort }: { video?: VideoPort }) {
       const target = Math.min(count - 1, Math.max(0, current.index + by));
       if (count === 0 || list.current === null) return false;
       stopGlide.current();
-      stopGlide.current = glide(list.current, offset.current, target * size.height, STEP_MS);
+      setGliding(true);
+      stopGlide.current = glide(list.current, offset.current, target * size.height, STEP_MS, () => setGliding(false));
       return true;
     });
     return () => {
@@ -97,25 +111,24 @@ export function TrailerFeedPage({ video = videoPort }: { video?: VideoPort }) {
           <JxEmptyState icon="smartDisplay" title="هنوز تریلری نیست" message="تریلر فیلم‌ها و سریال‌های تازه اینجا می‌آید." />
         )}
         {items.length > 0 && box.height > 0 && (
-          <FlatList
+          <ScrollView
             ref={list}
             testID="trailer-pager"
-            data={items}
-            keyExtractor={(item) => String(item.card.id)}
             pagingEnabled
             showsVerticalScrollIndicator={false}
             onScroll={onScroll}
             onScrollBeginDrag={() => stopGlide.current()}
             scrollEventThrottle={16}
-            getItemLayout={(_data, index) => ({ length: box.height, offset: index * box.height, index })}
-            // Pages off screen hold only their art; few of them are mounted at a time.
-            initialNumToRender={2}
-            windowSize={3}
-            maxToRenderPerBatch={2}
-            renderItem={({ item, index }) => (
-              <TrailerPage item={item} active={index === feed.index} muted={feed.muted} width={box.width} height={box.height} video={video} />
-            )}
-          />
+            style={gliding ? noSnap : undefined}
+            contentContainerStyle={{ height: items.length * box.height }}
+          >
+            {/* Only the page on screen and its two neighbours are mounted: the others hold nothing. */}
+            {neighbours(items, feed.index).map(({ item, index }) => (
+              <View key={item.card.id} style={{ position: 'absolute', top: index * box.height, start: 0, end: 0 }}>
+                <TrailerPage item={item} active={index === feed.index} muted={feed.muted} width={box.width} height={box.height} video={video} />
+              </View>
+            ))}
+          </ScrollView>
         )}
       </View>
       <View role="navigation" style={[styles.bar, { top: top + 8 }]}>

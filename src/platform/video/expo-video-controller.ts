@@ -160,6 +160,9 @@ export class ExpoVideoController implements VideoController {
     if (this.disposed) return;
     this.disposed = true;
     this.settleOpening?.(new Error('The video controller is disposed'));
+    // A browser's player has nothing to release, and its position timer would keep it, and
+    // everything it holds, alive for the rest of the run.
+    this.player.timeUpdateEventInterval = 0;
     this.player.release();
     this.releaseSource?.();
   }

@@ -17,6 +17,8 @@ export class FakeVideoPlayer {
   status = 'idle';
   keepScreenOnWhilePlaying = true;
   audioMixingMode = 'auto';
+  /** Seconds between position events; 0 sends none. */
+  timeUpdateEventInterval = 0;
   /** The elements of the views that have shown the player, as expo-video's web player keeps them. */
   readonly elements: FakeVideoElement[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();

@@ -94,10 +94,13 @@ describe('videoPort', () => {
     await expect(opened).rejects.toThrow('HTTP 404');
   });
 
-  it('gives up an opening when disposed, and releases the player only once', async () => {
+  it('gives up an opening when disposed, and releases the player only once, its position timer stopped', async () => {
     const controller = videoPort.createVideoController('https://cdn.test/a.mp4');
     const opened = controller.initialize({ looping: true, volume: 0 });
+    controller.addChangeListener(() => undefined);
+    expect(playerOf().timeUpdateEventInterval).toBeGreaterThan(0);
     await controller.dispose();
+    expect(playerOf().timeUpdateEventInterval).toBe(0);
     await controller.dispose();
     await expect(opened).rejects.toThrow('disposed');
     expect(playerOf().release).toHaveBeenCalledTimes(1);
