@@ -33,8 +33,8 @@ const TIMELINE: Routes = {
   '/v1/search': [200, { items: [] }],
 };
 
-async function showFresh(routes: Routes, options: { reminders?: number[] } = {}) {
-  const services = await homeServices(routes);
+async function showFresh(routes: Routes, options: { reminders?: number[]; signedIn?: boolean } = {}) {
+  const services = await homeServices(routes, { signedIn: options.signedIn });
   ComingSoonAlerts.instance.init(services.prefs);
   for (const id of options.reminders ?? []) await ComingSoonAlerts.instance.toggle(id);
   const notices = new Notices();
@@ -112,6 +112,27 @@ describe('FreshPage showcase', () => {
     await settle();
     await settle();
     expect(screen.getByTestId('fresh-digest')).toBeTruthy();
+  });
+
+  it('the hero saves a title on the watch list for a signed-in user', async () => {
+    const { http } = await showFresh({ ...TIMELINE, '/v1/watchlist': [200, { items: [] }] }, { signedIn: true });
+    const hero = screen.getByTestId('fresh-hero');
+    fireEvent.press(within(hero).getAllByRole('button', { name: 'افزودن به بعداً می‌بینم' })[0]!);
+    await settle();
+    expect(within(hero).getAllByRole('button', { name: 'در لیست بعداً می‌بینم' })).toHaveLength(1);
+    expect(http.requests.some((request) => request.method === 'POST' && request.url.endsWith('/v1/watchlist'))).toBe(true);
+  });
+
+  it('a guest asked to sign in for the watch list who declines keeps the title off it', async () => {
+    const { http } = await showFresh(TIMELINE);
+    const hero = screen.getByTestId('fresh-hero');
+    fireEvent.press(within(hero).getAllByRole('button', { name: 'افزودن به بعداً می‌بینم' })[0]!);
+    await settle();
+    expect(screen.getByTestId('sign-in-sheet')).toBeTruthy();
+    act(() => resetJxSheetsForTests());
+    await settle();
+    expect(within(hero).queryAllByRole('button', { name: 'در لیست بعداً می‌بینم' })).toHaveLength(0);
+    expect(http.requests.some((request) => request.method === 'POST')).toBe(false);
   });
 
   it('going to coming soon and back keeps the showcase as it was, without asking again', async () => {
