@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { env, launchBrowser, service, withPage } from './support';
 
 const PHRASE = 'سریال کره\u200cای دوبله';
@@ -40,6 +40,12 @@ async function searchQueries(): Promise<URLSearchParams[]> {
     .map((request) => new URL(request.path, 'http://x').searchParams);
 }
 
+/** Whether a choice chip is drawn lit (its light fill). */
+async function chipLit(chip: Locator): Promise<boolean> {
+  const fills = await chip.evaluate((node) => [node, ...node.querySelectorAll('*')].map((element) => getComputedStyle(element).backgroundColor));
+  return fills.includes('rgb(250, 250, 250)');
+}
+
 async function openSearch(page: Page): Promise<void> {
   await page.goto(`${env.JX_E2E_APP_URL}/search`);
   await searchPage(page).getByTestId('search-input').waitFor({ timeout: 30_000 });
@@ -69,6 +75,17 @@ describe('search', () => {
       assert.equal(first?.get('content_type'), 'dubbed');
       assert.equal(first?.get('q'), null);
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'search-results.png') });
+
+      // The sheet shows what the phrase put in force; closed untouched, it changes nothing.
+      await searchPage(page).getByRole('button', { name: 'فیلترها', exact: true }).click();
+      const inForce = page.getByTestId('filter-sheet');
+      await inForce.waitFor();
+      for (const label of ['کره جنوبی', 'دوبله']) assert.ok(await chipLit(inForce.getByTestId(`filter-chip:${label}`)), `«${label}» is lit in the sheet`);
+      assert.equal(await chipLit(inForce.getByTestId('filter-chip:همه').last()), false, 'no country «همه»');
+      await inForce.getByRole('button', { name: 'اعمال فیلتر' }).click();
+      await inForce.waitFor({ state: 'detached' });
+      await waitForResults(page, [DUBBED]);
+      for (const label of ['سریال', 'کره جنوبی', 'دوبلهٔ فارسی']) await sentence.getByTestId(`active-tag:${label}`).waitFor();
 
       // The quick chip lit by the phrase turns its dubbing off: the chip goes and both series show.
       await searchPage(page).getByRole('button', { name: 'دوبله', exact: true }).click();
