@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { JxText } from '../ds/text/jx-text';
 import { JxTheme } from '../core/theme';
 import { useWatch } from '../core/use-watch';
 import { jxFont, jxPalette } from '../ds/tokens';
 import type { Notices } from './notices';
+import { JxPressable } from '../ds/tappable/jx-pressable';
 
 /** The app-wide notice strip along the bottom edge, above every page. */
 export function NoticeArea({ notices }: { notices: Notices }) {
@@ -24,9 +25,8 @@ export function NoticeArea({ notices }: { notices: Notices }) {
           {notice.message}
         </JxText>
         {action !== undefined && (
-          <Pressable
+          <JxPressable
             accessibilityRole="button"
-            hitSlop={8}
             onPress={() => {
               notices.hide();
               action.onPress();
@@ -35,7 +35,7 @@ export function NoticeArea({ notices }: { notices: Notices }) {
             <JxText style={[snackBar.textStyle, styles.action]}>
               {action.label}
             </JxText>
-          </Pressable>
+          </JxPressable>
         )}
       </View>
     </View>

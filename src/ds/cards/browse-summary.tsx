@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../../core/nav';
 import { useIsTv } from '../../core/ui-mode';
 import { pathSegment } from '../../core/path-segment';
@@ -8,6 +8,7 @@ import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
 import { JxIcon, type JxIconName } from '../icons/jx-icon';
 import { JxText } from '../text/jx-text';
 import { jxAlpha, jxPalette, jxRadii, jxTextStyle } from '../tokens';
+import { JxPressable } from '../tappable/jx-pressable';
 
 interface Props {
   genres: readonly string[];
@@ -72,14 +73,14 @@ function Focus({ tv, onTap, label, children }: { tv: boolean; onTap: () => void;
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} android_ripple={ripple} style={styles.ink}>
+    <JxPressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} android_ripple={ripple} style={styles.ink}>
       {({ pressed }) => (
         <>
           {children}
           {pressed && Platform.OS !== 'android' && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil]} />}
         </>
       )}
-    </Pressable>
+    </JxPressable>
   );
 }
 

@@ -1,8 +1,9 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { JxText } from '../text/jx-text';
 import { JxTheme } from '../../core/theme';
 import { JxIcon, type JxIconName } from '../icons/jx-icon';
 import { jxPalette, jxTextStyle } from '../tokens';
+import { JxPressable } from '../tappable/jx-pressable';
 
 interface Props {
   icon: JxIconName;
@@ -54,7 +55,7 @@ export function JxEmptyState({ icon, title, message, actionLabel, onAction, comp
           </JxText>
         )}
         {actionLabel !== undefined && onAction !== undefined && (
-          <Pressable
+          <JxPressable
             accessibilityRole="button"
             onPress={onAction}
             style={{
@@ -67,7 +68,7 @@ export function JxEmptyState({ icon, title, message, actionLabel, onAction, comp
             }}
           >
             <JxText style={button.labelStyle}>{actionLabel}</JxText>
-          </Pressable>
+          </JxPressable>
         )}
       </View>
     </View>

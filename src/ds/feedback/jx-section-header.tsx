@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { JxText } from '../text/jx-text';
 import { JxIcon } from '../icons/jx-icon';
 import { jxSwapsLeftRight as swapped } from '../physical-edges';
 import { jxFont, jxPalette } from '../tokens';
+import { JxPressable } from '../tappable/jx-pressable';
 
 // The paddings stay on their physical sides in both reading directions.
 
@@ -30,7 +31,7 @@ export function JxSectionHeader({ title, trailing, onSeeAll }: { title: string; 
       </JxText>
       {trailing}
       {onSeeAll !== undefined && (
-        <Pressable
+        <JxPressable
           accessible
           accessibilityRole="button"
           accessibilityLabel={`همهٔ ${title}`}
@@ -40,7 +41,7 @@ export function JxSectionHeader({ title, trailing, onSeeAll }: { title: string; 
         >
           <JxText style={{ ...jxFont(400), color: jxPalette.muted, fontSize: 13 }}>همه</JxText>
           <JxIcon name="chevronForward" size={18} color={jxPalette.muted} />
-        </Pressable>
+        </JxPressable>
       )}
     </View>
   );

@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useIsTv } from '../../core/ui-mode';
 import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
 import { jxAlpha, jxPalette, jxRadii } from '../tokens';
+import { JxPressable } from './jx-pressable';
 import { PressScale } from './press-scale';
 
 export interface JxTapPosition {
@@ -77,7 +78,7 @@ function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, 
     );
   }
   const pressable = (setPressed?: (pressed: boolean) => void) => (
-    <Pressable
+    <JxPressable
       ref={ref}
       testID={testID}
       onPress={onTap}
@@ -99,7 +100,7 @@ function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, 
           )}
         </>
       )}
-    </Pressable>
+    </JxPressable>
   );
   // Without an action there is nothing to press down: a long press alone keeps the surface still.
   if (onTap === undefined) return <View style={style}>{pressable()}</View>;

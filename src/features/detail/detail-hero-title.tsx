@@ -67,11 +67,12 @@ export function HeroFacts({ detail, likes = detail.likes, tv, onGenre, onImdb }:
   const factSize = tv ? 15 : 13;
   const markSize = tv ? 17 : 15;
   const fact = jxTextStyle({ size: factSize, weight: 500, color: jxAlpha(jxPalette.text, 0.82) });
-  const facts: { key: string; node: ReactNode }[] = [];
+  const facts: { key: string; node: ReactNode; tappable?: boolean }[] = [];
   if (card.year !== '') facts.push({ key: 'year', node: <JxText style={fact}>{card.year}</JxText> });
   for (const genre of card.genres.slice(0, 2)) {
     facts.push({
       key: `genre-${genre}`,
+      tappable: true,
       node: (
         <JxTappable radius={6} label={`ژانر ${genre}`} onTap={() => onGenre(genre)}>
           <JxText style={fact}>{genre}</JxText>
@@ -97,17 +98,20 @@ export function HeroFacts({ detail, likes = detail.likes, tv, onGenre, onImdb }:
     <View testID="hero-facts" style={styles.facts}>
       {card.imdbRating !== '' && <ImdbMark rating={card.imdbRating} size={markSize} onImdb={onImdb} />}
       {votes > 0 && (
-        <View testID="hero-approval" style={[styles.item, styles.after]}>
+        <View testID="hero-approval" pointerEvents="none" style={[styles.item, styles.after]}>
           <HeroGlyph name="thumbUp" size={markSize} color={jxPalette.text} />
           <JxText style={jxTextStyle({ size: markSize, weight: 700, color: jxPalette.text })}>
             {`${faNum(Math.min(100, Math.max(0, likes.satisfaction)))}٪`}
           </JxText>
         </View>
       )}
-      {facts.map(({ key, node }, index) => (
+      {facts.map(({ key, node, tappable }, index) => (
         <Fragment key={key}>
-          {index > 0 && <View style={styles.dot} />}
-          <View style={styles.item}>{node}</View>
+          {index > 0 && <View pointerEvents="none" style={styles.dot} />}
+          {/* Plain facts let touches through to the touch areas of the genres beside them. */}
+          <View pointerEvents={tappable ? 'box-none' : 'none'} style={styles.item}>
+            {node}
+          </View>
         </Fragment>
       ))}
     </View>

@@ -3,9 +3,13 @@ import { faDigitsIn, faNum } from '../../data/detail/detail-texts';
 import { pickerModel, versionSegmentLabel } from '../../data/detail/watch-box';
 import { JxSegmented } from '../../ds/actions/jx-segmented';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
+import { JX_MIN_TOUCH, jxTouchRoom } from '../../ds/tappable/min-touch';
 import { JxText } from '../../ds/text/jx-text';
 import { jxTextStart } from '../../ds/physical-edges';
 import { jxPalette, jxType, jxTypeWith } from '../../ds/tokens';
+
+const CHIP_HEIGHT = 36;
+const CHIP_ROOM = jxTouchRoom(CHIP_HEIGHT);
 
 interface Props {
   seasonKeys: readonly string[];
@@ -20,7 +24,9 @@ function SeasonChip({ name, selected, onTap }: { name: string; selected: boolean
       <View
         style={{
           paddingHorizontal: 14,
-          height: 36,
+          height: CHIP_HEIGHT,
+          minWidth: JX_MIN_TOUCH,
+          alignItems: 'center',
           borderRadius: 10,
           justifyContent: 'center',
           backgroundColor: selected ? jxPalette.text : jxPalette.raised,
@@ -41,7 +47,12 @@ export function SeasonVersionPicker({ seasonKeys, currentKey, onSeason }: Props)
       {model.names.length > 0 && (
         <View style={{ gap: 8 }}>
           <JxText style={[jxType.caption, jxTextStart]}>{`${faNum(model.names.length)} فصل`}</JxText>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ marginTop: -CHIP_ROOM }}
+            contentContainerStyle={{ gap: 8, paddingVertical: CHIP_ROOM }}
+          >
             {model.names.map((name) => (
               <SeasonChip key={name} name={name} selected={name === model.currentName} onTap={() => onSeason(model.keyForName(name))} />
             ))}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../../core/nav';
 import { useService } from '../../core/services';
 import { ApiClient } from '../../data/api/api-client';
@@ -12,18 +12,22 @@ import { genrePath } from '../../data/genres/genre-path';
 import { orderGenres } from '../../data/genres/order-genres';
 import { JxHaptics } from '../../ds/haptics';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
+import { jxTouchRoom } from '../../ds/tappable/min-touch';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { showGenreQuickSheet } from '../../widgets/genre-sheet/genre-quick-sheet';
 import { useBrowseArt } from '../../widgets/genre-sheet/use-browse-art';
 import { DECADES, discoverMoods, orderCountries, type Mood } from './discover-entries';
 import { PhotoTile } from './photo-tile';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 const SIDE = 20;
 const GAP = 8;
 const GRID_GENRES = 16;
 const CHIP_COUNTRIES = 16;
 const GENRE_TILE = { width: 132, height: 76 };
+const CHIP_HEIGHT = 40;
+const CHIP_ROOM = jxTouchRoom(CHIP_HEIGHT);
 
 export interface DiscoverHubProps {
   /** Genre names the opener knows; the site's own list is added to them. */
@@ -77,9 +81,9 @@ function Head({ title, onMore }: { title: string; onMore?: () => void }) {
         {title}
       </JxText>
       {onMore !== undefined && (
-        <Pressable accessibilityRole="button" accessibilityLabel="همه" onPress={onMore} style={styles.more} hitSlop={8}>
+        <JxPressable accessibilityRole="button" accessibilityLabel="همه" onPress={onMore} style={styles.more}>
           <JxText style={faces.more}>همه</JxText>
-        </Pressable>
+        </JxPressable>
       )}
     </View>
   );
@@ -225,10 +229,10 @@ const styles = StyleSheet.create({
   grid: { height: 2 * GENRE_TILE.height + GAP, flexGrow: 0 },
   gridContent: { paddingHorizontal: SIDE, gap: GAP },
   gridColumn: { gap: GAP },
-  chipRow: { height: 40, flexGrow: 0 },
-  chips: { paddingHorizontal: SIDE, gap: GAP },
+  chipRow: { height: CHIP_HEIGHT + 2 * CHIP_ROOM, flexGrow: 0 },
+  chips: { paddingHorizontal: SIDE, paddingVertical: CHIP_ROOM, gap: GAP },
   chip: {
-    height: 40,
+    height: CHIP_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: 20,

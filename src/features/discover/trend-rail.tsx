@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { push } from '../../core/nav';
 import { useIsTv } from '../../core/ui-mode';
 import type { TitleCard } from '../../data/records/title-card';
@@ -11,6 +11,7 @@ import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxFont, jxPalette, jxTypeWith } from '../../ds/tokens';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 const EDGE = 14;
 const POSTER_WIDTH = 118;
@@ -68,9 +69,9 @@ export function TrendRail({ section }: { section: TrendSection }) {
   const ranked = isRankedTrend(section);
   const size = ranked ? RANKED : PLAIN;
   const seeAll = (
-    <Pressable accessibilityRole="button" accessibilityLabel="مشاهده همه" onPress={() => void push('/section', trendSeeAll(section))} style={styles.seeAll}>
+    <JxPressable accessibilityRole="button" accessibilityLabel="مشاهده همه" onPress={() => void push('/section', trendSeeAll(section))} style={styles.seeAll}>
       <JxText style={faces.seeAll}>مشاهده همه</JxText>
-    </Pressable>
+    </JxPressable>
   );
   return (
     <View testID="trend-rail">

@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { I18nManager, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { I18nManager, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { push } from '../../core/nav';
 import { useService } from '../../core/services';
@@ -18,6 +18,7 @@ import { FavoritesTabStrip } from './favorites-tab-strip';
 import { PlaylistsPane } from './playlists-pane';
 import { TitleListPane } from './title-list-pane';
 import { useAccountRefresh } from './use-account-refresh';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 interface Props {
   /** The tab to open first; clamped to the five tabs. */
@@ -63,9 +64,9 @@ export function clampTab(tab: number): number {
 
 function BarButton({ icon, label, onPress }: { icon: JxIconName; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={{ padding: 6 }}>
+    <JxPressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={{ padding: 6 }}>
       <JxIcon name={icon} size={24} color={JxTheme.dark().appBar.foregroundColor} />
-    </Pressable>
+    </JxPressable>
   );
 }
 

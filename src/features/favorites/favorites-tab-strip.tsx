@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
+import { JX_MIN_TOUCH } from '../../ds/tappable/min-touch';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxTextStyle } from '../../ds/tokens';
 
@@ -32,6 +33,7 @@ const styles = StyleSheet.create({
   // A scroll view grows by default; the strip keeps the height of its labels.
   strip: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 8, flexGrow: 1, justifyContent: 'flex-start' },
-  tab: { paddingHorizontal: 12, paddingTop: 10, alignItems: 'center' },
+  // The strip hugs its tabs, so a tab is itself as tall as a touch; the label sits over the bar.
+  tab: { minHeight: JX_MIN_TOUCH, paddingHorizontal: 12, paddingTop: 10, alignItems: 'center', justifyContent: 'flex-end' },
   indicator: { marginTop: 8, height: 3, borderRadius: 2, alignSelf: 'stretch' },
 });

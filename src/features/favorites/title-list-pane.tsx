@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { push } from '../../core/nav';
 import { Notices } from '../../core/notices';
 import { useOptionalService, useService } from '../../core/services';
@@ -22,6 +22,7 @@ import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/pr
 import { JxPosterGridSkeleton } from '../../widgets/skeletons/page-skeletons';
 import { loadLibraryCards } from './library-list-load';
 import { useSignedInLoad } from './use-signed-in-load';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 const SIDE_PADDING = 14;
 const SKELETON = { columns: 3, count: 9 };
@@ -92,9 +93,9 @@ export function TitleListPane({ list, emptyTitle, emptyMessage }: Props) {
     <View style={cell}>
       <JxPosterTile card={item} autofocus={tv && index === 0} />
       {!tv && (
-        <Pressable accessibilityRole="button" accessibilityLabel={REMOVE_LABEL} hitSlop={6} onPress={() => void remove(item)} style={styles.remove}>
+        <JxPressable accessibilityRole="button" accessibilityLabel={REMOVE_LABEL} onPress={() => void remove(item)} style={styles.remove}>
           <JxIcon name="close" size={14} color={jxPalette.text} />
-        </Pressable>
+        </JxPressable>
       )}
     </View>
   );

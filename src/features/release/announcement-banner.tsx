@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { JxText } from '../../ds/text/jx-text';
 import type { AppAnnouncement } from '../../core/app-announcement';
 import { jxPalette, jxRadii, jxTextStyle } from '../../ds/tokens';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { accentCard } from './accent-card';
 import { ReleaseGlyph } from './release-glyphs';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 const IMAGE_SIZE = 52;
 
@@ -33,17 +34,17 @@ export function AnnouncementBanner({ announcement, onClose, onOpen }: Props) {
         {announcement.body !== '' && <JxText style={styles.body}>{announcement.body}</JxText>}
         {tappable && announcement.ctaLabel !== '' && <JxText style={styles.cta}>{announcement.ctaLabel}</JxText>}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="بستن" hitSlop={6} style={styles.close} onPress={onClose}>
+      <JxPressable accessibilityRole="button" accessibilityLabel="بستن" style={styles.close} onPress={onClose}>
         <ReleaseGlyph name="close" size={18} color={jxPalette.muted} />
-      </Pressable>
+      </JxPressable>
     </>
   );
   return (
     <View style={styles.strip}>
       {tappable ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={announcement.title} style={styles.card} onPress={onOpen}>
+        <JxPressable accessibilityRole="button" accessibilityLabel={announcement.title} style={styles.card} onPress={onOpen}>
           {content}
-        </Pressable>
+        </JxPressable>
       ) : (
         <View style={styles.card}>{content}</View>
       )}

@@ -1,8 +1,9 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 const LIT_FILL = '#FAFAFA';
 const FILL = '#1C1C21';
@@ -46,15 +47,14 @@ export function ActiveTag({ label, onRemove, tooltip }: { label: string; onRemov
       <JxText numberOfLines={1} style={jxTextStyle({ size: 12, weight: 500, color: jxPalette.text })}>
         {label}
       </JxText>
-      <Pressable
+      <JxPressable
         accessibilityRole="button"
         accessibilityLabel={`${tooltip}: ${label}`}
-        hitSlop={6}
         onPress={onRemove}
         style={{ width: 24, height: 24, marginStart: 2, alignItems: 'center', justifyContent: 'center' }}
       >
         <JxIcon name="close" size={14} color={jxPalette.muted} />
-      </Pressable>
+      </JxPressable>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import { Animated, Pressable, TextInput, View } from 'react-native';
+import { Animated, TextInput, View } from 'react-native';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { useJxMotion } from '../../ds/motion';
 import { jxTextStart } from '../../ds/physical-edges';
@@ -7,6 +7,7 @@ import { JxText } from '../../ds/text/jx-text';
 import { useAnimatedFlag } from '../../ds/use-animated-flag';
 import { jxAlpha, jxFont, jxPalette } from '../../ds/tokens';
 import { SearchGlyph } from './search-icons';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 export const SEARCH_HINT = 'نام فیلم، بازیگر… یا «سریال کره‌ای دوبله»';
 const FOCUSED_FILL = '#26262C';
@@ -65,12 +66,13 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField({ v
         style={[jxFont(400), jxTextStart, { flex: 1, minWidth: 0, height: 52, marginHorizontal: 10, fontSize: 16, color: jxPalette.text, outlineWidth: 0 }]}
       />
       {value !== '' && (
-        <Pressable accessibilityRole="button" accessibilityLabel="پاک کردن" hitSlop={6} onPress={onClear} style={{ padding: 6 }}>
+        <JxPressable accessibilityRole="button" accessibilityLabel="پاک کردن" onPress={onClear} style={{ padding: 6 }}>
           <JxIcon name="close" size={20} color={jxPalette.muted} />
-        </Pressable>
+        </JxPressable>
       )}
-      <View style={{ width: 1, height: 26, marginHorizontal: 4, backgroundColor: jxPalette.hairline }} />
-      <Pressable
+      {/* The rule lets touches through to the buttons' touch areas either side of it. */}
+      <View pointerEvents="none" style={{ width: 1, height: 26, marginHorizontal: 4, backgroundColor: jxPalette.hairline }} />
+      <JxPressable
         testID="search-filters-button"
         accessibilityRole="button"
         accessibilityLabel={filtersLabel(activeFilterCount)}
@@ -96,7 +98,7 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField({ v
             <JxText style={{ ...jxFont(800), fontSize: 10, lineHeight: 13, color: jxPalette.inkOnAccent }}>{String(activeFilterCount)}</JxText>
           </View>
         )}
-      </Pressable>
+      </JxPressable>
     </Animated.View>
   );
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { Path, Polyline } from 'react-native-svg';
 import { JxTheme } from '../../core/theme';
 import { useIsTv } from '../../core/ui-mode';
@@ -11,6 +11,7 @@ import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxTextStyle } from '../../ds/tokens';
 import type { Preferences } from '../../platform/preferences';
 import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 const TITLE = 'جست‌وجوهای اخیر';
 const CLEAR = 'پاک کردن';
@@ -103,16 +104,15 @@ function PhoneEntry({ entry, onTap, onRemove }: { entry: string; onTap: () => vo
           </JxText>
         </View>
       </JxTappable>
-      <Pressable
+      <JxPressable
         accessibilityRole="button"
         accessibilityLabel={`${REMOVE}: ${entry}`}
         accessibilityHint={REMOVE}
-        hitSlop={6}
         onPress={onRemove}
         style={{ width: 28, height: 28, alignItems: 'center', justifyContent: 'center' }}
       >
         <JxIcon name="close" size={16} color={jxPalette.muted} />
-      </Pressable>
+      </JxPressable>
     </View>
   );
 }

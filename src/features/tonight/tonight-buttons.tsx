@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxTypeWith } from '../../ds/tokens';
 import { TonightGlyph, type TonightGlyphName } from './tonight-glyphs';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 const outlinedLabel = jxTypeWith('body', { weight: 700, color: jxPalette.text });
 const textLabel = jxTypeWith('body', { weight: 600, color: jxPalette.muted });
@@ -16,7 +17,7 @@ interface Props {
 /** A bordered secondary action, named by its label. */
 export function OutlinedButton({ label, icon, onPress, disabled = false }: Props) {
   return (
-    <Pressable
+    <JxPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -28,19 +29,19 @@ export function OutlinedButton({ label, icon, onPress, disabled = false }: Props
       <JxText numberOfLines={1} style={outlinedLabel}>
         {label}
       </JxText>
-    </Pressable>
+    </JxPressable>
   );
 }
 
 /** A quiet action drawn as text only, still 44 high to touch. */
 export function TextButton({ label, icon, onPress }: Props) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.text}>
+    <JxPressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.text}>
       <View style={styles.row}>
         {icon !== undefined && <TonightGlyph name={icon} size={16} color={jxPalette.muted} />}
         <JxText style={textLabel}>{label}</JxText>
       </View>
-    </Pressable>
+    </JxPressable>
   );
 }
 

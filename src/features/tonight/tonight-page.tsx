@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { pop } from '../../core/nav';
 import { useOptionalService, useService } from '../../core/services';
@@ -25,6 +25,7 @@ import { TonightGlyph } from './tonight-glyphs';
 import { TonightResult } from './tonight-result';
 import { JoinRoom, RoomCode, Waiting } from './tonight-room-views';
 import { Handover, Intro, moodOptions, Question, Shuffling, timeOptions, TurnLine, whoOptions } from './tonight-steps';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 const SWAP_MS = 380;
 const QUESTION: Partial<Record<TonightStep, number>> = { who: 1, mood: 2, time: 3 };
@@ -73,9 +74,9 @@ function StepSwap({ children }: { children: ReactNode }) {
 function TopBar({ question }: { question: number | undefined }) {
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={() => pop()} style={styles.close}>
+      <JxPressable accessibilityRole="button" accessibilityLabel="بستن" onPress={() => pop()} style={styles.close}>
         <TonightGlyph name="close" size={24} color={jxPalette.text} />
-      </Pressable>
+      </JxPressable>
       {question !== undefined && (
         <View style={styles.dots} accessible accessibilityLabel={`سؤال ${jxFaDigits(question)} از ۳`}>
           {[1, 2, 3].map((dot) => (

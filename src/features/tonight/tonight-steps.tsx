@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { moodsFor, TonightTime, TonightWho, type TonightMood } from '../../data/tonight/tonight-answers';
 import type { TonightMode } from '../../data/tonight/tonight-controller';
 import { JxPrimaryButton } from '../../ds/actions/jx-primary-button';
@@ -9,6 +9,7 @@ import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxTypeWith } from '../../ds/tokens';
 import { OutlinedButton, TextButton } from './tonight-buttons';
 import { TonightGlyph, type TonightGlyphName } from './tonight-glyphs';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 const PICK_REPORT_MS = 220;
 const ROCK_MS = 900;
@@ -125,7 +126,7 @@ export function Question<T>({ title, note, columns, options, onAnswer }: Questio
           const on = chosen === at;
           const ink = on ? jxPalette.inkOnAccent : jxPalette.text;
           return (
-            <Pressable
+            <JxPressable
               key={option.label}
               accessibilityRole="button"
               accessibilityLabel={`${option.label}، ${option.subtitle}`}
@@ -140,7 +141,7 @@ export function Question<T>({ title, note, columns, options, onAnswer }: Questio
               <JxText numberOfLines={dense ? 4 : 2} style={[jxTypeWith('small', {}), styles.centred, { color: on ? ink : jxPalette.muted }]}>
                 {option.subtitle}
               </JxText>
-            </Pressable>
+            </JxPressable>
           );
         })}
       </View>

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../core/nav';
 import { useService } from '../../core/services';
@@ -14,6 +14,7 @@ import { jxTextStyle } from '../../ds/tokens';
 import { white, WHITE, YELLOW } from './cards/card-style';
 import { wrappedTitle, type ShareWrappedDeps } from './share-wrapped-card';
 import { STORY_TEXTS, WrappedStories } from './wrapped-stories';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 export const WRAPPED_TEXTS = {
   failed: 'بارگذاری نشد',
@@ -28,7 +29,7 @@ function NotYet({ year }: { year: number }) {
   return (
     <View role="main" style={{ flex: 1, paddingTop: insets.top }}>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 4 }}>
-        <Pressable
+        <JxPressable
           accessibilityRole="button"
           accessibilityLabel={STORY_TEXTS.close}
           onPress={() => {
@@ -37,7 +38,7 @@ function NotYet({ year }: { year: number }) {
           style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
         >
           <JxIcon name="close" size={22} color={WHITE} />
-        </Pressable>
+        </JxPressable>
       </View>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 }}>
         <JxText role="heading" style={{ ...jxTextStyle({ size: 34, weight: 900, lineHeight: 1.3, color: YELLOW }), textAlign: 'center' }}>

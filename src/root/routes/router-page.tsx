@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { JxText } from '../../ds/text/jx-text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { JxTheme } from '../../core/theme';
 import { JxIcon, type JxIconName } from '../../ds/icons/jx-icon';
 import { jxPalette } from '../../ds/tokens';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 export interface BarAction {
   icon: JxIconName;
@@ -29,9 +30,9 @@ export function RouterPage({ title, action, testID, children }: PageProps) {
           {title ?? ''}
         </JxText>
         {action !== undefined && (
-          <Pressable accessibilityRole="button" accessibilityLabel={action.label} hitSlop={8} onPress={action.onPress} style={styles.barAction}>
+          <JxPressable accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress} style={styles.barAction}>
             <JxIcon name={action.icon} size={24} color={bar.foregroundColor} />
-          </Pressable>
+          </JxPressable>
         )}
       </View>
       <View style={styles.body}>{children}</View>

@@ -152,7 +152,7 @@ function PasswordForm({ flow, inputs }: FormProps) {
           <JxText style={[linkStyle, { paddingVertical: 10, paddingHorizontal: 4 }]}>رمز را فراموش کرده‌اید؟</JxText>
         </JxTappable>
       </View>
-      <View style={{ height: 6 }} />
+      <View pointerEvents="none" style={{ height: 6 }} />
       <JxPrimaryButton label="ورود" icon="chevronForward" loading={busy} onPressed={() => void flow.login()} />
     </View>
   );

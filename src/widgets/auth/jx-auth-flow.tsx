@@ -131,6 +131,8 @@ function StepSwitch({ step, forward, children }: { step: AuthStep; forward: bool
   );
 }
 
+const CLIP_ROOM = 4;
+
 /** Follows its content's height with a short animated resize, anchored at the top. */
 function AnimatedHeight({ children }: { children: ReactNode }) {
   const motion = useJxMotion();
@@ -145,9 +147,11 @@ function AnimatedHeight({ children }: { children: ReactNode }) {
     }
     Animated.timing(height, { toValue: next, duration: RESIZE_MS, easing: Easing.bezier(...jxCurves.easeOutCubic), useNativeDriver: false }).start();
   };
+  // The clip reaches a little past the content on every side, over the card's padding, so the
+  // touch areas of controls at the content's edges (the back button) are not cut off.
   return (
-    <Animated.View style={measured ? { height, overflow: 'hidden' } : undefined}>
-      <View onLayout={onLayout} style={measured ? { position: 'absolute', top: 0, left: 0, right: 0 } : undefined}>
+    <Animated.View style={measured ? { height: Animated.add(height, 2 * CLIP_ROOM), margin: -CLIP_ROOM, overflow: 'hidden' } : undefined}>
+      <View onLayout={onLayout} style={measured ? { position: 'absolute', top: CLIP_ROOM, left: CLIP_ROOM, right: CLIP_ROOM } : undefined}>
         {children}
       </View>
     </Animated.View>

@@ -1,7 +1,8 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { JxText } from '../../ds/text/jx-text';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { jxFont, jxPalette } from '../../ds/tokens';
+import { JxPressable } from '../../ds/tappable/jx-pressable';
 
 /** The strip above content shown from the offline copy, with a retry action. */
 export function OfflineBanner({ onRetry }: { onRetry: () => void }) {
@@ -11,9 +12,9 @@ export function OfflineBanner({ onRetry }: { onRetry: () => void }) {
       <JxText style={{ ...jxFont(400), flex: 1, marginStart: 8, color: jxPalette.text, fontSize: 12, lineHeight: 12 * 1.3 }}>
         حالت آفلاین — آخرین نسخه ذخیره‌شده
       </JxText>
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={0} style={{ paddingHorizontal: 8, paddingVertical: 0 }}>
+      <JxPressable accessibilityRole="button" onPress={onRetry} style={{ paddingHorizontal: 8, paddingVertical: 0 }}>
         <JxText style={{ ...jxFont(700), color: jxPalette.accent, fontSize: 12 }}>تلاش</JxText>
-      </Pressable>
+      </JxPressable>
     </View>
   );
 }

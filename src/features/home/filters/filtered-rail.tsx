@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { push } from '../../../core/nav';
 import { filterRailArchive, RailLayout, type RailSpec } from '../../../data/home/filter-rail-spec';
 import type { TitleCard } from '../../../data/records/title-card';
@@ -9,6 +9,7 @@ import { SpotlightSection } from '../sections/spotlight-section';
 import { Top10Section } from '../sections/top10-section';
 import { RailSkeleton } from './rail-skeleton';
 import { useRailCards } from './use-rail-cards';
+import { JxPressable } from '../../../ds/tappable/jx-pressable';
 
 const TOP10_CARDS = 10;
 
@@ -16,9 +17,9 @@ function FailedRow({ title, onRetry }: { title: string; onRetry: () => void }) {
   return (
     <View style={styles.failed}>
       <JxText style={styles.failedText} numberOfLines={2}>{`«${title}» بارگذاری نشد`}</JxText>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+      <JxPressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
         <JxText style={styles.retryText}>دوباره</JxText>
-      </Pressable>
+      </JxPressable>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useService } from '../../../core/services';
 import { useSelect } from '../../../core/use-watch';
 import { KidsModeController } from '../../../data/kids/kids-mode-controller';
 import { JxIcon, type JxIconName } from '../../../ds/icons/jx-icon';
+import { jxTouchRoom } from '../../../ds/tappable/min-touch';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxPalette, jxSpacing, jxTypeWith } from '../../../ds/tokens';
@@ -29,6 +30,7 @@ const normalShortcuts: readonly HomeShortcut[] = [
 ];
 
 const HEIGHT = 40;
+const ROOM = jxTouchRoom(HEIGHT);
 const labelStyle = jxTypeWith('body', { weight: 700 });
 
 function Chip({ shortcut }: { shortcut: HomeShortcut }) {
@@ -63,8 +65,8 @@ export function HomeShortcuts() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: HEIGHT, flexGrow: 0, marginTop: 12 },
-  content: { paddingHorizontal: jxSpacing.pageGutter, gap: 8 },
+  row: { height: HEIGHT + 2 * ROOM, flexGrow: 0, marginTop: 12 - ROOM },
+  content: { paddingHorizontal: jxSpacing.pageGutter, paddingVertical: ROOM, gap: 8 },
   chip: {
     height: HEIGHT,
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { useSelect } from '../../../core/use-watch';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
+import { jxTouchRoom } from '../../../ds/tappable/min-touch';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTypeWith } from '../../../ds/tokens';
 import { toPersianDigits } from '../../../data/playback/caption-style';
@@ -61,8 +62,15 @@ export function ChipRow({ props, state, layout }: { props: PlayerChromeProps; st
     active: sleepLeft !== null,
     onTap: () => state.showSleepSheet(),
   });
+  // Room for the chips' touch areas, which the scroller would clip; the room below lies over the controls' bottom padding.
+  const room = jxTouchRoom(layout.chipRowHeight);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ direction: 'rtl' }} contentContainerStyle={{ gap: 8, paddingHorizontal: 4 }}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ direction: 'rtl', marginBottom: -room }}
+      contentContainerStyle={{ gap: 8, paddingHorizontal: 4, paddingVertical: room }}
+    >
       {[...chips, ...own].map((chip, index) => (
         <ChipPill key={`${index}-${chip.label}`} chip={chip} state={state} layout={layout} />
       ))}

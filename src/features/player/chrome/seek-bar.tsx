@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { View, type GestureResponderEvent } from 'react-native';
 import { useSelect, useWatch } from '../../../core/use-watch';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
+import { JX_MIN_TOUCH } from '../../../ds/tappable/min-touch';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTypeWith } from '../../../ds/tokens';
 import { useIsTv } from '../../../core/ui-mode';
@@ -13,7 +14,9 @@ import type { PlayerSnapshotNotifier } from './player-snapshot';
 
 const TRACK = 4;
 const THUMB = 14;
-const TOUCH_HEIGHT = 32;
+const DRAWN_HEIGHT = 32;
+// The slider takes touches over a full touch height, reaching out of the row it is drawn in.
+const TOUCH_HEIGHT = JX_MIN_TOUCH;
 const timeText = jxTypeWith('caption', { size: 12, weight: 600, color: jxPalette.text });
 export const SEEK_LABEL = 'زمان پخش';
 const SEEK_STEP_S = 10;
@@ -84,7 +87,7 @@ export function SeekBar({ state, snapshot }: { state: PlayerChromeState; snapsho
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => seekBy(event.nativeEvent.actionName === 'decrement' ? -SEEK_STEP_S : SEEK_STEP_S)}
         {...({ onKeyDown } as object)}
-        style={{ flex: 1, height: TOUCH_HEIGHT, justifyContent: 'center' }}
+        style={{ flex: 1, height: TOUCH_HEIGHT, marginVertical: (DRAWN_HEIGHT - TOUCH_HEIGHT) / 2, justifyContent: 'center' }}
         onLayout={(event) => {
           width.current = event.nativeEvent.layout.width;
         }}

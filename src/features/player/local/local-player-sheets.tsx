@@ -1,4 +1,4 @@
-import { Pressable, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 import { toPersianDigits } from '../../../data/playback/caption-style';
 import { linkQualityToken } from '../../../data/playback/stream-links';
 import type { MediaLink } from '../../../data/records/media-link';
@@ -10,6 +10,7 @@ import { CaptionStyleBody, webThumb } from '../media/caption-style-sheet';
 import { MediaSheetRow, showPlayerSheet } from '../media/media-sheet-parts';
 import type { LocalPlayerModel } from './local-player-model';
 import { audioTrackName, isRealTrack, subtitleTrackName } from './track-choice';
+import { JxPressable } from '../../../ds/tappable/jx-pressable';
 
 const RATES = [0.75, 1, 1.25, 1.5, 2];
 export const DUAL_SWITCH = 'زیرنویس دوگانه';
@@ -45,16 +46,15 @@ export async function showLocalQualitySheet(model: LocalPlayerModel): Promise<vo
 
 function TrackChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <Pressable
+    <JxPressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      hitSlop={4}
       style={{ minHeight: 36, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 18, backgroundColor: selected ? jxPalette.accent : jxAlpha(jxPalette.text, 0.1) }}
     >
       <JxText style={jxTypeWith('body', { size: 14, weight: 600, color: selected ? jxPalette.inkOnAccent : jxPalette.text })}>{label}</JxText>
-    </Pressable>
+    </JxPressable>
   );
 }
 
