@@ -208,9 +208,12 @@ describe('HomePage', () => {
       await show({ '/v1/home': [200, home], '/v1/genres': [200, { genres: [] }] });
       await settle();
       expect(barShown()).toBe(true);
-      for (const [y, shown] of [[300, false], [600, false], [500, true], [900, false], [6, true]] as const) {
+      // The see-through app bar takes a ground of its own, and its touches, while content lies under it.
+      const barGrounded = () => screen.getByTestId('brand-bar').props.pointerEvents === 'auto';
+      expect(barGrounded()).toBe(false);
+      for (const [y, shown, grounded] of [[300, false, true], [600, false, true], [500, true, true], [900, false, true], [6, true, false]] as const) {
         await scroll('home-body', y);
-        expect(barShown()).toBe(shown);
+        expect([barShown(), barGrounded()]).toEqual([shown, grounded]);
       }
       // A hidden bar takes no touch: it shows again on the way up, and the filtered list hides it the same way.
       await scroll('home-body', 900);

@@ -69,23 +69,33 @@ function FloatingBar({ visible, top, children }: { visible: boolean; top: number
 }
 
 /** Shows the chip bar at the top and when the user scrolls back up; hides it while they scroll down. */
-function useBarVisibility(): { visible: boolean; show: () => void; onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void } {
+function useBarVisibility(): {
+  visible: boolean;
+  /** Content lies under the app bar. */
+  scrolled: boolean;
+  show: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+} {
   const [visible, setVisible] = useState(true);
+  const [scrolled, setScrolled] = useState(false);
   const last = useRef(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     const previous = last.current;
     last.current = offset;
     if (offset === previous) return;
-    const show = offset <= SHOW_BAR_AT_TOP_PX || offset < previous;
+    const atTop = offset <= SHOW_BAR_AT_TOP_PX;
+    if (atTop === scrolled) setScrolled(!atTop);
+    const show = atTop || offset < previous;
     if (show !== visible) setVisible(show);
   };
   const show = () => {
     // The next list scrolls from its own top.
     last.current = 0;
     setVisible(true);
+    setScrolled(false);
   };
-  return { visible, show, onScroll };
+  return { visible, scrolled, show, onScroll };
 }
 
 interface MainHomeProps {
@@ -202,7 +212,7 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
       </View>
       {announcement === undefined && (
         <View style={styles.overBar} pointerEvents="box-none">
-          <JxBrandBar transparent actions={actions} />
+          <JxBrandBar transparent scrolled={bar.scrolled} actions={actions} />
         </View>
       )}
     </View>
