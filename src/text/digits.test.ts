@@ -1,4 +1,4 @@
-import { jxAsciiDigits, jxFaDigits } from './digits';
+import { jxAsciiDigits, jxFaDigits, jxFaDigitsUnlessLatin } from './digits';
 
 describe('jxFaDigits', () => {
   it.each<[number | string, string]>([
@@ -32,5 +32,20 @@ describe('jxAsciiDigits', () => {
 
   it('reads back what jxFaDigits writes', () => {
     expect(jxAsciiDigits(jxFaDigits('2:05'))).toBe('205');
+  });
+});
+
+describe('jxFaDigitsUnlessLatin', () => {
+  it.each<[string, string]>([
+    ['116 دقیقه', '۱۱۶ دقیقه'],
+    ['فصل 1، قسمت 10', 'فصل ۱، قسمت ۱۰'],
+    ['2023', '۲۰۲۳'],
+    // Codes and Latin texts keep their digits.
+    ['PG-13', 'PG-13'],
+    ['2h 10min', '2h 10min'],
+    ['قسمت S01E06', 'قسمت S01E06'],
+    ['', ''],
+  ])('writes %j as %j', (text, written) => {
+    expect(jxFaDigitsUnlessLatin(text)).toBe(written);
   });
 });

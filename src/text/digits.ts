@@ -18,3 +18,14 @@ export function jxAsciiDigits(text: string): string {
   }
   return digits;
 }
+
+const LATIN_LETTER = /[A-Za-z]/;
+
+/**
+ * A text's ASCII digits written as Persian ones unless it holds a Latin letter: a Persian fact
+ * («116 دقیقه», «فصل 1، قسمت 6») reads in one digit system with the Persian line around it,
+ * while a code or a Latin text («PG-13», «2h 10m», «S01E06») keeps its own digits.
+ */
+export function jxFaDigitsUnlessLatin(text: string): string {
+  return LATIN_LETTER.test(text) ? text : jxFaDigits(text);
+}

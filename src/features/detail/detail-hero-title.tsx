@@ -7,6 +7,7 @@ import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { jxTextStart } from '../../ds/physical-edges';
+import { jxFaDigitsUnlessLatin } from '../../text/digits';
 import { HeroGlyph } from './detail-hero-glyphs';
 
 /** Above this many characters a phone draws the title smaller. */
@@ -68,7 +69,8 @@ export function HeroFacts({ detail, likes = detail.likes, tv, onGenre, onImdb }:
   const markSize = tv ? 17 : 15;
   const fact = jxTextStyle({ size: factSize, weight: 500, color: jxAlpha(jxPalette.text, 0.82) });
   const facts: { key: string; node: ReactNode; tappable?: boolean }[] = [];
-  if (card.year !== '') facts.push({ key: 'year', node: <JxText style={fact}>{card.year}</JxText> });
+  // One digit system along the line: the approval's Persian one; the IMDb mark and the age rating are Latin tags of their own.
+  if (card.year !== '') facts.push({ key: 'year', node: <JxText style={fact}>{jxFaDigitsUnlessLatin(card.year)}</JxText> });
   for (const genre of card.genres.slice(0, 2)) {
     facts.push({
       key: `genre-${genre}`,
@@ -81,7 +83,7 @@ export function HeroFacts({ detail, likes = detail.likes, tv, onGenre, onImdb }:
     });
   }
   const duration = factOf(meta.imdbDuration);
-  if (duration !== '') facts.push({ key: 'duration', node: <JxText style={fact}>{meta.imdbDuration}</JxText> });
+  if (duration !== '') facts.push({ key: 'duration', node: <JxText style={fact}>{jxFaDigitsUnlessLatin(meta.imdbDuration)}</JxText> });
   const age = factOf(meta.imdbMpaa);
   if (age !== '') {
     facts.push({

@@ -112,6 +112,12 @@ describe('DetailHero layout', () => {
     view.rerender(hero(detailOf({ ...fields, likes: { like_count: 0, dislike_count: 0, satisfaction: 90 } })));
     expect(screen.queryByTestId('hero-approval')).toBeNull();
   });
+
+  it('facts: the year and a Persian duration in the approval\'s digits, Latin tags in their own', async () => {
+    render(hero(detailOf({ year: '2023', imdb_rating: '7.2', meta: { imdb_duration: '116 دقیقه', imdb_mpaa: 'PG-13' }, likes: { like_count: 42, dislike_count: 8, satisfaction: 84 } })));
+    await pass();
+    for (const fact of ['۸۴٪', '۲۰۲۳', '۱۱۶ دقیقه', 'PG-13', '7.2']) expect(screen.getByText(fact)).toBeTruthy();
+  });
 });
 
 describe('DetailHero more menu', () => {

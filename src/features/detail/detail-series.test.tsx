@@ -221,13 +221,14 @@ describe('SeriesHub follow', () => {
 });
 
 describe('episode posts and the parent link', () => {
-  it('shows the first 24 posts as chips that open their pages', async () => {
-    const posts = Array.from({ length: 30 }, (_, index) => ({ id: 700 + index, title: `قسمت ${index + 1}` }));
+  it('shows the first 24 posts as chips that open their pages, Persian titles in Persian digits', async () => {
+    const posts = Array.from({ length: 30 }, (_, index) => ({ id: 700 + index, title: index === 0 ? 'Last Station S01E01' : `قسمت ${index + 1}` }));
     await showSeries({ episode_posts: posts });
     expect(screen.getByText('قسمت‌های جدا')).toBeTruthy();
-    expect(screen.getByText('قسمت 24')).toBeTruthy();
-    expect(screen.queryByText('قسمت 25')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'قسمت 3' }));
+    expect(screen.getByText('قسمت ۲۴')).toBeTruthy();
+    expect(screen.queryByText('قسمت ۲۵')).toBeNull();
+    expect(screen.getByText('Last Station S01E01')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'قسمت ۳' }));
     expect(push).toHaveBeenCalledWith('/title/702');
   });
 

@@ -17,6 +17,7 @@ import { jxAlpha, jxFont, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { BellRingGlyph } from './detail-series-glyphs';
 import { useToggleFollow } from './detail-series-follow';
 import { SectionTitle, useJxSingle } from './detail-text-styles';
+import { jxFaDigitsUnlessLatin } from '../../text/digits';
 
 const { accent, background, hairline, muted, raised, text } = jxPalette;
 const LETTERS: Readonly<Record<WeekdayKey, string>> = { sat: 'ش', sun: 'ی', mon: 'د', tue: 'س', wed: 'چ', thu: 'پ', fri: 'ج' };
@@ -132,15 +133,19 @@ export function EpisodePostsRail({ posts, tv }: { posts: readonly EpisodePost[];
     <View testID="detail-episode-posts">
       <SectionTitle text="قسمت‌های جدا" />
       <View style={styles.posts}>
-        {posts.slice(0, MAX_POSTS).map((post, index) => (
-          <JxTappable key={`${index}|${post.id}`} radius={10} label={post.title} onTap={() => void push(`/title/${post.id}`)} style={styles.postChipBox}>
-            <View style={styles.postChip}>
-              <JxText style={chipText} numberOfLines={1} ellipsizeMode="tail">
-                {post.title}
-              </JxText>
-            </View>
-          </JxTappable>
-        ))}
+        {posts.slice(0, MAX_POSTS).map((post, index) => {
+          // In the season chips' digits.
+          const title = jxFaDigitsUnlessLatin(post.title);
+          return (
+            <JxTappable key={`${index}|${post.id}`} radius={10} label={title} onTap={() => void push(`/title/${post.id}`)} style={styles.postChipBox}>
+              <View style={styles.postChip}>
+                <JxText style={chipText} numberOfLines={1} ellipsizeMode="tail">
+                  {title}
+                </JxText>
+              </View>
+            </JxTappable>
+          );
+        })}
       </View>
     </View>
   );
