@@ -13,6 +13,7 @@ import { jxAlpha, jxPalette, jxType, jxTypeWith } from '../tokens';
 import { JxArtFrame, JxGlassMark } from './jx-art-frame';
 import { jxCardLabel, jxVersionMark } from './poster-grid';
 import { useWatched } from './use-watched';
+import { jxTextStart } from '../physical-edges';
 
 interface Props {
   card: TitleCard;
@@ -80,7 +81,7 @@ export const JxPosterTile = memo(function JxPosterTile({ card, autofocus = false
         <View style={{ height: 8 }} />
         <JxTitleBlock title={card.displayTitle} subtitle={card.originalTitle} titleStyle={titleStyle} maxLines={2} />
         {caption !== undefined && caption !== '' && (
-          <JxText style={[jxType.small, { marginTop: 2 }]} numberOfLines={1} ellipsizeMode="tail">
+          <JxText style={[jxType.small, jxTextStart, { marginTop: 2 }]} numberOfLines={1} ellipsizeMode="tail">
             {caption}
           </JxText>
         )}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { JxText } from './jx-text';
-import { jxTextStart } from '../physical-edges';
+import { useLineEnds } from './use-line-ends';
 import { jxPalette, jxType } from '../tokens';
 
 const SEPARATOR = '\u00B7';
@@ -38,14 +38,40 @@ export function jxMetaSpans(parts: readonly string[], style: TextStyle): ReactNo
   return spans;
 }
 
-/** A line of short facts separated by dots; blank parts are dropped and a line of none takes no space. */
-export function JxMetaLine({ parts, style }: { parts: readonly string[]; style?: TextStyle }) {
-  const kept = parts.filter((part) => part.trim() !== '');
+/** The dot after a part of a wrapping meta row; at a line's end it is kept invisible, so nothing dangles there. */
+function RowDot({ color, hidden }: { color: string; hidden: boolean }) {
+  return <View testID="meta-dot" style={[styles.dot, { backgroundColor: color, opacity: hidden ? 0 : 0.7 }]} />;
+}
+
+/**
+ * A row of short facts separated by dots, wrapping onto at most `maxLines` lines; blank parts are
+ * dropped, a part holding dots of its own («1080p · 720p») is split at them, and a row of none takes
+ * no space. Each part keeps to one line.
+ */
+export function JxMetaLine({ parts, style, maxLines = 2 }: { parts: readonly string[]; style?: TextStyle; maxLines?: number }) {
+  const lines = useLineEnds();
+  const kept = parts.flatMap(jxSplitMeta);
   if (kept.length === 0) return null;
   const textStyle = StyleSheet.flatten([jxType.caption, style]);
+  const color = typeof textStyle.color === 'string' ? textStyle.color : jxPalette.muted;
+  const lineHeight = textStyle.lineHeight ?? (textStyle.fontSize ?? 12) * 1.5;
   return (
-    <JxText style={[textStyle, jxTextStart]} numberOfLines={2} ellipsizeMode="tail">
-      {jxMetaSpans(kept, textStyle)}
-    </JxText>
+    <View testID="meta-line" style={[styles.row, { maxHeight: lineHeight * maxLines }]}>
+      {kept.map((part, index) => (
+        <View key={`${index}-${part}`} testID="meta-part" style={styles.item} onLayout={lines.onItemLayout(index)}>
+          <JxText style={[textStyle, styles.part]} numberOfLines={1} ellipsizeMode="tail">
+            {part}
+          </JxText>
+          {index < kept.length - 1 && <RowDot color={color} hidden={lines.isLineEnd(index)} />}
+        </View>
+      ))}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignSelf: 'stretch', overflow: 'hidden' },
+  item: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  part: { flexShrink: 1 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: DOT_SPACE },
+});

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { propUp, styleUp } from '../test-support/ds-test-kit';
 import { JxListRow } from './jx-list-row';
@@ -50,10 +50,23 @@ describe('JxMetaLine', () => {
     expect(view.toJSON()).toBeNull();
   });
 
-  it('draws the kept parts with a dot between each, on at most two lines', () => {
-    render(<JxMetaLine parts={['۲۰۲۶', ' ', 'اکشن', 'درام']} />);
+  it('draws the kept parts, split at their own dots, one line each with a dot between each, in at most two lines', () => {
+    render(<JxMetaLine parts={['۲۰۲۶', ' ', 'اکشن · درام']} style={{ fontSize: 12, lineHeight: 18 }} />);
+    expect(screen.getAllByTestId('meta-part').map((part) => within(part).getByText(/./).props.children)).toEqual(['۲۰۲۶', 'اکشن', 'درام']);
     expect(screen.getAllByTestId('meta-dot')).toHaveLength(2);
-    expect(propUp(screen.getByText('۲۰۲۶'), 'numberOfLines')).toBe(2);
+    expect(propUp(screen.getByText('درام'), 'numberOfLines')).toBe(1);
+    expect(StyleSheet.flatten(screen.getByTestId('meta-line').props.style).maxHeight).toBe(36);
+  });
+
+  it('hides the dot that would dangle at the end of a wrapped line, and shows it again once the row fits', () => {
+    render(<JxMetaLine parts={['پخش و دانلود', '1080p', '720p']} />);
+    const place = (tops: number[]) =>
+      screen.getAllByTestId('meta-part').forEach((part, index) => fireEvent(part, 'layout', { nativeEvent: { layout: { x: 0, y: tops[index], width: 60, height: 18 } } }));
+    const shown = () => screen.getAllByTestId('meta-dot').map((dot) => StyleSheet.flatten(dot.props.style).opacity > 0);
+    place([0, 0, 18]);
+    expect(shown()).toEqual([true, false]);
+    place([0, 0, 0]);
+    expect(shown()).toEqual([true, true]);
   });
 });
 

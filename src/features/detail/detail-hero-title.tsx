@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { faNum } from '../../data/detail/detail-texts';
 import type { TitleDetail } from '../../data/records/title-detail';
@@ -7,6 +7,7 @@ import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { jxTextStart } from '../../ds/physical-edges';
+import { useLineEnds } from '../../ds/text/use-line-ends';
 import { jxFaDigitsUnlessLatin } from '../../text/digits';
 import { HeroGlyph } from './detail-hero-glyphs';
 
@@ -65,6 +66,7 @@ export function HeroTitle({ detail, likes, tv, onGenre, onImdb }: HeroTitleProps
 /** Rating, approval and the dotted facts, flowing onto more lines when needed. */
 export function HeroFacts({ detail, likes = detail.likes, tv, onGenre, onImdb }: HeroTitleProps) {
   const { card, meta } = detail;
+  const lines = useLineEnds();
   const factSize = tv ? 15 : 13;
   const markSize = tv ? 17 : 15;
   const fact = jxTextStyle({ size: factSize, weight: 500, color: jxAlpha(jxPalette.text, 0.82) });
@@ -108,13 +110,12 @@ export function HeroFacts({ detail, likes = detail.likes, tv, onGenre, onImdb }:
         </View>
       )}
       {facts.map(({ key, node, tappable }, index) => (
-        <Fragment key={key}>
-          {index > 0 && <View pointerEvents="none" style={styles.dot} />}
-          {/* Plain facts let touches through to the touch areas of the genres beside them. */}
-          <View pointerEvents={tappable ? 'box-none' : 'none'} style={styles.item}>
-            {node}
-          </View>
-        </Fragment>
+        // Plain facts let touches through to the touch areas of the genres beside them. The dot
+        // after a fact that ends a line is kept invisible, so no line ends in a dangling dot.
+        <View key={key} pointerEvents={tappable ? 'box-none' : 'none'} style={styles.item} onLayout={lines.onItemLayout(index)}>
+          {node}
+          {index < facts.length - 1 && <View pointerEvents="none" style={[styles.dot, lines.isLineEnd(index) && styles.hidden]} />}
+        </View>
       ))}
     </View>
   );
@@ -149,7 +150,9 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   after: { marginEnd: 12 },
-  dot: { width: 3, height: 3, borderRadius: 1.5, marginHorizontal: 8, backgroundColor: jxAlpha(jxPalette.text, 0.6) },
+  // With the item's gap, 8 either side.
+  dot: { width: 3, height: 3, borderRadius: 1.5, marginStart: 4, marginEnd: 8, backgroundColor: jxAlpha(jxPalette.text, 0.6) },
+  hidden: { opacity: 0 },
   age: { paddingHorizontal: 5, borderRadius: 4, borderWidth: 1, borderColor: jxAlpha(jxPalette.text, 0.5) },
   imdb: { backgroundColor: jxPalette.accent, borderRadius: 4, paddingHorizontal: 4 },
   imdbText: jxTextStyle({ size: 11, weight: 900, color: '#000000' }),

@@ -121,7 +121,7 @@ describe('the watch-and-download box of a series', () => {
     fireEvent(within(withTwo!).getByTestId('play-slot'), 'longPress');
     await settle();
     expect(screen.getByText('کیفیت پخش · قسمت ۱')).toBeTruthy();
-    fireEvent.press(screen.getByText('720p', { exact: true }));
+    fireEvent.press(within(screen.getByTestId('jx-sheet')).getByText('720p', { exact: true }));
     await settle();
     expect(played()).toEqual([{ url: cdn('s2d-e1-720'), startSec: 0 }]);
     expect(prefs.getString('player_quality_pref_v1')).toBe('720');

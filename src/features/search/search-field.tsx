@@ -62,8 +62,14 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField({ v
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        // The bar itself shows the focus; a browser would draw its own ring inside it.
-        style={[jxFont(400), jxTextStart, { flex: 1, minWidth: 0, height: 52, marginHorizontal: 10, fontSize: 16, color: jxPalette.text, outlineWidth: 0 }]}
+        // The bar itself shows the focus; a browser would draw its own ring inside it. An empty
+        // field reads right to left, so the hint's closing » stays at its end; a typed text takes its own direction.
+        style={[
+          jxFont(400),
+          jxTextStart,
+          { flex: 1, minWidth: 0, height: 52, marginHorizontal: 10, fontSize: 16, color: jxPalette.text, outlineWidth: 0 },
+          value === '' && { writingDirection: 'rtl' },
+        ]}
       />
       {value !== '' && (
         <JxPressable accessibilityRole="button" accessibilityLabel="پاک کردن" onPress={onClear} style={{ padding: 6 }}>

@@ -37,8 +37,9 @@ function shapes(name: CommentGlyphName, color: string, cut: string): ReactNode {
     case 'send':
       return (
         <>
-          <Path d="M3.5 3.5l17 7.1-6.8 3.1-3.1 6.8z" {...line} />
-          <Line x1={3.5} y1={3.5} x2={13.7} y2={13.7} {...line} />
+          {/* The plane flies towards the start of a right-to-left line. */}
+          <Path d="M20.5 3.5l-17 7.1 6.8 3.1 3.1 6.8z" {...line} />
+          <Line x1={20.5} y1={3.5} x2={10.3} y2={13.7} {...line} />
         </>
       );
     case 'hourglass':

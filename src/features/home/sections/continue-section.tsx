@@ -4,7 +4,7 @@ import { usePlayContext } from '../../../data/playback/play-entry-context';
 import type { WatchProgress } from '../../../data/records/watch-progress';
 import { JxArtFrame } from '../../../ds/cards/jx-art-frame';
 import { JxIcon } from '../../../ds/icons/jx-icon';
-import { jxSwapsLeftRight } from '../../../ds/physical-edges';
+import { jxSwapsLeftRight, jxTextStart } from '../../../ds/physical-edges';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxPalette, jxScrims, jxTypeWith } from '../../../ds/tokens';
@@ -46,11 +46,12 @@ function ContinueCard({ progress, onChanged }: { progress: WatchProgress; onChan
           </View>
         </JxTappable>
       </View>
-      <JxText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+      {/* On the start edge even when a text reads left to right by itself («2 · 4»). */}
+      <JxText style={[styles.title, jxTextStart]} numberOfLines={2} ellipsizeMode="tail">
         {progress.displayTitle}
       </JxText>
       {progress.subtitle !== '' && (
-        <JxText style={styles.subtitle} numberOfLines={1}>
+        <JxText style={[styles.subtitle, jxTextStart]} numberOfLines={1}>
           {progress.subtitle}
         </JxText>
       )}

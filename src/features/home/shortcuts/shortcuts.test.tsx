@@ -119,8 +119,8 @@ describe('HomeFeedCard', () => {
   const strings = (root: Node) =>
     root.findAll((node) => isText(node) && typeof node.props.children === 'string').map((node) => node.props.children as string);
   const column = () => screen.getByTestId('feed-card-texts');
-  /** The parts of the meta line, in order: the texts inside the one text that is made of spans. */
-  const metaParts = () => strings(column().find((node) => isText(node) && Array.isArray(node.props.children)));
+  /** The parts of the meta line, in order. */
+  const metaParts = () => strings(column().find((node) => node.props.testID === 'meta-line'));
   /** The texts of the column above the meta line. */
   const titleLines = () => strings(column()).filter((text) => !metaParts().includes(text));
 
@@ -128,7 +128,7 @@ describe('HomeFeedCard', () => {
     [
       'rating and genres',
       { year: 2021, imdb_rating: '7.4', genres: ['درام', 'جنایی', 'تاریخی'] },
-      ['فیلم', '2021', '★ 7.4', 'درام · جنایی'],
+      ['فیلم', '2021', '★ 7.4', 'درام', 'جنایی'],
     ],
     ['one genre, a series', { type: 'series', year: 2019, genres: ['کمدی'] }, ['سریال', '2019', 'کمدی']],
     ['no rating, genres or excerpt', { year: 2020, imdb_rating: '0' }, ['فیلم', '2020']],
