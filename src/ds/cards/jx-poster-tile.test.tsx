@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { UiModeScope, type UiMode } from '../../core/ui-mode';
@@ -90,6 +90,23 @@ describe('JxPosterTile', () => {
     expect(screen.getAllByTestId('poster-tile-watched')).toHaveLength(1);
     expect(renders[1]).toBe(before[1]);
     expect(renders[2]).toBeGreaterThan(before[2] ?? 0);
+  });
+
+  it('keeps as much room under the art for every card, with or without a Latin title or a caption text', () => {
+    const registry = new ServiceRegistry().provide(ApiClient, client).provide(LibraryController, library);
+    render(
+      <Services registry={registry}>
+        {[card(1), card(2, { title_en: 'The Second' })].map((tile) => (
+          <View key={tile.id} testID={`tile-${tile.id}`}>
+            <JxPosterTile card={tile} width={116} caption={tile.id === 1 ? '' : '۲۰۲۲'} />
+          </View>
+        ))}
+      </Services>,
+    );
+    // Two title lines, or one over the Latin line; the caption line follows in every card.
+    const blockHeight = (id: number) => StyleSheet.flatten(within(screen.getByTestId(`tile-${id}`)).getByTestId('poster-tile-titles').props.style).minHeight;
+    expect([blockHeight(1), blockHeight(2)]).toEqual([33, 33]);
+    expect(screen.getAllByText(/^(۲۰۲۲)?$/)).toHaveLength(2);
   });
 
   it.each<UiMode>(['phone', 'tv'])('gives the art all the height the rail leaves below the titles (%s)', (mode) => {

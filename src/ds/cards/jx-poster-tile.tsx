@@ -7,7 +7,7 @@ import { JxIcon } from '../icons/jx-icon';
 import { JxHeroArt, useJxArtTag } from '../hero/jx-hero-art';
 import { useTitleOpener } from '../hero/open-title';
 import { JxTappable } from '../tappable/jx-tappable';
-import { JxTitleBlock } from '../text/jx-title-block';
+import { JxTitleBlock, jxTitleBlockHeight } from '../text/jx-title-block';
 import { showTitlePreview } from '../title-preview';
 import { jxAlpha, jxPalette, jxType, jxTypeWith } from '../tokens';
 import { JxArtFrame, JxGlassMark } from './jx-art-frame';
@@ -27,6 +27,7 @@ const DEFAULT_DECODE_WIDTH = 160;
 // Posters are 2:3; a tile's art is about that shape, so its decode size is known before layout.
 const POSTER_ASPECT = 1.5;
 const titleStyle = jxTypeWith('body', { size: 12, lineHeight: 1.35, weight: 600 });
+const TITLE_BLOCK_HEIGHT = jxTitleBlockHeight(titleStyle);
 
 /**
  * The poster tile of every grid and rail: opens the title with its poster flying, previews it on a
@@ -79,8 +80,11 @@ export const JxPosterTile = memo(function JxPosterTile({ card, autofocus = false
           )}
         </JxHeroArt>
         <View style={{ height: 8 }} />
-        <JxTitleBlock title={card.displayTitle} subtitle={card.originalTitle} titleStyle={titleStyle} maxLines={2} />
-        {caption !== undefined && caption !== '' && (
+        {/* As tall for every card, so the posters of a grid's row are one size and their captions line up. */}
+        <View testID="poster-tile-titles" style={{ minHeight: TITLE_BLOCK_HEIGHT }}>
+          <JxTitleBlock title={card.displayTitle} subtitle={card.originalTitle} titleStyle={titleStyle} maxLines={2} />
+        </View>
+        {caption !== undefined && (
           <JxText style={[jxType.small, jxTextStart, { marginTop: 2 }]} numberOfLines={1} ellipsizeMode="tail">
             {caption}
           </JxText>

@@ -14,6 +14,17 @@ interface Props {
   maxLines?: number;
 }
 
+const LATIN_GAP = 4;
+const latinLineHeight = (fontSize: number) => Math.round(fontSize * 1.2 * 100) / 100;
+
+/** The most height a block of this title style takes: `maxLines` title lines, or one over the Latin line. */
+export function jxTitleBlockHeight(titleStyle: TextStyle | undefined, maxLines = 2): number {
+  const title = StyleSheet.flatten([jxType.body, titleStyle]);
+  const line = title.lineHeight ?? (title.fontSize ?? 14) * 1.2;
+  const latin = jxType.latin.fontSize ?? 10.5;
+  return Math.ceil(Math.max(maxLines * line, line + LATIN_GAP + latinLineHeight(latin)));
+}
+
 /** A Persian title with the Latin title under it on the same edge. */
 export function JxTitleBlock({ title, subtitle, titleStyle, subtitleStyle, onArt = false, maxLines = 2 }: Props) {
   const hasSubtitle = subtitle !== '';
@@ -32,11 +43,11 @@ export function JxTitleBlock({ title, subtitle, titleStyle, subtitleStyle, onArt
       {hasSubtitle && (
         // A row runs from the start edge of the reading direction, so the Latin line sits under the
         // Persian one while its own characters run left to right.
-        <View style={{ flexDirection: 'row', marginTop: 4 }}>
+        <View style={{ flexDirection: 'row', marginTop: LATIN_GAP }}>
           <JxText
             style={[
               latin,
-              { letterSpacing: 0.3, lineHeight: Math.round(subtitleFont * 1.2 * 100) / 100, writingDirection: 'ltr', flexShrink: 1 },
+              { letterSpacing: 0.3, lineHeight: latinLineHeight(subtitleFont), writingDirection: 'ltr', flexShrink: 1 },
               onArt && { color: '#FFFFFFCC' },
               art,
               jxFont(400),

@@ -135,13 +135,20 @@ function Benefits() {
   );
 }
 
+const FROST =
+  Platform.OS === 'web'
+    ? ({ backgroundColor: jxAlpha('#111114', 0.78), backdropFilter: 'blur(18px)' } as object)
+    : { backgroundColor: jxAlpha('#111114', 0.94) };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: jxPalette.background },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   card: {
     borderRadius: 24,
-    // Frosted: a translucent dark fill over the posters, a faint light edge, a soft shadow cast upwards.
-    backgroundColor: jxAlpha('#111114', 0.78),
+    // Frosted: a translucent dark fill over the blurred posters, a faint light edge, a soft shadow cast
+    // upwards. Where no backdrop blur is drawn the fill is nearly solid, so poster titles never read
+    // through it behind the fields.
+    ...FROST,
     borderWidth: 1,
     borderColor: jxAlpha('#FFFFFF', 0.08),
     shadowColor: '#000000',
