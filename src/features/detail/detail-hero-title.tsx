@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { faNum } from '../../data/detail/detail-texts';
 import type { TitleDetail } from '../../data/records/title-detail';
 import type { TitleLikes } from '../../data/records/title-likes';
@@ -50,7 +50,8 @@ export function HeroTitle({ detail, likes, tv, onGenre, onImdb }: HeroTitleProps
           numberOfLines={2}
           style={[
             jxTextStyle({ size: tv ? 17 : 14, weight: 500, color: jxAlpha(jxPalette.text, 0.72) }),
-            { writingDirection: 'ltr', textAlign: I18nManager.isRTL ? 'right' : 'left' },
+            { writingDirection: 'ltr' },
+            jxTextStart,
           ]}
         >
           {card.originalTitle}

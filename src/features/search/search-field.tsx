@@ -3,6 +3,7 @@ import { Animated, TextInput, View } from 'react-native';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { useJxMotion } from '../../ds/motion';
 import { jxTextStart } from '../../ds/physical-edges';
+import { jxInnerInputStyle } from '../../ds/text/jx-field-style';
 import { JxText } from '../../ds/text/jx-text';
 import { useAnimatedFlag } from '../../ds/use-animated-flag';
 import { jxAlpha, jxFont, jxPalette } from '../../ds/tokens';
@@ -67,7 +68,8 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField({ v
         style={[
           jxFont(400),
           jxTextStart,
-          { flex: 1, minWidth: 0, height: 52, marginHorizontal: 10, fontSize: 16, color: jxPalette.text, outlineWidth: 0 },
+          { flex: 1, minWidth: 0, height: 52, marginHorizontal: 10, fontSize: 16, color: jxPalette.text },
+          jxInnerInputStyle,
           value === '' && { writingDirection: 'rtl' },
         ]}
       />

@@ -14,6 +14,7 @@ import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxFont, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { jxApplyFormatters, type JxInputFormatter } from './input-formatters';
 import type { JxFocusNode, JxTextController } from './jx-text-controller';
+import { jxInnerInputStyle } from '../../ds/text/jx-field-style';
 
 /** What the platform's autofill service is told an input holds. */
 export type JxAutofillHint = 'username' | 'telephoneNumber' | 'password' | 'newPassword' | 'givenName' | 'familyName' | 'oneTimeCode';
@@ -190,7 +191,7 @@ export function JxAuthField({
           numberOfLines={1}
           // The field's own frame shows focus; a browser would draw its ring inside it too. A browser's
           // input is as wide as its default size unless allowed to shrink, and two side by side would spill.
-          style={[textStyle, { flex: 1, paddingVertical: largeDigits ? 17 : 16, paddingHorizontal: 0, minHeight: 0, minWidth: 0, outlineWidth: 0 }]}
+          style={[textStyle, { flex: 1, paddingVertical: largeDigits ? 17 : 16, paddingHorizontal: 0, minHeight: 0, minWidth: 0 }, jxInnerInputStyle]}
         />
         {suffix}
       </View>

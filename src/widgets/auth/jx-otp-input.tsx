@@ -9,6 +9,7 @@ import { JxDigitsFormatter } from './input-formatters';
 import { jxAutofillOf } from './jx-auth-field';
 import type { JxTextController } from './jx-text-controller';
 import { useColorTween } from './use-color-tween';
+import { jxInnerInputStyle } from '../../ds/text/jx-field-style';
 
 export const JX_CODE_LENGTH = 6;
 
@@ -139,7 +140,7 @@ export function JxOtpInput({ controller, onCompleted, hasError = false, enabled 
         spellCheck={false}
         selectionColor="transparent"
         underlineColorAndroid="transparent"
-        style={[StyleSheet.absoluteFill, { color: 'transparent', backgroundColor: 'transparent', borderWidth: 0, fontSize: 1, outlineWidth: 0 }]}
+        style={[StyleSheet.absoluteFill, { color: 'transparent', backgroundColor: 'transparent', borderWidth: 0, fontSize: 1 }, jxInnerInputStyle]}
       />
     </Animated.View>
   );

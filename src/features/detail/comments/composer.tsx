@@ -15,6 +15,7 @@ import { useAnimatedFlag } from '../../../ds/use-animated-flag';
 import { ActionButton } from '../detail-action-button';
 import { CommentGlyph } from './comment-glyphs';
 import { canSend, COMMENT_MAX, counterText, STAFF_NAME, STARTER_PHRASES, withStarter } from './composer-text';
+import { jxInnerInputStyle } from '../../../ds/text/jx-field-style';
 
 const SPOILER_RED = jxPalette.danger;
 const SPOILER_LABEL = 'این نظر اسپویل دارد';
@@ -131,7 +132,7 @@ export function Composer({ store, title, authorName, replyTo, root, notices, she
                 minHeight: LINE_HEIGHT * 4 + 24,
                 maxHeight: LINE_HEIGHT * 8 + 24,
                 padding: 12,
-                outlineWidth: 0,
+                ...jxInnerInputStyle,
                 ...jxTextStart,
               }}
             />
