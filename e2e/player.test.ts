@@ -90,6 +90,26 @@ describe('streaming player', () => {
       assert.deepEqual(pageErrors, []);
     }));
 
+  it('shows a page of its own beside a picture-in-picture window, and brings the video back from it', () =>
+    withPage(browser, 'player-pip', async ({ page, pageErrors }) => {
+      await signIn(page, (await freshAccount()).mobile);
+      await playFromTitlePage(page, FILM.id, /^پخش$/);
+      await playingPast(page, clipsOf(FILM.id), 0.5);
+      // A mouse travelling over the picture brings the controls.
+      await page.mouse.move(200, 300);
+      await page.mouse.move(230, 330);
+      await page.getByLabel('تصویر در تصویر').first().click();
+      const beside = page.getByTestId('player-pip-stand-in');
+      await beside.getByText('ویدیو در پنجرهٔ کوچک پخش می‌شود').waitFor({ timeout: 10_000 });
+      assert.equal(await page.evaluate('document.pictureInPictureElement !== null'), true, 'the video is in the window');
+      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'player-pip.png') });
+      await beside.getByRole('button', { name: 'برگرداندن ویدیو به صفحه' }).click();
+      await beside.waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(await page.evaluate('document.pictureInPictureElement === null'), true, 'the window closed');
+      await playingPast(page, clipsOf(FILM.id), 1);
+      assert.deepEqual(pageErrors, []);
+    }));
+
   it('counts down to the next episode from 92 % of an episode and plays it', () =>
     withPage(browser, 'player-next-episode', async ({ page, pageErrors }) => {
       await signIn(page, (await freshAccount()).mobile);
