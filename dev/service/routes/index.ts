@@ -1,4 +1,5 @@
 import type { RouteModule } from '../types';
+import { accountDownloadRoutes } from './account-downloads';
 import { alertRoutes } from './alerts';
 import { announcementRoutes } from './announcements';
 import { appTelemetryRoutes } from './app-telemetry';
@@ -17,6 +18,7 @@ import { landingPageRoutes } from './landing-pages';
 import { libraryRoutes } from './library';
 import { mediaRoutes } from './media';
 import { mpvMediaRoutes } from './mpv-media';
+import { newsRoutes } from './news';
 import { partnerRoutes } from './partners';
 import { partyRoutes } from './party';
 import { partnerWatchPageRoutes } from './partner-watch-pages';
@@ -25,6 +27,7 @@ import { pingRoutes } from './ping';
 import { profileRoutes } from './profiles';
 import { reportRoutes } from './reports';
 import { requestLogRoutes } from './requests';
+import { scheduleRoutes } from './schedule';
 import { searchRoutes } from './search';
 import { subscriptionRoutes } from './subscription';
 import { tonightRoomRoutes } from './tonight-rooms';
@@ -66,4 +69,7 @@ export const routeModules: RouteModule[] = [
   tonightRoomRoutes,
   partyRoutes,
   wrappedRoutes,
+  newsRoutes,
+  scheduleRoutes,
+  accountDownloadRoutes,
 ];

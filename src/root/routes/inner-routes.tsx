@@ -13,6 +13,8 @@ import { queryInt, routeId, usePathParam } from './route-params';
 import { RouteNotFound } from './route-not-found';
 import { InboxPage } from '../../features/inbox/inbox-page';
 import { TrailerFeedPage } from '../../features/trailers/trailer-feed-page';
+import { NewsDetailPage } from '../../features/news/news-detail-page';
+import { NewsPage } from '../../features/news/news-page';
 
 // The pages of the inner shell, which keeps the bottom bar on phones.
 
@@ -59,13 +61,13 @@ export function TrailersRoute() {
 }
 
 export function NewsRoute() {
-  return <PendingPage screen="NewsPage" title="اخبار" />;
+  return <NewsPage />;
 }
 
 export function NewsArticleRoute() {
   const id = routeId(usePathParam('id'));
   if (id === undefined) return <RouteNotFound />;
-  return <PendingPage screen="NewsDetailPage" title="خبر" args={{ id }} />;
+  return <NewsDetailPage id={id} />;
 }
 
 export function PersonRoute() {
