@@ -132,6 +132,8 @@ describe('writing', () => {
     expect(within(first).getByText('در انتظار تأیید')).toBeTruthy();
     expect(within(first).getByText('همین الان')).toBeTruthy();
     expect(within(first).queryByRole('button', { name: 'مفید بود' })).toBeNull();
+    // Not published yet: the count stays the service's.
+    expect(within(screen.getByTestId('comments-block')).getByTestId('comments-count')).toHaveTextContent('۴ نظر');
   });
 
   it('keeps the text and the spoiler choice when refused, and says why', async () => {
