@@ -64,7 +64,7 @@ export async function libraryServices(options: LibraryServerOptions = {}) {
     .provide(Notices, notices);
   /** "GET /v1/favorites" and the like, in order. */
   const requests = () => http.requests.map((request) => `${request.method} ${request.url.slice(BASE.length)}`);
-  return { registry, client, auth, kids, library, notices, http, lists, requests };
+  return { registry, client, prefs, auth, kids, library, notices, http, lists, requests };
 }
 
 export const renderLibrary = renderScreen;

@@ -1,5 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { push } from '../../../core/nav';
+import { MemoryLifecycle } from '../../../core/app-lifecycle';
+import { RemoteConfig } from '../../../core/remote-config';
+import { EpisodeAlerts } from '../../../data/alerts/episode-alerts';
+import { DownloadManager } from '../../../data/downloads/download-manager';
+import { QueueDevice } from '../../../data/downloads/download-manager.fixture';
 import { DownloadStatus, type DownloadTask } from '../../../data/downloads/download-task';
 import { LibraryList } from '../../../data/library/library-list';
 import { WatchProgress } from '../../../data/records/watch-progress';
@@ -16,6 +21,7 @@ jest.mock('../../../core/nav', () => ({ push: jest.fn(() => new Promise(() => un
 const FAVORITES = '/v1/favorites';
 const WATCHLIST = '/v1/watchlist';
 const WATCHED = '/v1/watched';
+const GROUPS = ['پخش و دانلود', 'اعلان‌ها', 'حساب و امنیت', 'بیشتر'];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,10 +37,14 @@ interface PageOptions extends LibraryServerOptions {
   playlists?: unknown[];
   displayName?: string;
   kids?: boolean;
+  config?: Record<string, unknown>;
+  downloads?: boolean;
+  pin?: string;
 }
 
 async function showProfile(options: PageOptions = {}) {
   const services = await libraryServices({
+    prefs: options.prefs,
     lists: { [FAVORITES]: [], [WATCHLIST]: [], [WATCHED]: [], '/v1/follows': [], ...options.lists },
     override: (method, path) => {
       const overridden = options.override?.(method, path);
@@ -45,6 +55,13 @@ async function showProfile(options: PageOptions = {}) {
     },
   });
   services.auth.displayName = options.displayName ?? 'سارا';
+  const config = new RemoteConfig({ get: async () => ({ config: options.config ?? {} }) }, services.prefs);
+  await config.refresh();
+  services.registry.provide(RemoteConfig, config);
+  const alerts = new EpisodeAlerts(services.client, services.auth, services.prefs, { lifecycle: new MemoryLifecycle() });
+  services.registry.provide(EpisodeAlerts, alerts);
+  if (options.downloads === true) services.registry.provide(DownloadManager, await new QueueDevice().start());
+  if (options.pin !== undefined) await services.kids.enable({ pin: options.pin });
   if (options.kids === true) await services.kids.enable();
   renderLibrary(services.registry, <ProfilePage />);
   await settle();
@@ -64,13 +81,13 @@ function sections(): string[] {
 describe('ProfilePage', () => {
   it('lays out its sections in order, with only what applies', async () => {
     await showProfile({ lists: { [FAVORITES]: [1, 2], [WATCHED]: [3] }, progress: [row(9, 100, 1000)] });
-    expect(sections()).toEqual(['profile-header', 'profile-stats', 'profile-continue', 'ادامهٔ تماشا', 'علاقه‌مندی‌ها  ۲', 'بعداً ببین', 'دیده‌شده‌ها  ۱', 'پلی‌لیست‌های من']);
+    expect(sections()).toEqual(['profile-header', 'profile-stats', 'profile-continue', 'ادامهٔ تماشا', 'علاقه‌مندی‌ها  ۲', 'بعداً ببین', 'دیده‌شده‌ها  ۱', 'پلی‌لیست‌های من', ...GROUPS]);
     expect(screen.getByLabelText(/جکسارو من|گزارش/)).toBeTruthy();
   });
 
   it('leaves out the continue and watched rails when empty, and the yearly report in kids mode', async () => {
     await showProfile({ kids: true, progress: [row(9, 5, 1000)] });
-    expect(sections()).toEqual(['profile-header', 'profile-stats', 'علاقه‌مندی‌ها', 'بعداً ببین', 'پلی‌لیست‌های من']);
+    expect(sections()).toEqual(['profile-header', 'profile-stats', 'علاقه‌مندی‌ها', 'بعداً ببین', 'پلی‌لیست‌های من', ...GROUPS]);
     expect(screen.getByText('پروفایل کودک')).toBeTruthy();
   });
 
@@ -129,6 +146,70 @@ describe('ProfilePage', () => {
     await dismiss();
     await settle();
     expect(screen.queryByTestId('profile-continue')).toBeNull();
+  });
+});
+
+/** The titles of a settings group's rows, in order. */
+function groupRows(title: string): string[] {
+  return within(screen.getByTestId(`settings-group:${title}`))
+    .getAllByTestId(/^settings-row:/)
+    .map((node) => String(node.props.testID).slice('settings-row:'.length));
+}
+
+/** The texts of a settings row: its title, subtitle and value. */
+const rowTexts = (title: string) => within(screen.getByTestId(`settings-row:${title}`)).getAllByText(/./).map((node) => String(node.props.children));
+const qualityValue = () => rowTexts('کیفیت ترجیحی')[1];
+
+describe('ProfilePage settings', () => {
+  it.each([
+    [{}, 'خودکار'],
+    [{ player_quality_pref_v1: ' 2160 ' }, '4K'],
+    [{ player_quality_pref_v1: '1440' }, '1440p'],
+  ])('shows the stored quality %j as %s', async (stored, label) => {
+    await showProfile({ prefs: stored });
+    expect(qualityValue()).toBe(label);
+  });
+
+  it('stores the picked quality, and automatic by removing it', async () => {
+    const services = await showProfile({ prefs: { player_quality_pref_v1: '1440' } });
+    await act(async () => fireEvent.press(screen.getByLabelText(/^کیفیت ترجیحی، /)));
+    const chosen = () => ['auto', '2160', '1080', '720', '480'].filter((value) => screen.getByTestId(`quality-${value}`).props.accessibilityState.selected);
+    expect(chosen()).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByLabelText('4K')));
+    expect([services.prefs.getString('player_quality_pref_v1'), qualityValue()]).toEqual(['2160', '4K']);
+    await act(async () => fireEvent.press(screen.getByLabelText(/^کیفیت ترجیحی، /)));
+    expect(chosen()).toEqual(['2160']);
+    await act(async () => fireEvent.press(screen.getByLabelText('خودکار (اولین کیفیت موجود)')));
+    expect([services.prefs.getString('player_quality_pref_v1'), qualityValue()]).toEqual([undefined, 'خودکار']);
+  });
+
+  it('holds only the quality and the download switches without the paid features, and the kids state with its PIN', async () => {
+    await showProfile({ downloads: true, pin: '1234' });
+    expect(groupRows('پخش و دانلود')).toEqual(['کیفیت ترجیحی', 'دانلود فقط با Wi‑Fi', 'اعلان پایان دانلود']);
+    expect(screen.getByText('فعال · با رمز')).toBeTruthy();
+    expect(rowTexts('سریال‌هایی که خبرم می‌کنند')).toEqual(['سریال‌هایی که خبرم می‌کنند', '۰']);
+  });
+
+  it('drops the alerts guide row once the alerts are switched off', async () => {
+    await showProfile();
+    expect(screen.getByText('اعلان‌ها را مطمئن کن')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByRole('switch', { name: 'اعلان قسمت تازه، دوبله و «آمد!»' }), 'valueChange', false));
+    expect(screen.queryByText('اعلان‌ها را مطمئن کن')).toBeNull();
+  });
+
+  it('signs out only once confirmed', async () => {
+    const { auth } = await showProfile();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'انصراف' })));
+    expect(auth.isLoggedIn).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'خروج' })));
+    expect(auth.isLoggedIn).toBe(false);
+  });
+
+  it('shows the version', async () => {
+    await showProfile();
+    expect(screen.getByText('جکسارو · نسخهٔ ۱.۰.۰')).toBeTruthy();
   });
 });
 

@@ -16,6 +16,7 @@ import { JxIcon } from '../../../ds/icons/jx-icon';
 import { sharedLineGlyph } from '../../../ds/icons/shared-line-glyphs';
 import { JxSvgBox } from '../../../ds/icons/svg-box';
 import { jxPalette } from '../../../ds/tokens';
+import { Preferences } from '../../../platform/preferences';
 import { toJalali } from '../../../text/jalali-date';
 import { usePrimaryScroll } from '../../../widgets/app-shell/jx-scroll-to-top-on-reselect';
 import { PartyJoinEntry } from '../../../widgets/party/party-join-entry';
@@ -27,7 +28,9 @@ import { DownloadsCard } from './downloads-card';
 import { ProfileHeader } from './profile-header';
 import { ContinueRail, PlaylistsRail, TitleRail } from './profile-rails';
 import { profileStats, ProfileStatsCard } from './profile-stats-card';
+import { ProfileSettings } from './profile-settings';
 import { ProfileTabData } from './profile-tab-data';
+import { storedQuality, storeQuality } from './quality-options';
 import { useAccountRefresh } from '../use-account-refresh';
 
 /** The library screen's tab, by its number (0 favourites … 4 follows). */
@@ -60,6 +63,12 @@ export function ProfilePage() {
   const [data] = useState(() => new ProfileTabData(client, () => viewerOf(auth, client, kidsMode)));
   useWatch(data);
   const viewer = viewerOf(auth, client, kidsMode);
+  const prefs = useService(Preferences);
+  const [quality, setQuality] = useState(() => storedQuality(prefs));
+  const chooseQuality = (value: string) => {
+    setQuality(value);
+    void storeQuality(prefs, value);
+  };
   const revision = library.listsRevision;
 
   useAccountRefresh(auth, library);
@@ -137,6 +146,7 @@ export function ProfilePage() {
             </>
           )}
           {downloads !== undefined && <DownloadsCard downloads={downloads} />}
+          <ProfileSettings downloads={downloads} quality={quality} onQuality={chooseQuality} onOpenLibrary={openLibrary} />
         </ScrollView>
       </JxRefresh>
     </View>
