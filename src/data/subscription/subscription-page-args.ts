@@ -2,3 +2,8 @@
 export class SubscriptionPageArgs {
   constructor(readonly feature: string | undefined = undefined) {}
 }
+
+/** What the purchase page is opened with: the plan the viewer tapped, none for the preselected one. */
+export class SubscriptionPurchaseArgs {
+  constructor(readonly initialPlanId: number | undefined = undefined) {}
+}

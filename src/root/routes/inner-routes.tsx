@@ -15,6 +15,7 @@ import { InboxPage } from '../../features/inbox/inbox-page';
 import { TrailerFeedPage } from '../../features/trailers/trailer-feed-page';
 import { NewsDetailPage } from '../../features/news/news-detail-page';
 import { NewsPage } from '../../features/news/news-page';
+import { SubscriptionRow } from '../../features/subscription/subscription-row';
 
 // The pages of the inner shell, which keeps the bottom bar on phones.
 
@@ -80,6 +81,7 @@ export function PersonRoute() {
 export function SettingsRoute() {
   return (
     <PendingPage screen="SettingsPage" title="تنظیمات">
+      <SubscriptionRow />
       <KidsModeTile />
     </PendingPage>
   );

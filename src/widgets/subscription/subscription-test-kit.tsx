@@ -6,7 +6,10 @@ import { RemoteConfig } from '../../core/remote-config';
 import { ServiceRegistry, Services } from '../../core/services';
 import { UiModeScope } from '../../core/ui-mode';
 import { ApiClient } from '../../data/api/api-client';
+import { AuthController } from '../../data/auth/auth-controller';
+import { SessionTokenStore } from '../../data/auth/session-token-store';
 import { SubscriptionController } from '../../data/subscription/subscription-controller';
+import { MemorySecureStore } from '../../platform/secure-store/memory';
 import { JxSheetHost } from '../../ds/sheet/jx-sheet';
 import { httpAnswer, MemoryHttpClient } from '../../platform/http/memory';
 import type { HttpResponse } from '../../platform/http/types';
@@ -22,12 +25,20 @@ export interface PlanSetup {
   /** Refresh the subscription state before drawing. */
   loaded?: boolean;
   prefs?: Record<string, unknown>;
+  /** Answers of other paths, by path; a function sees the request's JSON body. */
+  others?: Record<string, JsonObject | ((body: JsonObject) => JsonObject | Promise<HttpResponse>)>;
 }
 
 /** The remote configuration, the subscription state over a memory client and the store, as one registry. */
-export async function planServices({ config = {}, signedIn = true, answer = { active: null }, loaded = false, prefs: initial = {} }: PlanSetup = {}) {
+export async function planServices({ config = {}, signedIn = true, answer = { active: null }, loaded = false, prefs: initial = {}, others = {} }: PlanSetup = {}) {
   const http = new MemoryHttpClient((request) => {
-    if (new URL(request.url).pathname !== '/v1/me/subscription') return httpAnswer(404, {});
+    const path = new URL(request.url).pathname;
+    const other = Object.hasOwn(others, path) ? others[path] : undefined;
+    if (other !== undefined) {
+      const reply = typeof other === 'function' ? other(request.body === undefined ? {} : (JSON.parse(String(request.body)) as JsonObject)) : other;
+      return reply instanceof Promise ? reply : httpAnswer(200, reply);
+    }
+    if (path !== '/v1/me/subscription') return httpAnswer(404, {});
     return answer instanceof Promise ? answer : httpAnswer(200, answer);
   });
   const client = new ApiClient({ http, endpoints: { base: 'https://api.test', recover: async () => false }, apiKey: 'k' });
@@ -36,12 +47,14 @@ export async function planServices({ config = {}, signedIn = true, answer = { ac
   const remote = new RemoteConfig({ get: async () => ({ config }) }, prefs);
   await remote.refresh();
   const subscription = new SubscriptionController(client);
+  const auth = new AuthController(client, prefs, new SessionTokenStore(new MemorySecureStore({}), prefs));
   if (loaded) await subscription.refresh();
   const registry = new ServiceRegistry()
     .provide(ApiClient, client)
     .provide(Preferences, prefs)
     .provide(RemoteConfig, remote)
-    .provide(SubscriptionController, subscription);
+    .provide(SubscriptionController, subscription)
+    .provide(AuthController, auth);
   const asked = () => http.requests.filter((request) => new URL(request.url).pathname === '/v1/me/subscription').length;
   return { http, client, prefs, remote, subscription, registry, asked };
 }
