@@ -9,7 +9,7 @@ import { JxText } from '../../ds/text/jx-text';
 import { reduceMotion, resetDs, scaleUp } from '../../ds/test-support/ds-test-kit';
 import { httpAnswer } from '../../platform/http/memory';
 import type { HttpResponse } from '../../platform/http/types';
-import { PlanLockedGate } from './plan-locked-gate';
+import { GATE_FAILED, GATE_RETRY, PlanLockedGate } from './plan-locked-gate';
 import { planServices, renderWith, settle, type PlanSetup } from './subscription-test-kit';
 
 jest.mock('expo-router', () => ({ router: { canDismiss: jest.fn(() => false) } }));
@@ -132,15 +132,27 @@ describe('PlanLockedGate', () => {
     expect(screen.getByText('شمرده 1', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('starts no second refresh when the first one fails, and waits for another part of the app', async () => {
-    const { asked, subscription, http } = await showGate({ config: DOWNLOAD_ONLY, answer: Promise.resolve(httpAnswer(500, {})) });
+  it('offers a retry when its one refresh fails, asking nothing more by itself', async () => {
+    const { asked, http } = await showGate({ config: DOWNLOAD_ONLY, answer: Promise.resolve(httpAnswer(500, {})) });
     await settle();
-    expect(spinner()).not.toBeNull();
-    const retried = asked();
+    expect(spinner()).toBeNull();
+    expect(screen.getByText(GATE_FAILED)).toBeTruthy();
+    const tried = asked();
+    await settle();
+    expect(asked()).toBe(tried);
     http.setHandler(() => httpAnswer(200, NO_PLAN));
-    await act(async () => subscription.refresh());
+    fireEvent.press(screen.getByRole('button', { name: GATE_RETRY }));
+    await settle();
     expect(card()).not.toBeNull();
-    expect(asked()).toBe(retried + 1);
+    expect(asked()).toBe(tried + 1);
+  });
+
+  it('follows a refresh another part of the app makes after its own failed', async () => {
+    const { subscription, http } = await showGate({ config: DOWNLOAD_ONLY, answer: Promise.resolve(httpAnswer(500, {})) });
+    await settle();
+    http.setHandler(() => httpAnswer(200, ACTIVE));
+    await act(async () => subscription.refresh());
+    expect(screen.getByText('شمرده 0')).toBeTruthy();
   });
 
   it('grows the crown in, and draws it at full size under reduced motion', async () => {

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { pop } from '../../core/nav';
 import { useOptionalService } from '../../core/services';
@@ -8,6 +8,7 @@ import { usePlanGateView } from '../../data/subscription/plan-locked';
 import { SubscriptionController } from '../../data/subscription/subscription-controller';
 import { useSubscriptionGate } from '../../data/subscription/subscription-gate';
 import { JxPrimaryButton } from '../../ds/actions/jx-primary-button';
+import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { JxGradient } from '../../ds/jx-gradient';
 import { useJxMotion } from '../../ds/motion';
@@ -25,6 +26,8 @@ const VEIL = [
   { at: 0, color: jxAlpha(background, 0.6) },
   { at: 1, color: jxAlpha(background, 0.9) },
 ] as const;
+export const GATE_FAILED = 'وضعیت اشتراکت بررسی نشد';
+export const GATE_RETRY = 'تلاش دوباره';
 const headingStyle = jxTextStyle({ size: 18, weight: 700, lineHeight: 1.5, color: text });
 
 interface Props {
@@ -46,16 +49,36 @@ export function PlanLockedGate({ title, subtitle, children }: Props) {
   const subscription = useOptionalService(SubscriptionController);
   const { reduced } = useJxMotion();
   const refreshed = useRef(false);
+  // The refresh swallows its failure; without this the gate would spin until some other screen asked.
+  const [failed, setFailed] = useState(false);
+  const ask = useCallback(() => {
+    if (subscription === undefined) return;
+    setFailed(false);
+    void subscription.refresh().then(() => {
+      if (shown.current && !subscription.loaded) setFailed(true);
+    });
+  }, [subscription]);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   useEffect(() => {
-    if (view !== 'waiting' || refreshed.current || subscription === undefined) return;
+    if (view !== 'waiting' || refreshed.current) return;
     refreshed.current = true;
-    void subscription.refresh();
-  }, [view, subscription]);
+    ask();
+  }, [view, ask]);
 
   if (view === 'waiting') {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator testID="plan-gate-spinner" size="large" color={accent} />
+        {failed ? (
+          <JxEmptyState icon="cloudOff" title={GATE_FAILED} actionLabel={GATE_RETRY} onAction={ask} />
+        ) : (
+          <ActivityIndicator testID="plan-gate-spinner" size="large" color={accent} />
+        )}
       </View>
     );
   }
