@@ -50,6 +50,13 @@ export const settings = {
   get partnerStoreHosts(): string[] {
     return list(process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS).map((host) => host.toLowerCase());
   },
+  /**
+   * The schemes of banking and wallet apps a payment gateway may hand over to (lower-cased, without
+   * ":"); "tel" is always allowed. Any other scheme stays inside the payment page, refused.
+   */
+  get paymentAppSchemes(): string[] {
+    return list(process.env.EXPO_PUBLIC_JX_PAYMENT_APP_SCHEMES).map((scheme) => scheme.toLowerCase().replace(/:$/, ''));
+  },
   /** Partner A's streaming domain: its embed pages and media files are on it or on its sub-domains. */
   get uperaDomain(): string {
     return domain(process.env.EXPO_PUBLIC_JX_UPERA_DOMAIN);
