@@ -1,3 +1,4 @@
+import { request } from 'undici';
 import { PaymentRecord, SubscriptionPlan, SubscriptionQuote } from '../../../src/data/subscription/subscription-records';
 import { TEST_ACCOUNTS } from '../accounts';
 import { TestClient } from '../test-client';
@@ -80,7 +81,7 @@ describe('stand-in subscription', () => {
     };
     expect((await quote({ plan_id: 2, code: ' jx20 ' })).quote).toMatchObject({ priceToman: 249_000, discountToman: 49_800, finalToman: 199_200, code: 'JX20', renewal: false });
     expect((await quote({ plan_id: 1, code: 'FREE100' })).quote).toMatchObject({ finalToman: 0, discountLabel: 'رایگان' });
-    expect(await quote({ plan_id: 1, code: 'NOPE' })).toMatchObject({ status: 400, body: { error: 'invalid_code', message: 'کد تخفیف معتبر نیست.' } });
+    expect(await quote({ plan_id: 1, code: 'NOPE' })).toMatchObject({ status: 400, body: { error: 'discount_invalid', message: 'کد تخفیف معتبر نیست.' } });
     expect((await quote({ plan_id: 4, code: '' })).status).toBe(404);
     expect((await quote({ plan_id: '1', code: '' })).status).toBe(400);
 
@@ -104,5 +105,69 @@ describe('stand-in subscription', () => {
     const other = await client.call('POST', '/v1/auth/register', { body: { mobile, code, first_name: 'آرش', last_name: 'نادری', password: 'pass-word-9' } });
     expect((await start('device-1', String(other.body.token))).status).toBe(409);
     expect((await start('device-3', String(other.body.token))).status).toBe(200);
+  });
+});
+
+describe('stand-in checkout and gateway', () => {
+  /** A page of the gateway or the bank as a browser asks for it, over plain http, following no redirect. */
+  const page = async (path: string, form?: Record<string, string>) => {
+    const answer = await request(`${client.service.httpBase}${path}`, {
+      method: form === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form === undefined ? undefined : new URLSearchParams(form).toString(),
+    });
+    return { status: answer.statusCode, location: answer.headers.location, text: await answer.body.text() };
+  };
+  const post = (path: string, form: Record<string, string> = {}) => page(path, form);
+  const checkout = async (body: Record<string, unknown>) => (await client.call('POST', '/v1/me/subscription/checkout', { body, token })).body;
+  const status = async (id: unknown) => (await client.get(`/v1/me/payments/${String(id)}`, { token })).body;
+
+  it('pays through the gateway and the bank, then the plan runs and the payment is paid', async () => {
+    const started = await checkout({ plan_id: 2, code: 'jx20' });
+    expect(started.payment_id).toEqual(expect.any(Number));
+    const payUrl = new URL(String(started.pay_url));
+    expect(payUrl.pathname).toBe(`/pay/gateway/${String(started.payment_id)}`);
+    expect(await status(started.payment_id)).toMatchObject({ payment: { status: 'new' } });
+    expect((await state()).pending_payment).toMatchObject({ plan_name: 'سه‌ماهه', status: 'new' });
+
+    const gateway = (await page(payUrl.pathname)).text;
+    expect(gateway).toContain('۱۹۹٬۲۰۰ تومان');
+    // The bank takes the gateway's posted form only.
+    expect((await post(`/pay/bank/${String(started.payment_id)}`)).status).toBe(400);
+    expect((await post(`/pay/bank/${String(started.payment_id)}`, { token: `gw-${String(started.payment_id)}` })).status).toBe(200);
+    const done = await post(`/pay/bank/${String(started.payment_id)}/done`, { outcome: 'paid' });
+    expect(done.status).toBe(303);
+    expect(done.location).toBe(`/pay/callback?payment=${String(started.payment_id)}`);
+
+    expect(await status(started.payment_id)).toMatchObject({ payment: { status: 'paid', ref_id: expect.stringMatching(/^BANK/) } });
+    const after = await state();
+    expect(after.active).toMatchObject({ plan_name: 'سه‌ماهه' });
+    expect(secondsLeft(after)).toBeGreaterThan(89 * DAY_S);
+    expect(after.pending_payment).toBeNull();
+    const history = (await client.get('/v1/me/payments', { token })).body.items as Record<string, unknown>[];
+    expect(history[0]).toMatchObject({ plan_name: 'سه‌ماهه', amount_toman: 199_200, status: 'paid', discount_code: 'JX20' });
+  });
+
+  it('sends a browser that paid back to the app page it named, and none of another path', async () => {
+    const started = await checkout({ plan_id: 1, return_url: 'http://app.test/pay/callback' });
+    const elsewhere = await checkout({ plan_id: 1, return_url: 'http://evil.test/steal' });
+    await post(`/pay/bank/${String(started.payment_id)}/done`, { outcome: 'abandoned' });
+    const back = await page(`/pay/callback?payment=${String(started.payment_id)}`);
+    expect(back.location).toBe(`http://app.test/pay/callback?payment=${String(started.payment_id)}`);
+    const stay = await page(`/pay/callback?payment=${String(elsewhere.payment_id)}`);
+    expect(stay.status).toBe(200);
+    expect(await status(started.payment_id)).toMatchObject({ payment: { status: 'canceled' } });
+  });
+
+  it('a refused payment leaves no plan; a code that takes the whole price activates at once', async () => {
+    const started = await checkout({ plan_id: 1 });
+    await post(`/pay/bank/${String(started.payment_id)}/done`, { outcome: 'refused' });
+    expect(await status(started.payment_id)).toMatchObject({ payment: { status: 'failed' }, message: 'بانک پرداخت را تأیید نکرد.' });
+    expect((await state()).active).toBeNull();
+
+    expect(await checkout({ plan_id: 1, code: 'FREE100' })).toEqual({ free: true });
+    expect((await state()).active).toMatchObject({ plan_name: 'ماهانه' });
+    expect((await client.call('POST', '/v1/me/subscription/checkout', { body: { plan_id: 1, code: 'NOPE' }, token })).body).toMatchObject({ error: 'discount_invalid' });
+    expect((await client.get('/v1/me/payments/999', { token })).status).toBe(404);
   });
 });

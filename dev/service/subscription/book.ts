@@ -64,6 +64,26 @@ export interface StateChange {
   nudges?: boolean;
 }
 
+/** How a runner ends a payment on the gateway's bank page. */
+export const PAYMENT_OUTCOMES = ['paid', 'refused', 'abandoned'] as const;
+export type PaymentOutcome = (typeof PAYMENT_OUTCOMES)[number];
+
+/** One checkout on its way through the gateway. */
+export interface GatewayPayment {
+  readonly id: number;
+  readonly accountId: number;
+  readonly plan: PlanRow;
+  readonly amountToman: number;
+  readonly code: string;
+  /** Where the gateway's return page sends the viewer on: the app's own return page, in a browser. */
+  readonly returnUrl: string;
+  readonly createdAt: number;
+  status: 'new' | 'paid' | 'failed' | 'canceled';
+  refId: string;
+}
+
+export type CheckoutAnswer = { free: true } | { payment: GatewayPayment } | { status: number; error: string; message?: string };
+
 export type QuoteAnswer = { quote: Record<string, unknown> } | { status: number; error: string; message?: string };
 
 const paid = (planName: string, days: number, amountToman: number, at: number, extra: Partial<PaymentRow> = {}): PaymentRow => ({
@@ -146,6 +166,8 @@ function paymentJson(payment: PaymentRow) {
 /** Every account's subscription for one run of the service, by account id. */
 export class SubscriptionBook {
   private readonly accounts = new Map<number, AccountSubscription>();
+  private readonly gateway = new Map<number, GatewayPayment>();
+  private nextPaymentId = 1;
   /** Devices that have had a trial, by any account. */
   private readonly trialDevices = new Set<string>();
 
@@ -171,7 +193,11 @@ export class SubscriptionBook {
     if (accountId === undefined) {
       this.accounts.clear();
       this.trialDevices.clear();
-    } else this.accounts.delete(accountId);
+      this.gateway.clear();
+      return;
+    }
+    this.accounts.delete(accountId);
+    for (const [id, payment] of this.gateway) if (payment.accountId === accountId) this.gateway.delete(id);
   }
 
   /** The answer of "/v1/me/subscription". */
@@ -186,9 +212,15 @@ export class SubscriptionBook {
       download_only: account.state === 'free_tier',
       required: account.required,
       free_tier: account.state === 'free_tier' ? { nudges: account.nudges, max_quality: 480 } : null,
-      pending_payment: account.pending ? { plan_name: 'ماهانه', days: 30, amount_toman: 99_000, status: 'verifying', created_at: now - 600 } : null,
+      pending_payment: this.pendingOf(accountId, account.pending, now),
       plans: PLANS.map(planJson),
     };
+  }
+
+  private pendingOf(accountId: number, set: boolean, now: number): Record<string, unknown> | null {
+    if (set) return { plan_name: 'ماهانه', days: 30, amount_toman: 99_000, status: 'verifying', created_at: now - 600 };
+    const open = [...this.gateway.values()].filter((payment) => payment.accountId === accountId && payment.status === 'new').pop();
+    return open === undefined ? null : { plan_name: open.plan.name, days: open.plan.durationDays, amount_toman: open.amountToman, status: 'new', created_at: open.createdAt };
   }
 
   /** The history, newest first. */
@@ -199,10 +231,10 @@ export class SubscriptionBook {
   /** The price of a plan for sale with an optional code; a renewal counts from the running plan's end. */
   quote(accountId: number, planId: number, codeText: string): QuoteAnswer {
     const plan = PLANS.find((candidate) => candidate.id === planId && candidate.priceToman >= 1_000);
-    if (plan === undefined) return { status: 404, error: 'plan_not_found' };
+    if (plan === undefined) return { status: 404, error: 'plan_not_for_sale' };
     const code = codeText.trim().toUpperCase();
     const discount = code === '' ? undefined : CODES[code];
-    if (code !== '' && discount === undefined) return { status: 400, error: 'invalid_code', message: 'کد تخفیف معتبر نیست.' };
+    if (code !== '' && discount === undefined) return { status: 400, error: 'discount_invalid', message: 'کد تخفیف معتبر نیست.' };
     const account = this.of(accountId);
     const now = this.clock();
     const renewal = running(account, now);
@@ -219,6 +251,73 @@ export class SubscriptionBook {
         expires_at: (renewal ? account.endsAt : now) + plan.durationDays * DAY_S,
       },
     };
+  }
+
+  /**
+   * Starts buying a plan: a code that takes the whole price activates it at once; otherwise a
+   * payment waits on the gateway. At most three open payments per account.
+   */
+  checkout(accountId: number, planId: number, codeText: string, returnUrl: string): CheckoutAnswer {
+    const priced = this.quote(accountId, planId, codeText);
+    if (!('quote' in priced)) return priced;
+    const plan = PLANS.find((candidate) => candidate.id === planId)!;
+    const final = Number(priced.quote.final_toman);
+    const code = String(priced.quote.code);
+    const now = this.clock();
+    if (final <= 0) {
+      this.activate(accountId, plan, paid(plan.name, plan.durationDays, 0, now, { discountCode: code, free: true, refId: `FREE-${now}` }));
+      return { free: true };
+    }
+    const open = [...this.gateway.values()].filter((payment) => payment.accountId === accountId && payment.status === 'new');
+    if (open.length >= 3) return { status: 429, error: 'too_many' };
+    const payment: GatewayPayment = { id: this.nextPaymentId++, accountId, plan, amountToman: final, code, returnUrl, createdAt: now, status: 'new', refId: '' };
+    this.gateway.set(payment.id, payment);
+    return { payment };
+  }
+
+  /** A payment of the gateway, by id. */
+  payment(id: number): GatewayPayment | undefined {
+    return this.gateway.get(id);
+  }
+
+  /** The status answer of one of the account's payments; none for another account's or an unknown id. */
+  paymentStatus(accountId: number, id: number): Record<string, unknown> | undefined {
+    const payment = this.gateway.get(id);
+    if (payment === undefined || payment.accountId !== accountId) return undefined;
+    const message = payment.status === 'failed' ? 'بانک پرداخت را تأیید نکرد.' : payment.status === 'canceled' ? 'پرداخت را لغو کردی.' : '';
+    return { payment: { id: payment.id, status: payment.status, ref_id: payment.refId }, message };
+  }
+
+  /** Ends an open payment as the bank page was told; a paid one activates or extends the plan. */
+  settle(id: number, outcome: PaymentOutcome): GatewayPayment | undefined {
+    const payment = this.gateway.get(id);
+    if (payment === undefined || payment.status !== 'new') return payment;
+    const now = this.clock();
+    if (outcome === 'paid') {
+      payment.status = 'paid';
+      payment.refId = `BANK${100_000 + payment.id}`;
+      this.activate(payment.accountId, payment.plan, paid(payment.plan.name, payment.plan.durationDays, payment.amountToman, now, { discountCode: payment.code, refId: payment.refId }));
+    } else {
+      payment.status = outcome === 'refused' ? 'failed' : 'canceled';
+      const account = this.of(payment.accountId);
+      account.payments.push({ ...paid(payment.plan.name, payment.plan.durationDays, payment.amountToman, now, { discountCode: payment.code }), status: payment.status, refId: '', paidAt: 0 });
+    }
+    return payment;
+  }
+
+  /** Runs the plan from now, or on from the end of a running one, and records the payment. */
+  private activate(accountId: number, plan: PlanRow, record: PaymentRow): void {
+    const account = this.of(accountId);
+    const now = this.clock();
+    const from = running(account, now) ? account.endsAt : now;
+    this.accounts.set(accountId, {
+      ...account,
+      state: 'active',
+      planName: plan.name,
+      endsAt: from + plan.durationDays * DAY_S,
+      trialAvailable: false,
+      payments: [...account.payments, record],
+    });
   }
 
   /** Starts the trial once per account and per device; answers the refusal otherwise. */

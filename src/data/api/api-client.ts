@@ -97,6 +97,11 @@ export class ApiClient {
   }
 
   /** GETs the path (with its query) and returns the answer's JSON object; throws `ApiException`. */
+  /** The base address requests go to now. */
+  get baseAddress(): string {
+    return this.endpoints.base;
+  }
+
   async get(path: string, options: GetOptions = {}): Promise<JsonObject> {
     const auth = options.auth ?? false;
     const platform = options.platform ?? this.platform;

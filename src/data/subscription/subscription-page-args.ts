@@ -7,3 +7,8 @@ export class SubscriptionPageArgs {
 export class SubscriptionPurchaseArgs {
   constructor(readonly initialPlanId: number | undefined = undefined) {}
 }
+
+/** What the payment page is opened with: the gateway's address. */
+export class PaymentPageArgs {
+  constructor(readonly url: string) {}
+}

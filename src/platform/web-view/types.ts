@@ -6,6 +6,11 @@ export interface WebViewRequest {
   readonly url: string;
   /** The page itself would change, not one of its frames. */
   readonly mainFrame: boolean;
+  /**
+   * The request's method where the platform tells it; absent where it does not (Android's web view
+   * asks only about navigations and never says whether one posts a form).
+   */
+  readonly method?: string;
 }
 
 /** Whether a requested address may be opened. */
