@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { openFileSheet } from './file-sheet';
 import { ROOMY_STORAGE } from './roomy-storage';
-import { env, launchBrowser, withPage } from './support';
+import { launchBrowser, withPage } from './support';
 
 // «سایه‌های شهر» (101) offers every quality from 480p to 4K; «صدای باران» (108) three, 480p as a stream in WebM too.
 const MANY = 101;
 const FILM = { id: 108, name: 'صدای باران' };
-
-
-async function openSheet(page: Page, id: number) {
-  await page.goto(`${env.JX_E2E_APP_URL}/title/${id}`);
-  const box = page.getByTestId('DetailPage').filter({ visible: true }).getByTestId('detail-watch-box');
-  await box.waitFor({ timeout: 30_000 });
-  await box.getByTestId('save-button').first().click();
-  const sheet = page.getByTestId('jx-sheet');
-  await sheet.getByTestId('file-card').first().waitFor({ timeout: 10_000 });
-  return sheet;
-}
 
 describe('the download sheet', () => {
   let browser: Browser;
@@ -31,7 +21,7 @@ describe('the download sheet', () => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       // A phone held sideways: the sheet's files run far below its height.
       await page.setViewportSize({ width: 915, height: 412 });
-      const sheet = await openSheet(page, MANY);
+      const sheet = await openFileSheet(page, MANY);
       const frame = await sheet.boundingBox();
       assert.ok(frame !== null && frame.width <= 640, `the sheet keeps a phone's width sideways: ${frame?.width}`);
       const cards = sheet.getByTestId('file-card');
@@ -57,7 +47,7 @@ describe('the download sheet', () => {
   it('saves a film in two qualities and lists it as one film with two files', () =>
     withPage(browser, 'download-two-qualities', async ({ page, pageErrors }) => {
       await page.addInitScript(ROOMY_STORAGE);
-      const sheet = await openSheet(page, FILM.id);
+      const sheet = await openFileSheet(page, FILM.id);
       for (const at of [0, 1]) {
         const card = sheet.getByTestId('file-card').nth(at);
         await card.getByRole('button', { name: 'دانلود', exact: true }).click();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { openFileSheet } from './file-sheet';
 import { ROOMY_STORAGE } from './roomy-storage';
 import { env, launchBrowser, withPage } from './support';
 
@@ -28,14 +29,8 @@ describe('night downloads, news and the article', () => {
     withPage(browser, 'night-download', async ({ page, pageErrors }) => {
       await page.addInitScript(ROOMY_STORAGE);
       await page.addInitScript(LATER_WINDOW);
-      await page.goto(`${env.JX_E2E_APP_URL}/title/${MOVIE.id}`);
-      const detail = page.getByTestId('DetailPage').filter({ visible: true });
-      const box = detail.getByTestId('detail-watch-box');
-      await box.waitFor({ timeout: 30_000 });
-      await box.getByTestId('save-button').first().click();
-      const sheet = page.getByTestId('jx-sheet');
+      const sheet = await openFileSheet(page, MOVIE.id);
       const file = sheet.getByTestId('file-card').first();
-      await file.waitFor({ timeout: 10_000 });
       await file.getByRole('button', { name: 'شبانه', exact: true }).click();
       await page.getByTestId('notice-area').getByText(/^در صف شبانه/).waitFor({ timeout: 30_000 });
       await page.keyboard.press('Escape');
