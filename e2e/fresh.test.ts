@@ -18,16 +18,32 @@ function trailerVideos(page: Page): Promise<TrailerVideos> {
   });
 }
 
-/** Waits for one trailer to play alone, counting the video elements on the way; answers its address and the most seen at once. */
-async function onePlaying(page: Page, other?: string): Promise<{ src: string; most: number }> {
+/** Waits for one trailer other than `other` to play alone, counting the video elements on the way; answers its address and the most seen at once. */
+async function onePlaying(page: Page, other?: string, timeoutMs?: number): Promise<{ src: string; most: number }> {
   let most = 0;
-  const src = await until('one trailer playing', async () => {
-    const videos = await trailerVideos(page);
-    most = Math.max(most, videos.count);
-    const [playing] = videos.playing;
-    return videos.playing.length === 1 && playing !== other ? playing : null;
-  });
+  const src = await until(
+    'one trailer playing',
+    async () => {
+      const videos = await trailerVideos(page);
+      most = Math.max(most, videos.count);
+      const [playing] = videos.playing;
+      return videos.playing.length === 1 && playing !== other ? playing : null;
+    },
+    timeoutMs,
+  );
   return { src: src ?? '', most };
+}
+
+/** Moves down until another trailer plays: a partner's trailer on the way plays only in the full player. */
+async function nextPlaying(page: Page, other: string): Promise<{ src: string; most: number }> {
+  for (let press = 1; ; press++) {
+    await page.keyboard.press('ArrowDown');
+    try {
+      return await onePlaying(page, other, 10_000);
+    } catch (error) {
+      if (press === 3) throw error;
+    }
+  }
 }
 
 describe('the fresh tab and the trailer feed', () => {
@@ -73,8 +89,7 @@ describe('the fresh tab and the trailer feed', () => {
       const first = await onePlaying(page);
       assert.match(first.src, /\/media\/clips\/\d+\/trailer\.webm$/);
 
-      await page.keyboard.press('ArrowDown');
-      const second = await onePlaying(page, first.src);
+      const second = await nextPlaying(page, first.src);
       assert.notEqual(second.src, first.src);
       const after = await trailerVideos(page);
       assert.deepEqual(after.playing, [second.src]);

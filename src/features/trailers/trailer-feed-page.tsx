@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Easing, Platform, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Easing, Platform, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { pop } from '../../core/nav';
 import { useService } from '../../core/services';
@@ -35,26 +35,32 @@ function useTrailerFeed(): TrailerFeed {
   return useWatch(feed);
 }
 
-/** Moves a scroll view to an offset over `durationMs` on its own frames; returns the function that stops it. */
-function glide(list: Pick<ScrollView, 'scrollTo'>, from: number, to: number, durationMs: number, onEnd: () => void): () => void {
+/**
+ * Moves a scroll view to an offset over `durationMs` on its own frames; returns the function that
+ * stops it. A browser snaps after every scroll it is given, so snapping is off on the element itself
+ * from the first frame until the glide ends.
+ */
+function glide(list: ScrollView, from: number, to: number, durationMs: number): () => void {
+  const node = Platform.OS === 'web' ? (list.getScrollableNode() as HTMLElement | null) : null;
+  if (node !== null) node.style.scrollSnapType = 'none';
   let frame = 0;
   let start: number | undefined;
+  const end = () => {
+    if (node !== null) node.style.scrollSnapType = '';
+  };
   const step = (now: number) => {
     start ??= now;
     const t = Math.min(1, (now - start) / durationMs);
     list.scrollTo({ y: from + (to - from) * easeOut(t), animated: false });
     if (t < 1) frame = requestAnimationFrame(step);
-    else onEnd();
+    else end();
   };
   frame = requestAnimationFrame(step);
   return () => {
     cancelAnimationFrame(frame);
-    onEnd();
+    end();
   };
 }
-
-// A browser snaps after every scroll it is given, so snapping is off while a glide moves the view.
-const noSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'none' } as ViewStyle) : undefined;
 
 /**
  * The full-screen feed of trailers, one title per screen: the trailer on screen plays muted and in a
@@ -65,7 +71,6 @@ export function TrailerFeedPage({ video = videoPort }: { video?: VideoPort }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [box, setBox] = useState({ width: 0, height: 0 });
   const list = useRef<ScrollView>(null);
-  const [gliding, setGliding] = useState(false);
   const offset = useRef(0);
   const stopGlide = useRef<() => void>(() => undefined);
   const items = feed.items;
@@ -86,8 +91,7 @@ export function TrailerFeedPage({ video = videoPort }: { video?: VideoPort }) {
       const target = Math.min(count - 1, Math.max(0, current.index + by));
       if (count === 0 || list.current === null) return false;
       stopGlide.current();
-      setGliding(true);
-      stopGlide.current = glide(list.current, offset.current, target * size.height, STEP_MS, () => setGliding(false));
+      stopGlide.current = glide(list.current, offset.current, target * size.height, STEP_MS);
       return true;
     });
     return () => {
@@ -119,7 +123,6 @@ export function TrailerFeedPage({ video = videoPort }: { video?: VideoPort }) {
             onScroll={onScroll}
             onScrollBeginDrag={() => stopGlide.current()}
             scrollEventThrottle={16}
-            style={gliding ? noSnap : undefined}
             contentContainerStyle={{ height: items.length * box.height }}
           >
             {/* Only the page on screen and its two neighbours are mounted: the others hold nothing. */}
