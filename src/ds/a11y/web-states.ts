@@ -8,9 +8,9 @@ export function jxCurrentPage(current: boolean): object {
   return web ? { 'aria-current': current ? 'page' : undefined } : { 'aria-selected': current };
 }
 
-/** A toggle button's state: pressed on the web, checked elsewhere (Android announces no pressed state). */
-export function jxPressed(pressed: boolean): object {
-  return web ? { 'aria-pressed': pressed } : { 'aria-checked': pressed };
+/** A button's selected state, for a choice or a toggle: pressed on the web, where buttons take no selected state; selected elsewhere. */
+export function jxChosen(selected: boolean): object {
+  return web ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
 }
 
 // A Latin letter, and any letter of the Arabic script.

@@ -55,6 +55,25 @@ describe('JxTappable', () => {
     expect(screen.getByRole('button', { name: 'فیلم، ۲۰۲۴' }).props.accessible).toBe(true);
   });
 
+  it('tells a choice\'s selected state, and a tab\'s selection in its own role', () => {
+    render(
+      <>
+        <JxTappable onTap={jest.fn()} label="دوبله" selected>
+          {content}
+        </JxTappable>
+        <JxTappable onTap={jest.fn()} label="زیرنویس" selected={false}>
+          {content}
+        </JxTappable>
+        <JxTappable onTap={jest.fn()} label="بعداً ببین" selectedTab>
+          {content}
+        </JxTappable>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'دوبله', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'زیرنویس', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'بعداً ببین', selected: true })).toBeTruthy();
+  });
+
   it('does not scale with reduced motion', async () => {
     await reduceMotion();
     render(<JxTappable onTap={jest.fn()} label="کارت">{content}</JxTappable>);

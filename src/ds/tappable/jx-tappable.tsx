@@ -2,6 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useIsTv } from '../../core/ui-mode';
 import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
+import { JxLabelledSurface } from '../a11y/labelled-surface';
+import { jxChosen } from '../a11y/web-states';
 import { jxAlpha, jxPalette, jxRadii } from '../tokens';
 import { JxPressable } from './jx-pressable';
 import { PressScale } from './press-scale';
@@ -23,8 +25,10 @@ export interface JxTappableProps {
   onTapDown?: (position: JxTapPosition) => void;
   /** Makes the surface one accessibility node, a button with this label. */
   label?: string;
-  /** With a label: the button's selected state, for a choice among several. */
+  /** With a label: the button's selected state, for a choice among several or a toggle that is on (pressed in a browser). */
   selected?: boolean;
+  /** With a label: makes the node a tab of the tab list around it, selected or not. */
+  selectedTab?: boolean;
   /** Takes the focus first (TV and keyboard). */
   autofocus?: boolean;
   /** TV: false keeps the D-pad away, as from controls faded out of sight; true by default. */
@@ -53,20 +57,25 @@ export function JxTappable(props: JxTappableProps) {
       </View>
     );
   }
-  return <TouchSurface {...props} radius={radius} />;
+  const surface = <TouchSurface {...props} radius={radius} />;
+  return label === undefined ? surface : <JxLabelledSurface.Provider value>{surface}</JxLabelledSurface.Provider>;
 }
 
-function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, selected, autofocus, style, fill, testID }: JxTappableProps) {
+/** The accessibility props of a labelled surface: its role, its name and its state. */
+function labelledNode({ label, selected, selectedTab }: Pick<JxTappableProps, 'label' | 'selected' | 'selectedTab'>): object {
+  if (label === undefined) return {};
+  if (selectedTab !== undefined) return { accessible: true, accessibilityRole: 'tab', accessibilityLabel: label, 'aria-selected': selectedTab };
+  return { accessible: true, accessibilityRole: 'button', accessibilityLabel: label, ...(selected === undefined ? {} : jxChosen(selected)) };
+}
+
+function TouchSurface({ children, onTap, onLongPress, radius, onTapDown, label, selected, selectedTab, autofocus, style, fill, testID }: JxTappableProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (autofocus === true) ref.current?.focus();
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const a11y =
-    label === undefined
-      ? {}
-      : ({ accessible: true, accessibilityRole: 'button', accessibilityLabel: label, ...(selected === undefined ? {} : { accessibilityState: { selected } }) } as const);
+  const a11y = labelledNode({ label, selected, selectedTab });
   // The radius shapes the ink only: content such as a spark burst may draw outside the surface.
   const shape = { borderRadius: radius } as const;
 

@@ -1,5 +1,5 @@
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { JxText } from '../../ds/text/jx-text';
+import { JxInitial } from '../../ds/text/jx-initial';
 import { jxCurves, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { useAnimatedFlag } from '../../ds/use-animated-flag';
 
@@ -24,9 +24,7 @@ export function AccountMark({ initial, selected, kids, duration }: { initial: st
         ]}
       />
       <Animated.View style={[styles.disc, { backgroundColor: fill, opacity: look.interpolate({ inputRange: [0, 1], outputRange: [0.82, 1] }) }]}>
-        <JxText style={[jxTextStyle({ size: 11, weight: 800, lineHeight: 1, color: ink }), styles.initial]} numberOfLines={1}>
-          {initial}
-        </JxText>
+        <JxInitial letter={initial} style={[jxTextStyle({ size: 11, weight: 800, lineHeight: 1, color: ink }), styles.initial]} numberOfLines={1} />
       </Animated.View>
     </View>
   );

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { FamilyProfile } from '../../data/profiles/family-profile';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { useJxMotion } from '../../ds/motion';
-import { JxText } from '../../ds/text/jx-text';
+import { JxInitial } from '../../ds/text/jx-initial';
 import { jxCurves, jxTextStyle } from '../../ds/tokens';
 import { useAnimatedFlag } from '../../ds/use-animated-flag';
 import { jxBlend, useTween } from '../../ds/use-tween';
@@ -44,9 +44,7 @@ export function ProfileAvatar({ profile, size, highlighted }: Props) {
           },
         ]}
       >
-        <JxText style={[jxTextStyle({ size: 0.42 * size, weight: 900, lineHeight: 1.2, color: ink }), styles.initial]} numberOfLines={1}>
-          {profile.initial}
-        </JxText>
+        <JxInitial letter={profile.initial} style={[jxTextStyle({ size: 0.42 * size, weight: 900, lineHeight: 1.2, color: ink }), styles.initial]} numberOfLines={1} />
       </Animated.View>
       {profile.kids && (
         <View testID="profile-avatar-kids" style={[styles.badge, { padding: large ? 4 : 2 }]}>
