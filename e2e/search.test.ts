@@ -121,7 +121,7 @@ describe('search', () => {
       await trends.waitFor({ timeout: 30_000 });
       await trends.getByTestId('discover-hub').waitFor();
       await trends.getByText('جست\u200cوجوهای داغ این هفته').waitFor();
-      await trends.getByRole('button', { name: 'جست\u200cوجوی خاندان' }).waitFor();
+      await trends.getByRole('button', { name: /^جست\u200cوجوی داغ .، خاندان$/ }).waitFor();
       const hub = trends.getByTestId('discover-hub');
       await hub.getByText('ژانرها').waitFor();
       await hub.getByRole('button', { name: 'جنایی', exact: true }).click();

@@ -74,7 +74,7 @@ describe('title page actions and votes', () => {
       // The page opens on the season last watched; the first season's chip switches the rows.
       await box.getByRole('button', { name: '۱', exact: true }).click();
       await box.getByRole('heading', { name: 'قسمت‌های ۱', exact: true }).waitFor({ timeout: 10_000 });
-      const row = box.getByRole('button', { name: '2، پخش', exact: true });
+      const row = box.getByTestId('episode-row').filter({ has: page.getByRole('button', { name: '2، پخش', exact: true }) });
 
       await service.clearRequests();
       await row.getByRole('button', { name: 'پخش آنلاین', exact: true }).click();
@@ -128,7 +128,7 @@ describe('title page actions and votes', () => {
       await page.goto(`${env.JX_E2E_APP_URL}/library?tab=1`);
       const library = page.getByTestId('FavoritesPage').filter({ visible: true });
       const watchLater = library.getByTestId('library-list-watchlist');
-      await watchLater.getByRole('button', { name: `${SERIES.name}، ${SERIES.year}`, exact: true }).waitFor({ timeout: 30_000 });
+      await watchLater.getByRole('button', { name: new RegExp(`^${SERIES.name}، .*${SERIES.year}$`) }).waitFor({ timeout: 30_000 });
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'library-watch-later.png') });
       assert.deepEqual(pageErrors, []);
     }));
@@ -160,7 +160,7 @@ describe('title page actions and votes', () => {
       await box.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-versions-box.png') });
 
       await service.clearRequests();
-      const row = box.getByRole('button', { name: '3، پخش', exact: true });
+      const row = box.getByTestId('episode-row').filter({ has: page.getByRole('button', { name: '3، پخش', exact: true }) });
       await row.getByRole('button', { name: 'پخش آنلاین', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/player', { timeout: 30_000 });
       const player = page.getByTestId('PlayerPage').filter({ visible: true });

@@ -4,7 +4,7 @@ import { TitleCard } from '../../data/records/title-card';
 import { resetDs } from '../test-support/ds-test-kit';
 import { JxEpisodeCard } from './jx-episode-card';
 import { JxPosterCard } from './jx-poster-card';
-import { jxCardLabel, jxPosterCellWidth, jxPosterGrid, jxVersionMark } from './poster-grid';
+import { jxCardLabel, jxPosterCellWidth, jxPosterGrid, jxTileLabel, jxVersionMark } from './poster-grid';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -31,6 +31,15 @@ describe('card labels and grids', () => {
   it('labels a card without a year by its title alone', () => {
     expect(jxCardLabel(card({ year: '' }))).toBe('شب بی‌پایان');
     expect(jxCardLabel(card())).toBe('شب بی‌پایان، 2024');
+  });
+
+  it.each([
+    [{}, {}, 'شب بی‌پایان، Endless Night، 2024'],
+    [{ imdb_rating: 7.2, title_en: '' }, { version: 'دوبله' }, 'شب بی‌پایان، 7.2، دوبله، 2024'],
+    [{ imdb_rating: 7.2, year: '' }, { caption: 'قسمت ۳' }, 'شب بی‌پایان، Endless Night، قسمت ۳، 7.2'],
+    [{ title_en: '' }, { caption: '2024' }, 'شب بی‌پایان، 2024'],
+  ])('labels a tile of %j with %j by the texts it shows, in their order, then the year', (fields, shown, label) => {
+    expect(jxTileLabel(card(fields), { version: '', ...shown })).toBe(label);
   });
 
   it.each([

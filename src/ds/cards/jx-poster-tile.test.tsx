@@ -144,7 +144,7 @@ describe('JxPosterTile', () => {
   it('warms the title as the finger lands and opens it with the card and its poster tag', () => {
     const tile = card(5);
     show([tile]);
-    const button = screen.getByRole('button', { name: 'فیلم 5، 2025' });
+    const button = screen.getByRole('button', { name: 'فیلم 5، 7.4، 2025' });
     fireEvent(button, 'pressIn', { nativeEvent: { locationX: 1, locationY: 1 } });
     expect(TitlePrefetch.warm).toHaveBeenCalledWith(client, 5);
     fireEvent.press(button);
@@ -158,7 +158,7 @@ describe('JxPosterTile', () => {
   it('previews the title on a long press with a medium impact', async () => {
     const haptics = await recordHaptics();
     show([card(6)]);
-    fireEvent(screen.getByRole('button', { name: 'فیلم 6، 2026' }), 'longPress');
+    fireEvent(screen.getByRole('button', { name: /^فیلم 6، / }), 'longPress');
     expect(haptics.calls).toEqual(['medium']);
     expect(TitlePrefetch.warm).toHaveBeenCalledWith(client, 6);
     expect(screen.getAllByText('فیلم 6').length).toBeGreaterThan(1);

@@ -11,7 +11,7 @@ import { JxTitleBlock, jxTitleBlockHeight } from '../text/jx-title-block';
 import { showTitlePreview } from '../title-preview';
 import { jxAlpha, jxPalette, jxType, jxTypeWith } from '../tokens';
 import { JxArtFrame, JxGlassMark } from './jx-art-frame';
-import { jxCardLabel, jxVersionMark } from './poster-grid';
+import { jxTileLabel, jxVersionMark } from './poster-grid';
 import { useWatched } from './use-watched';
 import { jxTextStart } from '../physical-edges';
 
@@ -41,7 +41,7 @@ export const JxPosterTile = memo(function JxPosterTile({ card, autofocus = false
   return (
     <JxTappable
       radius={10}
-      label={jxCardLabel(card)}
+      label={jxTileLabel(card, { caption, version })}
       autofocus={autofocus}
       onTap={() => void opener.open(card, tag)}
       onLongPress={() => void showTitlePreview(opener.client, card)}
@@ -49,7 +49,20 @@ export const JxPosterTile = memo(function JxPosterTile({ card, autofocus = false
       fill
       style={width === undefined ? { flex: 1, alignSelf: 'stretch' } : { width }}
     >
-      <View style={[{ flex: 1 }, width !== undefined && { width }]}>
+      {/* The texts come first for assistive technology, as the label reads them; they are drawn under the art. */}
+      <View style={[{ flex: 1, flexDirection: 'column-reverse', justifyContent: 'flex-end' }, width !== undefined && { width }]}>
+        <View>
+          {/* As tall for every card, so the posters of a grid's row are one size and their captions line up. */}
+          <View testID="poster-tile-titles" style={{ minHeight: TITLE_BLOCK_HEIGHT }}>
+            <JxTitleBlock title={card.displayTitle} subtitle={card.originalTitle} titleStyle={titleStyle} maxLines={2} />
+          </View>
+          {caption !== undefined && (
+            <JxText style={[jxType.small, jxTextStart, { marginTop: 2 }]} numberOfLines={1} ellipsizeMode="tail">
+              {caption}
+            </JxText>
+          )}
+        </View>
+        <View style={{ height: 8 }} />
         <JxHeroArt tag={tag} radius={10} style={{ flex: 1 }}>
           <JxArtFrame radius={10}>
             <PosterImage
@@ -79,16 +92,6 @@ export const JxPosterTile = memo(function JxPosterTile({ card, autofocus = false
             </View>
           )}
         </JxHeroArt>
-        <View style={{ height: 8 }} />
-        {/* As tall for every card, so the posters of a grid's row are one size and their captions line up. */}
-        <View testID="poster-tile-titles" style={{ minHeight: TITLE_BLOCK_HEIGHT }}>
-          <JxTitleBlock title={card.displayTitle} subtitle={card.originalTitle} titleStyle={titleStyle} maxLines={2} />
-        </View>
-        {caption !== undefined && (
-          <JxText style={[jxType.small, jxTextStart, { marginTop: 2 }]} numberOfLines={1} ellipsizeMode="tail">
-            {caption}
-          </JxText>
-        )}
       </View>
     </JxTappable>
   );

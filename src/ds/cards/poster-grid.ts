@@ -33,3 +33,16 @@ export function jxVersionMark(card: Pick<TitleCard, 'displayBadges'>): string {
 export function jxCardLabel(card: Pick<TitleCard, 'displayTitle' | 'year'>): string {
   return [card.displayTitle, card.year].filter((part) => part !== '').join('، ');
 }
+
+/**
+ * The accessibility label of a poster tile: the texts it shows in the order it holds them (its titles,
+ * the caption, the rating and the version mark over the art), then the year unless shown; the non-empty ones joined with "، ".
+ */
+export function jxTileLabel(
+  card: Pick<TitleCard, 'displayTitle' | 'originalTitle' | 'imdbRating' | 'year'>,
+  shown: { caption?: string; version: string },
+): string {
+  const texts = [card.displayTitle, card.originalTitle, shown.caption ?? '', card.imdbRating, shown.version];
+  // A caption that is the year already says it.
+  return [...texts, texts.includes(card.year) ? '' : card.year].filter((part) => part !== '').join('، ');
+}

@@ -100,50 +100,53 @@ export function EpisodeRow({ row, model, showNotes, onPlay, onSave }: RowProps) 
             if (chosen !== undefined) onPlay(chosen, true);
           })
       : undefined;
+  // The slots stand beside the row's own surface, not inside it: a button holds no other button.
   return (
-    // A row that offers nothing has no action: its download sheet would be empty.
-    <JxTappable label={model.label} onTap={play ?? (model.saves ? onSave : undefined)} radius={12} testID="episode-row">
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 }}>
-        <Lead model={model} />
-        <View style={{ flex: 1, gap: 2 }}>
-          <JxText
-            numberOfLines={1}
-            style={[jxTypeWith('body', { weight: 700, color: model.watched ? jxPalette.muted : jxPalette.text }), jxTextStart]}
-          >
-            {model.title}
-          </JxText>
-          {showNotes && model.notes.length > 0 && (
-            <JxText numberOfLines={1} style={[jxType.small, jxTextStart]}>
-              {model.notes.join(' · ')}
-            </JxText>
-          )}
-          <JxMetaLine parts={model.meta} />
-          {model.barFraction !== undefined && (
-            <View testID="row-progress" style={{ height: 3, borderRadius: 2, backgroundColor: jxAlpha(jxPalette.text, 0.1), marginTop: 4 }}>
-              <View style={{ width: `${model.barFraction * 100}%`, height: 3, borderRadius: 2, backgroundColor: jxPalette.accent }} />
-            </View>
-          )}
-        </View>
-        {play !== undefined ? (
-          <JxTappable label="پخش آنلاین" onTap={play} onLongPress={longPress} radius={SLOT_SIZE / 2} testID="play-slot">
-            <View
-              style={{
-                width: SLOT_SIZE,
-                height: SLOT_SIZE,
-                borderRadius: SLOT_SIZE / 2,
-                backgroundColor: jxPalette.text,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+    <View testID="episode-row" style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+      {/* A row that offers nothing has no action: its download sheet would be empty. */}
+      <JxTappable label={model.label} onTap={play ?? (model.saves ? onSave : undefined)} radius={12} style={{ flex: 1 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 }}>
+          <Lead model={model} />
+          <View style={{ flex: 1, gap: 2 }}>
+            <JxText
+              numberOfLines={1}
+              style={[jxTypeWith('body', { weight: 700, color: model.watched ? jxPalette.muted : jxPalette.text }), jxTextStart]}
             >
-              <JxIcon name="play" size={20} color={jxPalette.background} />
-            </View>
-          </JxTappable>
-        ) : (
-          <EmptySlot icon="play" text="پخش آنلاین ندارد" />
-        )}
-        {model.saves ? <SaveButton row={row} onSave={onSave} /> : <EmptySlot icon="download" text="دانلود ندارد" />}
-      </View>
-    </JxTappable>
+              {model.title}
+            </JxText>
+            {showNotes && model.notes.length > 0 && (
+              <JxText numberOfLines={1} style={[jxType.small, jxTextStart]}>
+                {model.notes.join(' · ')}
+              </JxText>
+            )}
+            <JxMetaLine parts={model.meta} />
+            {model.barFraction !== undefined && (
+              <View testID="row-progress" style={{ height: 3, borderRadius: 2, backgroundColor: jxAlpha(jxPalette.text, 0.1), marginTop: 4 }}>
+                <View style={{ width: `${model.barFraction * 100}%`, height: 3, borderRadius: 2, backgroundColor: jxPalette.accent }} />
+              </View>
+            )}
+          </View>
+        </View>
+      </JxTappable>
+      {play !== undefined ? (
+        <JxTappable label="پخش آنلاین" onTap={play} onLongPress={longPress} radius={SLOT_SIZE / 2} testID="play-slot">
+          <View
+            style={{
+              width: SLOT_SIZE,
+              height: SLOT_SIZE,
+              borderRadius: SLOT_SIZE / 2,
+              backgroundColor: jxPalette.text,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <JxIcon name="play" size={20} color={jxPalette.background} />
+          </View>
+        </JxTappable>
+      ) : (
+        <EmptySlot icon="play" text="پخش آنلاین ندارد" />
+      )}
+      {model.saves ? <SaveButton row={row} onSave={onSave} /> : <EmptySlot icon="download" text="دانلود ندارد" />}
+    </View>
   );
 }

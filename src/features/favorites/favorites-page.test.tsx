@@ -59,13 +59,14 @@ describe('FavoritesPage tabs', () => {
     const listGets = () => requests().filter((request) => request === `GET ${WATCHLIST}`).length;
     // The header's counts load every list once after the first frame.
     expect(listGets()).toBe(1);
-    fireEvent.press(screen.getByRole('button', { name: 'بعداً ببین' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'بعداً ببین' }));
     await settle();
     expect(selectedTab()).toEqual(['بعداً ببین']);
+    expect([screen.getByRole('tab', { name: 'بعداً ببین', selected: true }), screen.getByRole('tab', { name: 'علاقه‌مندی', selected: false })]).toBeTruthy();
     expect(tiles()).toEqual(['عنوان 2', 'عنوان 5']);
     expect(listGets()).toBe(2);
-    fireEvent.press(screen.getByRole('button', { name: 'علاقه‌مندی' }));
-    fireEvent.press(screen.getByRole('button', { name: 'بعداً ببین' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'علاقه‌مندی' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'بعداً ببین' }));
     await settle();
     expect(listGets()).toBe(2);
   });
@@ -166,8 +167,8 @@ describe('FavoritesPage removal', () => {
 
   it('removes the title and every shown list tab fetches its list again', async () => {
     const { requests } = await showLibrary({ lists: { [FAVORITES]: [1, 2], [WATCHLIST]: [2] } });
-    fireEvent.press(screen.getByRole('button', { name: 'بعداً ببین' }));
-    fireEvent.press(screen.getByRole('button', { name: 'علاقه‌مندی' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'بعداً ببین' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'علاقه‌مندی' }));
     await settle();
     const before = requests().length;
     removeFirst();

@@ -13,11 +13,11 @@ interface Props {
 /** The library's tab labels: scrollable from the start edge, the selected one bold over an accent bar. */
 export function FavoritesTabStrip({ labels, selected, onSelect }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
+    <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
       {labels.map((label, index) => {
         const on = index === selected;
         return (
-          <JxTappable key={label} radius={6} label={label} onTap={() => onSelect(index)} testID={`library-tab-${index}`}>
+          <JxTappable key={label} radius={6} label={label} selectedTab={on} onTap={() => onSelect(index)} testID={`library-tab-${index}`}>
             <View style={styles.tab}>
               <JxText style={jxTextStyle({ size: 14, weight: on ? 700 : 400, color: on ? jxPalette.text : jxPalette.muted })}>{label}</JxText>
               <View style={[styles.indicator, { backgroundColor: on ? jxPalette.accent : 'transparent' }]} />

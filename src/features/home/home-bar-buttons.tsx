@@ -11,9 +11,19 @@ import { useKidsModeSheet } from '../../widgets/kids-mode/kids-mode-sheet';
 import { inboxBadgeText } from './use-inbox-badge';
 
 /** The app bar's button: a dark translucent disc with a faint outline, readable over the hero's art. */
-function BarButton({ icon, color, label, onTap, badge = '' }: { icon: JxIconName; color: string; label: string; onTap: () => void; badge?: string }) {
+interface BarButtonProps {
+  icon: JxIconName;
+  color: string;
+  label: string;
+  onTap: () => void;
+  badge?: string;
+  /** A mode's button: whether the mode is on. */
+  pressed?: boolean;
+}
+
+function BarButton({ icon, color, label, onTap, badge = '', pressed }: BarButtonProps) {
   return (
-    <JxTappable radius={20} onTap={onTap} label={label}>
+    <JxTappable radius={20} onTap={onTap} label={label} pressed={pressed}>
       <View style={styles.button}>
         <JxIcon name={icon} size={22} color={color} />
         {badge !== '' && (
@@ -34,6 +44,7 @@ export function KidsModeButton() {
       icon={kids ? 'child' : 'childOutline'}
       color={kids ? jxPalette.accent : jxPalette.text}
       label={kids ? 'خروج از حالت کودک' : 'حالت کودک'}
+      pressed={kids}
       onTap={() => void openSheet()}
     />
   );
@@ -41,7 +52,10 @@ export function KidsModeButton() {
 
 /** The inbox with its unread count; the count is asked again when the user is back from it. */
 export function InboxButton({ unread, onBack }: { unread: number; onBack: () => void }) {
-  return <BarButton icon="bell" color={jxPalette.text} label="اعلان‌ها" badge={inboxBadgeText(unread)} onTap={() => void push('/inbox').then(onBack)} />;
+  const badge = inboxBadgeText(unread);
+  // The name holds the count the badge shows.
+  const label = badge === '' ? 'اعلان‌ها' : `اعلان‌ها، ${badge} تازه`;
+  return <BarButton icon="bell" color={jxPalette.text} label={label} badge={badge} onTap={() => void push('/inbox').then(onBack)} />;
 }
 
 const styles = StyleSheet.create({

@@ -44,6 +44,9 @@ describe('HomePage', () => {
     expect(rowTitles()).toContain('پربیننده‌ها');
     expect(screen.queryByText('حالت آفلاین — آخرین نسخه ذخیره‌شده')).toBeNull();
     expect(screen.getByTestId('inbox-badge')).toBeTruthy();
+    // The bell's name holds the count its badge shows.
+    const count = within(screen.getByTestId('inbox-badge')).getByText(/^\d+\+?$/).props.children as string;
+    expect(screen.getByRole('button', { name: `اعلان‌ها، ${count} تازه` })).toBeTruthy();
   });
 
   it('shows the saved copy marked as offline, and tries again from the strip', async () => {

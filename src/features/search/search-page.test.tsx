@@ -138,7 +138,7 @@ describe('the search page', () => {
     await renderPage({ history: ['دفتر'] });
     expect(screen.getByText('جست‌وجوهای داغ این هفته')).toBeTruthy();
     expect(screen.getByTestId('search-history-entry:دفتر')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'جست‌وجوی باغ' }));
+    fireEvent.press(screen.getByRole('button', { name: /^جست‌وجوی داغ .، باغ$/ }));
     await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
     expect(screen.getByTestId('search-input').props.value).toBe('باغ');
     expect(titlesShown()).toEqual(['باغ انار']);

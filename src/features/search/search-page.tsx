@@ -119,7 +119,8 @@ function HotQueries({ hot, onSearch }: { hot: readonly HotQuery[]; onSearch: (qu
       <JxText style={[jxTextStyle({ size: 15, weight: 800, color: jxPalette.text }), { marginBottom: 10 }]}>جست‌وجوهای داغ این هفته</JxText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 44, flexGrow: 0 }} contentContainerStyle={{ gap: 8 }} keyboardShouldPersistTaps="handled">
         {hot.map((entry, index) => (
-          <JxTappable key={`${index}|${entry.query}`} radius={10} label={`جست‌وجوی ${entry.query}`} onTap={() => onSearch(entry.query)}>
+          // The name reads the rank and the query as the pill shows them.
+          <JxTappable key={`${index}|${entry.query}`} radius={10} label={`جست‌وجوی داغ ${SearchSentence.faDigits(index + 1)}، ${entry.query}`} onTap={() => onSearch(entry.query)}>
             <View style={styles.hotPill}>
               <View style={styles.hotPoster}>{entry.poster !== '' && <PosterImage url={entry.poster} fit="cover" width={26} height={36} />}</View>
               <JxText style={jxTextStyle({ size: 13, weight: 800, color: jxPalette.accent })}>{SearchSentence.faDigits(index + 1)}</JxText>

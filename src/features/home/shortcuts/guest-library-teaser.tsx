@@ -6,12 +6,13 @@ import { JxText } from '../../../ds/text/jx-text';
 import { jxPalette, jxRadii, jxSpacing, jxType, jxTypeWith } from '../../../ds/tokens';
 
 const TITLE = 'ادامه تماشا و علاقه‌مندی‌ها';
+const NOTE = 'با ورود، پیشرفت پخش و لیست‌هایت اینجا می‌ماند.';
 const titleStyle = jxTypeWith('body', { size: 14, weight: 800 });
 
 /** Invites a guest to sign in by showing what the account tab keeps for them. */
 export function GuestLibraryTeaser() {
   return (
-    <JxTappable radius={jxRadii.standard} label={TITLE} onTap={() => go('/favorites')} style={styles.outer}>
+    <JxTappable radius={jxRadii.standard} label={`${TITLE}، ${NOTE}`} onTap={() => go('/favorites')} style={styles.outer}>
       <View style={styles.card}>
         <View style={styles.tile}>
           <JxIcon name="playCircle" size={24} color={jxPalette.accent} />
@@ -21,7 +22,7 @@ export function GuestLibraryTeaser() {
             {TITLE}
           </JxText>
           <JxText style={jxType.caption} numberOfLines={2}>
-            با ورود، پیشرفت پخش و لیست‌هایت اینجا می‌ماند.
+            {NOTE}
           </JxText>
         </View>
         <JxIcon name="chevronForward" size={20} color={jxPalette.muted} />

@@ -63,7 +63,7 @@ describe('HomeShortcuts', () => {
 });
 
 describe('TonightBanner', () => {
-  const label = 'امشب چی ببینیم؟ بزن بریم';
+  const label = 'امشب چی ببینیم؟ سه سؤال، چند کارت، یک انتخاب، بزن بریم، سانس امشب';
 
   it.each([
     ['on', true, ['medium']],
@@ -107,7 +107,7 @@ describe('GuestLibraryTeaser', () => {
     const { registry } = await homeServices({});
     renderWith(registry, <GuestLibraryTeaser />);
     expect(screen.getByText('با ورود، پیشرفت پخش و لیست‌هایت اینجا می‌ماند.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'ادامه تماشا و علاقه‌مندی‌ها' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ادامه تماشا و علاقه‌مندی‌ها، با ورود، پیشرفت پخش و لیست‌هایت اینجا می‌ماند.' }));
     expect(jest.mocked(go).mock.calls).toEqual([['/favorites']]);
     expect(push).not.toHaveBeenCalled();
   });

@@ -16,6 +16,9 @@ const text = {
   stampBottom: jxTypeWith('heading', { size: 15, weight: 900, lineHeight: 1.3, color: accent }),
 };
 
+// Every text the ticket shows, in its order, so that the name holds what a sighted user reads.
+export const TONIGHT_LABEL = 'امشب چی ببینیم؟ سه سؤال، چند کارت، یک انتخاب، بزن بریم، سانس امشب';
+
 function open(): void {
   JxHaptics.medium();
   void push('/tonight');
@@ -24,7 +27,7 @@ function open(): void {
 /** The ticket that opens tonight's recommender: the main part at the reading start, the stamped stub at the end. */
 export function TonightBanner() {
   return (
-    <JxTappable radius={10} label="امشب چی ببینیم؟ بزن بریم" onTap={open} style={styles.outer}>
+    <JxTappable radius={10} label={TONIGHT_LABEL} onTap={open} style={styles.outer}>
       <TicketShape
         height={104}
         mainColor={accent}
