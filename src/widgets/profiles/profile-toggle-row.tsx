@@ -1,7 +1,8 @@
-import { Platform, Switch, View } from 'react-native';
+import { View } from 'react-native';
+import { JxSwitch } from '../../ds/actions/jx-switch';
 import { JxText } from '../../ds/text/jx-text';
 import { jxTextStart } from '../../ds/physical-edges';
-import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
+import { jxPalette, jxTextStyle } from '../../ds/tokens';
 
 interface Props {
   title: string;
@@ -12,8 +13,6 @@ interface Props {
 }
 
 const titleStyle = jxTextStyle({ size: 14, weight: 600, color: jxPalette.text });
-// A browser's switch takes the thumb colour of the on state apart.
-const webThumb = (Platform.OS === 'web' ? { activeThumbColor: jxPalette.accent } : {}) as object;
 const subtitleStyle = jxTextStyle({ size: 12, weight: 400, lineHeight: 1.45, color: jxPalette.muted });
 
 /** A line of text with a switch at its end. */
@@ -24,15 +23,7 @@ export function ProfileToggleRow({ title, subtitle, value, onChange }: Props) {
         <JxText style={[titleStyle, jxTextStart]}>{title}</JxText>
         {subtitle !== undefined && <JxText style={[subtitleStyle, jxTextStart]}>{subtitle}</JxText>}
       </View>
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChange}
-        disabled={onChange === undefined}
-        trackColor={{ false: jxPalette.raised, true: jxAlpha(jxPalette.accent, 0.55) }}
-        thumbColor={value ? jxPalette.accent : jxPalette.muted}
-        {...webThumb}
-      />
+      <JxSwitch label={title} value={value} onChange={onChange} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { Switch, View } from 'react-native';
+import { View } from 'react-native';
+import { JxSwitch } from '../../../ds/actions/jx-switch';
 import { toPersianDigits } from '../../../data/playback/caption-style';
 import { linkQualityToken } from '../../../data/playback/stream-links';
 import type { MediaLink } from '../../../data/records/media-link';
@@ -6,7 +7,7 @@ import { useWatch } from '../../../core/use-watch';
 import { jxTextStart } from '../../../ds/physical-edges';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxType, jxTypeWith } from '../../../ds/tokens';
-import { CaptionStyleBody, webThumb } from '../media/caption-style-sheet';
+import { CaptionStyleBody } from '../media/caption-style-sheet';
 import { MediaSheetRow, showPlayerSheet } from '../media/media-sheet-parts';
 import type { LocalPlayerModel } from './local-player-model';
 import { audioTrackName, isRealTrack, subtitleTrackName } from './track-choice';
@@ -77,14 +78,7 @@ function SubtitleSheetBody({ model }: { model: LocalPlayerModel }) {
             <JxText style={[jxTypeWith('body', { size: 14 }), jxTextStart]}>{DUAL_SWITCH}</JxText>
             <JxText style={[jxType.small, jxTextStart]}>انگلیسی بالای تصویر، فارسی پایین</JxText>
           </View>
-          <Switch
-            accessibilityLabel={DUAL_SWITCH}
-            value={subtitles.secondary !== undefined}
-            onValueChange={(on) => void subtitles.changeDual(on)}
-            trackColor={{ false: jxPalette.raised, true: jxAlpha(jxPalette.accent, 0.55) }}
-            thumbColor={subtitles.secondary !== undefined ? jxPalette.accent : jxPalette.muted}
-            {...webThumb}
-          />
+          <JxSwitch label={DUAL_SWITCH} value={subtitles.secondary !== undefined} onChange={(on) => void subtitles.changeDual(on)} />
         </View>
       )}
       <CaptionStyleBody initial={subtitles.style} onChange={(style) => void subtitles.setStyle(style)} />

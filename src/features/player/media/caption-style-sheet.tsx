@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Platform, Switch, View } from 'react-native';
+import { View } from 'react-native';
+import { JxSwitch } from '../../../ds/actions/jx-switch';
 import { CAPTION_SIZES, captionSizeLabel, type CaptionStyle } from '../../../data/playback/caption-style';
 import { JxSegmented } from '../../../ds/actions/jx-segmented';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
@@ -16,8 +17,6 @@ export const CAPTION_TIMING_RESET = 'بازگشت به زمان اصلی';
 const SHIFT_MS = 500;
 
 const SIZE_SEGMENTS = CAPTION_SIZES.map((size) => ({ value: size, label: captionSizeLabel(size) }));
-// A browser's switch takes the thumb colour of the on state apart.
-export const webThumb = (Platform.OS === 'web' ? { activeThumbColor: jxPalette.accent } : {}) as object;
 
 function Caption({ text }: { text: string }) {
   return <JxText style={[jxType.caption, jxTextStart, { marginTop: 14, marginBottom: 8 }]}>{text}</JxText>;
@@ -52,14 +51,7 @@ export function CaptionStyleBody({ initial, onChange }: { initial: CaptionStyle;
       <JxSegmented items={SIZE_SEGMENTS} value={style.size} onChanged={(size) => change(style.copyWith({ size }))} />
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, marginTop: 10 }}>
         <JxText style={[jxTypeWith('body', { size: 14 }), jxTextStart, { flex: 1 }]}>{CAPTION_BACKGROUND}</JxText>
-        <Switch
-          accessibilityLabel={CAPTION_BACKGROUND}
-          value={style.background}
-          onValueChange={(background) => change(style.copyWith({ background }))}
-          trackColor={{ false: jxPalette.raised, true: jxAlpha(jxPalette.accent, 0.55) }}
-          thumbColor={style.background ? jxPalette.accent : jxPalette.muted}
-          {...webThumb}
-        />
+        <JxSwitch label={CAPTION_BACKGROUND} value={style.background} onChange={(background) => change(style.copyWith({ background }))} />
       </View>
       <Caption text="زمان‌بندی" />
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 18 }}>
