@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it, type TestContext } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { TEST_ACCOUNTS } from '../dev/service/accounts';
+import { PEOPLE_NAMES } from '../dev/service/catalog/people';
+import { axeFindings, blocking, summary, type AxeFinding } from './axe';
+import { signInWithPassword } from './stand-in';
+import { env, launchBrowser, withPage } from './support';
+import { clipsOf, playingPast } from './video';
+
+const FILM = { id: 108, originalTitle: 'Sound of Rain' };
+const SERIES = 201;
+const SEEDED = TEST_ACCOUNTS[0];
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Waits until at least one picture under the test id has loaded. */
+async function picturesUnder(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => [...document.querySelectorAll(`[data-testid="${id}"] img`)].some((img) => (img as HTMLImageElement).naturalWidth > 0),
+    testId,
+    { timeout: 30_000 },
+  );
+}
+
+async function titlePage(page: Page, id: number): Promise<void> {
+  await page.goto(`${env.JX_E2E_APP_URL}/title/${id}`);
+  await visible(page, 'DetailPage').getByTestId('detail-comments').waitFor({ timeout: 30_000 });
+}
+
+interface Screen {
+  name: string;
+  open: (page: Page) => Promise<void>;
+}
+
+const HOME: Screen = {
+  name: 'home',
+  open: async (page) => {
+    await page.goto(env.JX_E2E_APP_URL);
+    await visible(page, 'HomePage').getByTestId('home-hero-carousel').waitFor({ timeout: 30_000 });
+    await picturesUnder(page, 'poster-rail');
+  },
+};
+
+const SIGNED_OUT: Screen[] = [
+  { ...HOME, name: 'home, signed out' },
+  {
+    name: 'login',
+    open: async (page) => {
+      await page.goto(`${env.JX_E2E_APP_URL}/login`);
+      await visible(page, 'LoginPage').getByLabel('شماره موبایل').waitFor({ timeout: 30_000 });
+    },
+  },
+];
+
+const SIGNED_IN: Screen[] = [
+  { ...HOME, name: 'home, signed in' },
+  {
+    name: 'film page',
+    open: async (page) => {
+      await titlePage(page, FILM.id);
+      // Its Latin title is marked as English, for a screen reader to read it so.
+      await visible(page, 'DetailPage').getByText(FILM.originalTitle, { exact: true }).and(page.locator('[lang="en"]')).first().waitFor();
+    },
+  },
+  { name: 'series page', open: (page) => titlePage(page, SERIES) },
+  {
+    name: 'search',
+    open: async (page) => {
+      await page.goto(`${env.JX_E2E_APP_URL}/search`);
+      await visible(page, 'SearchPage').getByTestId('trends-discovery').waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'search results',
+    open: async (page) => {
+      await visible(page, 'SearchPage').getByTestId('search-input').fill('خاندان');
+      await visible(page, 'SearchPage').getByTestId('search-results').getByRole('button').first().waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'downloads',
+    open: async (page) => {
+      await page.goto(`${env.JX_E2E_APP_URL}/downloads`);
+      await visible(page, 'DownloadsPage').waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'library',
+    open: async (page) => {
+      await page.goto(`${env.JX_E2E_APP_URL}/library`);
+      await visible(page, 'FavoritesPage').waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'profiles',
+    open: async (page) => {
+      await page.goto(`${env.JX_E2E_APP_URL}/profiles`);
+      await visible(page, 'ProfilePickerPage').getByRole('heading', { name: 'کی تماشا می‌کنه؟' }).waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'settings',
+    open: async (page) => {
+      await page.goto(`${env.JX_E2E_APP_URL}/settings`);
+      await visible(page, 'SettingsPage').waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'person page',
+    open: async (page) => {
+      await page.goto(`${env.JX_E2E_APP_URL}/person/${encodeURIComponent(PEOPLE_NAMES[0]!)}`);
+      await visible(page, 'person-page').getByTestId('person-works').waitFor({ timeout: 30_000 });
+      await picturesUnder(page, 'person-works');
+    },
+  },
+  {
+    name: 'player',
+    open: async (page) => {
+      await titlePage(page, FILM.id);
+      await visible(page, 'DetailPage').getByRole('button', { name: /^پخش$/ }).first().click();
+      await playingPast(page, clipsOf(FILM.id), 1);
+      // With its controls in sight.
+      await page.getByTestId('player-chrome').click({ position: { x: 20, y: 200 } });
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="player-controls"]')!).opacity === '1');
+    },
+  },
+];
+
+/** Opens each screen in turn, checks it with axe, prints what is left and fails on critical and serious findings. */
+async function check(t: TestContext, page: Page, screens: Screen[]): Promise<void> {
+  const failures: string[] = [];
+  for (const screen of screens) {
+    await screen.open(page);
+    const findings: AxeFinding[] = await axeFindings(page);
+    const bad = blocking(findings);
+    t.diagnostic(`${screen.name}: ${summary(findings)}`);
+    for (const finding of bad) failures.push(`${screen.name}: ${finding.impact} ${finding.rule} ×${finding.count}\n    ${finding.targets.join('\n    ')}`);
+  }
+  if (failures.length > 0) assert.fail(`critical or serious axe findings:\n${failures.join('\n')}`);
+}
+
+describe('accessibility', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('has no critical or serious axe finding on the signed-out screens', (t) =>
+    withPage(browser, 'axe-signed-out', async ({ page, pageErrors }) => {
+      await check(t, page, SIGNED_OUT);
+      assert.deepEqual(pageErrors, []);
+    }));
+
+  it('has no critical or serious axe finding on the signed-in screens', (t) =>
+    withPage(browser, 'axe-signed-in', async ({ page, pageErrors }) => {
+      await signInWithPassword(page, SEEDED.mobile, SEEDED.password);
+      await check(t, page, SIGNED_IN);
+      assert.deepEqual(pageErrors, []);
+    }));
+});
