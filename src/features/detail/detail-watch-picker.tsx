@@ -20,7 +20,7 @@ interface Props {
 function SeasonChip({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
   const text = faDigitsIn(name);
   return (
-    <JxTappable label={text} onTap={onTap} radius={10} pressed={selected} testID={selected ? 'season-chip-selected' : 'season-chip'}>
+    <JxTappable label={text} onTap={onTap} radius={10} selected={selected} testID={selected ? 'season-chip-selected' : 'season-chip'}>
       <View
         style={{
           paddingHorizontal: 14,

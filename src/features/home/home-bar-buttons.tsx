@@ -18,12 +18,12 @@ interface BarButtonProps {
   onTap: () => void;
   badge?: string;
   /** A mode's button: whether the mode is on. */
-  pressed?: boolean;
+  on?: boolean;
 }
 
-function BarButton({ icon, color, label, onTap, badge = '', pressed }: BarButtonProps) {
+function BarButton({ icon, color, label, onTap, badge = '', on }: BarButtonProps) {
   return (
-    <JxTappable radius={20} onTap={onTap} label={label} pressed={pressed}>
+    <JxTappable radius={20} onTap={onTap} label={label} selected={on}>
       <View style={styles.button}>
         <JxIcon name={icon} size={22} color={color} />
         {badge !== '' && (
@@ -44,7 +44,7 @@ export function KidsModeButton() {
       icon={kids ? 'child' : 'childOutline'}
       color={kids ? jxPalette.accent : jxPalette.text}
       label={kids ? 'خروج از حالت کودک' : 'حالت کودک'}
-      pressed={kids}
+      on={kids}
       onTap={() => void openSheet()}
     />
   );

@@ -11,7 +11,7 @@ const FILL = '#1C1C21';
 /** A choice chip of the search screen and its filter sheet; a tap in either state reports it. */
 export function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <JxTappable radius={18} onTap={onTap} label={label} pressed={selected}>
+    <JxTappable radius={18} onTap={onTap} label={label} selected={selected}>
       <View
         testID={`filter-chip:${label}`}
         style={{

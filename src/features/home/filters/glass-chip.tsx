@@ -29,7 +29,7 @@ export function GlassChip({ label, selected, icon, onTap }: Props) {
   const ink = selected ? jxPalette.background : jxPalette.text;
   const trailing = selected ? 'close' : icon;
   return (
-    <JxTappable radius={17} onTap={onTap} label={glassChipLabel(label, selected)} pressed={selected}>
+    <JxTappable radius={17} onTap={onTap} label={glassChipLabel(label, selected)} selected={selected}>
       <Animated.View
         testID="glass-chip"
         style={[
