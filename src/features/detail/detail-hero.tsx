@@ -169,6 +169,8 @@ function PhoneHero({ detail, likes, heroTag, onBack, onGenre, onShare, onPlaylis
           )}
         </View>
       )}
+      {/* A phone never shows the TV buttons. Over the art and before the title, in the order the eye and the focus meet them. */}
+      <HeroTopBar tv={false} top={insets.top} onBack={onBack} onShare={onShare} onPlaylist={onPlaylist} onReport={onReport} />
       <View testID="hero-phone" style={styles.phoneTitle}>
         <HeroTitle detail={detail} likes={likes} tv={false} onGenre={onGenre} onImdb={onImdb} />
         {play !== undefined && <View style={styles.play}>{play}</View>}
@@ -179,8 +181,6 @@ function PhoneHero({ detail, likes, heroTag, onBack, onGenre, onShare, onPlaylis
         {ground !== '' && <Image source={{ uri: ground }} blurRadius={36} resizeMode="cover" style={StyleSheet.absoluteFill} />}
         <JxGradient stops={VEIL} />
       </View>
-      {/* A phone never shows the TV buttons. */}
-      <HeroTopBar tv={false} top={insets.top} onBack={onBack} onShare={onShare} onPlaylist={onPlaylist} onReport={onReport} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { friendlyError } from '../../data/api/friendly-error';
 import type { HomeLoadDeps } from '../../data/home/home-bundle';
 import { HomeFilter } from '../../data/home/home-filter';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
+import { useInert } from '../../ds/a11y/use-inert';
 import { LibraryController } from '../../data/library/library-controller';
 import { CampaignEvents } from '../../data/telemetry/campaign-events';
 import { openCampaignTarget } from '../../data/telemetry/campaign-target';
@@ -61,8 +62,15 @@ function FloatingBar({ visible, top, children }: { visible: boolean; top: number
     return () => move.stop();
   }, [visible, motion, shown]);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-0.6 * CHIP_BAR_HEIGHT, 0] });
+  const ref = useRef<View>(null);
+  useInert(ref, !visible);
   return (
-    <Animated.View testID="floating-filter-bar" pointerEvents={visible ? 'box-none' : 'none'} style={[styles.floating, { top, opacity: shown, transform: [{ translateY }] }]}>
+    <Animated.View
+      ref={ref}
+      testID="floating-filter-bar"
+      pointerEvents={visible ? 'box-none' : 'none'}
+      style={[styles.floating, { top, opacity: shown, transform: [{ translateY }] }]}
+    >
       {children}
     </Animated.View>
   );
@@ -176,7 +184,13 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
   );
 
   return (
+    // The bars come first in the focus order, as they are drawn first; they paint over the rows they float on.
     <View testID="HomePage" style={styles.page}>
+      {announcement === undefined && (
+        <View style={styles.overBar} pointerEvents="box-none">
+          <JxBrandBar transparent scrolled={bar.scrolled} actions={actions} />
+        </View>
+      )}
       {announcement !== undefined && <JxBrandBar actions={actions} />}
       {announcement !== undefined && (
         <AnnouncementBanner
@@ -197,6 +211,11 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
       </View>
       {!kids && announcement !== undefined && <HomeFilterBar filter={filter} onSelect={choose} />}
       <View style={styles.fill}>
+        {floating && (
+          <FloatingBar visible={bar.visible} top={insets.top + CHIP_BAR_TOP}>
+            <HomeFilterBar filter={filter} onSelect={choose} />
+          </FloatingBar>
+        )}
         <CrossFade contentKey={filter}>
           {filter === HomeFilter.all ? (
             <MainHome feed={feed} retry={retry} refresh={refresh} topPadding={announcement === undefined ? chipsUnderBar : 0} scroller={scroller} onScroll={bar.onScroll} />
@@ -204,17 +223,7 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
             <FilteredHome key={filter} filter={filter} topPadding={announcement !== undefined ? 8 : chipsBelow} onScroll={bar.onScroll} />
           )}
         </CrossFade>
-        {floating && (
-          <FloatingBar visible={bar.visible} top={insets.top + CHIP_BAR_TOP}>
-            <HomeFilterBar filter={filter} onSelect={choose} />
-          </FloatingBar>
-        )}
       </View>
-      {announcement === undefined && (
-        <View style={styles.overBar} pointerEvents="box-none">
-          <JxBrandBar transparent scrolled={bar.scrolled} actions={actions} />
-        </View>
-      )}
     </View>
   );
 }
@@ -222,6 +231,6 @@ export function HomePage({ publishWidgets }: { publishWidgets: HomeLoadDeps['pub
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: jxPalette.background },
   fill: { flex: 1 },
-  floating: { position: 'absolute', start: 0, end: 0, height: CHIP_BAR_HEIGHT, justifyContent: 'center' },
-  overBar: { position: 'absolute', top: 0, start: 0, end: 0 },
+  floating: { position: 'absolute', start: 0, end: 0, height: CHIP_BAR_HEIGHT, justifyContent: 'center', zIndex: 1 },
+  overBar: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 2 },
 });
