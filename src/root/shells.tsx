@@ -11,7 +11,7 @@ import { showGenreQuickSheet } from '../widgets/genre-sheet/genre-quick-sheet';
 import { AppShell } from '../widgets/app-shell/app-shell';
 import { JxWithNav } from '../widgets/app-shell/jx-with-nav';
 import { tabBranches } from '../widgets/app-shell/nav-items';
-import { mainScreenLayout, rootScreenLayout } from './page-landmark';
+import { branchScreenLayout, innerScreenLayout, rootScreenLayout, tabScreenLayout } from './screen-layouts';
 
 const page = { contentStyle: { backgroundColor: jxPalette.background } };
 
@@ -22,14 +22,14 @@ export function RootStack() {
 
 /** The stack of one tab branch, kept while other branches are shown. */
 export function BranchStack() {
-  return <Stack screenOptions={{ headerShown: false, ...page }} />;
+  return <Stack screenOptions={{ headerShown: false, ...page }} screenLayout={branchScreenLayout} />;
 }
 
 /** The pages outside the tabs that keep the bottom bar on phones. */
 export function InnerShell() {
   return (
     <JxWithNav onSearchLongPress={useGenreSheet()}>
-      <Stack screenOptions={{ headerShown: false, ...page }} screenLayout={mainScreenLayout} />
+      <Stack screenOptions={{ headerShown: false, ...page }} screenLayout={innerScreenLayout} />
     </JxWithNav>
   );
 }
@@ -58,7 +58,7 @@ export function TabShell() {
   if (useIsTv()) return <TvTabShell />;
   return (
     <WhatsNewWatcher>
-      <AppShell screenLayout={mainScreenLayout} onSearchLongPress={openGenres} />
+      <AppShell screenLayout={tabScreenLayout} onSearchLongPress={openGenres} />
     </WhatsNewWatcher>
   );
 }
@@ -67,7 +67,7 @@ function TvTabShell() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs
-      screenLayout={mainScreenLayout}
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,
