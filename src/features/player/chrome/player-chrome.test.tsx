@@ -196,12 +196,16 @@ describe('seek bar', () => {
     expect(props.onSeek).toHaveBeenCalledTimes(keys.length);
   });
 
-  it('a focus landing on a faded-out control brings the controls back', () => {
+  it('a keyboard\'s focus landing on a faded-out control brings the controls back', () => {
     const { publish } = renderChrome({}, { playing: true });
     publish({ playing: true });
     advance(3500);
     expect(controlsShown()).toBe(false);
-    fireEvent(screen.getByTestId('player-controls'), 'focus');
+    const controls = screen.getByTestId('player-controls');
+    // A focus a script moves, not the keyboard's, leaves them hidden.
+    fireEvent(controls, 'focus', { target: { matches: (selector: string) => selector !== ':focus-visible' } });
+    expect(controlsShown()).toBe(false);
+    fireEvent(controls, 'focus', { target: { matches: (selector: string) => selector === ':focus-visible' } });
     expect(controlsShown()).toBe(true);
   });
 });

@@ -24,6 +24,7 @@ import { TopBar } from './top-bar';
 export type { PlayerChromeProps } from './player-chrome-props';
 
 const FADE_MS = 180;
+type FocusLike = { target?: { matches?: (selector: string) => boolean } };
 export const UNLOCK_LABEL = 'باز کردن قفل';
 const black = '#000000';
 
@@ -100,8 +101,9 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
           testID="player-controls"
           pointerEvents={interactive ? 'box-none' : 'none'}
           style={[StyleSheet.absoluteFill, { opacity: controlsOpacity, justifyContent: 'space-between' }]}
-          // A keyboard's focus landing on a faded-out control brings the controls back, as a tap does.
-          {...({ onFocus: () => state.bump() } as object)}
+          // A keyboard's focus landing on a faded-out control brings the controls back, as a tap does; a
+          // focus a script moves (onto a new screen) leaves them as they are.
+          {...({ onFocus: (event?: FocusLike) => event?.target?.matches?.(':focus-visible') !== false && state.bump() } as object)}
         >
           <ControlsReachable.Provider value={interactive}>
             <PlayerControlRegion>
