@@ -153,6 +153,34 @@ describe('accessibility', () => {
       assert.deepEqual(pageErrors, []);
     }));
 
+  it('meets the home\'s bars first by keyboard, and passes over its chips while they are scrolled away', () =>
+    withPage(browser, 'focus-order', async ({ page, pageErrors }) => {
+      await HOME.open(page);
+      const home = visible(page, 'HomePage');
+      const focusedTestIds = () =>
+        page.evaluate(() => {
+          const ids: string[] = [];
+          for (let node = document.activeElement; node !== null; node = node.parentElement) {
+            const id = node.getAttribute('data-testid');
+            if (id !== null) ids.push(id);
+          }
+          return ids;
+        });
+      await page.keyboard.press('Tab');
+      assert.ok((await focusedTestIds()).includes('brand-bar'), 'the brand bar takes the first stop');
+      for (let i = 0; i < 5 && (await focusedTestIds()).includes('brand-bar'); i++) await page.keyboard.press('Tab');
+      assert.ok((await focusedTestIds()).includes('home-filter-bar'), 'the chips come next');
+
+      // Scrolled down, the floating chips slide away: the stop after the bell is no chip.
+      await page.mouse.move(206, 600);
+      await page.mouse.wheel(0, 1200);
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="floating-filter-bar"]')!).opacity === '0');
+      await home.getByTestId('brand-bar').getByRole('button', { name: /^اعلان‌ها/ }).evaluate((bell) => (bell as HTMLElement).focus({ preventScroll: true }));
+      await page.keyboard.press('Tab');
+      assert.ok(!(await focusedTestIds()).includes('home-filter-bar'), 'no stop on a chip out of sight');
+      assert.deepEqual(pageErrors, []);
+    }));
+
   it('has no critical or serious axe finding on the signed-in screens', (t) =>
     withPage(browser, 'axe-signed-in', async ({ page, pageErrors }) => {
       await signInWithPassword(page, SEEDED.mobile, SEEDED.password);
