@@ -1,10 +1,17 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import { isJsonObject, textOf } from '../../core/json-fields';
+import { KeyedQueue } from '../../core/keyed-queue';
 import { pathSegment } from '../../core/path-segment';
 import type { Preferences } from '../../platform/preferences';
 import type { ApiClient } from '../api/api-client';
 
 const KEY = 'list_follows_v1';
+const MAX_LISTS = 20;
+
+// One writer of the follows at a time in this process: a comparison's write never lands over a
+// follow or unfollow made while it was asking for members, nor the other way round.
+const writer = new KeyedQueue();
+const oneWriter = <T>(job: () => Promise<T>): Promise<T> => writer.run(KEY, job);
 
 /** A followed list: its members at the last look and the name it had when followed. */
 export interface FollowedList {
@@ -51,9 +58,11 @@ async function membersOf(client: ListClient, slug: string): Promise<Set<number>>
 export class ListFollows extends ChangeNotifier {
   static readonly instance = new ListFollows();
 
+  private store: Preferences | undefined;
   private follows: ListFollowsTable = new Map();
 
   init(store: Preferences): void {
+    this.store = store;
     this.follows = ListFollows.read(store);
   }
 
@@ -61,18 +70,45 @@ export class ListFollows extends ChangeNotifier {
     return this.follows.has(slug);
   }
 
-  /** The stored follows; a stored text that cannot be read whole gives none. */
+  /**
+   * Unfollows a followed list, else follows it with its members now (none when they cannot be
+   * asked for: the next comparison takes them without news), dropping the oldest beyond 20.
+   * Answers whether the list is followed now; only a failed write of the store fails it.
+   */
+  toggle(client: ListClient, slug: string, name: string): Promise<boolean> {
+    return oneWriter(async () => {
+      if (this.follows.has(slug)) this.follows.delete(slug);
+      else {
+        const ids = await membersOf(client, slug).catch(() => new Set<number>());
+        this.follows.set(slug, { name, ids });
+        for (const oldest of this.follows.keys()) {
+          if (this.follows.size <= MAX_LISTS) break;
+          this.follows.delete(oldest);
+        }
+      }
+      this.notifyListeners();
+      if (this.store !== undefined) await ListFollows.write(this.store, this.follows);
+      return this.follows.has(slug);
+    });
+  }
+
+  /** The stored follows. A follow that cannot be read is left out alone; a text that is not a JSON object gives none. */
   static read(store: Preferences): ListFollowsTable {
     const table: ListFollowsTable = new Map();
+    let value: unknown;
     try {
-      const value: unknown = JSON.parse(store.getString(KEY) ?? '{}');
-      if (!isJsonObject(value)) return table;
-      for (const [slug, stored] of Object.entries(value)) {
-        if (!isJsonObject(stored)) throw new Error('a follow is not an object');
-        table.set(slug, { name: textOf(stored.name), ids: idsOf(stored.ids) });
-      }
+      value = JSON.parse(store.getString(KEY) ?? '{}');
     } catch {
-      return new Map();
+      return table;
+    }
+    if (!isJsonObject(value)) return table;
+    for (const [slug, stored] of Object.entries(value)) {
+      if (!isJsonObject(stored)) continue;
+      try {
+        table.set(slug, { name: textOf(stored.name), ids: idsOf(stored.ids) });
+      } catch {
+        // Ids that are not numbers: this follow only.
+      }
     }
     return table;
   }
@@ -84,8 +120,8 @@ export class ListFollows extends ChangeNotifier {
   /**
    * The alerts check, in the foreground and the background alike: reloads the store, asks for each
    * followed list's members, posts one notice per list that gained titles since a look that saw
-   * some, and records the members. Answers the number of notices; the first failure ends the run
-   * with nothing written.
+   * some, and records the members. Answers the number of notices. The first failure ends the run
+   * with that error, after recording the lists already compared, so their news is never told twice.
    */
   static async compare(client: ListClient, prefs: Preferences, notify: ListGrewPoster): Promise<number> {
     await prefs.reload();
@@ -93,20 +129,29 @@ export class ListFollows extends ChangeNotifier {
     if (follows.size === 0) return 0;
     const compared: ListFollowsTable = new Map();
     let posted = 0;
-    for (const [slug, { name, ids }] of follows) {
-      const members = await membersOf(client, slug);
-      const added = [...members].filter((id) => !ids.has(id)).length;
-      if (added > 0 && ids.size > 0) {
-        await notify({ slug, name, added });
-        posted += 1;
+    try {
+      for (const [slug, { name, ids }] of follows) {
+        const members = await membersOf(client, slug);
+        const added = [...members].filter((id) => !ids.has(id)).length;
+        if (added > 0 && ids.size > 0) {
+          await notify({ slug, name, added });
+          posted += 1;
+        }
+        compared.set(slug, { name, ids: members });
       }
-      compared.set(slug, { name, ids: members });
+    } finally {
+      if (compared.size > 0) await ListFollows.record(prefs, compared);
     }
-    // A follow or unfollow made while the members were asked for is in the store by now, and stays.
-    const merged = ListFollows.read(prefs);
-    for (const [slug, list] of compared) if (merged.has(slug)) merged.set(slug, list);
-    await ListFollows.write(prefs, merged);
-    ListFollows.instance.follows = merged;
     return posted;
+  }
+
+  /** Writes compared members over the stored follows, keeping a follow or unfollow made meanwhile. */
+  private static record(prefs: Preferences, compared: ListFollowsTable): Promise<void> {
+    return oneWriter(async () => {
+      const merged = ListFollows.read(prefs);
+      for (const [slug, list] of compared) if (merged.has(slug)) merged.set(slug, list);
+      ListFollows.instance.follows = merged;
+      await ListFollows.write(prefs, merged);
+    });
   }
 }
