@@ -20,7 +20,7 @@ export interface CallOptions {
   plain?: boolean;
 }
 
-export type CallMethod = 'GET' | 'POST' | 'DELETE';
+export type CallMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export class TestClient {
   private constructor(

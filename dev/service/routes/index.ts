@@ -24,6 +24,7 @@ import { partyRoutes } from './party';
 import { partnerWatchPageRoutes } from './partner-watch-pages';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
+import { playlistRoutes } from './playlists';
 import { profileRoutes } from './profiles';
 import { reportRoutes } from './reports';
 import { requestLogRoutes } from './requests';
@@ -51,6 +52,7 @@ export const routeModules: RouteModule[] = [
   peopleRoutes,
   authRoutes,
   libraryRoutes,
+  playlistRoutes,
   announcementRoutes,
   alertRoutes,
   appTelemetryRoutes,
