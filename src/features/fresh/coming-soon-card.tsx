@@ -4,7 +4,6 @@ import { useOptionalService } from '../../core/services';
 import { Notices } from '../../core/notices';
 import { useSelect } from '../../core/use-watch';
 import { ComingSoonAlerts } from '../../data/alerts/coming-soon-alerts';
-import { openAlertsGuide } from '../../data/alerts/alerts-guide-link';
 import type { TitleCard } from '../../data/records/title-card';
 import { JxArtFrame } from '../../ds/cards/jx-art-frame';
 import { JxPopOnActivate } from '../../ds/feedback/jx-pop-on-activate';
@@ -18,6 +17,7 @@ import { JxTitleBlock } from '../../ds/text/jx-title-block';
 import { showTitlePreview } from '../../ds/title-preview';
 import { jxAlpha, jxDurations, jxPalette, jxType, jxTypeWith } from '../../ds/tokens';
 import { useAnimatedFlag } from '../../ds/use-animated-flag';
+import { useAlertsGuide } from '../../widgets/alerts-guide/alerts-guide';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { cardFacts } from './fresh-card-actions';
 import { FreshGlyph } from './fresh-glyphs';
@@ -61,6 +61,7 @@ export function ComingSoonCard({ card }: { card: TitleCard }) {
   const [toggledAt, setToggledAt] = useState<number | undefined>(undefined);
   const notices = useOptionalService(Notices);
   const opener = useTitleOpener();
+  const openAlertsGuide = useAlertsGuide();
   const tag = useJxArtTag(card.id);
   const shown = useRef(true);
   useEffect(() => {

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { openAlertsGuide } from '../../data/alerts/alerts-guide-link';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxType, jxTypeWith } from '../../ds/tokens';
+import { useAlertsGuide } from '../../widgets/alerts-guide/alerts-guide';
 import { FreshGlyph } from './fresh-glyphs';
 
 /** Leads to the alerts set-up, shown again even when it was seen before. */
 export function FreshAlertsCard() {
+  const openAlertsGuide = useAlertsGuide();
   return (
     <JxTappable label="اعلان تازه‌ها" radius={14} onTap={() => void openAlertsGuide({ force: true })} style={styles.outer}>
       <View style={styles.card}>

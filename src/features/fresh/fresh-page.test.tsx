@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Notices } from '../../core/notices';
-import { installAlertsGuide } from '../../data/alerts/alerts-guide-link';
 import { ComingSoonAlerts } from '../../data/alerts/coming-soon-alerts';
 import { FreshEntry, FreshKind } from '../../data/fresh/fresh-entry';
 import { TitleCard } from '../../data/records/title-card';
@@ -10,6 +9,9 @@ import { MemoryReducedMotion } from '../../platform/accessibility/memory';
 import { homeServices, renderWith, settle, type Routes } from '../home/home-test-kit';
 import { FreshHeroCarousel } from './fresh-hero-carousel';
 import { FreshPage } from './fresh-page';
+
+const mockGuide = jest.fn(async (_options?: { force?: boolean }) => undefined);
+jest.mock('../../widgets/alerts-guide/alerts-guide', () => ({ useAlertsGuide: () => mockGuide }));
 
 const NOW = Date.UTC(2026, 0, 20, 12);
 const HOUR = 3_600_000;
@@ -49,7 +51,7 @@ beforeEach(() => jest.useFakeTimers({ now: NOW }));
 
 afterEach(() => {
   resetJxSheetsForTests();
-  installAlertsGuide(undefined);
+  mockGuide.mockClear();
   JxMotion.resetForTests();
   jest.useRealTimers();
 });
@@ -70,6 +72,9 @@ describe('FreshPage showcase', () => {
     // A quality keeps its own digits.
     expect(within(screen.getByTestId('fresh-upgrades')).getByText('1080p')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'برای تو' })).toBeTruthy();
+    // The alerts card opens the set-up even when it was seen before.
+    fireEvent.press(screen.getByRole('button', { name: 'اعلان تازه‌ها' }));
+    expect(mockGuide).toHaveBeenCalledWith({ force: true });
   });
 
   it('counts the user\'s own entries on the mine chip and asks for their upgrades with the session', async () => {
@@ -165,26 +170,22 @@ describe('FreshPage coming soon', () => {
   });
 
   it('switching a reminder on tells when it will come and asks for the alerts set-up; off says no more alerts', async () => {
-    const guide = jest.fn(async () => undefined);
-    installAlertsGuide(guide);
     const { notices, prefs } = await showFresh(SOON);
     fireEvent.press(screen.getByRole('button', { name: 'بزودی' }));
     expect(screen.getByText('سریال · 2026 · درام، جنایی')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'خبرم کن' }));
     await settle();
     expect(notices.current?.message).toBe('وقتی «در راه» آمد خبرت می‌کنیم');
-    expect(guide).toHaveBeenCalledWith({ force: false });
+    expect(mockGuide).toHaveBeenCalledWith();
     expect(prefs.getStringList('coming_soon_alerts_v1')).toEqual(['311']);
     fireEvent.press(screen.getByRole('button', { name: 'خبرت می‌کنیم' }));
     await settle();
     expect(notices.current?.message).toBe('دیگر برای «در راه» اعلان نمی‌آید');
-    expect(guide).toHaveBeenCalledTimes(1);
+    expect(mockGuide).toHaveBeenCalledTimes(1);
     expect(prefs.getStringList('coming_soon_alerts_v1')).toEqual([]);
   });
 
   it('a reminder switched as the page goes still changes, with no snack bar or sheet after it', async () => {
-    const guide = jest.fn(async () => undefined);
-    installAlertsGuide(guide);
     const { notices, view } = await showFresh(SOON);
     fireEvent.press(screen.getByRole('button', { name: 'بزودی' }));
     let release!: () => void;
@@ -201,7 +202,7 @@ describe('FreshPage coming soon', () => {
     spy.mockRestore();
     expect(ComingSoonAlerts.instance.contains(311)).toBe(true);
     expect(notices.current).toBeNull();
-    expect(guide).not.toHaveBeenCalled();
+    expect(mockGuide).not.toHaveBeenCalled();
   });
 });
 
