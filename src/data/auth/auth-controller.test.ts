@@ -177,6 +177,36 @@ describe('account fields', () => {
   });
 });
 
+describe('account changes', () => {
+  it.each([
+    ['a new token, which replaces the session', { token: 'tok-2', user: { display_name: 'سارا رضایی' } }, 'tok-2', 'سارا رضایی'],
+    ['no token, the change saved all the same', { user: { display_name: 'سارا رضایی' } }, 'tok-1', 'سارا رضایی'],
+    ['nothing but ok, the account read again', { ok: true }, 'tok-1', 'از سرور'],
+  ])('a name saved with %s', async (_case, answer, token, name) => {
+    const { auth, client } = await setUp({
+      routes: {
+        'POST /v1/auth/phone/login': session({ id: 5, username: 'u' }),
+        'POST /v1/me/profile': () => [200, answer],
+        'GET /v1/me': () => [200, { user: { id: 5, display_name: 'از سرور' } }],
+      },
+    });
+    await auth.loginWithMobile('09120000000', 'pw');
+    // The sign-in's own refresh is over before the change.
+    await auth.refreshProfile();
+    await auth.updateName('سارا', 'رضایی');
+    expect([client.userToken, auth.displayName, auth.isLoggedIn]).toEqual([token, name, true]);
+  });
+
+  it('fails a refused password change and keeps the session', async () => {
+    const { auth, client } = await setUp({
+      routes: { 'POST /v1/auth/phone/login': session({ id: 5 }), 'POST /v1/me/password': () => [400, { error: 'رمز فعلی درست نیست' }] },
+    });
+    await auth.loginWithMobile('09120000000', 'pw');
+    await expect(auth.changePassword('bad', 'new-password')).rejects.toThrow('رمز فعلی درست نیست');
+    expect(client.userToken).toBe('tok-1');
+  });
+});
+
 describe('register', () => {
   it.each([
     ['the same number written internationally', { mobile: '+98 912 123 4567' }, true],

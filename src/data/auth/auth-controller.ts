@@ -112,11 +112,11 @@ export class AuthController extends ChangeNotifier {
   }
 
   changePassword(current: string, next: string): Promise<void> {
-    return this.openSession('/v1/me/password', { current_password: current, password: next }, this.username, true);
+    return this.saveAccount('/v1/me/password', { current_password: current, password: next });
   }
 
   updateName(first: string, last: string): Promise<void> {
-    return this.openSession('/v1/me/profile', { first_name: first, last_name: last }, this.username, true);
+    return this.saveAccount('/v1/me/profile', { first_name: first, last_name: last });
   }
 
   /** Asks for a one-time code ("register", also the probe of an existing account, or "reset"); the answer as it came. */
@@ -183,9 +183,22 @@ export class AuthController extends ChangeNotifier {
     if (failures.length > 0) throw failures[0];
   }
 
-  private async openSession(path: string, body: JsonObject, fallbackUsername: string, auth = false): Promise<void> {
-    const answer = await this.client.post(path, body, { auth });
+  private async openSession(path: string, body: JsonObject, fallbackUsername: string): Promise<void> {
+    const answer = await this.client.post(path, body);
     await this.acceptSession(answer, fallbackUsername);
+  }
+
+  /**
+   * A change of the signed-in account. The service has saved it once it answers: a new token in the
+   * answer replaces the session's, and an answer without one keeps the session as it is.
+   */
+  private async saveAccount(path: string, body: JsonObject): Promise<void> {
+    const answer = await this.client.post(path, body, { auth: true });
+    if (jsonText(answer.token) !== '') return this.acceptSession(answer, this.username);
+    if (!isJsonObject(answer.user)) return this.refreshProfile();
+    this.apply(this.read(answer.user, this.username));
+    await this.persist().catch(() => undefined);
+    this.notifyListeners();
   }
 
   /** Ends the session of the refused token; a newer one, accepted before or during the sign-out, stays. */
