@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../../../core/nav';
+import { Notices } from '../../../core/notices';
 import { useOptionalService, useService } from '../../../core/services';
 import { useIsTv } from '../../../core/ui-mode';
 import { useOptionalSelect, useWatch } from '../../../core/use-watch';
@@ -23,6 +24,7 @@ import { PartyJoinEntry } from '../../../widgets/party/party-join-entry';
 import { FamilyProfilesRow } from '../../../widgets/profiles/family-profiles-row';
 import { WrappedEntryCard } from '../../wrapped/wrapped-entry-card';
 import { ProfileSwitcher } from '../account-header';
+import { showEditNameSheet } from '../account-forms';
 import { showAccountSheet } from '../account-sheet';
 import { DownloadsCard } from './downloads-card';
 import { ProfileHeader } from './profile-header';
@@ -59,6 +61,7 @@ export function ProfilePage() {
   const profiles = useOptionalService(ProfileController);
   const familyLoaded = useOptionalSelect(profiles, (controller) => controller.loaded && controller.profiles.length > 0, false);
   const tv = useIsTv();
+  const notices = useOptionalService(Notices);
   const scroll = usePrimaryScroll();
   const [data] = useState(() => new ProfileTabData(client, () => viewerOf(auth, client, kidsMode)));
   useWatch(data);
@@ -106,7 +109,7 @@ export function ProfilePage() {
             secondLine={auth.mobile !== '' ? auth.mobile : auth.username}
             backdrop={data.backdrop}
             kids={kids}
-            onEditName={() => void showAccountSheet(tv)}
+            onEditName={() => void showEditNameSheet({ auth, notices })}
             onManageAccount={() => void showAccountSheet(tv)}
           />
           <ProfileStatsCard

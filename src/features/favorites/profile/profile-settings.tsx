@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { push } from '../../../core/nav';
+import { Notices } from '../../../core/notices';
 import { RemoteConfig } from '../../../core/remote-config';
 import { useOptionalService, useService } from '../../../core/services';
 import { settings } from '../../../core/settings';
@@ -20,7 +21,7 @@ import { useAlertsGuide } from '../../../widgets/alerts-guide/alerts-guide';
 import { useKidsModeSheet } from '../../../widgets/kids-mode/kids-mode-sheet';
 import { openSubscriptionPage } from '../../../widgets/subscription/after-download-nudge';
 import { UpdateAvailableTile } from '../../release/update-available-tile';
-import { showAccountSheet } from '../account-sheet';
+import { showChangePasswordSheet, showEditNameSheet } from '../account-forms';
 import { confirmSignOut } from '../confirm-sign-out';
 import { qualityLabel } from './quality-options';
 import { pickQuality } from './quality-sheet';
@@ -50,6 +51,7 @@ export function ProfileSettings({ downloads, quality, onQuality, onOpenLibrary }
   const alerts = useOptionalService(EpisodeAlerts);
   useOptionalSelect(alerts, (controller) => controller.revision, 0);
   const tv = useIsTv();
+  const forms = { auth, notices: useOptionalService(Notices) };
   const openKidsSheet = useKidsModeSheet();
   const openGuide = useAlertsGuide();
   const alertsOn = alerts?.enabled ?? true;
@@ -84,8 +86,8 @@ export function ProfileSettings({ downloads, quality, onQuality, onOpenLibrary }
         <SettingsRow icon="liveTv" title="سریال‌هایی که خبرم می‌کنند" value={jxFaDigits(library.count(LibraryList.follows))} onTap={() => onOpenLibrary(4)} />
       </SettingsGroup>
       <SettingsGroup title="حساب و امنیت">
-        <SettingsRow icon="edit" title="ویرایش نام" onTap={() => void showAccountSheet(tv)} />
-        <SettingsRow icon="lock" title="تغییر رمز عبور" subtitle="بقیهٔ دستگاه‌ها از حساب خارج می‌شوند" onTap={() => void showAccountSheet(tv)} />
+        <SettingsRow icon="edit" title="ویرایش نام" onTap={() => void showEditNameSheet(forms)} />
+        <SettingsRow icon="lock" title="تغییر رمز عبور" subtitle="بقیهٔ دستگاه‌ها از حساب خارج می‌شوند" onTap={() => void showChangePasswordSheet(forms)} />
         <SettingsRow icon="liveTv" title="ورود تلویزیون" subtitle="تأیید کدی که روی تلویزیون می‌بینید" onTap={() => void push('/tv-login')} />
         <SettingsRow icon="child" title="حالت کودک" value={kidsValue(kids)} onTap={() => void openKidsSheet()} />
       </SettingsGroup>
