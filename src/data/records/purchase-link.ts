@@ -1,5 +1,6 @@
 import { settings } from '../../core/settings';
 import { splitUri } from '../../core/uri';
+import { isGapfilmContentUrl } from '../playback/partner-links';
 
 // Addresses of files, not of store pages, even on a store's host.
 const FILE_ENDING = /\.(?:mp4|mkv|m4v|avi|mov|webm|zip|rar)$/i;
@@ -63,6 +64,23 @@ export function isStoreAddress(address: string): boolean {
 export function isStoreHost(host: string): boolean {
   const name = host.toLowerCase();
   return name !== '' && partnerDomains().some((domain) => name === domain || name.endsWith(`.${domain}`));
+}
+
+/**
+ * A file the store page may hand to the download queue: https on a partner store's or Upera's
+ * domain, on the partner file host, or on one of Gapfilm's hosts. A store page cannot send the
+ * queue anywhere else.
+ */
+export function isStoreFileUrl(url: string): boolean {
+  const uri = splitUri(url.trim());
+  if (uri === undefined || uri.scheme !== 'https' || uri.host === '') return false;
+  return isStoreHost(uri.host) || (settings.partnerFileHost !== '' && uri.host === settings.partnerFileHost) || isGapfilmContentUrl(url);
+}
+
+/** The store page's scripts run only on its partners' pages over https. */
+export function isStorePageUrl(url: string): boolean {
+  const uri = splitUri(url.trim());
+  return uri !== undefined && uri.scheme === 'https' && isStoreHost(uri.host);
 }
 
 const PERSIAN_ZERO = 0x06f0;

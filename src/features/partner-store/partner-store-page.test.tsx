@@ -9,6 +9,14 @@ import { PartnerStorePage, STORE_TEXTS } from './partner-store-page';
 const PAGE = 'https://elit.test/p/9';
 const NEXT = 'https://elit.test/p/9/buy';
 
+const savedHosts = process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS;
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS = 'store-a.test,elit.test';
+});
+afterAll(() => {
+  process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS = savedHosts;
+});
+
 // The press animations of the buttons run on timers, which these tests never advance.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -104,11 +112,11 @@ describe('PartnerStorePage', () => {
   it('closes with the address of a download the viewer started, and sends app links outside', async () => {
     const { session, onClose, external } = await show({ [PAGE]: {} });
     await act(async () => {
-      await session.request('bank://pay?id=1');
-      await session.request('https://cdn.test/films/9.mp4');
-      await session.request('https://cdn.test/films/9-720.mp4');
+      await session.request('tel:+982100000000');
+      await session.request('https://dl.elit.test/films/9.mp4');
+      await session.request('https://dl.elit.test/films/9-720.mp4');
     });
-    expect(external).toEqual(['bank://pay?id=1']);
-    expect(onClose.mock.calls).toEqual([['https://cdn.test/films/9.mp4']]);
+    expect(external).toEqual(['tel:+982100000000']);
+    expect(onClose.mock.calls).toEqual([['https://dl.elit.test/films/9.mp4']]);
   });
 });

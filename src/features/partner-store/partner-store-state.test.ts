@@ -9,11 +9,14 @@ import { SAME_TAB_SCRIPT, storeMobileFillScript } from './store-scripts';
 withPartnerHosts();
 
 const savedHosts = process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS;
+const savedSchemes = process.env.EXPO_PUBLIC_JX_PAYMENT_APP_SCHEMES;
 beforeAll(() => {
   process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS = 'store-a.test,elit.test';
+  process.env.EXPO_PUBLIC_JX_PAYMENT_APP_SCHEMES = 'bankapp';
 });
 afterAll(() => {
   process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS = savedHosts;
+  process.env.EXPO_PUBLIC_JX_PAYMENT_APP_SCHEMES = savedSchemes;
 });
 
 const NUMBER = '09121234567';
@@ -42,21 +45,24 @@ function open(pages: Record<string, MemoryPage> = { [PAGE]: {} }, { mobile = NUM
   });
   const session = views.open(state.hooks, STORE_WEB_VIEW);
   state.start(session);
-  return { state, session, views, external, closes, probed };
+  return { state, session, views, external, closes, probed, setProbe: (url: string, html: boolean | undefined) => void (probe[url] = html) };
 }
 
 describe('PartnerStoreState', () => {
-  it('loads the purchase page plainly, then keeps tabs together and fills the number on store hosts only', async () => {
+  it('loads the purchase page plainly, then keeps tabs together and fills the number on store pages over https only', async () => {
     const { state, session } = open({ [PAGE]: {}, ['https://pay.bank.test/gate']: {} });
     await flush();
     expect(session.options).toEqual({ javaScript: true });
     expect(session.loads).toEqual([{ url: PAGE, headers: undefined }]);
     expect(session.scripts).toEqual([SAME_TAB_SCRIPT, storeMobileFillScript(NUMBER)]);
     expect(state).toMatchObject({ progress: 100, pageFinished: true, failed: false, current: PAGE, secure: true });
-    // The bank's page gets the same-tab script, never the number.
+    // Another site's page, or a store page over plain http, is not steered at all.
     await session.request('https://pay.bank.test/gate');
     await flush();
-    expect(session.scripts.slice(2)).toEqual([SAME_TAB_SCRIPT]);
+    expect(session.scripts).toHaveLength(2);
+    state.hooks.onPageStarted?.('http://elit.test/p');
+    state.hooks.onPageFinished?.('http://elit.test/p');
+    expect(session.scripts).toHaveLength(2);
   });
 
   it('runs only the same-tab script without a number, and works on when scripts fail', async () => {
@@ -69,17 +75,22 @@ describe('PartnerStoreState', () => {
   it.each<[string, string, 'navigate' | 'prevent', string[], (string | undefined)[]]>([
     ['a store page', NEXT, 'navigate', [], []],
     ['a telephone link', 'tel:+982100000000', 'prevent', ['tel:+982100000000'], []],
-    ['an app link', 'intent://pay/#Intent;scheme=bank;end', 'prevent', ['intent://pay/#Intent;scheme=bank;end'], []],
+    ['an allowed app link, rebuilt without its component', 'intent://pay/#Intent;scheme=bankapp;component=com.bank/.X;end', 'prevent', ['bankapp://pay/'], []],
+    ['an app not on the list', 'evil://run', 'prevent', [], []],
     ['a script link', 'javascript:void(0)', 'prevent', [], []],
     ['a local file', 'file:///sdcard/Download/a.mkv', 'prevent', [], []],
     ['an empty frame', 'about:blank', 'prevent', [], []],
-    ['a media file', 'https://cdn.test/films/9.MKV', 'prevent', [], ['https://cdn.test/films/9.MKV']],
+    ['a media file on a partner host', 'https://dl.elit.test/films/9.MKV', 'prevent', [], ['https://dl.elit.test/films/9.MKV']],
+    // The queue takes files from the partners only, over https.
+    ['a media file elsewhere', 'https://cdn.test/films/9.MKV', 'prevent', [], []],
+    ['a media file over plain http', 'http://dl.elit.test/films/9.mkv', 'prevent', [], []],
     ['a file behind a landing page', 'https://st4.gapfilm.test/vod/9', 'prevent', [], ['https://st4.gapfilm.test/vod/9']],
     ['an unreadable address', 'https://elit.test:port/p', 'prevent', [], []],
   ])('answers %s', async (_case, url, decision, opened, closes) => {
     const run = open();
     await flush();
     await expect(Promise.resolve(run.state.onNavigation({ url, mainFrame: true }))).resolves.toBe(decision);
+    await flush();
     expect(run.external.opened).toEqual(opened);
     expect(run.closes).toEqual(closes);
     expect(run.probed).toEqual([]);
@@ -88,7 +99,7 @@ describe('PartnerStoreState', () => {
   it('ignores a refused external app', async () => {
     const run = open();
     run.external.refuse = true;
-    expect(run.state.onNavigation({ url: 'bank://pay', mainFrame: true })).toBe('prevent');
+    expect(run.state.onNavigation({ url: 'bankapp://pay', mainFrame: true })).toBe('prevent');
     await flush();
     expect(run.closes).toEqual([]);
   });
@@ -105,12 +116,18 @@ describe('PartnerStoreState', () => {
     expect(run.closes).toEqual(closes);
   });
 
-  it('hands over an address asked for twice with no page start between, even one whose probe failed', async () => {
+  it.each<[string, boolean | undefined, (string | undefined)[]]>([
+    ['a file', false, [FILE]],
+    ['a web page', true, []],
+    ['nothing (the probe failed)', undefined, []],
+  ])('takes an address asked for twice with no page start between for a download only when the probe finds %s', async (_case, html, closes) => {
     const run = open(undefined, { probe: { [FILE]: undefined } });
     await flush();
     await expect(run.state.onNavigation({ url: FILE, mainFrame: true })).resolves.toBe('navigate');
-    await expect(run.state.onNavigation({ url: FILE, mainFrame: true })).resolves.toBe('prevent');
-    expect(run.closes).toEqual([FILE]);
+    run.probed.length = 0;
+    run.setProbe(FILE, html);
+    await expect(Promise.resolve(run.state.onNavigation({ url: FILE, mainFrame: true }))).resolves.toBe('prevent');
+    expect(run.closes).toEqual(closes);
   });
 
   it('takes a page start as the end of the repeat: the same address asked again is a page again', async () => {
@@ -144,7 +161,7 @@ describe('PartnerStoreState', () => {
     await expect(answers).resolves.toEqual(['prevent', 'prevent']);
     expect(run.closes).toEqual([FILE]);
     expect(run.state.onNavigation({ url: 'https://cdn.test/a.mp4', mainFrame: true })).toBe('prevent');
-    expect(run.state.onNavigation({ url: 'bank://pay', mainFrame: true })).toBe('prevent');
+    expect(run.state.onNavigation({ url: 'bankapp://pay', mainFrame: true })).toBe('prevent');
     run.state.back();
     run.state.close();
     await flush();

@@ -3,15 +3,14 @@ import { splitUri } from '../../core/uri';
 import { isLandingFileUrl } from '../../data/downloads/landing-rules';
 import { isDirectMediaUrl } from '../../data/playback/media-url';
 import type { PartnerStoreArgs } from '../../data/records/partner-store-args';
-import { isStoreHost, looksLikeStoreDownload } from '../../data/records/purchase-link';
+import { settings } from '../../core/settings';
+import { isStoreFileUrl, isStorePageUrl, looksLikeStoreDownload } from '../../data/records/purchase-link';
+import { outsideLaunchOf } from '../../data/subscription/payment-links';
 import type { WebViewController, WebViewDecision, WebViewHooks, WebViewLoadError, WebViewRequest } from '../../platform/web-view';
 import { SAME_TAB_SCRIPT, storeMobileFillScript } from './store-scripts';
 
 /** The store page's web view: the pages' scripts on, the platform's own user agent. */
 export const STORE_WEB_VIEW = { javaScript: true } as const;
-
-// Schemes that name the web view's own or the device's local content: they are never handed to another app.
-const LOCAL_SCHEMES = new Set(['about', 'blob', 'data', 'javascript', 'file', 'content']);
 
 export interface PartnerStoreDeps {
   /** Opens an address in another app; false or a failure when none took it. */
@@ -114,9 +113,10 @@ export class PartnerStoreState extends ChangeNotifier {
     const uri = splitUri(url);
     if (uri === undefined || !this.shown) return 'prevent';
     if (uri.scheme !== 'http' && uri.scheme !== 'https') {
-      // A payment app, a messenger, a telephone link: outside the app. The page's own and the device's
-      // local contents never are.
-      if (!LOCAL_SCHEMES.has(uri.scheme)) void this.deps.openExternal(url).catch(() => false);
+      // A telephone link or an allowed payment app: outside the app; an intent only as a plain link of
+      // such an app, never of a component it names. Anything else goes nowhere.
+      const launch = outsideLaunchOf(url, settings.paymentAppSchemes);
+      if (launch !== undefined) void this.launch(launch.url, launch.fallback);
       return 'prevent';
     }
     if (isDirectMediaUrl(url) || isLandingFileUrl(url)) {
@@ -127,34 +127,46 @@ export class PartnerStoreState extends ChangeNotifier {
     return this.asPage(url);
   }
 
-  private async probed(url: string): Promise<WebViewDecision> {
-    let html: boolean | undefined;
+  private async launch(url: string, fallback: string | undefined): Promise<void> {
+    const opened = await this.deps.openExternal(url).catch(() => false);
+    if (!opened && fallback !== undefined) await this.deps.openExternal(fallback).catch(() => false);
+  }
+
+  /** Whether the address serves a file, not a web page: only the probe's plain no counts. */
+  private async servesFile(url: string): Promise<boolean> {
     try {
-      html = await this.deps.probe(url);
+      return (await this.deps.probe(url)) === false;
     } catch {
-      html = undefined;
+      return false;
     }
-    if (html === false) {
+  }
+
+  private async probed(url: string): Promise<WebViewDecision> {
+    if (await this.servesFile(url)) {
       this.handOver(url);
       return 'prevent';
     }
     return this.asPage(url);
   }
 
-  // Asked again for the very address it was just allowed, before any page started: the web view did
-  // not show it as a page, so it is a download after all.
-  private asPage(url: string): WebViewDecision {
+  // Asked again for the very address it was just allowed, before any page started: the web view may
+  // not have shown it as a page. It is a download only when the probe finds a file there.
+  // A first request is answered at once, so the web view goes on with it as it is (a posted form too).
+  private asPage(url: string): WebViewDecision | Promise<WebViewDecision> {
     if (!this.shown) return 'prevent';
-    if (url === this.lastAllowedUrl) {
-      this.handOver(url);
-      return 'prevent';
+    if (url !== this.lastAllowedUrl) {
+      this.lastAllowedUrl = url;
+      return 'navigate';
     }
-    this.lastAllowedUrl = url;
-    return 'navigate';
+    return this.servesFile(url).then((file) => {
+      if (file) this.handOver(url);
+      return 'prevent';
+    });
   }
 
+  /** Only a file on the partners' hosts over https reaches the download queue. */
   private handOver(url: string): void {
-    if (this.handedOver || !this.shown) return;
+    if (this.handedOver || !this.shown || !isStoreFileUrl(url)) return;
     this.handedOver = true;
     this.leave(url);
   }
@@ -195,9 +207,11 @@ export class PartnerStoreState extends ChangeNotifier {
     this.pageFinished = true;
     const view = this.view;
     if (view === undefined) return;
-    // Both scripts act once per document; a page that cannot run them works on without them.
+    // Only the partners' own pages over https are steered. Both scripts act once per document; a page
+    // that cannot run them works on without them.
+    if (!isStorePageUrl(this.current)) return;
     view.runScript(SAME_TAB_SCRIPT).catch(() => undefined);
     const { mobile } = this.args;
-    if (mobile !== '' && isStoreHost(splitUri(this.current)?.host ?? '')) view.runScript(storeMobileFillScript(mobile)).catch(() => undefined);
+    if (mobile !== '') view.runScript(storeMobileFillScript(mobile)).catch(() => undefined);
   }
 }
