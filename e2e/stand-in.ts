@@ -42,6 +42,13 @@ export async function registerAccount(mobile: string, password: string, name: { 
   return { mobile, token: String(answer.body.token) };
 }
 
+/** Starts the page's app signed in to the account: its session token is in the page's storage before the app runs. */
+export async function startSignedIn(page: Page, account: { mobile: string; password: string }): Promise<void> {
+  const login = await standIn('POST', '/v1/auth/phone/login', account);
+  assert.equal(login.status, 200);
+  await page.addInitScript(`localStorage.setItem('jx.secure.user_token', ${JSON.stringify(String(login.body.token))});`);
+}
+
 /** Signs in through the login page with the number and password, and waits for the welcome. */
 export async function signInWithPassword(page: Page, mobile: string, password: string): Promise<void> {
   await page.goto(`${env.JX_E2E_APP_URL}/login`);

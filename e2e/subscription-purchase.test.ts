@@ -2,18 +2,14 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { standIn } from './stand-in';
+import { standIn, startSignedIn } from './stand-in';
 import { env, launchBrowser, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1' };
 // A film that needs a subscription wherever the account requires one.
 const FILM = { id: 103, name: 'باغ انار' };
 
-async function signedIn(page: Page): Promise<void> {
-  const login = await standIn('POST', '/v1/auth/phone/login', MEMBER);
-  assert.equal(login.status, 200);
-  await page.addInitScript(`localStorage.setItem('jx.secure.user_token', ${JSON.stringify(String(login.body.token))});`);
-}
+const signedIn = (page: Page) => startSignedIn(page, MEMBER);
 
 async function putInState(state: string, extra: Record<string, unknown> = {}): Promise<void> {
   assert.equal((await standIn('POST', '/__debug/subscription', { mobile: MEMBER.mobile, state, ...extra })).status, 200);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { requestedStream, standIn } from './stand-in';
+import { requestedStream, standIn, startSignedIn } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1' };
@@ -10,13 +10,8 @@ const MEMBER = { mobile: '09120000001', password: 'test-pass-1' };
 // test account has no progress in, so its page offers plain Play.
 const FILM = { id: 103, name: 'باغ انار' };
 
-/** Starts the app signed in as the test account: its session token is in the page's storage before the app runs. */
-async function signedIn(page: Page): Promise<void> {
-  const login = await standIn('POST', '/v1/auth/phone/login', MEMBER);
-  assert.equal(login.status, 200);
-  const token = String(login.body.token);
-  await page.addInitScript(`localStorage.setItem('jx.secure.user_token', ${JSON.stringify(token)});`);
-}
+/** Starts the app signed in as the test account. */
+const signedIn = (page: Page) => startSignedIn(page, MEMBER);
 
 async function putInState(state: string): Promise<void> {
   const answer = await standIn('POST', '/__debug/subscription', { mobile: MEMBER.mobile, state });

@@ -13,8 +13,17 @@ jest.mock('../../platform/web-view', () => {
 
 const views = (webViews as unknown as { memoryViews: MemoryWebViews }).memoryViews;
 const PAGE = 'https://store-a.test/title/9';
-const FILE = 'https://cdn.test/films/9-1080.mkv';
+// A file on the store's own download host: the only kind the page hands to the queue.
+const FILE = 'https://dl.store-a.test/films/9-1080.mkv';
 const viewer = { isLoggedIn: false, mobile: '', lastMobile: '' };
+
+const savedHosts = process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS;
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS = 'store-a.test';
+});
+afterAll(() => {
+  process.env.EXPO_PUBLIC_JX_PARTNER_STORE_HOSTS = savedHosts;
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
