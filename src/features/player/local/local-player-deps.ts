@@ -9,6 +9,7 @@ import type { MpvPort } from '../../../platform/mpv';
 import type { Preferences } from '../../../platform/preferences';
 import type { ScreenOrientation } from '../../../platform/screen-orientation/types';
 import type { SystemUi } from '../../../platform/system-ui/types';
+import type { PartyUi } from '../party/player-party';
 
 /** Where the libmpv player goes from here; the route that shows it provides these. */
 export interface LocalPlayerNavigation {
@@ -37,6 +38,10 @@ export interface LocalPlayerDeps {
   /** One 15-second tick of the profile's watch clock: the reason to stop, if any. */
   readonly watchTick: (title: string, titleId: number) => Promise<string | undefined>;
   readonly nav: LocalPlayerNavigation;
+  /** The app runs in TV mode: no watch parties. */
+  readonly isTv?: boolean;
+  /** The watch party's screens; undefined where no API client is provided. */
+  readonly party?: PartyUi;
   /** A downloaded episode played to its end: queues the next one, answering it when it was queued. */
   readonly queueNextEpisode: (file: string) => Promise<DownloadTask | undefined>;
 }

@@ -329,3 +329,33 @@ describe('LocalPlayerModel night mode', () => {
     expect(engine.writes.filter(([name]) => name === 'af')).toEqual([]);
   });
 });
+
+describe('LocalPlayerModel in a watch party', () => {
+  const guest = { item: { code: 'AB12CD', server_ms: 0, is_host: false, title_id: 9, url: '', members: [{ name: 'سارا', host: true }, { name: 'رضا' }] } };
+  const partyCalls = (kit: Awaited<ReturnType<typeof localPlayerKit>>) =>
+    kit.http.requests.filter((request) => request.url.includes('/v1/party')).map((request) => `${request.method} ${request.url.replace('https://api.test/v1/party', '')}`);
+
+  it('joins the party of its code, keeps it across a quality switch and does not leave it then', async () => {
+    const kit = await localPlayerKit({ answer: () => httpAnswer(200, guest) });
+    const hd = link({ url: 'https://cdn.test/hd.mkv', quality: '1080p' });
+    const { model } = await startedLocalModel(kit, { url: 'https://cdn.test/sd.mkv', titleId: 9, partyCode: 'AB12CD', alternatives: [hd] });
+    await settle();
+    expect(partyCalls(kit)).toEqual(['GET /AB12CD?since=0']);
+    expect(model.partyChip?.label).toBe('گروه · ۲');
+    model.chooseQuality(hd);
+    await settle();
+    expect(kit.replaced.map((args) => args.partyCode)).toEqual(['AB12CD']);
+    model.dispose();
+    await settle();
+    expect(partyCalls(kit).filter((call) => call.endsWith('/leave'))).toEqual([]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a streamed catalogue title', 'https://cdn.test/sd.mkv', true],
+    ['a downloaded file', '/d/film.mkv', false],
+  ])('offers the party chip for %s', async (_, url, offered) => {
+    const kit = await localPlayerKit();
+    const { model } = await startedLocalModel(kit, { url, titleId: 9 });
+    expect(model.partyChip !== undefined).toBe(offered);
+  });
+});

@@ -18,6 +18,10 @@ import { isFinished, nextEpisodeOf, playlistIndexOf, previousEpisodeOf } from '.
 import type { PlayerChromeHandle } from '../page/player-page-deps';
 import { ParentalTicker } from '../page/parental-ticker';
 import { ProgressSaver } from '../page/progress-saver';
+import { FnPartyPlayer } from '../../../data/party/party-player';
+import { partKey } from '../../../data/party/party-records';
+import type { PlayerChip } from '../chrome/player-chip';
+import { partyStartOf, PlayerParty } from '../party/player-party';
 import type { LocalPlayerDeps } from './local-player-deps';
 import { DUAL_SUBS_KEY, LocalSubtitles } from './local-subtitles';
 import { isRealTrack } from './track-choice';
@@ -77,6 +81,9 @@ export class LocalPlayerModel extends ChangeNotifier {
   private endSaves: ((lastSave?: Promise<unknown>) => void) | undefined;
   private readonly saver: ProgressSaver;
   private readonly parental: ParentalTicker;
+  /** The rate last given to the engine: the viewer's, or one a watch party set to catch up. */
+  private engineRate = 1;
+  readonly party: PlayerParty;
 
   constructor(
     readonly args: PlayerArgs,
@@ -91,6 +98,27 @@ export class LocalPlayerModel extends ChangeNotifier {
       flash: (icon, text) => this.chrome?.flash(icon, text),
       close: () => this.close(),
     });
+    this.party = new PlayerParty(
+      this,
+      (next) => deps.nav.replace(next),
+      () => partyStartOf(args.title, args.titleId, { url: args.url, season: args.season, episode: args.episode, subtitle: args.subtitleUrl }),
+      new FnPartyPlayer({
+        positionMs: () => Math.round(this.positionSec * 1000),
+        playing: () => this.playing,
+        rate: () => this.engineRate,
+        part: () => partKey(args.season, args.episode),
+        seekMs: (positionMs) => this.engine?.seek(positionMs / 1000),
+        setPlaying: (playing) => this.engine?.setPaused(!playing),
+        setRate: (rate) => {
+          this.engineRate = rate;
+          return this.engine?.setRate(rate);
+        },
+        url: () => args.url,
+        subtitle: () => args.subtitleUrl,
+      }),
+      deps.api,
+      deps.party,
+    );
   }
 
   isShown(): boolean {
@@ -210,6 +238,7 @@ export class LocalPlayerModel extends ChangeNotifier {
     try {
       await this.openItem(engine, address, start >= MIN_START_SEC ? start : undefined);
       await engine.setRate(this.rate);
+      this.engineRate = this.rate;
       await this.subtitles.applyDelay();
       if (this.nightOn) await this.applySavedNight(engine);
     } catch (error) {
@@ -218,6 +247,7 @@ export class LocalPlayerModel extends ChangeNotifier {
       this.changed();
     }
     if (!this.shown) return;
+    this.party.join(this.args.partyCode);
     this.tickTimer = setInterval(this.onTick, TICK_MS);
   }
 
@@ -339,6 +369,7 @@ export class LocalPlayerModel extends ChangeNotifier {
         playlist: args.playlist,
         seasonPool: args.seasonPool,
         startPaused: paused,
+        partyCode: this.party.handoverCode(),
       }),
     );
   }
@@ -380,6 +411,7 @@ export class LocalPlayerModel extends ChangeNotifier {
 
   setRate(rate: number): void {
     this.rate = rate;
+    this.engineRate = rate;
     this.changed();
     void this.engine?.setRate(rate).catch(() => undefined);
     if (this.prefs !== undefined) rememberSpeed(this.prefs, this.args.titleId, rate);
@@ -407,6 +439,12 @@ export class LocalPlayerModel extends ChangeNotifier {
     return this.deps.nav.canGoBack();
   }
 
+  /** The party chip, for a streamed catalogue title on a phone or tablet with a signed-in viewer. */
+  get partyChip(): PlayerChip | undefined {
+    const offered = this.args.titleId > 0 && isWebAddress(this.args.url) && this.deps.isTv !== true && this.deps.api?.hasUserToken === true;
+    return offered ? this.party.chip() : undefined;
+  }
+
   close(): void {
     if (this.deps.nav.canGoBack()) this.deps.nav.close();
   }
@@ -418,6 +456,7 @@ export class LocalPlayerModel extends ChangeNotifier {
     clearInterval(this.tickTimer);
     clearTimeout(this.errorTimer);
     this.parental.dispose();
+    this.party.dispose();
     const lastSave = this.saveProgress();
     this.shown = false;
     this.endSaves?.(lastSave);

@@ -18,6 +18,9 @@ import { PlayerChrome } from '../chrome/player-chrome';
 import type { PlayerChromeState } from '../chrome/player-chrome-state';
 import { playerHeading } from '../chrome/player-heading';
 import { nextUpLabel } from '../page/next-episode';
+import { useIsTv } from '../../../core/ui-mode';
+import { PartyOverlay } from '../party/party-overlay';
+import { usePartyUi } from '../party/use-party-ui';
 import { LocalPlayerErrorView } from './local-player-error-view';
 import { localPlayerChips } from './local-player-chips';
 import type { LocalPlayerDeps, LocalPlayerNavigation } from './local-player-deps';
@@ -33,6 +36,8 @@ function useLocalPlayerDeps(nav: LocalPlayerNavigation, overrides: Partial<Local
   const prefs = useOptionalService(Preferences);
   const watchTick = useWatchTick();
   const downloads = useOptionalService(DownloadManager);
+  const isTv = useIsTv();
+  const party = usePartyUi();
   const [deps] = useState<LocalPlayerDeps>(() => ({
     mpv: mpvPort,
     loadPrefs: async () => prefs,
@@ -47,6 +52,8 @@ function useLocalPlayerDeps(nav: LocalPlayerNavigation, overrides: Partial<Local
     vpnOn: partnerVpnOn,
     watchTick,
     nav,
+    isTv,
+    party,
     queueNextEpisode: async (file) =>
       api === undefined || prefs === undefined || downloads === undefined ? undefined : SmartDownloads.onFinished(api, file, downloads, prefs),
     ...overrides,
@@ -88,6 +95,7 @@ function LocalPlayerStage({ model, deps }: { model: LocalPlayerModel; deps: Loca
   const next = model.nextEpisode;
   const engine = model.engine;
   const dual = subtitles.secondary !== undefined;
+  const party = model.party.session;
   return (
     <View style={StyleSheet.absoluteFill}>
       {engine !== undefined && <deps.mpv.VideoView engine={engine} fit={model.fit} style={StyleSheet.absoluteFill} />}
@@ -110,7 +118,7 @@ function LocalPlayerStage({ model, deps }: { model: LocalPlayerModel; deps: Loca
           onAudio: () => void showAudioSheet(model),
           onQuality: () => void showLocalQualitySheet(model),
         })}
-        actions={[]}
+        actions={model.partyChip === undefined ? [] : [model.partyChip]}
         onMore={null}
         onSpeedBoost={(on) => model.speedBoost(on)}
         onVolume={(level) => model.setVolume(level)}
@@ -118,7 +126,14 @@ function LocalPlayerStage({ model, deps }: { model: LocalPlayerModel; deps: Loca
         episodes={args.playlist.map((entry, at) => ({ label: nextUpLabel(entry), current: at === index, onTap: () => void model.switchTo(entry) }))}
         onControlsVisible={(visible) => model.setControlsVisible(visible)}
         sleep={model.sleepTimer}
-        overlay={dual ? <LocalSubtitleLines style={subtitles.style} primary={subtitles.lines[0]} secondary={subtitles.lines[1]} /> : null}
+        overlay={
+          dual || party !== undefined ? (
+            <>
+              {dual && <LocalSubtitleLines style={subtitles.style} primary={subtitles.lines[0]} secondary={subtitles.lines[1]} />}
+              {party !== undefined && <PartyOverlay session={party} controlsVisible={model.controlsVisible} />}
+            </>
+          ) : null
+        }
       />
     </View>
   );

@@ -13,6 +13,7 @@ import type { SystemUi } from '../../../platform/system-ui/types';
 import type { VideoPort } from '../../../platform/video/types';
 import type { PlayerIconName } from '../chrome/player-icons';
 import type { PlayerMediaActions, PlayerMediaHost } from '../media/player-media-api';
+import type { PartyUi } from '../party/player-party';
 
 /** Where the player goes from here; the route that shows it provides these. */
 export interface PlayerNavigation {
@@ -59,6 +60,10 @@ export interface PlayerPageDeps {
   readonly reportLink: (links: readonly MediaLink[], link: MediaLink, titleId: number, title: string) => void;
   /** The arrow keys also move the platform's own focus between controls (Android); false or unset in a browser. */
   readonly arrowsMoveFocus?: boolean;
+  /** The app runs in TV mode: no watch parties. */
+  readonly isTv?: boolean;
+  /** The watch party's screens; undefined where no API client is provided. */
+  readonly party?: PartyUi;
   /** The qualities, captions, speed and sheets of the player, over the page. */
   readonly createMedia: ((host: PlayerMediaHost) => PlayerMediaActions & ChangeNotifier) | undefined;
 }

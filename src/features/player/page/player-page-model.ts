@@ -21,6 +21,10 @@ import {
   playlistIndexOf,
   previousEpisodeOf,
 } from './next-episode';
+import { FnPartyPlayer } from '../../../data/party/party-player';
+import { partKey } from '../../../data/party/party-records';
+import type { PlayerChip } from '../chrome/player-chip';
+import { partyStartOf, PlayerParty } from '../party/player-party';
 import type { PlayerChromeHandle, PlayerPageDeps } from './player-page-deps';
 import { ParentalTicker } from './parental-ticker';
 import { ProgressSaver } from './progress-saver';
@@ -67,6 +71,9 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   readonly titleId: number;
   readonly subtitleUrl: string;
   readonly seasonPool: readonly MediaLink[];
+  /** The watch party to join on opening; "" for none. */
+  readonly partyCode: string;
+  readonly party: PlayerParty;
 
   activeUrl: string;
   activeLabel = DEFAULT_LABEL;
@@ -146,6 +153,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     this.titleId = args.titleId;
     this.subtitleUrl = args.subtitleUrl;
     this.seasonPool = args.seasonPool;
+    this.partyCode = args.partyCode;
     this.partStartSec = args.startSec > 0 ? args.startSec : 0;
     this.startPaused = args.startPaused;
     this.activeUrl = args.url;
@@ -171,9 +179,28 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     });
     this.media = deps.createMedia?.(this);
     this.media?.addListener(() => this.changed());
+    this.party = new PlayerParty(
+      this,
+      (next) => deps.nav.replace(next),
+      () => partyStartOf(this.title, this.titleId, { url: this.activeUrl, season: this.season, episode: this.episode, subtitle: this.activeSubtitle }),
+      new FnPartyPlayer({
+        positionMs: () => this.controller?.positionMs ?? 0,
+        playing: () => this.controller?.playing ?? false,
+        rate: () => this.controller?.playbackRate ?? 1,
+        part: () => partKey(this.season, this.episode),
+        seekMs: (positionMs) => this.controller?.seekTo(positionMs),
+        setPlaying: (playing) => (playing ? this.controller?.play() : this.controller?.pause()),
+        setRate: (rate) => this.controller?.setPlaybackRate(rate),
+        url: () => this.activeUrl,
+        subtitle: () => this.activeSubtitle,
+      }),
+      deps.api,
+      deps.party,
+    );
   }
 
-  private changed(): void {
+  /** Redraws the page while it is shown. */
+  changed(): void {
     if (this.shown) this.notifyListeners();
   }
 
@@ -289,6 +316,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
       this.chromeVisible = true;
       this.buffering = false;
       this.stopListening = controller.addChangeListener(this.onVideoTick);
+      this.party.join(this.partyCode);
       this.tickTimer = setInterval(this.onTick, TICK_MS);
       this.chrome?.bump();
       this.onVideoTick();
@@ -527,6 +555,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     this.season = season;
     this.episode = link.episode;
     this.alternativeLinks = siblings.length > 0 ? siblings : [link];
+    void this.party.session?.hostChangedPart({ url: this.activeUrl, season, episode: link.episode, subtitle: this.activeSubtitle }).catch(() => undefined);
     const show = this.title.split(' · ')[0]?.trim() ?? '';
     this.displayTitle = [show, season, link.episode].filter((part) => part !== '').join(' · ');
     this.nextDismissed = false;
@@ -788,8 +817,17 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
         playlist: this.playlist,
         seasonPool: this.seasonPool,
         forceLibmpv: true,
+        partyCode: this.party.handoverCode(),
       }),
     );
+  }
+
+  // Watch parties.
+
+  /** The party chip, for a catalogue title on a phone or tablet with a signed-in viewer. */
+  get partyChip(): PlayerChip | undefined {
+    const offered = this.titleId > 0 && this.deps.isTv !== true && this.deps.api?.hasUserToken === true;
+    return offered ? this.party.chip() : undefined;
   }
 
   // Exit.
@@ -801,6 +839,7 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
     this.stopAppPause?.();
     clearInterval(this.tickTimer);
     this.parental.dispose();
+    this.party.dispose();
     clearTimeout(this.flashTimer);
     this.stopPip?.();
     if (this.pipArmed) void deps.pip.cancelAutoEnter().catch(() => undefined);

@@ -18,7 +18,9 @@ import { tvInput, type TvInput } from '../../../platform/tv-input';
 import { mpvPort } from '../../../platform/mpv';
 import { videoPort } from '../../../platform/video';
 import { showLinkReportSheet, useLinkReportContext } from '../../../widgets/report-sheet/link-report-sheet';
+import { useIsTv } from '../../../core/ui-mode';
 import { PlayerMediaChoices } from '../media/player-media-choices';
+import { usePartyUi } from '../party/use-party-ui';
 import { ARROWS_MOVE_FOCUS, listenToPlayerKeys } from './player-key-source';
 import { PlayerErrorView } from './player-error-view';
 import { PlayerLoadingView } from './player-loading-view';
@@ -41,6 +43,8 @@ function usePlayerPageDeps(nav: PlayerNavigation, overrides: Partial<PlayerPageD
   const notices = useOptionalService(Notices);
   const watchTick = useWatchTick();
   const reportContext = useLinkReportContext();
+  const isTv = useIsTv();
+  const party = usePartyUi();
   const [deps] = useState<PlayerPageDeps>(() => ({
     video: videoPort,
     libmpvAvailable: mpvPort.available,
@@ -61,6 +65,8 @@ function usePlayerPageDeps(nav: PlayerNavigation, overrides: Partial<PlayerPageD
     reportLink: (links, link, titleId, title) => void showLinkReportSheet(reportContext, links, link, titleId, title),
     createMedia: (host) => new PlayerMediaChoices(host, { opener: overrides.opener ?? externalUrl }),
     arrowsMoveFocus: ARROWS_MOVE_FOCUS,
+    isTv,
+    party,
     ...overrides,
   }));
   return deps;

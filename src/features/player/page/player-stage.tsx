@@ -12,6 +12,7 @@ import { playerActions, playerChips } from './player-chips';
 import { NextUpCard } from './next-up-card';
 import { PipStandIn } from './pip-stand-in';
 import { SeekFlashBadge } from './seek-flash-badge';
+import { PartyOverlay } from '../party/party-overlay';
 
 interface Props {
   model: PlayerPageModel;
@@ -21,8 +22,10 @@ interface Props {
 /** What the overlays of the controls layer draw: the seek badge, the buffering spinner and the next-episode card. */
 function StageOverlay({ model }: { model: PlayerPageModel }) {
   const next = model.nextUp;
+  const party = model.party.session;
   return (
     <>
+      {party !== undefined && <PartyOverlay session={party} controlsVisible={model.chromeVisible} />}
       {model.seekFlash !== undefined && <SeekFlashBadge seconds={model.seekFlash} />}
       {model.media !== undefined && <PlayerCaptions media={model.media} clock={model.controller} controlsVisible={model.chromeVisible || model.unlockShown} />}
       {model.buffering && !model.chromeVisible && (
@@ -102,7 +105,7 @@ export function PlayerStage({ model, video }: Props) {
             onPrevious={previous === undefined ? null : () => model.playPrevious()}
             onNext={next === undefined ? null : () => model.playNext()}
             chips={playerChips({ media: model.media, fit: model.fit, onFit: () => model.cycleFit(), onNight: model.nightReady ? () => model.turnNightOn() : undefined })}
-            actions={playerActions(model.pipReady(), () => model.enterPip())}
+            actions={playerActions(model.pipReady(), () => model.enterPip(), model.partyChip)}
             onMore={model.media === undefined ? null : () => model.media?.openMoreSheet()}
             onSpeedBoost={(on) => model.speedBoost(on)}
             onVolume={(level) => model.setVolume(level)}

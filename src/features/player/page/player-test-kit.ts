@@ -67,6 +67,8 @@ export async function playerKit(options: KitOptions = {}) {
   const brightness = new MemoryBrightness();
   const opener = new MemoryExternalUrl();
   const navCalls: string[] = [];
+  /** The arguments of every player put in the page's place. */
+  const replaced: PlayerArgs[] = [];
   const snacks: string[] = [];
   const reports: { links: readonly MediaLink[]; link: MediaLink; titleId: number; title: string }[] = [];
   const appPause = new Set<() => void>();
@@ -95,7 +97,10 @@ export async function playerKit(options: KitOptions = {}) {
       canGoBack: () => options.canGoBack ?? true,
       close: () => navCalls.push('close'),
       openWebPlayer: (url) => navCalls.push(`web ${url}`),
-      replace: (args) => navCalls.push(`replace ${args.url} at ${args.startSec}${args.forceLibmpv ? ' in libmpv' : ''}`),
+      replace: (args) => {
+        replaced.push(args);
+        navCalls.push(`replace ${args.url} at ${args.startSec}${args.forceLibmpv ? ' in libmpv' : ''}`);
+      },
     },
     snack: (message) => snacks.push(message),
     hideSnack: () => undefined,
@@ -108,7 +113,7 @@ export async function playerKit(options: KitOptions = {}) {
       .filter((request) => request.url.includes('/v1/watch-progress'))
       .map((request) => `${request.method} ${request.body ?? ""}`);
   const sessionCalls = () => http.requests.filter((request) => request.url.includes('/v1/me/watch-sessions'));
-  return { deps, prefs, api, http, video, orientation, systemUi, keepAwake, pip, brightness, opener, navCalls, snacks, reports, appPause, progressCalls, sessionCalls };
+  return { deps, prefs, api, http, video, orientation, systemUi, keepAwake, pip, brightness, opener, navCalls, replaced, snacks, reports, appPause, progressCalls, sessionCalls };
 }
 
 export type PlayerKit = Awaited<ReturnType<typeof playerKit>>;

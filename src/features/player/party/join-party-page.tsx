@@ -8,7 +8,7 @@ import { JxPrimaryButton } from '../../../ds/actions/jx-primary-button';
 import { JxIcon } from '../../../ds/icons/jx-icon';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxPalette, jxTypeWith } from '../../../ds/tokens';
-import { openJoinedParty, usePartyContext } from './party-actions';
+import { openJoinedParty, usePartyContext, type PartyContext } from './party-actions';
 import { errorStyle, PARTY_TITLE } from './party-chooser';
 import { PartyCodeField } from './party-code-field';
 import { useJoinAction } from './use-join-action';
@@ -21,8 +21,12 @@ export const INVITE_CONFIRM = 'برای پیوستن با این کد، «پیو
  * from an invitation link only fills the field, so no link from outside puts the viewer in a party
  * without their tap.
  */
-export function JoinPartyPage({ code: invited }: { code: string }) {
+export function JoinPartyPage({ code }: { code: string }) {
   const context = usePartyContext();
+  return context === undefined ? null : <JoinPartyBody invited={code} context={context} />;
+}
+
+function JoinPartyBody({ invited, context }: { invited: string; context: PartyContext }) {
   const [code, setCode] = useState(() => partyCodeInput(normalPartyCode(invited)));
   const { joining, error, join } = useJoinAction(context, (joined) => openJoinedParty((args) => replace('/player', args), joined));
   const fromInvite = isPartyCode(normalPartyCode(invited)) && code === normalPartyCode(invited);

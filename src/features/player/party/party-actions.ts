@@ -1,10 +1,13 @@
 import { useMemo } from 'react';
+import { push } from '../../../core/nav';
 import { Notices } from '../../../core/notices';
-import { useOptionalService, useService } from '../../../core/services';
+import { useOptionalService } from '../../../core/services';
+import { useIsTv } from '../../../core/ui-mode';
 import { ApiClient } from '../../../data/api/api-client';
 import { ApiException } from '../../../data/api/api-exception';
 import { friendlyError } from '../../../data/api/friendly-error';
-import type { SignInGate } from '../../../data/auth/require-sign-in';
+import { AuthController } from '../../../data/auth/auth-controller';
+import { requireSignIn, type SignInGate } from '../../../data/auth/require-sign-in';
 import { PartyApi, PartyRefusal } from '../../../data/party/party-api';
 import { PartyClock } from '../../../data/party/party-clock';
 import { partyPlayerArgs } from '../../../data/party/party-part-args';
@@ -13,7 +16,7 @@ import type { PartyView } from '../../../data/party/party-records';
 import { PartySession } from '../../../data/party/party-session';
 import type { PlayerArgs } from '../../../data/playback/player-args';
 import { useShown, useSubscriptionGate, type SubscriptionGate } from '../../../data/subscription/subscription-gate';
-import { useRequireSignIn } from '../../../widgets/auth/require-sign-in';
+import { showSignInSheet } from '../../../widgets/auth/require-sign-in';
 
 export const PARTY_REASON = 'برای تماشای گروهی وارد شو';
 export const PARTY_FEATURE = 'تماشای گروهی';
@@ -30,16 +33,20 @@ export interface PartyContext {
   readonly snack: (message: string) => void;
 }
 
-export function usePartyContext(): PartyContext {
-  const client = useService(ApiClient);
+/** The calling screen's party context; undefined where no API client is provided. */
+export function usePartyContext(): PartyContext | undefined {
+  const client = useOptionalService(ApiClient);
+  const auth = useOptionalService(AuthController);
   const notices = useOptionalService(Notices);
-  const requireSignIn = useRequireSignIn();
+  const isTv = useIsTv();
   const requireSubscription = useSubscriptionGate();
   const shown = useShown();
-  return useMemo(
-    () => ({ client, shown, requireSignIn, requireSubscription, snack: (message: string) => void notices?.show({ message, duration: SNACK_MS }) }),
-    [client, shown, requireSignIn, requireSubscription, notices],
-  );
+  return useMemo(() => {
+    if (client === undefined) return undefined;
+    const signIn: SignInGate = (reason) =>
+      requireSignIn({ auth: auth ?? { isLoggedIn: client.hasUserToken }, isTv, showSheet: showSignInSheet, openLoginPage: () => push('/login') }, reason);
+    return { client, shown, requireSignIn: signIn, requireSubscription, snack: (message: string) => void notices?.show({ message, duration: SNACK_MS }) };
+  }, [client, auth, isTv, shown, requireSubscription, notices]);
 }
 
 /** Signed in and subscribed, asking on the way; false when the viewer gave up or the screen went. */

@@ -4,7 +4,7 @@ import { JxPrimaryButton } from '../../../ds/actions/jx-primary-button';
 import { showJxSheet, type JxSheetContext } from '../../../ds/sheet/jx-sheet';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxPalette, jxType, jxTypeWith } from '../../../ds/tokens';
-import { usePartyContext, type JoinedParty } from './party-actions';
+import { usePartyContext, type JoinedParty, type PartyContext } from './party-actions';
 import { PartyButton } from './party-buttons';
 import { PartyCodeField } from './party-code-field';
 import { useJoinAction } from './use-join-action';
@@ -24,6 +24,10 @@ export const errorStyle = jxTypeWith('body', { color: jxPalette.danger });
 
 function PartyChooser({ sheet }: { sheet: JxSheetContext<PartyChoice> }) {
   const context = usePartyContext();
+  return context === undefined ? null : <ChooserBody sheet={sheet} context={context} />;
+}
+
+function ChooserBody({ sheet, context }: { sheet: JxSheetContext<PartyChoice>; context: PartyContext }) {
   const [code, setCode] = useState('');
   const { joining, error, join } = useJoinAction(context, (joined) => sheet.close({ kind: 'joined', joined }));
   return (
