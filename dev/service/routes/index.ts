@@ -31,6 +31,7 @@ import { requestLogRoutes } from './requests';
 import { scheduleRoutes } from './schedule';
 import { searchRoutes } from './search';
 import { subscriptionRoutes } from './subscription';
+import { uperaPurchaseRoutes } from './upera-purchases';
 import { tonightRoomRoutes } from './tonight-rooms';
 import { trendRoutes } from './trends';
 import { watchSessionRoutes } from './watch-sessions';
@@ -65,6 +66,7 @@ export const routeModules: RouteModule[] = [
   commentRoutes,
   reportRoutes,
   subscriptionRoutes,
+  uperaPurchaseRoutes,
   profileRoutes,
   mediaRoutes,
   watchSessionRoutes,
