@@ -134,6 +134,19 @@ describe('an episode row', () => {
       'دوبله فارسی',
     ]);
   });
+
+  it('leaves out of the notes of a row the one that only repeats its title', () => {
+    const [row] = linkGroupsOf(
+      detailOf({
+        streams: [
+          { url: cdn('sub-a'), version: 'subtitle', quality: '720p', group: 'زیرنویس فارسی' },
+          { url: cdn('sub-b'), version: 'subtitle', quality: '1080p', group: 'نسخهٔ سینمایی' },
+        ],
+      }),
+    ).rows;
+    const model = rowModel({ row: row!, index: 0, isSeries: false, qualityPref: '', progress: undefined });
+    expect([model.title, model.notes]).toEqual(['زیرنویس فارسی', ['نسخهٔ سینمایی']]);
+  });
 });
 
 describe('texts', () => {

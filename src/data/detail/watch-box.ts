@@ -199,7 +199,8 @@ export function rowModel(input: {
     watched,
     barFraction: remaining && progress !== undefined ? Math.min(1, Math.max(0.04, progress.fraction)) : undefined,
     title,
-    notes: linkNotesOf(row.noteLinks),
+    // A note that only repeats the row's title («زیرنویس فارسی» under «زیرنویس فارسی») is left out.
+    notes: linkNotesOf(row.noteLinks).filter((note) => note !== title),
     meta,
     lead,
     label: `${title}${plays ? '، پخش' : '، دانلود'}`,
