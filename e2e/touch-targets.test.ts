@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it, type TestContext } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { freshMobile, registerAccount, signInWithPassword, until } from './stand-in';
+import { freshMobile, registerAccount, signInWithPassword, standIn, until } from './stand-in';
 import { env, launchBrowser, withPage } from './support';
 import { smallTouchTargets, type TouchTarget } from './touch-targets';
 import { clipsOf, playingPast } from './video';
@@ -71,9 +71,9 @@ const GUEST_PAGES: readonly MainPage[] = [
 ];
 
 const MEMBER_PAGES: readonly MainPage[] = [
-  homePage('home, signed in'),
+  { ...homePage('home, signed in'), ready: (page) => visible(page, 'continue-section').waitFor({ timeout: 30_000 }) },
   { name: 'downloads', path: '/downloads', ready: (page) => visible(page, 'DownloadsPage').waitFor({ timeout: 30_000 }) },
-  { name: 'library', path: '/library', ready: (page) => visible(page, 'library-tab-0').waitFor({ timeout: 30_000 }) },
+  { name: 'library', path: '/library', ready: (page) => visible(page, 'library-page-0').getByRole('button', { name: 'حذف از فهرست' }).first().waitFor({ timeout: 30_000 }) },
   { name: 'profiles', path: '/profiles', ready: (page) => visible(page, 'ProfilePickerPage').waitFor({ timeout: 30_000 }) },
   { name: 'settings', path: '/settings', ready: (page) => visible(page, 'SettingsPage').waitFor({ timeout: 30_000 }) },
 ];
@@ -114,6 +114,12 @@ describe('touch targets', () => {
   it('are at least 44 × 44 on the main pages of a member, and over the playing player', (t) =>
     withPage(browser, 'touch-targets-member', async ({ page, pageErrors }) => {
       const account = await registerAccount(freshMobile('0939'), PASSWORD, { first: 'سپیده', last: 'نوری' });
+      // A row to go on watching and a favourite, so the home and the library show their remove buttons.
+      const saved = [
+        await standIn('POST', '/v1/watch-progress', { title_id: SERIES, season: '2', episode: '4', position_sec: 600, duration_sec: 2700 }, account.token),
+        await standIn('POST', '/v1/favorites', { title_id: FILM }, account.token),
+      ];
+      assert.deepEqual(saved.map((answer) => answer.status), [200, 200]);
       await signInWithPassword(page, account.mobile, PASSWORD);
       const faults = await checkPages(t, page, MEMBER_PAGES);
 

@@ -79,8 +79,9 @@ const styles = StyleSheet.create({
   art: { width: WIDTH, height: WIDTH * 1.5 },
   track: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 3, backgroundColor: jxScrims.progressTrack },
   fill: { height: 3, backgroundColor: jxPalette.accent },
-  // The close button keeps to the physical top left in either reading direction.
-  close: { position: 'absolute', top: 6, [jxSwapsLeftRight ? 'right' : 'left']: 6 },
+  // The close button keeps to the physical top left in either reading direction, far enough in that
+  // its touch area (10 around the disc) stays inside the row, which clips it.
+  close: { position: 'absolute', top: 10, [jxSwapsLeftRight ? 'right' : 'left']: 8 },
   closeDisc: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#00000099', alignItems: 'center', justifyContent: 'center' },
   title: { ...jxTypeWith('body', {}), marginTop: 8 },
   subtitle: { ...jxTypeWith('caption', { color: jxPalette.muted }), marginTop: 2 },
