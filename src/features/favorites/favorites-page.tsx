@@ -2,7 +2,9 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { I18nManager, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { push } from '../../core/nav';
-import { useService } from '../../core/services';
+import { Notices } from '../../core/notices';
+import { useOptionalService, useService } from '../../core/services';
+import { ApiClient } from '../../data/api/api-client';
 import { JxTheme } from '../../core/theme';
 import { useIsTv } from '../../core/ui-mode';
 import { AuthController } from '../../data/auth/auth-controller';
@@ -127,6 +129,8 @@ function useSwipeBetweenTabs(selected: number, select: (tab: number) => void) {
 export function FavoritesPage({ tab, standalone }: Props) {
   const tv = useIsTv();
   const auth = useService(AuthController);
+  const client = useService(ApiClient);
+  const notices = useOptionalService(Notices);
   const library = useService(LibraryController);
   const [selected, setSelected] = useState(() => clampTab(tab));
   // A tab is built when first shown and kept, so coming back to it does not fetch again.
@@ -146,7 +150,7 @@ export function FavoritesPage({ tab, standalone }: Props) {
     <SafeAreaView testID="FavoritesPage" style={styles.page} edges={['top', 'left', 'right']}>
       <TopBar standalone={standalone} tv={tv} />
       <FavoritesTabStrip labels={FAVORITES_TAB_LABELS} selected={selected} onSelect={select} />
-      {!standalone && <AccountHeaderCard onOpenAccount={() => void showAccountSheet(tv)} onShowTab={select} />}
+      {!standalone && <AccountHeaderCard onOpenAccount={() => void showAccountSheet({ auth, client, notices, tv })} onShowTab={select} />}
       {!standalone && !tv && <ProfileSwitcher />}
       <View style={styles.pages} {...swipe.panHandlers}>
         {LIST_TABS.map((entry, index) =>

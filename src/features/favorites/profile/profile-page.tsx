@@ -110,7 +110,7 @@ export function ProfilePage() {
             backdrop={data.backdrop}
             kids={kids}
             onEditName={() => void showEditNameSheet({ auth, notices })}
-            onManageAccount={() => void showAccountSheet(tv)}
+            onManageAccount={() => void showAccountSheet({ auth, client, notices, tv })}
           />
           <ProfileStatsCard
             stats={profileStats(library.count(LibraryList.favorites), library.count(LibraryList.watchlist), library.count(LibraryList.watched), data.playlists.length)}
