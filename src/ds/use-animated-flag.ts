@@ -7,7 +7,13 @@ import { Animated, type EasingFunction } from 'react-native';
  */
 export function useAnimatedFlag(on: boolean, durationMs: number, easing?: EasingFunction): Animated.Value {
   const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const mounted = useRef(false);
   useEffect(() => {
+    // The value starts at its target: nothing to run on the first frame.
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
     const animation = Animated.timing(value, { toValue: on ? 1 : 0, duration: durationMs, easing, useNativeDriver: false });
     animation.start();
     return () => animation.stop();

@@ -32,9 +32,15 @@ export function PressScale({
     if (shown.current) setPressedState(value);
   }, []);
 
+  const started = useRef(false);
   useEffect(() => {
     if (motion.reduced) {
       scale.setValue(1);
+      return undefined;
+    }
+    // At rest when first shown: nothing to run.
+    if (!started.current) {
+      started.current = true;
       return undefined;
     }
     const animation = Animated.timing(scale, {
