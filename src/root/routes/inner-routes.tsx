@@ -6,6 +6,7 @@ import { ArchivePage } from '../../features/archive/archive-page';
 import { CategoryPage } from '../../features/browse/category-page';
 import { SectionBrowsePage } from '../../features/browse/section-browse-page';
 import { FavoritesPage } from '../../features/favorites/favorites-page';
+import { PlaylistDetailPage } from '../../features/favorites/playlist-detail-page';
 import { PersonPage } from '../../features/people/person-page';
 import { KidsModeTile } from '../../features/settings/kids-mode-tile';
 import { PendingPage } from './pending-page';
@@ -112,5 +113,5 @@ export function LibraryRoute() {
 export function PlaylistRoute() {
   const id = routeId(usePathParam('id'));
   if (id === undefined) return <RouteNotFound />;
-  return <PendingPage screen="PlaylistDetailPage" title="پلی‌لیست" args={{ id }} />;
+  return <PlaylistDetailPage id={id} />;
 }

@@ -37,6 +37,7 @@ import { FreshPage } from '../../features/fresh/fresh-page';
 import { TrailerFeedPage } from '../../features/trailers/trailer-feed-page';
 import { SchedulePage } from '../../features/schedule/schedule-page';
 import { NewsDetailPage } from '../../features/news/news-detail-page';
+import { PlaylistDetailPage } from '../../features/favorites/playlist-detail-page';
 import { NewsPage } from '../../features/news/news-page';
 import { JoinPartyPage } from '../../features/player/party/join-party-page';
 import { SubscriptionPage } from '../../features/subscription/subscription-page';
@@ -83,6 +84,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(SchedulePage).map((node) => ({ node, screen: 'SchedulePage', args: {} })),
     ...screen.UNSAFE_queryAllByType(NewsPage).map((node) => ({ node, screen: 'NewsPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(NewsDetailPage).map((node) => ({ node, screen: 'NewsDetailPage', args: { id: node.props.id as number } })),
+    ...screen.UNSAFE_queryAllByType(PlaylistDetailPage).map((node) => ({ node, screen: 'PlaylistDetailPage', args: { id: node.props.id as number } })),
     ...screen.UNSAFE_queryAllByType(SubscriptionPage).map((node) => ({ node, screen: 'SubscriptionPage', args: { feature: node.props.feature as string | undefined } })),
     ...screen.UNSAFE_queryAllByType(TonightPage).map((node) => ({ node, screen: 'TonightPage', args: { together: node.props.together as boolean } })),
     ...screen.UNSAFE_queryAllByType(JoinPartyPage).map((node) => ({ node, screen: 'JoinPartyPage', args: { code: node.props.code as string } })),
