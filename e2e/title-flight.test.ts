@@ -146,8 +146,8 @@ describe('title flight', () => {
       await tile.click();
       await page.waitForURL(/\/title\/\d+/, { timeout: 30_000 });
       await page.getByTestId('DetailPage').filter({ visible: true }).getByTestId('detail-comments').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1000);
-      assert.equal(await flightBox(page), null, 'the flight there has landed');
+      // The flight there lands by itself (the clock runs); a loaded machine may take longer than it lasts.
+      await page.waitForFunction((flight) => document.querySelector(flight) === null, FLIGHT, { timeout: 30_000 });
 
       await page.clock.pauseAt((await page.evaluate<number>('Date.now()')) + 1000);
       await page.goBack();
