@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { pop } from '../../core/nav';
 import { Notices } from '../../core/notices';
 import { RemoteConfig } from '../../core/remote-config';
@@ -9,7 +8,6 @@ import { useOptionalSelect, useWatch } from '../../core/use-watch';
 import { SubscriptionController } from '../../data/subscription/subscription-controller';
 import { useShown } from '../../data/subscription/subscription-gate';
 import type { SubscriptionPlan } from '../../data/subscription/subscription-records';
-import { JxGlassBackButton } from '../../ds/actions/jx-glass-back-button';
 import { JxPrimaryButton } from '../../ds/actions/jx-primary-button';
 import { JxRefresh } from '../../ds/actions/jx-refresh';
 import { JxIcon } from '../../ds/icons/jx-icon';
@@ -23,6 +21,7 @@ import { useOpenPurchase } from './open-purchase';
 import { PaymentHistory } from './payment-history';
 import { SubscriptionFaq } from './subscription-faq';
 import { SubscriptionFreeNotice } from './subscription-free-notice';
+import { SubscriptionFrame, subscriptionBody } from './subscription-frame';
 import { SubscriptionScopeNote, SubscriptionSupportButton } from './subscription-notes';
 import { SubscriptionPlanList } from './subscription-plan-list';
 import { SubscriptionStatusCard } from './subscription-status-card';
@@ -121,16 +120,10 @@ export function SubscriptionPage({ feature }: Props) {
   const active = sub.active;
   const canBuy = !free && sub.plansForSale.length > 0;
   return (
-    <SafeAreaView testID="SubscriptionPage" style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        <JxGlassBackButton onBack={() => pop()} />
-        <JxText accessibilityRole="header" numberOfLines={1} style={styles.barTitle}>
-          {PAGE_TEXTS.title}
-        </JxText>
-      </View>
+    <SubscriptionFrame testID="SubscriptionPage" title={PAGE_TEXTS.title} onBack={() => pop()}>
       <JxRefresh onRefresh={() => recheck(true)}>
-        <ScrollView contentContainerStyle={styles.scroll} role="main" testID="subscription-page-body">
-          <View style={styles.column}>
+        <ScrollView contentContainerStyle={subscriptionBody.scroll} role="main" testID="subscription-page-body">
+          <View style={subscriptionBody.column}>
             {free ? (
               <>
                 <SubscriptionFreeNotice />
@@ -173,7 +166,7 @@ export function SubscriptionPage({ feature }: Props) {
           </View>
         </ScrollView>
       </JxRefresh>
-    </SafeAreaView>
+    </SubscriptionFrame>
   );
 }
 
@@ -193,11 +186,6 @@ function PendingCard({ payment, busy, onRecheck }: { payment: PaymentRecord; bus
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: jxPalette.background },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
-  barTitle: { ...jxTextStyle({ size: 18, weight: 700, color: jxPalette.accent }), flex: 1 },
-  scroll: { paddingHorizontal: 16, paddingBottom: 40 },
-  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 16 },
   heading: jxTextStyle({ size: 16, weight: 800, color: jxPalette.text }),
   note: { ...jxTextStyle({ size: 12, weight: 400, lineHeight: 1.7, color: jxPalette.muted }), textAlign: 'center' },
   recheck: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { pop } from '../../core/nav';
 import { useService } from '../../core/services';
 import { useWatch } from '../../core/use-watch';
@@ -8,7 +7,6 @@ import { PurchaseState } from '../../data/subscription/purchase-state';
 import { SubscriptionController } from '../../data/subscription/subscription-controller';
 import { useShown } from '../../data/subscription/subscription-gate';
 import type { SubscriptionPlan, SubscriptionQuote } from '../../data/subscription/subscription-records';
-import { JxGlassBackButton } from '../../ds/actions/jx-glass-back-button';
 import { JxPrimaryButton } from '../../ds/actions/jx-primary-button';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { jxFieldStyle } from '../../ds/text/jx-field-style';
@@ -19,6 +17,7 @@ import { jalaliDateFa } from '../../text/jalali-date';
 import { planDurationFa } from '../../text/plan-duration';
 import { formatToman } from '../../text/toman';
 import { SubscriptionTextButton } from '../../widgets/subscription/subscription-text-button';
+import { SubscriptionFrame, subscriptionBody } from './subscription-frame';
 import { SubscriptionScopeNote, SubscriptionSupportButton } from './subscription-notes';
 import { SubscriptionPlanList } from './subscription-plan-list';
 import { SubscriptionTrialCard } from './subscription-trial-card';
@@ -81,8 +80,8 @@ export function SubscriptionPurchasePage({ initialPlanId }: { initialPlanId: num
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
-        <View style={styles.column}>
+      <ScrollView contentContainerStyle={subscriptionBody.scroll} keyboardShouldPersistTaps="handled" role="main">
+        <View style={subscriptionBody.column}>
           {sub.active && sub.expiresAt !== undefined && (
             <Note text={`اشتراک فعلی‌ات تا ${jalaliDateFa(sub.expiresAt)} است؛ پلن تازه از پایان آن حساب می‌شود و روزی از بین نمی‌رود.`} />
           )}
@@ -115,15 +114,9 @@ export function SubscriptionPurchasePage({ initialPlanId }: { initialPlanId: num
     );
   }
   return (
-    <SafeAreaView testID="SubscriptionPurchasePage" style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        <JxGlassBackButton onBack={() => pop(false)} />
-        <JxText accessibilityRole="header" numberOfLines={1} style={styles.barTitle}>
-          {sub.active ? PURCHASE_TEXTS.renew : PURCHASE_TEXTS.buy}
-        </JxText>
-      </View>
+    <SubscriptionFrame testID="SubscriptionPurchasePage" title={sub.active ? PURCHASE_TEXTS.renew : PURCHASE_TEXTS.buy} onBack={() => pop(false)}>
       {body}
-    </SafeAreaView>
+    </SubscriptionFrame>
   );
 }
 
@@ -242,11 +235,6 @@ function Note({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: jxPalette.background },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
-  barTitle: { ...jxTextStyle({ size: 18, weight: 700, color: jxPalette.accent }), flex: 1 },
-  scroll: { paddingHorizontal: 16, paddingBottom: 40 },
-  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 16 },
   nothing: { alignItems: 'stretch', gap: 16, padding: 24 },
   heading: jxTextStyle({ size: 16, weight: 800, color: jxPalette.text }),
   note: { ...jxTextStyle({ size: 14, weight: 400, color: jxPalette.muted }), textAlign: 'center' },
