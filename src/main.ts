@@ -29,6 +29,7 @@ import { PreferenceReadError, Preferences, preferencesBackend, type PreferencesB
 import { secureStore, type SecureStore } from './platform/secure-store';
 import { forceRightToLeft } from './platform/layout-direction';
 import { installToolkitErrorHandler, installUncaughtErrorHandler } from './platform/global-errors';
+import { uperaDownloadLinks } from './data/partner-purchases/upera-download-links';
 
 /** The objects start-up hands to the root, which provides them to every screen. */
 export interface JexaroServices {
@@ -105,6 +106,7 @@ export async function bootstrapJexaro(
     scheduleNight: (store) => NightRunner.schedule(store),
     beforeStart: () => DownloadNotifications.init(),
     accountId: () => (auth.isLoggedIn ? auth.userId : 0),
+    purchaseLinks: uperaDownloadLinks(client),
   });
   await downloads.restore();
   SmartDownloads.clean(prefs, downloads).catch(() => undefined);

@@ -127,7 +127,7 @@ describe('AccountDownloads sync', () => {
     expect(account.missing).toEqual([]);
   });
 
-  it('sends only what was queued under this account, never a partner store purchase, and never deletes a link it did not send', async () => {
+  it('sends only what was queued under this account, never a partner purchase, and never deletes a link it did not send', async () => {
     const { manager, service, account, device, switchTo } = await setUp({ 'token-a': [entry('https://cdn.test/elsewhere.mkv')] });
     device.accountId = 7;
     await manager.enqueue(link({ url: 'https://cdn.test/other-account.mkv' }));
@@ -135,6 +135,8 @@ describe('AccountDownloads sync', () => {
     await manager.enqueue(link({ url: 'https://cdn.test/signed-out.mkv' }));
     device.accountId = 42;
     await manager.enqueue(link({ url: 'https://dl.store.upera-shop.test/bought/12.mkv' }));
+    // A bought file handed out by the service on a host of its own: its signed address is the viewer's alone.
+    await manager.enqueue(link({ titleId: 0, url: 'https://api.test/downloads/upera-101.mp4?sig=1', purchaseItemId: 101 }));
     account.start();
     await settle();
     await jest.advanceTimersByTimeAsync(2000);

@@ -66,7 +66,8 @@ class Overtaken extends Error {}
  * This device's downloads kept in step with the account's list: links queued here are added to
  * it, links removed here are deleted from it, and what the account holds that this device does not
  * is offered again (`missing`). Only the tasks queued under the signed-in account are sent, never a
- * partner store's purchase, and all work for one account stops once another signs in.
+ * partner store's purchase (its signed addresses are the viewer's alone and soon stale), and all
+ * work for one account stops once another signs in.
  */
 export class AccountDownloads extends ChangeNotifier {
   private list: AccountDownload[] = [];
@@ -118,7 +119,7 @@ export class AccountDownloads extends ChangeNotifier {
     const own = new Map<string, DownloadTask>();
     if (userId <= 0) return own;
     for (const task of this.manager.tasks) {
-      if (task.status === DownloadStatus.canceled || task.url === '' || task.accountId !== userId || isStoreAddress(task.url) || isStoreAddress(task.fileUrl)) continue;
+      if (task.status === DownloadStatus.canceled || task.url === '' || task.accountId !== userId || task.purchaseItemId > 0 || isStoreAddress(task.url) || isStoreAddress(task.fileUrl)) continue;
       own.set(task.url, task);
     }
     return own;

@@ -3,7 +3,7 @@ import { MemoryDownloadService } from '../../platform/downloader/memory';
 import { Preferences } from '../../platform/preferences';
 import { MemoryPreferencesBackend } from '../../platform/preferences/memory';
 import { MemoryLifecycle } from '../../core/app-lifecycle';
-import { DownloadManager, type EnqueueInput } from './download-manager';
+import { DownloadManager, type EnqueueInput, type PurchaseLinkSource } from './download-manager';
 import { DOWNLOAD_QUEUE_KEY } from './download-queue-store';
 
 export const START_MS = Date.UTC(2024, 5, 10, 12);
@@ -35,6 +35,8 @@ export class QueueDevice {
   clock = START_MS;
   /** The account new tasks are queued under. */
   accountId = 0;
+  /** Where bought files get fresh addresses. */
+  purchaseLinks: PurchaseLinkSource | undefined;
   manager!: DownloadManager;
   prefs!: Preferences;
 
@@ -53,6 +55,7 @@ export class QueueDevice {
       scheduleNight: this.scheduleNight,
       now: () => this.clock,
       accountId: () => this.accountId,
+      purchaseLinks: this.purchaseLinks,
     });
     await this.manager.restore();
     return this.manager;

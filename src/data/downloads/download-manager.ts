@@ -67,6 +67,9 @@ const isFinished = (task: DownloadTask) => FINISHED.has(task.status);
 // Record states that never wake a task the user paused.
 const KEEPS_PAUSED: ReadonlySet<DownloaderStatus> = new Set(['enqueued', 'paused', 'canceled', 'waitingToRetry']);
 
+/** A fresh signed address of a file bought in a partner's store, or why none came. */
+export type PurchaseLinkSource = (itemId: number) => Promise<{ url: string } | { error: string }>;
+
 export interface DownloadManagerOptions {
   downloader?: Downloader;
   connectivity?: Connectivity;
@@ -81,6 +84,8 @@ export interface DownloadManagerOptions {
   accountId?: () => number;
   /** Hears why a restore stopped early. */
   debugLog?: (line: string) => void;
+  /** Where a bought file's task gets a fresh address when its transfer starts over. */
+  purchaseLinks?: PurchaseLinkSource;
   now?: () => number;
 }
 
@@ -100,6 +105,8 @@ export interface EnqueueInput {
   night?: boolean;
   /** Queued by smart downloads, not by the user. */
   auto?: boolean;
+  /** The partner's id of a bought file, whose `url` is a signed address just handed out. */
+  purchaseItemId?: number;
 }
 
 /**
@@ -133,6 +140,7 @@ export class DownloadManager extends ChangeNotifier {
   private readonly beforeStart: () => Promise<void>;
   private readonly debugLog: (line: string) => void;
   private readonly accountId: () => number;
+  private readonly purchaseLinks: PurchaseLinkSource | undefined;
   private readonly now: () => number;
 
   constructor(
@@ -148,6 +156,7 @@ export class DownloadManager extends ChangeNotifier {
     this.beforeStart = options.beforeStart ?? (async () => undefined);
     this.debugLog = options.debugLog ?? (() => undefined);
     this.accountId = options.accountId ?? (() => 0);
+    this.purchaseLinks = options.purchaseLinks;
     this.now = options.now ?? Date.now;
   }
 
@@ -214,7 +223,7 @@ export class DownloadManager extends ChangeNotifier {
   static nativeTaskFor(task: DownloadTask, requiresWiFi: boolean): DownloaderTask {
     const headers: Record<string, string> = { 'User-Agent': 'JexaroApp/1.0', Accept: '*/*' };
     // A file found behind a landing page is fetched as from that page.
-    if (task.fileUrl !== '') headers.Referer = task.url;
+    if (task.fromLandingPage) headers.Referer = task.url;
     return {
       taskId: task.id,
       url: task.downloadUrl,
@@ -301,13 +310,20 @@ export class DownloadManager extends ChangeNotifier {
 
   // ---- operations
 
-  /** Queues a download, or gives back the task that already has the link; undefined for an empty link. */
+  /**
+   * Queues a download, or gives back the task that already has the link (for a bought file, the
+   * file: each of its addresses is new); undefined for an empty link.
+   */
   async enqueue(input: EnqueueInput): Promise<DownloadTask | undefined> {
     if (input.url === '') return undefined;
-    const existing = this.list.find((task) => task.url === input.url && task.status !== DownloadStatus.canceled);
+    const itemId = input.purchaseItemId ?? 0;
+    const same = (task: DownloadTask) => (itemId > 0 ? task.purchaseItemId === itemId : task.url === input.url);
+    const existing = this.list.find((task) => same(task) && task.status !== DownloadStatus.canceled);
     if (existing !== undefined) {
       if (existing.status === DownloadStatus.failed || existing.status === DownloadStatus.paused) {
-        await this.resume(existing.id, { fileUrl: input.fileUrl === '' ? undefined : input.fileUrl });
+        // A failed bought file starts over from the address just handed out.
+        const fresh = itemId > 0 && existing.status === DownloadStatus.failed ? input.url : input.fileUrl;
+        await this.resume(existing.id, { fileUrl: fresh === '' ? undefined : fresh });
       }
       return existing;
     }
@@ -327,7 +343,7 @@ export class DownloadManager extends ChangeNotifier {
         wifiOnly: input.wifiOnly ?? false,
         auto: input.auto ?? false,
       },
-      { fileUrl: input.fileUrl ?? '', accountId: this.accountId() },
+      { fileUrl: input.fileUrl ?? '', accountId: this.accountId(), purchaseItemId: Math.max(0, Math.trunc(itemId)) },
     );
     this.list.unshift(task);
     await this.operations.run(task.id, async () => {
@@ -357,6 +373,7 @@ export class DownloadManager extends ChangeNotifier {
   private async resumeNow(id: string, options: { fileUrl?: string } = {}): Promise<void> {
     const task = this.find(id);
     if (task === undefined || (task.status !== DownloadStatus.paused && task.status !== DownloadStatus.failed)) return;
+    const failed = task.status === DownloadStatus.failed;
     this.heldIds.delete(id);
     task.status = DownloadStatus.queued;
     task.error = '';
@@ -364,10 +381,12 @@ export class DownloadManager extends ChangeNotifier {
     let resumed = false;
     const fileUrl = options.fileUrl;
     const newLink = fileUrl !== undefined && fileUrl !== '' && fileUrl !== task.fileUrl;
+    // A bought file's failed transfer ran on a signed address that may have expired: none is resumed.
+    const stale = task.purchaseItemId > 0 && failed;
     if (newLink) {
       task.fileUrl = fileUrl;
       await this.deleteRecord(id);
-    } else {
+    } else if (!stale) {
       try {
         const native = (await this.downloader.taskForId(id)) ?? this.buildNative(task);
         resumed = (await this.downloader.canResume(native)) && (await this.downloader.resume(native));
@@ -385,6 +404,12 @@ export class DownloadManager extends ChangeNotifier {
       return;
     }
     if (!resumed) {
+      if (task.purchaseItemId > 0 && !newLink && !(await this.takeFreshPurchaseLink(task))) {
+        if (!this.list.includes(task)) return;
+        this.save();
+        this.notifyListeners();
+        return;
+      }
       // Starting over: bytes of an earlier attempt, maybe of another link, must not be resumed into the new file.
       await this.deleteFiles(task);
       task.progress = 0;
@@ -515,7 +540,7 @@ export class DownloadManager extends ChangeNotifier {
 
   /** Resumes every failed task that needs no landing page resolved first. */
   async retryAllFailed(): Promise<void> {
-    const ids = this.list.filter((task) => task.status === DownloadStatus.failed && task.fileUrl === '').map((task) => task.id);
+    const ids = this.list.filter((task) => task.status === DownloadStatus.failed && !task.fromLandingPage).map((task) => task.id);
     for (const id of ids) await this.resume(id);
   }
 
@@ -710,6 +735,28 @@ export class DownloadManager extends ChangeNotifier {
 
   private find(id: string): DownloadTask | undefined {
     return this.list.find((task) => task.id === id);
+  }
+
+  /**
+   * Asks the partner for a fresh address of a bought file and makes it the one fetched; answers
+   * whether one came. Without one the task fails with the reason, its stale address unused.
+   */
+  private async takeFreshPurchaseLink(task: DownloadTask): Promise<boolean> {
+    if (this.purchaseLinks === undefined) return true;
+    let answer: { url: string } | { error: string };
+    try {
+      answer = await this.purchaseLinks(task.purchaseItemId);
+    } catch {
+      answer = { error: DownloadErrors.startFailed };
+    }
+    if ('url' in answer && answer.url !== '') {
+      task.fileUrl = answer.url;
+      await this.deleteRecord(task.id);
+      return true;
+    }
+    task.status = DownloadStatus.failed;
+    task.error = 'error' in answer ? answer.error : DownloadErrors.startFailed;
+    return false;
   }
 
   /** Gives the task to the downloader; the caller saves and notifies. */

@@ -47,6 +47,8 @@ export interface DownloadTaskState {
   secondsLeft: number;
   /** The user id of the account signed in when it was queued; 0 when none (or queued by an older version). */
   accountId: number;
+  /** The partner's id of a file bought in its store; 0 for any other file. */
+  purchaseItemId: number;
 }
 
 const RECORD = 'DownloadTask';
@@ -81,6 +83,11 @@ export class DownloadTask implements DownloadTaskFields, DownloadTaskState {
   secondsLeft = -1;
   /** Only this account's list is told of the task. */
   accountId = 0;
+  /**
+   * The partner's id of a bought file, 0 for any other. Its addresses are signed and soon stale:
+   * `fileUrl` holds the one fetched now, and a new start asks the partner for a fresh one.
+   */
+  purchaseItemId = 0;
 
   constructor(fields: DownloadTaskFields, state: Partial<DownloadTaskState> = {}) {
     this.id = fields.id;
@@ -101,6 +108,11 @@ export class DownloadTask implements DownloadTaskFields, DownloadTaskState {
   /** The address the downloader fetches. */
   get downloadUrl(): string {
     return this.fileUrl !== '' ? this.fileUrl : this.url;
+  }
+
+  /** A file found behind a landing page, to be found there again when its transfer failed. */
+  get fromLandingPage(): boolean {
+    return this.fileUrl !== '' && this.purchaseItemId === 0;
   }
 
   get canPlay(): boolean {
@@ -130,6 +142,7 @@ export class DownloadTask implements DownloadTaskFields, DownloadTaskState {
     if (this.wifiOnly) json.wifiOnly = true;
     if (this.auto) json.auto = true;
     if (this.accountId > 0) json.accountId = this.accountId;
+    if (this.purchaseItemId > 0) json.purchaseItemId = this.purchaseItemId;
     return json;
   }
 
@@ -161,6 +174,7 @@ export class DownloadTask implements DownloadTaskFields, DownloadTaskState {
         error: text('error'),
         fileUrl: text('fileUrl'),
         accountId: readInt(json, 'accountId', RECORD),
+        purchaseItemId: readInt(json, 'purchaseItemId', RECORD),
       },
     );
   }

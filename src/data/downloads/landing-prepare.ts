@@ -69,7 +69,7 @@ export async function retryDownload(
   manager: { resume(id: string, options?: { fileUrl?: string }): Promise<void> },
   task: DownloadTask,
 ): Promise<void> {
-  if (task.fileUrl !== '' && task.status === DownloadStatus.failed) {
+  if (task.fromLandingPage && task.status === DownloadStatus.failed) {
     const prepared = await prepareDownloadUrl(deps, task.url);
     if (prepared === undefined) return;
     await manager.resume(task.id, prepared === '' ? {} : { fileUrl: prepared });

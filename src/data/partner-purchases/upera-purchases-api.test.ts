@@ -5,6 +5,7 @@ import { ApiErrorKind } from '../api/api-error-kind';
 import { ApiException } from '../api/api-exception';
 import { friendlyError } from '../api/friendly-error';
 import { UperaPurchasesApi } from './upera-purchases-api';
+import { uperaDownloadLinks } from './upera-download-links';
 import { uperaError } from './upera-records';
 
 function api(answer: (url: URL, body: JsonObject | undefined) => unknown) {
@@ -62,5 +63,17 @@ describe('uperaError', () => {
     ['a network failure', new ApiException(ApiErrorKind.network), friendlyError(new ApiException(ApiErrorKind.network))],
   ])('%s', (_case, error, text) => {
     expect(uperaError(error)).toBe(text);
+  });
+});
+
+describe('fresh download addresses for the queue', () => {
+  it.each<[string, () => Promise<ReturnType<typeof httpAnswer>>, object]>([
+    ['a new signed address', async () => httpAnswer(200, { url: 'https://dl.partner.test/f.mp4?sig=2' }), { url: 'https://dl.partner.test/f.mp4?sig=2' }],
+    ['an answer without one', async () => httpAnswer(200, { url: '' }), { error: 'برای این فایل لینکی داده نشد.' }],
+    ['an ended link', async () => httpAnswer(409, { error: 'upera_relink' }), { error: 'اتصال حساب خرید تمام شده؛ دوباره وصل کن.' }],
+  ])('%s', async (_case, answer, expected) => {
+    const client = new ApiClient({ http: new MemoryHttpClient(answer), endpoints: { base: 'https://api.test', recover: async () => false }, apiKey: 'k' });
+    client.userToken = 'token';
+    expect(await uperaDownloadLinks(client)(5)).toEqual(expected);
   });
 });

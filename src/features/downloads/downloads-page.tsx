@@ -167,7 +167,7 @@ export function DownloadsPage({ ports = {} }: { ports?: DownloadsPagePorts } = {
   };
 
   const retryAll = async () => {
-    const landing = manager.tasks.filter((task) => task.status === DownloadStatus.failed && task.fileUrl !== '');
+    const landing = manager.tasks.filter((task) => task.status === DownloadStatus.failed && task.fromLandingPage);
     await manager.retryAllFailed();
     for (const task of landing) {
       if (!isShown()) return;

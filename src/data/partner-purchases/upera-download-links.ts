@@ -1,0 +1,23 @@
+import type { ApiClient } from '../api/api-client';
+import { ApiErrorKind } from '../api/api-error-kind';
+import { ApiException } from '../api/api-exception';
+import type { PurchaseLinkSource } from '../downloads/download-manager';
+import { UperaPurchasesApi } from './upera-purchases-api';
+import { uperaError } from './upera-records';
+
+/**
+ * The download queue's way to a fresh signed address of a bought file: asked of the service each
+ * time a transfer starts over, never from a stored copy. A refusal carries the partner screens' words.
+ */
+export function uperaDownloadLinks(client: ApiClient): PurchaseLinkSource {
+  const api = new UperaPurchasesApi(client);
+  return async (itemId) => {
+    try {
+      const { url } = await api.links(itemId);
+      if (url !== '') return { url };
+      return { error: uperaError(new ApiException(ApiErrorKind.badResponse, { error: 'upera_no_link' })) };
+    } catch (error) {
+      return { error: uperaError(error) };
+    }
+  };
+}
