@@ -5,6 +5,7 @@ import type { DetailBundle } from '../../data/detail/detail-bundle';
 import { LibraryController } from '../../data/library/library-controller';
 import { LibraryList } from '../../data/library/library-list';
 import { OfflineBanner } from '../../widgets/offline-banner/offline-banner';
+import { useShowAddToPlaylistSheet } from '../favorites/add-to-playlist-sheet';
 import { DetailActions, DetailVerdictStrip } from './detail-actions';
 import { useTitleActions } from './detail-actions-flows';
 import { DetailComments } from './detail-comments';
@@ -32,6 +33,7 @@ export function DetailBody({ bundle, heroTag, tv, onBack }: Props) {
   const { detail } = bundle;
   const { card } = detail;
   const actions = useTitleActions();
+  const addToPlaylist = useShowAddToPlaylistSheet();
   const following = useOptionalSelect(library, (lists) => lists.contains(LibraryList.follows, state.id), false);
   state.renderedCard(card);
   const side = tv ? 20 : 16;
@@ -50,6 +52,7 @@ export function DetailBody({ bundle, heroTag, tv, onBack }: Props) {
             onGenre={openGenre}
             onShare={() => void actions.share(detail)}
             onImdb={() => void actions.openImdb(detail)}
+            onPlaylist={card.id > 0 ? () => void addToPlaylist(card.id) : undefined}
             onReport={detail.card.id > 0 ? () => void actions.report(detail) : undefined}
           />
         </View>

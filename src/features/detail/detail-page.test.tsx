@@ -5,6 +5,7 @@ import { TitlePrefetch } from '../../data/cache/title-prefetch';
 import { TitleCard } from '../../data/records/title-card';
 import { tvInput } from '../../platform/tv-input';
 import type { MemoryTvInput } from '../../platform/tv-input/memory';
+import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { JxDetailSkeleton } from '../../widgets/skeletons/page-skeletons';
 import { DetailPage } from './detail-page';
 import { detailServices, renderDetail, settle } from './detail-test-kit';
@@ -181,6 +182,27 @@ describe('DetailPage navigation', () => {
     expect(pop).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'درام' }));
     expect(push).toHaveBeenCalledWith('/genre/%D8%AF%D8%B1%D8%A7%D9%85');
+  });
+
+  it.each([
+    ['the phone hero, through its "more" sheet', false],
+    ['the TV hero, from its own button', true],
+  ])("opens the add-to-playlist sheet for the title from %s", async (_case, tv) => {
+    const services = await detailServices(
+      (path) => (path.startsWith('/v1/titles/7') ? [200, titleAnswer(7)] : path === '/v1/playlists?title_id=7' ? [200, { items: [{ id: 3, title: 'سفر' }] }] : [404, {}]),
+      { signedIn: true },
+    );
+    renderDetail(services.registry, <DetailPage id={7} />, { tv });
+    await settle();
+    if (!tv) {
+      fireEvent.press(screen.getByRole('button', { name: 'بیشتر' }));
+      await settle();
+    }
+    fireEvent.press(tv ? screen.getByRole('button', { name: 'پلی‌لیست' }) : screen.getByText('افزودن به پلی‌لیست'));
+    await settle();
+    expect(screen.getByTestId('add-to-playlist-sheet')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'سفر' })).toBeTruthy();
+    act(() => resetJxSheetsForTests());
   });
 
   it('stops answering the back key once closed', async () => {

@@ -3,7 +3,8 @@ import { push } from '../../core/nav';
 import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { libraryServices, renderLibrary, settle, type Reply } from './favorites-test-kit';
 import { PlaylistSummary } from './playlist-summary';
-import { PLAYLIST_NAME_MAX, PlaylistsPane } from './playlists-pane';
+import { PLAYLIST_NAME_MAX } from './playlist-name-dialog';
+import { PlaylistsPane } from './playlists-pane';
 
 jest.mock('../../core/nav', () => ({ push: jest.fn() }));
 

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { push } from '../../core/nav';
 import { Notices } from '../../core/notices';
 import { useOptionalService, useService } from '../../core/services';
@@ -13,16 +13,13 @@ import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { jxTextStart } from '../../ds/physical-edges';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
-import { jxFieldStyle } from '../../ds/text/jx-field-style';
 import { JxText } from '../../ds/text/jx-text';
-import { jxAlpha, jxFont, jxPalette, jxTextStyle } from '../../ds/tokens';
-import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
+import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { lenientItems } from './lenient-items';
+import { askPlaylistName, isPlaylistName } from './playlist-name-dialog';
 import { PlaylistSummary } from './playlist-summary';
 import { useSignedInLoad } from './use-signed-in-load';
 
-export const PLAYLIST_NAME_MAX = 80;
-const NAME_MIN = 3;
 const NOTICE_MS = 4000;
 
 /**
@@ -38,42 +35,10 @@ export async function loadPlaylists(client: ApiClient, path = '/v1/playlists'): 
  * Why a playlist request failed. A service without playlists answers "not found", whose usual
  * wording ("nothing found") would read as an empty list beside a failure.
  */
-function whyItFailed(error: unknown): string {
+export function playlistsError(error: unknown): string {
   if (error instanceof ApiException && error.kind === ApiErrorKind.notFound) return 'پلی‌لیست‌ها الان از سرور نمی‌آیند. کمی بعد دوباره تلاش کن.';
   return friendlyError(error);
 }
-
-function NameDialog({ onAnswer, tv }: { onAnswer: (name: string | undefined) => void; tv: boolean }) {
-  const [name, setName] = useState('');
-  return (
-    <ProfileDialogFrame
-      title="پلی‌لیست جدید"
-      tv={tv}
-      actions={[
-        { label: 'انصراف', onPress: () => onAnswer(undefined) },
-        { label: 'بساز', onPress: () => onAnswer(name), primary: true },
-      ]}
-    >
-      <TextInput
-        accessibilityLabel="نام پلی‌لیست"
-        placeholder="نام پلی‌لیست"
-        placeholderTextColor={jxPalette.faint}
-        value={name}
-        onChangeText={setName}
-        autoFocus
-        maxLength={PLAYLIST_NAME_MAX}
-        returnKeyType="done"
-        style={[jxFont(400), jxTextStart, styles.field]}
-      />
-    </ProfileDialogFrame>
-  );
-}
-
-/** Asks for a new playlist's name; undefined when cancelled or dismissed. */
-function askPlaylistName(tv: boolean): Promise<string | undefined> {
-  return showProfileDialog<string>((dialog) => <NameDialog tv={tv} onAnswer={(name) => (name === undefined ? dialog.close() : dialog.close(name))} />);
-}
-
 
 function PlaylistRow({ playlist, onTap }: { playlist: PlaylistSummary; onTap: () => void }) {
   return (
@@ -111,14 +76,13 @@ export function PlaylistsPane() {
   };
 
   const create = async () => {
-    const answer = await askPlaylistName(tv);
-    if (answer === undefined) return;
-    const name = answer.trim();
-    if (Array.from(name).length < NAME_MIN) return snack('عنوان باید حداقل ۳ کاراکتر باشد');
+    const name = await askPlaylistName(tv, 'بساز');
+    if (name === undefined) return;
+    if (!isPlaylistName(name)) return snack('عنوان باید حداقل ۳ کاراکتر باشد');
     try {
       await client.post('/v1/playlists', { title: name }, { auth: true });
     } catch (error) {
-      return snack(`پلی‌لیست ساخته نشد. ${whyItFailed(error)}`);
+      return snack(`پلی‌لیست ساخته نشد. ${playlistsError(error)}`);
     }
     if (!shown.current) return;
     void reload();
@@ -139,7 +103,7 @@ export function PlaylistsPane() {
       </View>
     );
   } else if (load.state === 'failed') {
-    body = <JxEmptyState icon="wifiOff" title="پلی‌لیست‌ها بارگذاری نشد" message={whyItFailed(load.error)} actionLabel="تلاش دوباره" onAction={() => void reload()} />;
+    body = <JxEmptyState icon="wifiOff" title="پلی‌لیست‌ها بارگذاری نشد" message={playlistsError(load.error)} actionLabel="تلاش دوباره" onAction={() => void reload()} />;
   } else if (load.items.length === 0) {
     body = (
       <JxEmptyState
@@ -186,5 +150,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12, backgroundColor: jxPalette.surface },
-  field: jxFieldStyle,
 });
