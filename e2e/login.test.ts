@@ -24,16 +24,42 @@ async function signInWithPassword(login: Locator, mobile: string, password: stri
   await login.getByRole('button', { name: 'ورود', exact: true }).click();
 }
 
+/**
+ * Waits until a step of the flow has come in: its slide and fade over (opacity 1) and the web fonts
+ * it asked for loaded. Until then the card resizes and, centred on the page, moves under a measure.
+ */
+async function stepSettled(page: Page, step: string): Promise<void> {
+  const selector = JSON.stringify(`[data-testid="auth-step-${step}"]`);
+  await page.waitForFunction(
+    `document.fonts.status === "loaded" && getComputedStyle(document.querySelector(${selector})).opacity === "1"`,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+}
+
 /** The account step's two name boxes lie inside the card, side by side, the first name at the start (right). */
-async function namesSideBySideInCard(login: Locator): Promise<void> {
-  const card = await login.getByTestId('login-card').boundingBox();
-  const first = await login.getByLabel('نام', { exact: true }).boundingBox();
-  const last = await login.getByLabel('نام خانوادگی').boundingBox();
+async function namesSideBySideInCard(page: Page): Promise<void> {
+  await stepSettled(page, 'details');
+  // All three in one frame: read one after the other, they could straddle a frame of a resize.
+  const [card, first, last] = (await page.evaluate(`(() => {
+    const card = [...document.querySelectorAll('[data-testid="login-card"]')].find((element) => element.getClientRects().length > 0);
+    const box = (element) => {
+      const rect = element?.getBoundingClientRect();
+      return rect === undefined ? null : { x: rect.x, y: rect.y, width: rect.width };
+    };
+    return [card, card?.querySelector('input[aria-label="نام"]'), card?.querySelector('input[aria-label="نام خانوادگی"]')].map(box);
+  })()`)) as (Box | null)[];
   assert.ok(card && first && last, 'the card and both boxes are drawn');
   for (const box of [first, last]) {
     assert.ok(box.x >= card.x && box.x + box.width <= card.x + card.width, `a name box at ${box.x}..${box.x + box.width} outside the card at ${card.x}..${card.x + card.width}`);
   }
-  assert.ok(Math.abs(first.y - last.y) < 1, 'the boxes share a line');
+  assert.ok(Math.abs(first.y - last.y) < 1, `the boxes share a line (${first.y} and ${last.y})`);
   assert.ok(last.x + last.width <= first.x, `the family name box (${last.x}..${last.x + last.width}) overlaps the first name box from ${first.x}`);
 }
 
@@ -62,7 +88,7 @@ describe('sign-in page', () => {
       await heading(login, 'کد تأیید').waitFor({ timeout: 30_000 });
       await login.getByLabel('مرحله ۲ از ۳').waitFor();
       // Taken once the step has slid in.
-      await page.waitForFunction('getComputedStyle(document.querySelector(\'[data-testid="auth-step-code"]\')).opacity === "1"', undefined, { timeout: 10_000 });
+      await stepSettled(page, 'code');
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'login-code-step.png') });
 
       // A wrong code is judged with the sign-up and sends the flow back to the boxes.
@@ -71,7 +97,7 @@ describe('sign-in page', () => {
       await heading(login, 'ساخت حساب').waitFor();
       await login.getByLabel('نام', { exact: true }).fill('نگار');
       await login.getByLabel('نام خانوادگی').fill('امینی');
-      await namesSideBySideInCard(login);
+      await namesSideBySideInCard(page);
       // A refusal at the field goes once the field is put right.
       await login.getByLabel('رمز عبور').fill('short');
       await login.getByRole('button', { name: 'ساخت حساب و ورود' }).click();
