@@ -95,6 +95,11 @@ export class Comment {
     });
   }
 
+  /** How many of its replies are published: the user's own held for review are not yet. */
+  get publishedReplies(): number {
+    return this.replies.filter((reply) => !reply.pending).length;
+  }
+
   /** The comment's age as a short Persian text; "" when its time is unknown. */
   get when(): string {
     return this.whenAt(Date.now());

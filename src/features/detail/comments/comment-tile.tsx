@@ -101,7 +101,8 @@ export function CommentTile({ comment, onLike, onReply, onLikeReply, onReplyToRe
   const lines = compact ? 3 : expanded ? undefined : 6;
   const long = !compact && comment.content.length > LONG_TEXT;
   const replies = comment.replies;
-  const replyLabel = compact && replies.length > 0 ? `پاسخ‌ها · ${faNum(replies.length)}` : 'پاسخ';
+  const published = comment.publishedReplies;
+  const replyLabel = compact && published > 0 ? `پاسخ‌ها · ${faNum(published)}` : 'پاسخ';
   return (
     <View testID={isReply ? 'comment-reply' : 'comment-tile'} style={{ flexDirection: 'row', gap: 10, alignItems: 'flex-start' }}>
       <Avatar name={comment.author} staff={comment.isStaff} size={isReply ? 28 : 36} />

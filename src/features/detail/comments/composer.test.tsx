@@ -136,6 +136,20 @@ describe('writing', () => {
     expect(within(screen.getByTestId('comments-block')).getByTestId('comments-count')).toHaveTextContent('۴ نظر');
   });
 
+  it.each([
+    ['held for review', { status: 'pending' }, 'پاسخ‌ها · ۱'],
+    ['published at once', { status: 'approved', id: 96 }, 'پاسخ‌ها · ۲'],
+  ])('counts a reply %s in the preview only once it is published', async (_case, answer, count) => {
+    await withWrites([200, answer]);
+    const block = within(screen.getByTestId('comments-block'));
+    fireEvent.press(block.getByRole('button', { name: 'پاسخ‌ها · ۱' }));
+    await settle();
+    fireEvent.changeText(field(), 'پاسخ من به مینا');
+    fireEvent.press(composer().getByRole('button', { name: 'ارسال' }));
+    await settle();
+    expect(block.getByRole('button', { name: count })).toBeTruthy();
+  });
+
   it('keeps the text and the spoiler choice when refused, and says why', async () => {
     const refusal = deferred<Reply>();
     const answers: Answer[] = [refusal.promise, [200, { status: 'approved', id: 91 }]];
