@@ -31,7 +31,12 @@ export function jxVersionMark(card: Pick<TitleCard, 'displayBadges'>): string {
 
 /** The accessibility label of a card: its title and year, the non-empty ones joined with "، ". */
 export function jxCardLabel(card: Pick<TitleCard, 'displayTitle' | 'year'>): string {
-  return [card.displayTitle, card.year].filter((part) => part !== '').join('، ');
+  return jxShownLabel([card.displayTitle, card.year]);
+}
+
+/** The accessibility label of a surface from the texts it shows, in their order: the non-empty ones joined with "، ". */
+export function jxShownLabel(texts: readonly string[]): string {
+  return texts.filter((text) => text !== '').join('، ');
 }
 
 /**
@@ -44,5 +49,5 @@ export function jxTileLabel(
 ): string {
   const texts = [card.displayTitle, card.originalTitle, shown.caption ?? '', card.imdbRating, shown.version];
   // A caption that is the year already says it.
-  return [...texts, texts.includes(card.year) ? '' : card.year].filter((part) => part !== '').join('، ');
+  return jxShownLabel([...texts, texts.includes(card.year) ? '' : card.year]);
 }

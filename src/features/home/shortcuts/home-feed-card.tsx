@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TitleCard } from '../../../data/records/title-card';
 import { JxArtFrame } from '../../../ds/cards/jx-art-frame';
-import { jxCardLabel } from '../../../ds/cards/poster-grid';
+import { jxShownLabel } from '../../../ds/cards/poster-grid';
 import { JxHeroArt, useJxArtTag } from '../../../ds/hero/jx-hero-art';
 import { useTitleOpener } from '../../../ds/hero/open-title';
 import { jxTextStart } from '../../../ds/physical-edges';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
-import { JxMetaLine } from '../../../ds/text/jx-meta';
+import { JxMetaLine, jxSplitMeta } from '../../../ds/text/jx-meta';
 import { JxText } from '../../../ds/text/jx-text';
 import { JxTitleBlock } from '../../../ds/text/jx-title-block';
 import { jxPalette, jxRadii, jxSpacing, jxTypeWith } from '../../../ds/tokens';
@@ -24,6 +24,11 @@ function metaParts(card: TitleCard): string[] {
   return [card.typeLabel, card.year, card.imdbRating === '' ? '' : `★ ${card.imdbRating}`, card.genres.slice(0, 2).join(' · ')];
 }
 
+/** The card's name: every text it shows, in order, so that what a reader sees is what the name holds. */
+function cardLabel(card: TitleCard): string {
+  return jxShownLabel([card.displayTitle, card.originalTitle, ...metaParts(card).flatMap(jxSplitMeta), card.excerpt]);
+}
+
 /** One title of the home's endless feed: its poster flies to the title page, which the request warms as the finger lands. */
 export const HomeFeedCard = memo(function HomeFeedCard({ card }: { card: TitleCard }) {
   const tag = useJxArtTag(card.id);
@@ -31,7 +36,7 @@ export const HomeFeedCard = memo(function HomeFeedCard({ card }: { card: TitleCa
   return (
     <JxTappable
       radius={jxRadii.standard}
-      label={jxCardLabel(card)}
+      label={cardLabel(card)}
       onTap={() => void opener.open(card, tag)}
       onTapDown={() => opener.warm(card.id)}
       style={styles.outer}

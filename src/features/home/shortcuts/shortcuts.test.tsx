@@ -161,12 +161,21 @@ describe('HomeFeedCard', () => {
     expect(titleLines()).toEqual(titles);
   });
 
+  it('is named by every text it shows, in their order', async () => {
+    const { registry } = await homeServices({});
+    const fields = { title_fa: 'پدرخوانده', title_en: 'The Godfather', year: 1972, imdb_rating: '9.2', genres: ['درام', 'جنایی'], excerpt: 'خانواده‌ای در نیویورک' };
+    renderWith(registry, <HomeFeedCard card={TitleCard.fromJson(card(1, fields))} />);
+    const shown = strings(column());
+    expect(shown).toEqual(['پدرخوانده', 'The Godfather', 'فیلم', '1972', '★ 9.2', 'درام', 'جنایی', 'خانواده‌ای در نیویورک']);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(shown.join('، '));
+  });
+
   it('warms the title as the finger lands and opens it with its poster tag', async () => {
     const { registry, client } = await homeServices({});
     const warm = jest.spyOn(TitlePrefetch, 'warm').mockImplementation(() => undefined);
     const tile = TitleCard.fromJson(card(5, { year: 2020 }));
     renderWith(registry, <HomeFeedCard card={tile} />);
-    const button = screen.getByRole('button', { name: 'عنوان 5، 2020' });
+    const button = screen.getByRole('button', { name: 'عنوان 5، فیلم، 2020' });
     fireEvent(button, 'pressIn', { nativeEvent: { locationX: 1, locationY: 1 } });
     expect(warm.mock.calls).toEqual([[client, 5]]);
     fireEvent.press(button);
