@@ -7,6 +7,7 @@ import { clipsOf, playingPast, videoState } from './video';
 
 const FILM = 108;
 const PASSWORD = 'player-lock-1';
+const UNLOCK = 'باز کردن قفل';
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -21,7 +22,7 @@ describe('the player\'s screen lock', () => {
   });
   after(() => browser.close());
 
-  it('answers only its unlock button, which keeps clear of the captions', () =>
+  it('answers only its unlock button, by touch and by keyboard, which keeps clear of the captions', () =>
     withPage(browser, 'player-lock', async ({ page, pageErrors }) => {
       const account = await registerAccount(freshMobile('0938'), PASSWORD, { first: 'رها', last: 'کیانی' });
       await signInWithPassword(page, account.mobile, PASSWORD);
@@ -34,13 +35,21 @@ describe('the player\'s screen lock', () => {
       // Where the hidden controls sit, measured while they show.
       const chrome = page.getByTestId('player-chrome');
       const controlsOpacity = () => page.getByTestId('player-controls').evaluate((element) => getComputedStyle(element).opacity);
+      const unlockOpacity = () => page.getByTestId('player-unlock-layer').evaluate((element) => getComputedStyle(element).opacity);
+      // Where the focus is: the unlock button, one of the controls, or elsewhere.
+      const focused = () =>
+        page.evaluate(`(() => {
+          const active = document.activeElement;
+          if (active?.getAttribute('aria-label') === ${JSON.stringify(UNLOCK)}) return ${JSON.stringify(UNLOCK)};
+          return active?.closest('[data-testid="player-controls"]') ? 'controls' : (active?.tagName ?? 'none');
+        })()`) as Promise<string>;
       const lockButton = page.getByRole('button', { name: 'قفل صفحه' });
       await chrome.click({ position: { x: 20, y: 200 } });
       await until('the controls in sight', async () => (await controlsOpacity()) === '1');
       const rewind = await boxOf(page.getByRole('button', { name: '۱۰ ثانیه عقب' }));
       const toggle = await boxOf(page.getByRole('button', { name: 'توقف' }));
       await lockButton.click();
-      const unlock = page.getByRole('button', { name: 'باز کردن قفل' });
+      const unlock = page.getByRole('button', { name: UNLOCK });
       await unlock.waitFor({ state: 'visible' });
 
       // The unlock pill and the caption above it do not overlap.
@@ -58,6 +67,19 @@ describe('the player\'s screen lock', () => {
       const after = await videoState(page, clipsOf(FILM));
       assert.ok(after !== null && !after.paused, 'a tap where play sits does not pause');
       assert.ok(after.time >= before.time, `no seek back: ${before.time} → ${after.time}`);
+      assert.equal(await controlsOpacity(), '0', 'the controls stay hidden');
+
+      // By keyboard the hidden controls are out of reach; the unlock button is met, and shows once focused.
+      await until('the unlock button hidden again', async () => (await unlockOpacity()) === '0');
+      const stops: string[] = [];
+      for (let press = 0; press < 12; press++) {
+        await page.keyboard.press('Tab');
+        stops.push(await focused());
+      }
+      assert.ok(!stops.includes('controls'), `a hidden control took the focus: ${stops.join(', ')}`);
+      assert.ok(stops.includes(UNLOCK), `the unlock button is met: ${stops.join(', ')}`);
+      for (let press = 0; press < 12 && (await focused()) !== UNLOCK; press++) await page.keyboard.press('Tab');
+      await until('the focused unlock button in sight', async () => (await unlockOpacity()) === '1');
       assert.equal(await controlsOpacity(), '0', 'the controls stay hidden');
 
       await unlock.click();

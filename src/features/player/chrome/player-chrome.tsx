@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSelect, useWatch } from '../../../core/use-watch';
+import { useInert } from '../../../ds/a11y/use-inert';
 import { useJxMotion } from '../../../ds/motion';
 import { JxGradient } from '../../../ds/jx-gradient';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
@@ -25,6 +26,15 @@ export type { PlayerChromeProps } from './player-chrome-props';
 
 const FADE_MS = 180;
 type FocusLike = { target?: { matches?: (selector: string) => boolean } };
+
+/** A focus handler for a keyboard's focus; a focus a script moves (onto a new screen) is left alone. */
+function onKeyboardFocus(run: () => void): object {
+  return {
+    onFocus: (event?: FocusLike) => {
+      if (event?.target?.matches?.(':focus-visible') !== false) run();
+    },
+  };
+}
 export const UNLOCK_LABEL = 'باز کردن قفل';
 const black = '#000000';
 
@@ -55,6 +65,9 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
   const motion = useJxMotion();
 
   const root = useRef<View>(null);
+  const controls = useRef<View>(null);
+  // Locked, the hidden controls are out of the keyboard's reach too; merely faded out, a focus brings them back.
+  useInert(controls, locked);
   const origin = useRef({ x: 0, y: 0 });
   const [size, setSize] = useState({ width: 0, height: 0 });
   const layout = playerChromeLayout(size.width, size.height);
@@ -98,12 +111,12 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
         )}
 
         <Animated.View
+          ref={controls}
           testID="player-controls"
           pointerEvents={interactive ? 'box-none' : 'none'}
           style={[StyleSheet.absoluteFill, { opacity: controlsOpacity, justifyContent: 'space-between' }]}
-          // A keyboard's focus landing on a faded-out control brings the controls back, as a tap does; a
-          // focus a script moves (onto a new screen) leaves them as they are.
-          {...({ onFocus: (event?: FocusLike) => event?.target?.matches?.(':focus-visible') !== false && state.bump() } as object)}
+          // A keyboard's focus landing on a faded-out control brings the controls back, as a tap does.
+          {...onKeyboardFocus(() => state.bump())}
         >
           <ControlsReachable.Provider value={interactive}>
             <PlayerControlRegion>
@@ -128,6 +141,8 @@ export function PlayerChrome({ ref, ...props }: PlayerChromeProps & { ref?: Ref<
           <Animated.View
             testID="player-unlock-layer"
             pointerEvents={lockHint ? 'box-none' : 'none'}
+            // The keyboard reaches the unlock button while it is hidden: its focus shows it, as a tap does.
+            {...onKeyboardFocus(() => state.flashLockHint())}
             style={[StyleSheet.absoluteFill, { opacity: unlockOpacity, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 28 }]}
           >
             <ControlsReachable.Provider value={lockHint}>
