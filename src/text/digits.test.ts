@@ -1,4 +1,4 @@
-import { jxAsciiDigits, jxFaDigits, jxFaDigitsUnlessLatin } from './digits';
+import { jxAsciiDigits, jxFaDigits, jxFaDigitsUnlessLatin, jxFaGrouped } from './digits';
 
 describe('jxFaDigits', () => {
   it.each<[number | string, string]>([
@@ -47,5 +47,18 @@ describe('jxFaDigitsUnlessLatin', () => {
     ['', ''],
   ])('writes %j as %j', (text, written) => {
     expect(jxFaDigitsUnlessLatin(text)).toBe(written);
+  });
+});
+
+describe('jxFaGrouped', () => {
+  it.each<[number, string]>([
+    [0, '۰'],
+    [999, '۹۹۹'],
+    [1000, '۱٬۰۰۰'],
+    [12345, '۱۲٬۳۴۵'],
+    [1234567, '۱٬۲۳۴٬۵۶۷'],
+    [-1234.9, '-۱٬۲۳۴'],
+  ])('writes %j as %j', (value, written) => {
+    expect(jxFaGrouped(value)).toBe(written);
   });
 });

@@ -29,3 +29,12 @@ const LATIN_LETTER = /[A-Za-z]/;
 export function jxFaDigitsUnlessLatin(text: string): string {
   return LATIN_LETTER.test(text) ? text : jxFaDigits(text);
 }
+
+const THOUSANDS = '\u066C';
+
+/** An integer in Persian digits with "٬" between groups of three: 1234567 → ۱٬۲۳۴٬۵۶۷. */
+export function jxFaGrouped(value: number): string {
+  const digits = String(Math.trunc(Math.abs(value)));
+  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, THOUSANDS);
+  return jxFaDigits(value < 0 ? `-${grouped}` : grouped);
+}

@@ -232,6 +232,8 @@ export const CATEGORIES: FixtureCategory[] = [
   { slug: 'kids', name: 'کودک و نوجوان', kids: true, titleIds: [105, 107, 111, 115, 120, 124, 203, 205, 208, 211, 214] },
   { slug: 'iranian', name: 'ایرانی', kids: false, titleIds: [103, 109, 117, 119, 203, 205, 210, 215] },
   { slug: 'anime', name: 'انیمه', kids: false, titleIds: [105, 208] },
+  // Every title made abroad, the latest releases too: enough for an archive of several pages.
+  { slug: 'world', name: 'سینمای جهان', kids: false, titleIds: CATALOGUE.filter((title) => !title.countries.includes('ایران')).map((title) => title.id) },
 ];
 
 export interface FixtureRail {

@@ -88,8 +88,8 @@ export function searchTitles(query: URLSearchParams, kids: boolean): FixtureTitl
     if (keep !== undefined) keeps.push(keep);
   }
   const order = SORTS[query.get('sort') ?? ''] ?? newestFirst;
-  // The announced titles are among the latest releases, which the search otherwise leaves out.
-  const pool = query.get('coming_soon') === '1' ? CATALOGUE : TITLES;
+  // The announced titles and a category's titles may be among the latest releases, which the search otherwise leaves out.
+  const pool = query.get('coming_soon') === '1' || (query.get('category') ?? '') !== '' ? CATALOGUE : TITLES;
   return pool.filter((title) => keeps.every((keep) => keep(title))).sort(order);
 }
 

@@ -2,7 +2,7 @@ import { readArchivePage, readCategoryArchive } from '../../../src/data/archive/
 import { categoryArchivePath } from '../../../src/data/archive/archive-query';
 import { railTarget } from '../../../src/data/archive/archive-see-all';
 import type { ArchiveSpec } from '../../../src/data/archive/archive-spec';
-import { CATEGORIES, TITLES } from '../catalog/fixture';
+import { CATALOGUE, CATEGORIES } from '../catalog/fixture';
 import { TestClient } from '../test-client';
 import { categoryRoutes } from './categories';
 import { searchRoutes } from './search';
@@ -17,7 +17,7 @@ beforeAll(async () => {
 
 afterAll(() => client.close());
 
-const kidsIds = new Set(TITLES.filter((title) => title.kids).map((title) => title.id));
+const kidsIds = new Set(CATALOGUE.filter((title) => title.kids).map((title) => title.id));
 const sorted = (ids: Iterable<number>) => [...ids].sort((a, b) => a - b);
 
 async function archiveOf(slug: string, headers: Record<string, string> = {}) {

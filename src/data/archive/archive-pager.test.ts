@@ -244,7 +244,8 @@ describe('category archives', () => {
 
   it.each<[string, string, unknown, string]>([
     ['the feed hint wins over the params', 'p', { category: { name: 'n' }, feed_hint: { category: 'h' } }, 'h'],
-    ['the params win over the name', 'p', { category: { name: 'n' } }, 'p'],
+    // The params hold the label of the door that opened the archive; the service's own name is surer.
+    ['the name wins over the params', 'p', { category: { name: 'n' } }, 'n'],
     ['the name serves when nothing else does', '', { category: { name: 'n' } }, 'n'],
     ['an empty hint changes nothing', '', { feed_hint: { category: '' } }, ''],
   ])('%s', async (_case, param, answer, feed) => {
@@ -432,6 +433,71 @@ describe('a reload while a page loads', () => {
     await booting;
     expect(pager).toMatchObject({ error: undefined, done: true });
     expect(ids(pager)).toEqual([1, 2]);
+  });
+});
+
+describe('scrolling', () => {
+  it.each<[string, number[], [boolean, boolean]]>([
+    ['at the top', [0], [false, false]],
+    ['at the title edge', [150], [false, false]],
+    ['past the title edge', [151], [true, false]],
+    ['at the button edge', [1400], [true, false]],
+    ['past the button edge', [1401], [true, true]],
+    ['back up to the button edge', [2000, 1400], [true, false]],
+    ['back up to the title edge', [2000, 150], [false, false]],
+  ])('sets the title and back-to-top flags %s', async (_case, offsets, [showTitle, showTop]) => {
+    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(24));
+    await pager.bootstrap();
+    for (const offset of offsets) pager.onScroll(offset, 10_000);
+    expect([pager.showTitle, pager.showTop]).toEqual([showTitle, showTop]);
+  });
+
+  it('tells its listeners only when a flag changes', async () => {
+    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(24));
+    await pager.bootstrap();
+    const listener = jest.fn();
+    pager.addListener(listener);
+    for (const offset of [10, 100, 160, 170, 1300, 1500, 1600]) pager.onScroll(offset, 10_000);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the next page within 600 px of the end, once while it loads', async () => {
+    const held = deferred<[number, unknown]>();
+    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_SPEC, (path) => (path.includes('page=2&') ? held.promise : catalogue(100)(path)));
+    await pager.bootstrap();
+    pager.onScroll(1400, 2000);
+    expect(paths()).toHaveLength(1);
+    pager.onScroll(1401, 2000);
+    pager.onScroll(1900, 2000);
+    await flush();
+    expect(paths()).toEqual(['/v1/search?page=1&per_page=24', '/v1/search?page=2&per_page=24']);
+    held.resolve(catalogue(100)('?page=2') as [number, unknown]);
+  });
+
+  it.each([
+    ['jumps back to 120 from further down than 400 px', 401, [120]],
+    ['stays where it is at 400 px or less', 400, []],
+  ])('on a reload %s', async (_case, offset, jumps) => {
+    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(100));
+    await pager.bootstrap();
+    const jumpTo = jest.fn();
+    pager.bindScroll(jumpTo);
+    pager.onScroll(offset, 10_000);
+    await pager.apply({ sort: 'best' });
+    expect(jumpTo.mock.calls.map(([to]) => to)).toEqual(jumps);
+    // The list now stands at the top of the new results: a second reload does not jump again.
+    await pager.clearFilters();
+    expect(jumpTo).toHaveBeenCalledTimes(jumps.length);
+  });
+
+  it('moves no list that has let go', async () => {
+    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(100));
+    await pager.bootstrap();
+    const jumpTo = jest.fn();
+    pager.bindScroll(jumpTo)();
+    pager.onScroll(900, 10_000);
+    await pager.reload();
+    expect(jumpTo).not.toHaveBeenCalled();
   });
 });
 

@@ -24,6 +24,14 @@ const FULL_PAGE = 20;
 const MAX_GENRES = 24;
 const MAX_COUNTRIES = 30;
 const SPOTLIGHT_POOL = 24;
+/** The collapsed title shows past this scroll offset, the back-to-top button past the next. */
+export const TITLE_AFTER_PX = 150;
+export const TOP_BUTTON_AFTER_PX = 1400;
+/** The next page is asked for this far before the end of the list. */
+export const NEAR_END_PX = 600;
+/** A reload from further down than this jumps back to just under the header. */
+const RELOAD_JUMP_FROM_PX = 400;
+const RELOAD_JUMP_TO_PX = 120;
 
 export interface ArchivePagerDeps {
   readonly spec: ArchiveSpec;
@@ -67,6 +75,10 @@ export class ArchivePager extends ChangeNotifier {
   private countryNames: readonly string[] = [];
   private countriesLoad: Promise<void> | undefined;
   private spotlightCard: TitleCard | undefined;
+  private titleShown = false;
+  private topShown = false;
+  private scrollOffset = 0;
+  private jumpTo: ((offset: number) => void) | undefined;
   /** Rises on every reload, so that the answer of a page asked for before it is dropped. */
   private generation = 0;
   private disposed = false;
@@ -152,12 +164,27 @@ export class ArchivePager extends ChangeNotifier {
     return this.spotlightCard;
   }
 
+  /** The list is scrolled past the header: the app bar shows the title. */
+  get showTitle(): boolean {
+    return this.titleShown;
+  }
+
+  /** The list is scrolled far enough for the back-to-top button. */
+  get showTop(): boolean {
+    return this.topShown;
+  }
+
   private get loadsRails(): boolean {
     return this.spec.kind === ArchiveKind.category && this.spec.categorySlug !== '';
   }
 
   private get seedComplete(): boolean {
     return this.spec.curated && this.seed.length >= this.spec.ids.length;
+  }
+
+  /** The screen has gone: nothing more is applied. */
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   override dispose(): void {
@@ -226,6 +253,30 @@ export class ArchivePager extends ChangeNotifier {
     this.changed();
   }
 
+  /**
+   * The list's scroll listener: the header flags (told only when one changes) and, near the end of
+   * the list, the next page. `maxExtent` is the largest offset the list can take.
+   */
+  onScroll(offset: number, maxExtent: number): void {
+    this.scrollOffset = offset;
+    const showTitle = offset > TITLE_AFTER_PX;
+    const showTop = offset > TOP_BUTTON_AFTER_PX;
+    if (showTitle !== this.titleShown || showTop !== this.topShown) {
+      this.titleShown = showTitle;
+      this.topShown = showTop;
+      this.changed();
+    }
+    if (!this.ended && !this.requesting && offset > maxExtent - NEAR_END_PX) void this.loadMore();
+  }
+
+  /** Lets a reload move the list; returns the function that lets go. */
+  bindScroll(jumpTo: (offset: number) => void): () => void {
+    this.jumpTo = jumpTo;
+    return () => {
+      if (this.jumpTo === jumpTo) this.jumpTo = undefined;
+    };
+  }
+
   /** The ordered search query of a page. */
   query(page: number): Map<string, string> {
     return archiveQuery(this.spec, this.category, this.chosen, page);
@@ -244,6 +295,11 @@ export class ArchivePager extends ChangeNotifier {
     this.requesting = false;
     this.ended = false;
     this.failure = undefined;
+    if (this.scrollOffset > RELOAD_JUMP_FROM_PX && this.jumpTo !== undefined) {
+      // Back to just under the header, so the new first page is what the viewer sees.
+      this.jumpTo(RELOAD_JUMP_TO_PX);
+      this.scrollOffset = RELOAD_JUMP_TO_PX;
+    }
     await this.loadMore();
   }
 
@@ -259,9 +315,14 @@ export class ArchivePager extends ChangeNotifier {
     await this.reload();
   }
 
+  /** Sets all six filters at once (the filter sheet's answer) and reloads. */
+  async replaceFilters(filters: ArchiveFilters): Promise<void> {
+    this.chosen = Object.freeze({ ...filters });
+    await this.reload();
+  }
+
   clearFilters(): Promise<void> {
-    this.chosen = NO_FILTERS;
-    return this.reload();
+    return this.replaceFilters(NO_FILTERS);
   }
 
   /** The rails, title and feed category of a category archive; failures leave them as they were. */
@@ -277,7 +338,8 @@ export class ArchivePager extends ChangeNotifier {
     if (this.disposed) return;
     if (answer.name !== '') {
       this.shownTitle = answer.name;
-      if (this.category === '') this.category = answer.name;
+      // The service's own name of the category, not the label of the door that opened it.
+      this.category = answer.name;
     }
     if (answer.feedHint !== '') this.category = answer.feedHint;
     if (answer.rails !== undefined) this.categoryRails = answer.rails;

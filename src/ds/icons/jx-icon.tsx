@@ -55,7 +55,12 @@ export type JxIconName =
   | 'groups'
   | 'logout'
   | 'chat'
-  | 'edit';
+  | 'edit'
+  | 'tune'
+  | 'swapVert'
+  | 'arrowUp'
+  | 'calendar'
+  | 'refresh';
 
 interface Props {
   name: JxIconName;
@@ -381,6 +386,28 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Circle cx={17.5} cy={18.5} r={2.5} {...line} />
           <Line x1={8.7} y1={10.7} x2={15.3} y2={6.8} {...line} />
           <Line x1={8.7} y1={13.3} x2={15.3} y2={17.2} {...line} />
+        </>
+      );
+    case 'tune':
+      return (
+        <>
+          <Path d="M4 7h16M4 12h16M4 17h16" {...line} />
+          <Circle cx={15} cy={7} r={2.2} fill={color} />
+          <Circle cx={9} cy={12} r={2.2} fill={color} />
+          <Circle cx={13} cy={17} r={2.2} fill={color} />
+        </>
+      );
+    case 'swapVert':
+      return <Path d="M8 19V5M4.5 8.5L8 5l3.5 3.5M16 5v14M12.5 15.5L16 19l3.5-3.5" {...line} />;
+    case 'refresh':
+      return <Path d="M19 12a7 7 0 1 1-2.05-4.95M19 4.5v3.5h-3.5" {...line} />;
+    case 'arrowUp':
+      return <Path d="M12 19.5V5M6 11l6-6 6 6" {...line} strokeWidth={2.2} />;
+    case 'calendar':
+      return (
+        <>
+          <Rect x={4} y={5.5} width={16} height={14.5} rx={2} {...line} />
+          <Path d="M4 10h16M8.5 3.5v4M15.5 3.5v4" {...line} />
         </>
       );
     case 'edit':

@@ -9,7 +9,9 @@ import { TitleCard } from '../../data/records/title-card';
 import { memoryPreferences } from '../../platform/preferences/memory';
 import { Preferences } from '../../platform/preferences';
 import { JxPosterGridSkeleton } from '../../widgets/skeletons/page-skeletons';
-import { ArchivePage, NEAR_END_PX } from './archive-page';
+import { NEAR_END_PX } from '../../data/archive/archive-pager';
+import { ArchivePage } from './archive-page';
+import type { ArchiveRow } from './archive-rows';
 
 const RETRY_MORE = 'ادامهٔ لیست بارگذاری نشد؛ دوباره';
 const spec = new ArchiveSpec({ kind: ArchiveKind.section, title: 'درام‌های تازه' });
@@ -42,6 +44,12 @@ async function showArchive(answer: (path: string) => Reply, shown: ArchiveSpec =
   return { ...server, kids };
 }
 
+/** The ids of the cards in the list's rows, mounted or not. */
+const shownIds = () =>
+  (screen.getByTestId('archive-list').props.data as ArchiveRow[]).flatMap((row) =>
+    row.kind === 'grid' ? row.cards.map((shown) => shown.id) : row.kind === 'list' ? [row.card.id] : [],
+  );
+
 /** Scrolls the list to `fromEnd` pixels before the end of a 5000-pixel content in an 800-pixel view. */
 function scrollTo(fromEnd: number) {
   fireEvent.scroll(screen.getByTestId('archive-list'), {
@@ -58,7 +66,8 @@ describe('ArchivePage', () => {
     await act(async () => first.resolve(catalogue(30)('?page=1') as [number, unknown]));
     await settle();
     expect(screen.UNSAFE_queryByType(JxPosterGridSkeleton)).toBeNull();
-    expect(screen.getByLabelText('عنوان 24')).toBeTruthy();
+    expect(shownIds()).toEqual(Array.from({ length: 24 }, (_, i) => i + 1));
+    expect(screen.getByLabelText('عنوان 1')).toBeTruthy();
 
     scrollTo(NEAR_END_PX + 1);
     await settle();
@@ -67,7 +76,7 @@ describe('ArchivePage', () => {
     expect(screen.getByTestId('archive-more-spinner')).toBeTruthy();
     await settle();
     expect(paths()).toEqual(['/v1/search?page=1&per_page=24', '/v1/search?page=2&per_page=24']);
-    expect(screen.getByLabelText('عنوان 30')).toBeTruthy();
+    expect(shownIds()).toHaveLength(30);
     expect(screen.queryByTestId('archive-more-spinner')).toBeNull();
   });
 
@@ -88,16 +97,15 @@ describe('ArchivePage', () => {
     await showArchive((path) => (path.includes('page=2&') && failing ? [500, {}] : catalogue(30)(path)));
     scrollTo(0);
     await settle();
-    expect(screen.getByLabelText('عنوان 24')).toBeTruthy();
+    expect(shownIds()).toHaveLength(24);
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: RETRY_MORE }));
     await settle();
     expect(screen.queryByRole('button', { name: RETRY_MORE })).toBeNull();
-    expect(screen.getByLabelText('عنوان 30')).toBeTruthy();
+    expect(shownIds()).toHaveLength(30);
   });
 
   describe('when kids mode changes', () => {
-    const shownIds = () => (screen.getByTestId('archive-list').props.data as { id: number }[]).map((shownCard) => shownCard.id);
     /** Grown-up cards 1 and up, kids cards (answers marked for kids) 501 and up. */
     const grownUpOrKids = (path: string): Reply => {
       const [status, body] = catalogue(30)(path) as [number, { items: { id: number }[]; total: number }];

@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
+  Animated,
   FlatList,
   StyleSheet,
   useWindowDimensions,
@@ -11,35 +11,48 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { push } from '../../core/nav';
 import { useService } from '../../core/services';
 import { JxTheme } from '../../core/theme';
 import { useIsTv } from '../../core/ui-mode';
 import { useWatch } from '../../core/use-watch';
 import { ApiClient } from '../../data/api/api-client';
+import type { ArchiveRail } from '../../data/archive/archive-answers';
 import { archiveAccent } from '../../data/archive/archive-accent';
 import { ArchivePager } from '../../data/archive/archive-pager';
 import type { ArchiveSpec } from '../../data/archive/archive-spec';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
 import { useViewerKey } from '../../data/profiles/use-viewer-key';
-import type { TitleCard } from '../../data/records/title-card';
 import { JxRefresh } from '../../ds/actions/jx-refresh';
 import { JxPosterTile } from '../../ds/cards/jx-poster-tile';
 import { jxPosterCellWidth, jxPosterGrid } from '../../ds/cards/poster-grid';
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
-import { JxTappable } from '../../ds/tappable/jx-tappable';
+import { useJxMotion } from '../../ds/motion';
 import { JxText } from '../../ds/text/jx-text';
-import { jxPalette, jxTypeWith } from '../../ds/tokens';
+import { useAnimatedFlag } from '../../ds/use-animated-flag';
+import { jxPalette } from '../../ds/tokens';
 import { Preferences } from '../../platform/preferences';
 import { JxPosterGridSkeleton } from '../../widgets/skeletons/page-skeletons';
+import { ArchiveBackToTop } from './archive-back-to-top';
+import { ArchiveFilterBar } from './archive-filter-bar';
+import { showArchiveFilterSheet } from './archive-filter-sheet';
+import { ArchiveFooter } from './archive-footer';
+import { ArchiveGenreHopper } from './archive-genre-hopper';
+import { ArchiveHeader } from './archive-header';
+import { ArchiveListRow } from './archive-list-row';
+import { ArchiveRailRow } from './archive-rail-row';
+import { archiveRows, BAR_INDEX, ranksRows, wallPosters, type ArchiveRow } from './archive-rows';
+import { showArchiveSortSheet } from './archive-sort-sheet';
+import { ArchiveSpotlight } from './archive-spotlight';
+import { useScrollGlide } from './use-scroll-glide';
 
-/** The next page is asked for this far before the end of the list. */
-export const NEAR_END_PX = 600;
+const BAR_HEIGHT = 56;
+/** The expanded app bar's height, the bar itself included. */
+const EXPANDED = { phone: 236, tv: 200 };
 const SIDE_PADDING = 14;
+const LIST_GAP = 10;
 const SKELETON_TILES = { phone: 9, tv: 10 };
-
-function RowGap() {
-  return <View style={{ height: jxPosterGrid(useIsTv()).rowGap }} />;
-}
+const TITLE_FADE_MS = 140;
 
 /** The archive's own pager, made with the screen and disposed with it. */
 function useArchivePager(spec: ArchiveSpec, seeded: boolean): ArchivePager {
@@ -54,22 +67,33 @@ function useArchivePager(spec: ArchiveSpec, seeded: boolean): ArchivePager {
   return useWatch(pager);
 }
 
-function ArchiveBar({ title, action }: { title: string; action: ReactNode | null }) {
+/** The app bar: the title fades in once the header has scrolled away; the spec's action at the end. */
+function ArchiveBar({ title, shown, action }: { title: string; shown: boolean; action: ReactNode | null }) {
+  const motion = useJxMotion();
+  const opacity = useAnimatedFlag(shown, motion.of(TITLE_FADE_MS));
   const bar = JxTheme.dark().appBar;
   return (
     <View style={styles.bar}>
-      <JxText accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={[bar.titleStyle, styles.title, { color: archiveAccent(title) }]}>
-        {title}
-      </JxText>
+      <Animated.View style={[styles.title, { opacity }]} aria-hidden={!shown} testID="archive-bar-title">
+        <JxText numberOfLines={1} ellipsizeMode="tail" style={[bar.titleStyle, { textAlign: 'center' }]}>
+          {title}
+        </JxText>
+      </Animated.View>
       {action !== null && <View style={styles.barAction}>{action}</View>}
     </View>
   );
 }
 
-/** What stands in for the grid while it has no cards. */
+/** What stands in for the results while there are no cards. */
 function EmptyResults({ pager, columns, tiles }: { pager: ArchivePager; columns: number; tiles: number }) {
   // Loading, or not started yet: a failed or empty first page ends the list.
-  if (!pager.done && pager.error === undefined) return <JxPosterGridSkeleton columns={columns} count={tiles} />;
+  if (!pager.done && pager.error === undefined) {
+    return (
+      <View style={{ paddingHorizontal: SIDE_PADDING, paddingTop: 12 }}>
+        <JxPosterGridSkeleton columns={columns} count={tiles} />
+      </View>
+    );
+  }
   if (pager.error !== undefined) {
     return <JxEmptyState icon="cloudOff" title="بارگذاری نشد" message={pager.error} actionLabel="تلاش دوباره" onAction={() => void pager.reload()} />;
   }
@@ -85,29 +109,17 @@ function EmptyResults({ pager, columns, tiles }: { pager: ArchivePager; columns:
   );
 }
 
-function Footer({ pager }: { pager: ArchivePager }) {
-  if (pager.items.length === 0) return null;
-  if (pager.loading) {
-    return (
-      <View style={styles.footer}>
-        <ActivityIndicator testID="archive-more-spinner" color={jxPalette.accent} />
-      </View>
-    );
-  }
-  if (pager.error === undefined) return null;
-  return (
-    <View style={styles.footer}>
-      <JxTappable onTap={() => void pager.loadMore()} label="ادامهٔ لیست بارگذاری نشد؛ دوباره">
-        <JxText style={styles.retry}>ادامهٔ لیست بارگذاری نشد؛ دوباره</JxText>
-      </JxTappable>
-    </View>
-  );
+/** A rail's see-all: a category page or a curated archive. */
+function openRail(pager: ArchivePager, rail: ArchiveRail): void {
+  const target = pager.openRail(rail);
+  void push(target.location, target.extra);
 }
 
 /**
- * The catalogue archive: one slice of the catalogue in a poster grid, paged as it scrolls. Another
- * viewer (kids mode, profile, account) gets a new archive loaded from the service, without the
- * cards the opening page handed over for the first.
+ * The catalogue archive: one slice of the catalogue under a tinted header, with its genres,
+ * spotlight, rails, the pinned filter bar, and the results as a poster grid or list rows, paged as
+ * it scrolls. Another viewer (kids mode, profile, account) gets a new archive loaded from the
+ * service, without the cards the opening page handed over for the first.
  */
 export function ArchivePage({ spec }: { spec: ArchiveSpec }) {
   const viewer = useViewerKey();
@@ -122,51 +134,141 @@ function ArchiveScreen({ spec, seeded }: { spec: ArchiveSpec; seeded: boolean })
   const screenSize = useWindowDimensions();
   const [listWidth, setListWidth] = useState(screenSize.width);
   const cellWidth = jxPosterCellWidth(grid, listWidth - 2 * SIDE_PADDING);
-  const cell = { width: cellWidth, height: cellWidth / grid.aspectRatio };
+  const cellHeight = cellWidth / grid.aspectRatio;
+  const list = useRef<FlatList<ArchiveRow>>(null);
+  const offset = useRef(0);
+  const topHeight = useRef(Number.POSITIVE_INFINITY);
+  const [stuck, setStuck] = useState(false);
+  const listLayout = !tv && pager.listLayout;
+  const accent = archiveAccent(pager.title);
+  const glide = useScrollGlide(list, () => offset.current);
+
+  useEffect(() => pager.bindScroll((to) => list.current?.scrollToOffset({ offset: to, animated: false })), [pager]);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const extent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (nativeEvent.contentOffset.y > extent - NEAR_END_PX) void pager.loadMore();
+    offset.current = nativeEvent.contentOffset.y;
+    setStuck(offset.current > topHeight.current);
+    pager.onScroll(offset.current, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height);
   };
 
-  const renderItem = ({ item, index }: ListRenderItemInfo<TitleCard>) => (
-    <View style={cell}>
-      <JxPosterTile card={item} autofocus={tv && index === 0} />
+  const openFilters = useCallback(async () => {
+    void pager.loadCountries();
+    const chosen = await showArchiveFilterSheet({
+      filters: pager.filters,
+      readCountries: () => pager.countries,
+      loadCountries: () => pager.loadCountries(),
+      showType: !spec.typeFixed,
+      showVersion: !spec.versionFixed,
+    });
+    if (chosen !== undefined && !pager.isDisposed) void pager.replaceFilters(chosen);
+  }, [pager, spec]);
+
+  const chooseSort = useCallback(async () => {
+    const choice = await showArchiveSortSheet(pager.filters.sort);
+    if (choice !== undefined && !pager.isDisposed) void pager.apply({ sort: choice.sort });
+  }, [pager]);
+
+  const renderTop = () => (
+    <View onLayout={(event: LayoutChangeEvent) => (topHeight.current = event.nativeEvent.layout.height)}>
+      <ArchiveHeader
+        kind={spec.kind}
+        title={pager.title}
+        total={pager.total}
+        accent={accent}
+        posters={wallPosters(pager.items)}
+        height={(tv ? EXPANDED.tv : EXPANDED.phone) - BAR_HEIGHT}
+      />
+      {pager.genres.length > 0 && <ArchiveGenreHopper genres={pager.genres} />}
+      {pager.spotlight !== undefined && pager.activeFilters === 0 && !tv && <ArchiveSpotlight card={pager.spotlight} accent={accent} kind={spec.kind} />}
+      {pager.rails.map((rail, i) => (
+        <ArchiveRailRow key={`${i}|${rail.title}`} rail={rail} tv={tv} onSeeAll={() => openRail(pager, rail)} />
+      ))}
     </View>
   );
 
+  const renderItem = ({ item }: ListRenderItemInfo<ArchiveRow>) => {
+    switch (item.kind) {
+      case 'top':
+        return renderTop();
+      case 'bar':
+        return (
+          <ArchiveFilterBar
+            curated={spec.curated}
+            showType={!spec.typeFixed}
+            showVersion={!spec.versionFixed}
+            filters={pager.filters}
+            activeFilters={pager.activeFilters}
+            total={pager.total}
+            listLayout={listLayout}
+            tv={tv}
+            stuck={stuck}
+            onType={(type) => void pager.apply({ type })}
+            onVersion={(version) => void pager.apply({ version })}
+            onMinImdb={(minImdb) => void pager.apply({ minImdb })}
+            onSort={() => void chooseSort()}
+            onOpenFilters={() => void openFilters()}
+            onClear={() => void pager.clearFilters()}
+            onLayout={(chosen) => void pager.setLayout(chosen)}
+          />
+        );
+      case 'grid':
+        return (
+          <View style={[styles.gridRow, { columnGap: grid.columnGap, marginBottom: grid.rowGap }]}>
+            {item.cards.map((card) => (
+              <View key={card.id} testID="archive-cell" style={{ width: cellWidth, height: cellHeight }}>
+                <JxPosterTile card={card} autofocus={tv && card === pager.items[0]} />
+              </View>
+            ))}
+          </View>
+        );
+      case 'list':
+        return (
+          <View testID="archive-cell" style={styles.listRow}>
+            <ArchiveListRow card={item.card} rank={item.rank} />
+          </View>
+        );
+      case 'empty':
+        return <EmptyResults pager={pager} columns={grid.columns} tiles={tv ? SKELETON_TILES.tv : SKELETON_TILES.phone} />;
+    }
+  };
+
   return (
     <SafeAreaView testID="ArchivePage" style={styles.page} edges={['top', 'left', 'right']}>
-      <ArchiveBar title={pager.title} action={spec.action} />
-      <JxRefresh onRefresh={() => pager.refresh()}>
-        <FlatList
-          // The column count is fixed for a list's life.
-          key={grid.columns}
-          testID="archive-list"
-          data={pager.items}
-          numColumns={grid.columns}
-          keyExtractor={(card, index) => `${index}|${card.id}`}
-          renderItem={renderItem}
-          columnWrapperStyle={{ columnGap: grid.columnGap, paddingHorizontal: SIDE_PADDING }}
-          ItemSeparatorComponent={RowGap}
-          ListEmptyComponent={<EmptyResults pager={pager} columns={grid.columns} tiles={tv ? SKELETON_TILES.tv : SKELETON_TILES.phone} />}
-          ListFooterComponent={<Footer pager={pager} />}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          onLayout={(event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width)}
-          contentContainerStyle={styles.content}
-        />
-      </JxRefresh>
+      <ArchiveBar title={pager.title} shown={pager.showTitle} action={spec.action} />
+      <View style={styles.body} role="main">
+        <JxRefresh onRefresh={() => pager.refresh()}>
+          <FlatList
+            ref={list}
+            testID="archive-list"
+            data={archiveRows({ items: pager.items, list: listLayout, columns: grid.columns, ranked: ranksRows(spec.params) })}
+            keyExtractor={(row) => row.key}
+            renderItem={renderItem}
+            extraData={pager.revision}
+            ListFooterComponent={<ArchiveFooter pager={pager} />}
+            stickyHeaderIndices={[BAR_INDEX]}
+            // A few screens of rows stay mounted, however long the archive grows.
+            initialNumToRender={6}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            onLayout={(event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width)}
+            contentContainerStyle={styles.content}
+          />
+        </JxRefresh>
+        <ArchiveBackToTop shown={pager.showTop} onTap={glide} />
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: jxPalette.background },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: jxPalette.background },
-  title: { flex: 1, textAlign: 'center', marginHorizontal: 40 },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: jxPalette.background },
+  title: { flex: 1, marginHorizontal: 40 },
   barAction: { position: 'absolute', end: 12 },
-  content: { flexGrow: 1, paddingTop: 12, paddingBottom: 24 },
-  footer: { paddingVertical: 20, alignItems: 'center' },
-  retry: jxTypeWith('body', { color: jxPalette.accent, weight: 600 }),
+  body: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  gridRow: { flexDirection: 'row', paddingHorizontal: SIDE_PADDING },
+  listRow: { paddingHorizontal: SIDE_PADDING, marginBottom: LIST_GAP },
 });
