@@ -4,39 +4,29 @@
 import type { Page } from 'playwright-core';
 import { runMain } from '../scripts/lib/processes';
 import { makeWorkDir } from '../scripts/lib/work-dir';
+import { FLING_STEP_PX, WATCH_LONG_TASKS } from './long-tasks';
 import { startBenchWebApp } from './web-app';
 
 const RUNS = 3;
 const RAILS = 30;
-// A finger's fling: this many pixels a frame, the way a wheel or a touch drag feeds the list.
-const STEP_PX = 60;
 const LONG_TASK_MS = 50;
 const GOAL_MS = 100;
 const FEED_HEADER = 'تازه‌ترین‌ها';
-
-// The durations of the page's long tasks from now on, in window.__longTasks.
-const WATCH = `(() => {
-  const tasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
-  window.__longTasks = tasks;
-})()`;
 
 async function scrollToFeed(page: Page): Promise<number[]> {
   await page.getByTestId('poster-rail').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500); // the hero's and first rails' posters settle before timing
   await page.mouse.move(206, 600);
-  await page.evaluate(WATCH);
+  await page.evaluate(WATCH_LONG_TASKS);
   const header = page.getByText(FEED_HEADER);
   for (let step = 0; step < 2000 && !(await header.isVisible()); step++) {
-    await page.mouse.wheel(0, STEP_PX);
+    await page.mouse.wheel(0, FLING_STEP_PX);
     await page.evaluate(() => new Promise(requestAnimationFrame));
   }
   if (!(await header.isVisible())) throw new Error('the feed was never reached');
   // The first feed cards in as well.
   for (let step = 0; step < 20; step++) {
-    await page.mouse.wheel(0, STEP_PX);
+    await page.mouse.wheel(0, FLING_STEP_PX);
     await page.evaluate(() => new Promise(requestAnimationFrame));
   }
   await page.waitForTimeout(500);
