@@ -1,9 +1,8 @@
+import { isWebUrl } from '../../core/external-link';
 import type { ApiClient } from '../api/api-client';
-import { ApiErrorKind } from '../api/api-error-kind';
-import { ApiException } from '../api/api-exception';
 import type { PurchaseLinkSource } from '../downloads/download-manager';
 import { UperaPurchasesApi } from './upera-purchases-api';
-import { uperaError } from './upera-records';
+import { noUperaLink, uperaError } from './upera-records';
 
 /**
  * The download queue's way to a fresh signed address of a bought file: asked of the service each
@@ -14,8 +13,7 @@ export function uperaDownloadLinks(client: ApiClient): PurchaseLinkSource {
   return async (itemId) => {
     try {
       const { url } = await api.links(itemId);
-      if (url !== '') return { url };
-      return { error: uperaError(new ApiException(ApiErrorKind.badResponse, { error: 'upera_no_link' })) };
+      return isWebUrl(url) ? { url } : { error: uperaError(noUperaLink()) };
     } catch (error) {
       return { error: uperaError(error) };
     }

@@ -1,4 +1,5 @@
 import { fieldOf, isJsonObject, jsonText, readInt, readList, type JsonObject } from '../../core/json-fields';
+import { ApiErrorKind } from '../api/api-error-kind';
 import { ApiException } from '../api/api-exception';
 import { friendlyError } from '../api/friendly-error';
 
@@ -98,6 +99,11 @@ const UPERA_TEXTS: Readonly<Record<string, string>> = {
   upera_off: 'این بخش فعلاً در دسترس نیست.',
   rate_limited: 'چند دقیقه بعد دوباره امتحان کن.',
 };
+
+/** The failure of a file's links that name no address. */
+export function noUperaLink(): ApiException {
+  return new ApiException(ApiErrorKind.badResponse, { error: 'upera_no_link' });
+}
 
 /** The sentence the partner screens show for a failure. */
 export function uperaError(error: unknown): string {

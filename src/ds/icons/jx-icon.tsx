@@ -60,7 +60,9 @@ export type JxIconName =
   | 'swapVert'
   | 'arrowUp'
   | 'calendar'
-  | 'refresh';
+  | 'refresh'
+  | 'shoppingBag'
+  | 'link';
 
 interface Props {
   name: JxIconName;
@@ -412,6 +414,10 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
       );
     case 'edit':
       return <Path d="M4.5 19.5l1-4.2L15.6 5.2a1.9 1.9 0 0 1 2.7 0l.5.5a1.9 1.9 0 0 1 0 2.7L8.7 18.5zM13.8 7l3.2 3.2" {...line} />;
+    case 'shoppingBag':
+      return <Path d="M5.5 7.5h13l-1 12.2a1.4 1.4 0 0 1-1.4 1.3H7.9a1.4 1.4 0 0 1-1.4-1.3zM9 10V6.5a3 3 0 0 1 6 0V10" {...line} />;
+    case 'link':
+      return <Path d="M10.5 13.5a3.5 3.5 0 0 0 5 0l3-3a3.5 3.5 0 0 0-5-5l-1.2 1.2M13.5 10.5a3.5 3.5 0 0 0-5 0l-3 3a3.5 3.5 0 0 0 5 5l1.2-1.2" {...line} />;
     case 'flame':
       return <Path d="M12 2.5c.6 3.2-1.2 5-2.8 6.9C7.6 11.2 6 13.1 6 15.8A6 6 0 0 0 12 21.5a6 6 0 0 0 6-5.9c0-2.6-1.3-4.3-2.4-5.8-.3 1.3-1 2.3-2 2.8.5-3.9-.6-7-1.6-10.1z" fill={color} />;
     case 'sparkle':

@@ -1,4 +1,4 @@
-import { JxDigitsFormatter, JxMobileFormatter, jxApplyFormatters } from './input-formatters';
+import { JxAllowedCharsFormatter, JxDigitsFormatter, JxMobileFormatter, jxApplyFormatters } from './input-formatters';
 import type { JxTextValue } from './jx-text-controller';
 
 const value = (text: string): JxTextValue => ({ text, selection: { start: text.length, end: text.length } });
@@ -42,5 +42,15 @@ describe('JxDigitsFormatter', () => {
 
   it('runs after other formatters in turn', () => {
     expect(jxApplyFormatters([new JxMobileFormatter(), new JxDigitsFormatter(6)], value(''), value('912345')).text).toBe('091234');
+  });
+});
+
+describe('JxAllowedCharsFormatter', () => {
+  it.each<[string, RegExp, number, string]>([
+    ['+98 ۹۱۲-abc 34', /[0-9۰-۹+ ]/u, Infinity, '+98 ۹۱۲ 34'],
+    ['۱۲۳۴5678 9', /[0-9۰-۹]/u, 8, '۱۲۳۴5678'],
+    ['٤٢', /[0-9۰-۹]/u, 8, ''],
+  ])('keeps of %j only what the pattern allows, as typed', (typed, allowed, max, kept) => {
+    expect(new JxAllowedCharsFormatter(allowed, max).format(value(''), value(typed))).toEqual(value(kept));
   });
 });

@@ -37,3 +37,15 @@ export class JxDigitsFormatter implements JxInputFormatter {
 export function jxApplyFormatters(formatters: readonly JxInputFormatter[], old: JxTextValue, next: JxTextValue): JxTextValue {
   return formatters.reduce((value, formatter) => formatter.format(old, value), next);
 }
+
+/** Only the characters the pattern matches (one at a time), as typed, at most `maxLength` of them. */
+export class JxAllowedCharsFormatter implements JxInputFormatter {
+  constructor(
+    readonly allowed: RegExp,
+    readonly maxLength = Number.POSITIVE_INFINITY,
+  ) {}
+
+  format(_old: JxTextValue, next: JxTextValue): JxTextValue {
+    return atEnd([...next.text].filter((char) => this.allowed.test(char)).slice(0, this.maxLength).join(''));
+  }
+}

@@ -190,6 +190,13 @@ describe('ProfilePage settings', () => {
     expect(rowTexts('سریال‌هایی که خبرم می‌کنند')).toEqual(['سریال‌هایی که خبرم می‌کنند', '۰']);
   });
 
+  it('offers the partner purchases behind their switch, opened for the signed-in account', async () => {
+    await showProfile({ config: { features: { upera_purchases: true } } });
+    expect(groupRows('پخش و دانلود')[0]).toBe('خریدهای قانونی من');
+    await act(async () => fireEvent.press(screen.getByLabelText('خریدهای قانونی من')));
+    expect(push).toHaveBeenCalledWith('/upera-purchases');
+  });
+
   it('drops the alerts guide row once the alerts are switched off', async () => {
     await showProfile();
     expect(screen.getByText('اعلان‌ها را مطمئن کن')).toBeTruthy();

@@ -17,7 +17,9 @@ import { JxText } from '../../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../../ds/tokens';
 import { externalUrl } from '../../../platform/external-url';
 import { jxFaDigits } from '../../../text/digits';
+import { useShown } from '../../../data/subscription/subscription-gate';
 import { useAlertsGuide } from '../../../widgets/alerts-guide/alerts-guide';
+import { useRequireSignIn } from '../../../widgets/auth/require-sign-in';
 import { useKidsModeSheet } from '../../../widgets/kids-mode/kids-mode-sheet';
 import { openSubscriptionPage } from '../../../widgets/subscription/after-download-nudge';
 import { UpdateAvailableTile } from '../../release/update-available-tile';
@@ -56,6 +58,11 @@ export function ProfileSettings({ downloads, quality, onQuality, onOpenLibrary }
   const openGuide = useAlertsGuide();
   const alertsOn = alerts?.enabled ?? true;
   const subscriptions = config !== undefined && (config.subscriptionsEnabled || config.subscriptionsFree);
+  const requireSignIn = useRequireSignIn();
+  const shown = useShown();
+  const openPurchases = async () => {
+    if ((await requireSignIn('برای دیدن خریدهایت وارد شو')) && shown()) await push('/upera-purchases');
+  };
   const site = settings.siteBase;
   const choose = async () => {
     const value = await pickQuality(quality);
@@ -65,6 +72,9 @@ export function ProfileSettings({ downloads, quality, onQuality, onOpenLibrary }
     <View testID="profile-settings">
       <SettingsGroup title="پخش و دانلود">
         {subscriptions && <SettingsRow icon="crown" title="اشتراک" onTap={() => void openSubscriptionPage()} />}
+        {config?.uperaPurchases === true && (
+          <SettingsRow icon="shoppingBag" title="خریدهای قانونی من" subtitle="فیلم و سریال‌هایی که خریده‌ای، برای دانلود و پخش" onTap={() => void openPurchases()} />
+        )}
         <SettingsRow icon="hd" title="کیفیت ترجیحی" value={qualityLabel(quality)} onTap={() => void choose()} />
         {downloads !== undefined && (
           <SettingsRow icon="download" title="دانلود فقط با Wi‑Fi" toggle={{ value: downloads.wifiOnly, onChange: (on) => void downloads.setWifiOnly(on) }} />

@@ -1,0 +1,38 @@
+/** The words of the partner purchases screens. */
+export const UPERA_TEXTS = {
+  title: 'خریدهای قانونی من',
+  retry: 'تلاش دوباره',
+  loadFailed: 'باز نشد',
+  notLinkedTitle: 'خریدهایت را اینجا ببین',
+  notLinkedBody: 'حساب خریدت را با کد پیامکی وصل کن تا هر چه خریده‌ای اینجا دانلود و پخش شود.',
+  connect: 'وصل کردن حساب خرید',
+  linkedAs: 'حساب خرید وصل است · ',
+  unlink: 'قطع اتصال',
+  emptyTitle: 'هنوز خریدی در این حساب نیست',
+  emptyBody: 'هر چیزی که با این شماره بخری اینجا می‌آید.',
+  series: 'سریال',
+  movie: 'فیلم',
+  unlinkTitle: 'قطع اتصال حساب خرید',
+  unlinkBody: 'خریدهایت دیگر در اپ نشان داده نمی‌شوند. فایل‌های دانلودشده می‌مانند.',
+  cancel: 'انصراف',
+  // The connect sheet.
+  beforeCode: 'یک کد پیامکی به این شماره فرستاده می‌شود. بعد خریدهای این شماره در اپ دیده می‌شوند.',
+  codeSentTo: (mobile: string) => `کدی را که به ${mobile} پیامک شد وارد کن.`,
+  mobileLabel: 'شمارهٔ موبایل',
+  codeLabel: 'کد پیامکی',
+  sendCode: 'فرستادن کد',
+  verify: 'وصل کن',
+  changeNumber: 'شماره را عوض کن',
+  // The series page.
+  episodesFailed: 'قسمت‌ها باز نشد',
+  noEpisodes: 'قسمتی پیدا نشد',
+  season: 'فصل ',
+  episode: 'قسمت ',
+  // The file sheet.
+  notBought: (type: 'movie' | 'episode') => `این ${type === 'episode' ? 'قسمت' : 'فیلم'} در حساب خرید تو خریده نشده.`,
+  play: 'پخش',
+  download: 'دانلود',
+  noSpace: 'فضای گوشی برای این فایل کافی نیست.',
+  queued: 'به صف دانلود اضافه شد',
+  queueFailed: 'افزودن به صف ناموفق بود',
+} as const;
