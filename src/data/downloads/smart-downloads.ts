@@ -75,6 +75,19 @@ export const SmartDownloads = {
     return prefs.getBool(CLEAN_ALL) ?? false;
   },
 
+  /** The settings page's switches, stored as the user sets them. */
+  setAutoNext(prefs: Preferences, on: boolean): Promise<boolean> {
+    return prefs.setBool(AUTO_NEXT, on);
+  },
+
+  setAutoClean(prefs: Preferences, on: boolean): Promise<boolean> {
+    return prefs.setBool(AUTO_CLEAN, on);
+  },
+
+  setCleanAll(prefs: Preferences, on: boolean): Promise<boolean> {
+    return prefs.setBool(CLEAN_ALL, on);
+  },
+
   /** Whether the clean-up may delete this task's file once it is due. */
   cleans(prefs: Preferences, task: DownloadTask): boolean {
     return task.auto || SmartDownloads.cleanAll(prefs);

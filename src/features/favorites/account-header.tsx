@@ -11,6 +11,7 @@ import { JxGradient } from '../../ds/jx-gradient';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxTextStyle } from '../../ds/tokens';
+import { accountName, firstGrapheme } from '../../text/account-name';
 import { jxFaDigits } from '../../text/digits';
 import { useKidsModeSheet } from '../../widgets/kids-mode/kids-mode-sheet';
 
@@ -25,26 +26,9 @@ const STATS = [
   { list: LibraryList.watched, label: 'دیده‌شده', tab: 2 },
 ] as const;
 
-/** The name the header shows: the display name, else the user name, else "کاربر". */
-export function accountName(displayName: string, username: string): string {
-  if (displayName !== '') return displayName;
-  if (username !== '') return username;
-  return 'کاربر';
-}
-
 /** The first character of a name, never half of a surrogate pair. */
 function firstCharacter(text: string): string {
   return Array.from(text)[0] ?? '';
-}
-
-/** The first user-perceived character: a letter with its marks, a whole emoji. */
-export function firstGrapheme(text: string): string {
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (Segmenter !== undefined) {
-    for (const { segment } of new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) return segment;
-    return '';
-  }
-  return firstCharacter(text);
 }
 
 function StatCell({ list, label, onTap }: { list: LibraryList; label: string; onTap: () => void }) {

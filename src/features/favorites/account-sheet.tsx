@@ -13,7 +13,7 @@ import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { showChangePasswordSheet, showEditNameSheet } from './account-forms';
-import { confirmSignOut } from './confirm-sign-out';
+import { confirmSignOut } from '../../widgets/auth/confirm-sign-out';
 import { showDeleteAccountSheet } from './delete-account-sheet';
 import { avatarLetter } from './profile/profile-header';
 

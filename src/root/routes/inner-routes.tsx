@@ -8,7 +8,7 @@ import { SectionBrowsePage } from '../../features/browse/section-browse-page';
 import { FavoritesPage } from '../../features/favorites/favorites-page';
 import { PlaylistDetailPage } from '../../features/favorites/playlist-detail-page';
 import { PersonPage } from '../../features/people/person-page';
-import { KidsModeTile } from '../../features/settings/kids-mode-tile';
+import { SettingsPage } from '../../features/settings/settings-page';
 import { PendingPage } from './pending-page';
 import { queryInt, routeId, usePathParam } from './route-params';
 import { RouteNotFound } from './route-not-found';
@@ -16,7 +16,6 @@ import { InboxPage } from '../../features/inbox/inbox-page';
 import { TrailerFeedPage } from '../../features/trailers/trailer-feed-page';
 import { NewsDetailPage } from '../../features/news/news-detail-page';
 import { NewsPage } from '../../features/news/news-page';
-import { SubscriptionRow } from '../../features/subscription/subscription-row';
 
 // The pages of the inner shell, which keeps the bottom bar on phones.
 
@@ -80,12 +79,7 @@ export function PersonRoute() {
 }
 
 export function SettingsRoute() {
-  return (
-    <PendingPage screen="SettingsPage" title="تنظیمات">
-      <SubscriptionRow />
-      <KidsModeTile />
-    </PendingPage>
-  );
+  return <SettingsPage />;
 }
 
 export function ListsRoute() {

@@ -39,6 +39,7 @@ import { SchedulePage } from '../../features/schedule/schedule-page';
 import { NewsDetailPage } from '../../features/news/news-detail-page';
 import { PlaylistDetailPage } from '../../features/favorites/playlist-detail-page';
 import { NewsPage } from '../../features/news/news-page';
+import { SettingsPage } from '../../features/settings/settings-page';
 import { JoinPartyPage } from '../../features/player/party/join-party-page';
 import { SubscriptionPage } from '../../features/subscription/subscription-page';
 
@@ -83,6 +84,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(TrailerFeedPage).map((node) => ({ node, screen: 'TrailerFeedPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(SchedulePage).map((node) => ({ node, screen: 'SchedulePage', args: {} })),
     ...screen.UNSAFE_queryAllByType(NewsPage).map((node) => ({ node, screen: 'NewsPage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(SettingsPage).map((node) => ({ node, screen: 'SettingsPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(NewsDetailPage).map((node) => ({ node, screen: 'NewsDetailPage', args: { id: node.props.id as number } })),
     ...screen.UNSAFE_queryAllByType(PlaylistDetailPage).map((node) => ({ node, screen: 'PlaylistDetailPage', args: { id: node.props.id as number } })),
     ...screen.UNSAFE_queryAllByType(SubscriptionPage).map((node) => ({ node, screen: 'SubscriptionPage', args: { feature: node.props.feature as string | undefined } })),

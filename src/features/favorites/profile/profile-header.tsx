@@ -9,7 +9,7 @@ import { JxTappable } from '../../../ds/tappable/jx-tappable';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../../ds/tokens';
 import { PosterImage } from '../../../widgets/poster-image/poster-image';
-import { firstGrapheme } from '../account-header';
+import { firstGrapheme } from '../../../text/account-name';
 
 /** The kids look: light blue where the member look is gold. */
 export const KIDS_BLUE = '#7FD3F7';

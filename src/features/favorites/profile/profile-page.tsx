@@ -32,7 +32,7 @@ import { ContinueRail, PlaylistsRail, TitleRail } from './profile-rails';
 import { profileStats, ProfileStatsCard } from './profile-stats-card';
 import { ProfileSettings } from './profile-settings';
 import { ProfileTabData } from './profile-tab-data';
-import { storedQuality, storeQuality } from './quality-options';
+import { storedQuality, storeQuality } from '../../../widgets/settings/quality-options';
 import { useAccountRefresh } from '../use-account-refresh';
 
 /** The library screen's tab, by its number (0 favourites … 4 follows). */

@@ -24,8 +24,8 @@ import { useKidsModeSheet } from '../../../widgets/kids-mode/kids-mode-sheet';
 import { openSubscriptionPage } from '../../../widgets/subscription/after-download-nudge';
 import { UpdateAvailableTile } from '../../release/update-available-tile';
 import { showChangePasswordSheet, showEditNameSheet } from '../account-forms';
-import { confirmSignOut } from '../confirm-sign-out';
-import { qualityLabel } from './quality-options';
+import { confirmSignOut } from '../../../widgets/auth/confirm-sign-out';
+import { qualityLabel } from '../../../widgets/settings/quality-options';
 import { pickQuality } from './quality-sheet';
 import { SettingsGroup, SettingsRow } from './settings-rows';
 

@@ -5,7 +5,7 @@ import { showJxSheet } from '../../../ds/sheet/jx-sheet';
 import { JxTappable } from '../../../ds/tappable/jx-tappable';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxPalette, jxTextStyle } from '../../../ds/tokens';
-import { QUALITY_OPTIONS } from './quality-options';
+import { QUALITY_OPTIONS } from '../../../widgets/settings/quality-options';
 
 /** Asks for the preferred playback quality; the chosen value, or undefined when dismissed. */
 export function pickQuality(current: string): Promise<string | undefined> {

@@ -1,30 +1,25 @@
-import { Children, Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { JxIcon, type JxIconName } from '../../../ds/icons/jx-icon';
 import { jxTextStart } from '../../../ds/physical-edges';
 import { JxText } from '../../../ds/text/jx-text';
 import { JxListRow } from '../../../ds/text/jx-list-row';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../../ds/tokens';
+import { DividedCard } from '../../../widgets/settings/divided-card';
 
 // A browser's switch takes the thumb colour of the on state apart.
 const webThumb = (Platform.OS === 'web' ? { activeThumbColor: jxPalette.inkOnAccent } : {}) as object;
 
 /** A titled card of settings rows, with a hairline between each two. */
 export function SettingsGroup({ title, children }: { title: string; children: ReactNode }) {
-  const rows = Children.toArray(children);
   return (
     <View style={styles.group} testID={`settings-group:${title}`}>
       <JxText accessibilityRole="header" style={[groupTitle, jxTextStart]}>
         {title}
       </JxText>
-      <View style={styles.card}>
-        {rows.map((row, index) => (
-          <Fragment key={index}>
-            {index > 0 && <View style={styles.divider} />}
-            {row}
-          </Fragment>
-        ))}
-      </View>
+      <DividedCard style={styles.card} dividerStyle={styles.divider}>
+        {children}
+      </DividedCard>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import type { Preferences } from '../../../platform/preferences';
+import type { Preferences } from '../../platform/preferences';
 
 export const QUALITY_KEY = 'player_quality_pref_v1';
 

@@ -2,7 +2,7 @@ import { JxText } from '../../ds/text/jx-text';
 import { jxTextStart } from '../../ds/physical-edges';
 import { jxPalette, jxTextStyle } from '../../ds/tokens';
 import type { AuthController } from '../../data/auth/auth-controller';
-import { ProfileDialogFrame, showProfileDialog } from '../../widgets/profiles/profile-dialog';
+import { ProfileDialogFrame, showProfileDialog } from '../profiles/profile-dialog';
 
 /** Asks before signing out on this device; true once signed out. A dismissed dialog keeps the session. */
 export async function confirmSignOut(auth: Pick<AuthController, 'logout'>, tv: boolean, isShown: () => boolean = () => true): Promise<boolean> {
