@@ -14,7 +14,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 /** Whether the toggle button is on, as a browser reads it. */
-const pressed = async (page: Page, name: string | RegExp) => (await settingsPage(page).getByRole('button', { name }).getAttribute('aria-pressed')) === 'true';
+const pressed = async (page: Page, name: string | RegExp) => (await settingsPage(page).getByRole('button', { name, exact: true }).getAttribute('aria-pressed')) === 'true';
 
 /** A stored preference of the app, as its web store keeps it. */
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`jx.${name}`), key);
