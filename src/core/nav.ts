@@ -123,6 +123,11 @@ export function lastNavigatedLocation(): string | undefined {
   return lastLocation;
 }
 
+/** Whether there is a page to go back to. */
+export function canPop(): boolean {
+  return router.canGoBack();
+}
+
 /** Closes the current page, settling the push that opened it with the result. */
 export function pop(result?: unknown): void {
   const key = keyOf(navRef?.getCurrentRoute());

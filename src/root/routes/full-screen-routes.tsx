@@ -9,6 +9,7 @@ import { TonightPage } from '../../features/tonight/tonight-page';
 import { JoinPartyPage } from '../../features/player/party/join-party-page';
 import { PlanLockedGate } from '../../widgets/subscription/plan-locked-gate';
 import { PendingPage } from './pending-page';
+import { ResumeLinkPage } from '../../features/links/resume-link-page';
 import { paramText, queryInt } from './route-params';
 
 // Routes on the root navigator, without the bottom bar.
@@ -62,11 +63,5 @@ export function ProfilesRoute() {
 
 export function ResumeRoute() {
   const { id, t, s, e } = useLocalSearchParams();
-  return (
-    <PendingPage
-      screen="ResumeLinkPage"
-      title="ادامهٔ تماشا"
-      args={{ id: queryInt(id), t: queryInt(t), s: paramText(s), e: paramText(e) }}
-    />
-  );
+  return <ResumeLinkPage id={queryInt(id)} t={queryInt(t)} s={paramText(s)} e={paramText(e)} />;
 }

@@ -1,6 +1,6 @@
 import { useGlobalSearchParams, usePathname, useRoute } from 'expo-router';
 import { lastNavigatedLocation, NAV_PARAM } from '../../core/nav';
-import { PendingPage } from './pending-page';
+import { SiteLinkPage } from '../../features/links/site-link-page';
 import { safeDecode } from './route-params';
 
 const ROUTER_PARAMS = new Set(['not-found', NAV_PARAM]);
@@ -39,5 +39,5 @@ export function useArrivedLocation(): string {
 /** Any location that matches no route: the site-link page asks the service what it means. */
 export function SiteLinkRoute() {
   const uri = useArrivedLocation();
-  return <PendingPage screen="SiteLinkPage" title="جکسارو" args={{ uri }} />;
+  return <SiteLinkPage uri={uri} />;
 }
