@@ -92,7 +92,7 @@ function makeRoot(services: JexaroServices): Root {
 export function JexaroApp({ services, links = appLinks, children }: Props) {
   const [root] = useState(() => makeRoot(services));
   const { auth, client } = services;
-  const { notices, registry, accountDownloads, stopKidsApi } = root;
+  const { notices, registry, accountDownloads, stopKidsApi, vpnNotice } = root;
   useQueueSaveNotice(services.downloads, notices);
 
   useEffect(
@@ -101,8 +101,9 @@ export function JexaroApp({ services, links = appLinks, children }: Props) {
       registry.dispose();
       accountDownloads.dispose();
       notices.dispose();
+      vpnNotice.dispose();
     },
-    [registry, accountDownloads, notices, stopKidsApi],
+    [registry, accountDownloads, notices, stopKidsApi, vpnNotice],
   );
 
   useEffect(() => {
