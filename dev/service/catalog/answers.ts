@@ -379,3 +379,20 @@ export function railsHomeAnswer(rails: number, base: string, kids: boolean): Jso
   }
   return homeOf(sections, kids);
 }
+
+/** The answer of "/v1/collections": those with a title to show, matching the query in their name when given. */
+export function collectionsAnswer(query: string, limit: number, base: string, kids: boolean): Json {
+  const wanted = query.trim().toLowerCase();
+  const items = COLLECTIONS.filter((collection) => wanted === '' || collection.name.toLowerCase().includes(wanted))
+    .map((collection) => collectionJson(collection, base, kids))
+    .filter((json) => (json.title_count as number) > 0)
+    .slice(0, limit);
+  return { items };
+}
+
+/** The answer of "/v1/collections/{id}": the collection with its titles in watch order, or nothing. */
+export function collectionAnswer(id: number, base: string, kids: boolean): Json | undefined {
+  const collection = COLLECTIONS.find((one) => one.id === id);
+  if (collection === undefined) return undefined;
+  return { item: { ...collectionJson(collection, base, kids), titles: titlesOf(collection.titleIds, kids).map((title) => cardJson(title, base)) } };
+}

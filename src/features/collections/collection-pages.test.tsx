@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { push } from '../../core/nav';
+import { collectionsPath } from '../../data/collections/collections';
+import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
+import { libraryServices, renderLibrary, settle, type Reply } from '../favorites/favorites-test-kit';
+import { COLLECTION_TEXTS as T } from './collection-texts';
+import { CollectionDetailPage } from './collection-detail-page';
+import { CollectionsBrowsePage, SEARCH_DEBOUNCE_MS } from './collections-browse-page';
+
+jest.mock('../../core/nav', () => ({ ...jest.requireActual('../../core/nav'), push: jest.fn(async () => undefined), pop: jest.fn() }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(push).mockClear();
+});
+afterEach(() => {
+  act(() => resetJxSheetsForTests());
+  jest.useRealTimers();
+});
+
+const collection = (id: number, name: string) => ({ id, name, title_count: 3, preview_posters: [] });
+
+describe('CollectionsBrowsePage', () => {
+  async function showList(answer: (query: string) => Reply) {
+    const services = await libraryServices({
+      override: (_method, path) => {
+        if (!path.startsWith('/v1/collections?')) return undefined;
+        return answer(new URLSearchParams(path.split('?')[1]).get('q') ?? '');
+      },
+    });
+    renderLibrary(services.registry, <CollectionsBrowsePage />);
+    await settle();
+    const searches = () => services.requests().filter((request) => request.startsWith('GET /v1/collections'));
+    return { searches };
+  }
+
+  const type = (text: string) => fireEvent.changeText(screen.getByTestId('collections-search'), text);
+
+  it('searches once the field has been still for 380 ms, and only when the trimmed text changed', async () => {
+    const { searches } = await showList((q) => [200, { items: q === '' ? [collection(1, 'شب‌های جنایی')] : [collection(2, `نتیجهٔ ${q}`)] }]);
+    expect(searches()).toEqual([`GET ${collectionsPath('')}`]);
+    for (const text of ['م', 'ما', 'مات', 'ماتر', 'ماتری']) {
+      type(text);
+      await act(async () => void (await jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1)));
+    }
+    expect(searches()).toHaveLength(1);
+    await settle();
+    expect(searches()).toEqual([`GET ${collectionsPath('')}`, `GET ${collectionsPath('ماتری')}`]);
+    expect(screen.getAllByText('نتیجهٔ ماتری').length).toBeGreaterThan(0);
+    // Blanks around the same text, or typing and deleting within the pause, ask nothing.
+    type(' ماتری  ');
+    await settle();
+    type('ماتریکس');
+    type('ماتری');
+    await settle();
+    expect(searches()).toHaveLength(2);
+  });
+
+  it('tells an empty catalogue from a search that found nothing, and retries a failure with the query', async () => {
+    let fail = true;
+    await showList(() => (fail ? [503, {}] : [200, { items: [] }]));
+    expect(screen.getByText(T.listFailed)).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: T.retry }));
+    await settle();
+    expect(screen.getByText(T.noneYet)).toBeTruthy();
+    type('x');
+    await settle();
+    expect(screen.getByText(T.noMatch)).toBeTruthy();
+    expect(screen.getByText(T.noMatchMessage)).toBeTruthy();
+    type('');
+    await settle();
+    expect(screen.getByText(T.noneYet)).toBeTruthy();
+  });
+});
+
+describe('CollectionDetailPage', () => {
+  const titles = [
+    { id: 11, title: 'سوم', year: 2015 },
+    { id: 12, title: 'اول', year: 2001 },
+    { id: 13, title: 'بی‌سال', year: '' },
+    { id: 14, title: 'دوم', year: 2008 },
+  ];
+
+  async function showCollection(options: { watched?: number[]; signedIn?: boolean } = {}) {
+    const services = await libraryServices({
+      signedIn: options.signedIn,
+      lists: { '/v1/watched': options.watched ?? [] },
+      override: (_method, path) => (path === '/v1/collections/5' ? [200, { item: { ...collection(5, 'مجموعهٔ آزمایشی'), titles } }] : undefined),
+    });
+    renderLibrary(services.registry, <CollectionDetailPage id={5} titleHint="مجموعهٔ آزمایشی" />);
+    await settle();
+    return services;
+  }
+
+  const rowLabels = () => within(screen.getByTestId('watch-order')).getAllByRole('button').map((node) => node.props.accessibilityLabel as string);
+
+  it('lists the titles in the collection order, then by year with the yearless last', async () => {
+    await showCollection();
+    expect(screen.getByText(T.watchOrder)).toBeTruthy();
+    expect(rowLabels()).toEqual(['۱. سوم', '۲. اول', '۳. بی‌سال', '۴. دوم']);
+    expect(screen.queryByText(/^قدم بعدی/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: T.byYear }));
+    expect(rowLabels()).toEqual(['۱. اول', '۲. دوم', '۳. سوم', '۴. بی‌سال']);
+  });
+
+  it('counts the watched titles and proposes the first unwatched one at its place in the order', async () => {
+    await showCollection({ watched: [11, 12] });
+    expect(screen.getByText('۲ از ۴ را دیدی')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'قدم بعدی: بی‌سال' })).toBeTruthy();
+    expect(screen.getByText('قدم بعدی تو · شمارهٔ ۳')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: T.byYear }));
+    expect(screen.getByRole('button', { name: 'قدم بعدی: دوم' })).toBeTruthy();
+    expect(screen.getByText('قدم بعدی تو · شمارهٔ ۲')).toBeTruthy();
+  });
+
+  it('marks a title watched with the switch, and reads all watched once every one is', async () => {
+    const { requests } = await showCollection({ watched: [11, 12, 13] });
+    fireEvent.press(screen.getByRole('switch', { name: T.markWatched }));
+    await settle();
+    expect(requests()).toContain('POST /v1/watched');
+    expect(screen.getByText(T.allWatched)).toBeTruthy();
+    expect(screen.getAllByRole('switch', { name: T.watched })).toHaveLength(4);
+    expect(screen.queryByText(/^قدم بعدی/)).toBeNull();
+  });
+
+  it('asks a signed-out viewer to sign in first, and changes nothing when declined', async () => {
+    const { requests } = await showCollection({ signedIn: false });
+    fireEvent.press(screen.getAllByRole('switch', { name: T.markWatched })[0]!);
+    await settle();
+    expect(screen.getByText(T.signInReason)).toBeTruthy();
+    act(() => resetJxSheetsForTests());
+    await settle();
+    expect(requests().filter((request) => request.startsWith('POST'))).toEqual([]);
+    expect(screen.queryAllByRole('switch', { name: T.watched })).toHaveLength(0);
+  });
+});
