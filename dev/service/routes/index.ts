@@ -6,6 +6,7 @@ import { appTelemetryRoutes } from './app-telemetry';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { categoryRoutes } from './categories';
+import { collectionRoutes } from './collections';
 import { commentRoutes } from './comments';
 import { configRoutes } from './config';
 import { dnsQueryRoutes } from './dns-query';
@@ -16,6 +17,7 @@ import { freshRoutes } from './fresh';
 import { homeRoutes } from './home';
 import { landingPageRoutes } from './landing-pages';
 import { libraryRoutes } from './library';
+import { linkRoutes } from './links';
 import { mediaRoutes } from './media';
 import { mpvMediaRoutes } from './mpv-media';
 import { newsRoutes } from './news';
@@ -76,4 +78,6 @@ export const routeModules: RouteModule[] = [
   newsRoutes,
   scheduleRoutes,
   accountDownloadRoutes,
+  linkRoutes,
+  collectionRoutes,
 ];

@@ -32,6 +32,15 @@ describe('BrowseArt.load', () => {
   });
 });
 
+describe('the bundled pictures', () => {
+  it('hold every door of the hub and the generic pictures', async () => {
+    const index = await BrowseArt.load();
+    for (const name of ['movie', 'series', 'dubbed', 'subtitle', 'top10', 'latest', 'header', 'collections', 'kids', ...GENERICS]) {
+      expect(index.door(name)).toBe(`assets/browse/${name}.webp`);
+    }
+  });
+});
+
 describe('BrowseArt lookups', () => {
   it.each([
     // The first row of the table that the name contains decides, wherever it sits in the name.
@@ -42,8 +51,13 @@ describe('BrowseArt lookups', () => {
     ['علمی-تخیلی', 'scifi'],
     ['زندگی\u200cنامه', 'biography'],
     ['کارتون', 'animation'],
+    // The table's order decides, not the order of the words in the name.
+    ['فانتزی و علمی تخیلی', 'scifi'],
+    ['خانوادگی و انیمیشن', 'animation'],
+    ['انیمیشنی', 'animation'],
+    ['کودک و نوجوان', 'kids'],
   ])('finds the family of %s', (name, slug) => {
-    const index = art('action', 'romance', 'animation', 'thriller', 'scifi', 'biography', ...GENERICS);
+    const index = art('action', 'romance', 'animation', 'thriller', 'scifi', 'biography', 'fantasy', 'family', 'kids', ...GENERICS);
     expect(index.genre(name)).toBe(`assets/browse/${slug}.webp`);
   });
 
@@ -60,6 +74,10 @@ describe('BrowseArt lookups', () => {
 
   it('shares the generic pictures out by a stable 31-bit hash of the code points', () => {
     const index = art(...GENERICS);
+    // "abc" hashes to 96354: the third of four, the first of three.
+    expect(index.generic('abc')).toBe('assets/browse/generic3.webp');
+    expect(art('generic1', 'generic2', 'generic4').generic('abc')).toBe('assets/browse/generic1.webp');
+    expect(index.generic('')).toBe('assets/browse/generic1.webp');
     // "ab": 97 * 31 + 98 = 3105, 3105 % 4 = 1.
     expect(index.generic('ab')).toBe('assets/browse/generic2.webp');
     // A long name stays positive: the hash never leaves 31 bits.

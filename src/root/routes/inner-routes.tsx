@@ -3,7 +3,10 @@ import { useNavExtra } from '../../core/nav';
 import { ArchiveSpec, DEFAULT_ARCHIVE_SPEC } from '../../data/archive/archive-spec';
 import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import { ArchivePage } from '../../features/archive/archive-page';
+import { BrowsePage } from '../../features/browse/browse-page';
 import { CategoryPage } from '../../features/browse/category-page';
+import { CollectionDetailPage } from '../../features/collections/collection-detail-page';
+import { CollectionsBrowsePage } from '../../features/collections/collections-browse-page';
 import { SectionBrowsePage } from '../../features/browse/section-browse-page';
 import { FavoritesPage } from '../../features/favorites/favorites-page';
 import { PlaylistDetailPage } from '../../features/favorites/playlist-detail-page';
@@ -25,7 +28,7 @@ function useTextExtra(): string | undefined {
 }
 
 export function BrowseRoute() {
-  return <PendingPage screen="BrowsePage" title="مرور" />;
+  return <BrowsePage />;
 }
 
 /** The section page's arguments without a `SectionBrowseArgs` extra. */
@@ -37,7 +40,7 @@ export function SectionRoute() {
 }
 
 export function CollectionsRoute() {
-  return <PendingPage screen="CollectionsBrowsePage" title="مجموعه‌ها" />;
+  return <CollectionsBrowsePage />;
 }
 
 export function CategoryRoute() {
@@ -50,7 +53,8 @@ export function CollectionRoute() {
   const id = routeId(usePathParam('id'));
   const title = useTextExtra() ?? '';
   if (id === undefined) return <RouteNotFound />;
-  return <PendingPage screen="CollectionDetailPage" title={title || 'مجموعه'} args={{ id, title }} />;
+  // Another collection's page starts afresh.
+  return <CollectionDetailPage key={id} id={id} titleHint={title} />;
 }
 
 export function InboxRoute() {

@@ -42,6 +42,11 @@ import { NewsPage } from '../../features/news/news-page';
 import { SettingsPage } from '../../features/settings/settings-page';
 import { JoinPartyPage } from '../../features/player/party/join-party-page';
 import { SubscriptionPage } from '../../features/subscription/subscription-page';
+import { SiteLinkPage } from '../../features/links/site-link-page';
+import { BrowsePage } from '../../features/browse/browse-page';
+import { CollectionDetailPage } from '../../features/collections/collection-detail-page';
+import { CollectionsBrowsePage } from '../../features/collections/collections-browse-page';
+import { ResumeLinkPage } from '../../features/links/resume-link-page';
 
 afterEach(() => resetNavForTests());
 
@@ -94,6 +99,11 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(LocalPlayerPage).map((node) => ({ node, screen: 'LocalPlayerPage', args: { player: 'LocalPlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(WebPlayerPage).map((node) => ({ node, screen: 'WebPlayerPage', args: { player: 'WebPlayerPage', url: node.props.url } })),
     ...screen.UNSAFE_queryAllByType(DownloadedSeriesPage).map((node) => ({ node, screen: 'DownloadedSeriesPage', args: { titleId: node.props.titleId as number } })),
+    ...screen.UNSAFE_queryAllByType(BrowsePage).map((node) => ({ node, screen: 'BrowsePage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(CollectionsBrowsePage).map((node) => ({ node, screen: 'CollectionsBrowsePage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(CollectionDetailPage).map((node) => ({ node, screen: 'CollectionDetailPage', args: { id: node.props.id as number, title: node.props.titleHint as string } })),
+    ...screen.UNSAFE_queryAllByType(SiteLinkPage).map((node) => ({ node, screen: 'SiteLinkPage', args: { uri: node.props.uri as string } })),
+    ...screen.UNSAFE_queryAllByType(ResumeLinkPage).map((node) => ({ node, screen: 'ResumeLinkPage', args: { id: node.props.id, s: node.props.s, e: node.props.e, t: node.props.t } })),
     ...screen.UNSAFE_queryAllByType(ArchivePage)
       .filter((node) => !hostedArchive(node))
       .map((node) => ({ node, screen: 'ArchivePage', args: { spec: node.props.spec } })),

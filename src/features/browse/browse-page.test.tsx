@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { push } from '../../core/nav';
+import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
+import { libraryServices, renderLibrary, settle, type Reply } from '../favorites/favorites-test-kit';
+import { BrowsePage } from './browse-page';
+
+jest.mock('../../core/nav', () => ({ ...jest.requireActual('../../core/nav'), push: jest.fn(async () => undefined), pop: jest.fn(), canPop: () => false }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(push).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+const genres = Array.from({ length: 60 }, (_, i) => `ژانر ${i + 1}`);
+const category = (i: number, extra: Record<string, unknown> = {}) => ({ id: i, name: `دسته ${i}`, slug: `c${i}`, count: i, ...extra });
+
+/** The hub's services: grown-up and kids answers apart, by the "kids=1" of the request. */
+async function showHub({ categories = 9, kids = false }: { categories?: number; kids?: boolean } = {}) {
+  const services = await libraryServices({
+    signedIn: false,
+    prefs: kids ? { kids_mode: true } : {},
+    override: (_method, path): Reply | undefined => {
+      const kidsAsk = path.includes('kids=1');
+      if (path.startsWith('/v1/search/facets')) return [200, kidsAsk ? { genres: ['انیمیشن'], kids_mode: true } : { genres, countries: ['ایران', 'فرانسه'] }];
+      if (path.startsWith('/v1/categories')) {
+        const grown = [...Array.from({ length: categories }, (_, i) => category(i + 1)), category(50, { name: 'کودکانه', kids: true })];
+        return [200, { categories: kidsAsk ? [category(60, { name: 'کارتون', kids: true })] : grown }];
+      }
+      if (path.startsWith('/v1/search?')) return [200, { items: [{ id: 7, poster: 'https://x/p7.jpg' }] }];
+      return undefined;
+    },
+  });
+  services.client.kidsMode = services.kids.kids;
+  services.kids.addListener(() => (services.client.kidsMode = services.kids.kids));
+  renderLibrary(services.registry, <BrowsePage />);
+  await settle();
+  const asked = () => services.requests().map((request) => request.slice('GET '.length));
+  return { ...services, asked };
+}
+
+describe('BrowsePage', () => {
+  it('shows the six doors, 48 of the genres with the count of all, and opens a door and a genre', async () => {
+    await showHub();
+    expect(screen.getByText('۶۰ ژانر  ·  ۹ دسته  ·  ۲ کشور')).toBeTruthy();
+    for (const door of ['فیلم‌ها', 'سریال‌ها', 'دوبله فارسی', 'زیرنویس فارسی', 'برترین‌ها', 'تازه‌ها']) expect(screen.getByRole('button', { name: door })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ژانر 48' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ژانر 49' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'برترین‌ها' }));
+    const args = jest.mocked(push).mock.calls[0]?.[1] as SectionBrowseArgs;
+    expect([jest.mocked(push).mock.calls[0]?.[0], args.title, args.kind, args.params]).toEqual(['/section', '۱۰ برتر IMDb', 'top10', {}]);
+    fireEvent.press(screen.getByRole('button', { name: 'ژانر 2' }));
+    expect(push).toHaveBeenLastCalledWith(`/genre/${encodeURIComponent('ژانر 2')}`);
+  });
+
+  it('lists eight site categories, all of them after the toggle, and keeps the kids one out of them', async () => {
+    await showHub({ categories: 9 });
+    const rows = () => within(screen.getByTestId('site-categories')).getAllByRole('button').map((row) => row.props.accessibilityLabel as string);
+    expect(rows()).toHaveLength(8);
+    fireEvent.press(screen.getByRole('button', { name: 'همهٔ ۹ دسته' }));
+    expect(rows()).toHaveLength(9);
+    expect(rows().some((label) => label.includes('کودکانه'))).toBe(false);
+    expect(screen.getByRole('button', { name: 'نمایش کمتر' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'کودکانه' }));
+    expect(push).toHaveBeenLastCalledWith('/category/c50', 'کودکانه');
+    fireEvent.press(screen.getByRole('button', { name: 'دسته 3، ۳ عنوان' }));
+    expect(push).toHaveBeenLastCalledWith('/category/c3', 'دسته 3');
+  });
+
+  it('shows no toggle for exactly eight categories', async () => {
+    await showHub({ categories: 8 });
+    expect(screen.queryByRole('button', { name: /^همهٔ .* دسته$/ })).toBeNull();
+  });
+
+  it('builds the kids view from a load made in kids mode, and fetches no door previews there', async () => {
+    const { kids, asked } = await showHub();
+    expect(asked().filter((path) => path.startsWith('/v1/search?'))).toHaveLength(6);
+    await act(() => kids.enable());
+    await settle();
+    expect(asked()).toContain('/v1/search/facets?kids=1');
+    const view = screen.getByTestId('browse-kids');
+    expect(within(view).getByRole('button', { name: /^کارتون/ })).toBeTruthy();
+    expect(within(view).queryByRole('button', { name: /^کودکانه/ })).toBeNull();
+    // Back to the hub: the previews are not fetched again.
+    await act(async () => void (await kids.disable()));
+    await settle();
+    expect(screen.getByTestId('browse-hub')).toBeTruthy();
+    expect(asked().filter((path) => path.startsWith('/v1/search?'))).toHaveLength(6);
+  });
+
+  it('opened in kids mode shows the kids view without ever fetching previews', async () => {
+    const { asked } = await showHub({ kids: true });
+    expect(screen.getByTestId('browse-kids')).toBeTruthy();
+    expect(screen.queryByTestId('hub-collage')).toBeNull();
+    expect(asked().filter((path) => path.startsWith('/v1/search?'))).toEqual([]);
+  });
+});
