@@ -12,7 +12,7 @@ const OUT = path.join(ROOT, 'assets/browse');
 const WIDTH = 320;
 const HEIGHT = 180;
 
-/** Name → the two colours of its gradient (the first at the top start corner). */
+/** Name → the two colours of its gradient (the first at the top start corner). No header picture: the hub's header shows its collage of the doors' posters instead. */
 const PICTURES: Record<string, [string, string]> = {
   movie: ['FF8C42', '2A1408'],
   series: ['4D96FF', '0B1830'],
@@ -20,7 +20,6 @@ const PICTURES: Record<string, [string, string]> = {
   subtitle: ['B388EB', '1D1230'],
   top10: ['FCD535', '2B2208'],
   latest: ['FF6F91', '2E0C15'],
-  header: ['FCD535', '09090B'],
   collections: ['E0A458', '1A1208'],
   kids: ['7BD389', '0E2413'],
   action: ['FF5A36', '2A0D06'],

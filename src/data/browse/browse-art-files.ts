@@ -9,7 +9,6 @@ export const BROWSE_ART_FILES: Readonly<Record<string, number>> = {
   'assets/browse/subtitle.webp': require('../../../assets/browse/subtitle.webp'),
   'assets/browse/top10.webp': require('../../../assets/browse/top10.webp'),
   'assets/browse/latest.webp': require('../../../assets/browse/latest.webp'),
-  'assets/browse/header.webp': require('../../../assets/browse/header.webp'),
   'assets/browse/collections.webp': require('../../../assets/browse/collections.webp'),
   'assets/browse/kids.webp': require('../../../assets/browse/kids.webp'),
   'assets/browse/action.webp': require('../../../assets/browse/action.webp'),

@@ -33,11 +33,12 @@ describe('BrowseArt.load', () => {
 });
 
 describe('the bundled pictures', () => {
-  it('hold every door of the hub and the generic pictures', async () => {
+  it('hold every door of the hub and the generic pictures, and no header picture, which would hide the poster collage', async () => {
     const index = await BrowseArt.load();
-    for (const name of ['movie', 'series', 'dubbed', 'subtitle', 'top10', 'latest', 'header', 'collections', 'kids', ...GENERICS]) {
+    for (const name of ['movie', 'series', 'dubbed', 'subtitle', 'top10', 'latest', 'collections', 'kids', ...GENERICS]) {
       expect(index.door(name)).toBe(`assets/browse/${name}.webp`);
     }
+    expect(index.door('header')).toBeUndefined();
   });
 });
 
