@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { axeFindings, blocking } from './axe';
 import { env, launchBrowser, service, withPage } from './support';
 
 // The stand-in's «ساعت طلایی» (109) and its collection «شب‌های جنایی» (1) with its titles in watch order.
@@ -31,8 +32,9 @@ describe('browse hub, collections, site links and the VPN notice', () => {
       await page.waitForURL(/\/browse(\?|$)/, { timeout: 30_000 });
       const hub = page.getByTestId('BrowsePage').filter({ visible: true });
       await hub.getByTestId('browse-hub').waitFor({ timeout: 30_000 });
+      assert.deepEqual(blocking(await axeFindings(page)), [], 'the hub has no serious accessibility finding');
 
-      await hub.getByRole('button', { name: 'سریال‌ها', exact: true }).click();
+      await hub.getByRole('button', { name: 'سریال‌ها، همهٔ سریال‌ها', exact: true }).click();
       await page.waitForURL(/\/section/, { timeout: 30_000 });
       const archive = page.getByTestId('ArchivePage').filter({ visible: true });
       await archive.getByRole('heading', { name: 'سریال‌ها' }).waitFor({ timeout: 30_000 });
@@ -92,6 +94,7 @@ describe('browse hub, collections, site links and the VPN notice', () => {
       const detail = page.getByTestId('CollectionDetailPage').filter({ visible: true });
       const order = detail.getByTestId('watch-order');
       await order.waitFor({ timeout: 30_000 });
+      assert.deepEqual(blocking(await axeFindings(page)), [], 'the collection page has no serious accessibility finding');
       const labels = await order.getByRole('button').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
       const titles = await Promise.all(
         COLLECTION.titleIds.map(async (id) => {
@@ -101,7 +104,7 @@ describe('browse hub, collections, site links and the VPN notice', () => {
       );
       const faDigits = (n: number) => String(n).replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
       assert.deepEqual(
-        labels.filter((label) => /^[۰-۹]+\. /.test(label)),
+        labels.filter((label) => /^[۰-۹]+\. /.test(label)).map((label) => label.split('، ')[0]),
         titles.map((title, index) => `${faDigits(index + 1)}. ${title}`),
       );
       assert.deepEqual(pageErrors, []);

@@ -43,10 +43,10 @@ describe('BrowsePage', () => {
   it('shows the six doors, 48 of the genres with the count of all, and opens a door and a genre', async () => {
     await showHub();
     expect(screen.getByText('۶۰ ژانر  ·  ۹ دسته  ·  ۲ کشور')).toBeTruthy();
-    for (const door of ['فیلم‌ها', 'سریال‌ها', 'دوبله فارسی', 'زیرنویس فارسی', 'برترین‌ها', 'تازه‌ها']) expect(screen.getByRole('button', { name: door })).toBeTruthy();
+    for (const door of ['فیلم‌ها', 'سریال‌ها', 'دوبله فارسی', 'زیرنویس فارسی', 'برترین‌ها', 'تازه‌ها']) expect(screen.getByRole('button', { name: new RegExp(`^${door}، `) })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ژانر 48' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'ژانر 49' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'برترین‌ها' }));
+    fireEvent.press(screen.getByRole('button', { name: 'برترین‌ها، بر اساس IMDb' }));
     const args = jest.mocked(push).mock.calls[0]?.[1] as SectionBrowseArgs;
     expect([jest.mocked(push).mock.calls[0]?.[0], args.title, args.kind, args.params]).toEqual(['/section', '۱۰ برتر IMDb', 'top10', {}]);
     fireEvent.press(screen.getByRole('button', { name: 'ژانر 2' }));
@@ -61,7 +61,7 @@ describe('BrowsePage', () => {
     expect(rows()).toHaveLength(9);
     expect(rows().some((label) => label.includes('کودکانه'))).toBe(false);
     expect(screen.getByRole('button', { name: 'نمایش کمتر' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'کودکانه' }));
+    fireEvent.press(screen.getByRole('button', { name: 'کودکانه، ۵۰ عنوان' }));
     expect(push).toHaveBeenLastCalledWith('/category/c50', 'کودکانه');
     fireEvent.press(screen.getByRole('button', { name: 'دسته 3، ۳ عنوان' }));
     expect(push).toHaveBeenLastCalledWith('/category/c3', 'دسته 3');

@@ -93,7 +93,7 @@ describe('CollectionDetailPage', () => {
     return services;
   }
 
-  const rowLabels = () => within(screen.getByTestId('watch-order')).getAllByRole('button').map((node) => node.props.accessibilityLabel as string);
+  const rowLabels = () => within(screen.getByTestId('watch-order')).getAllByRole('button').map((node) => (node.props.accessibilityLabel as string).split('، ')[0]);
 
   it('lists the titles in the collection order, then by year with the yearless last', async () => {
     await showCollection();
@@ -107,10 +107,10 @@ describe('CollectionDetailPage', () => {
   it('counts the watched titles and proposes the first unwatched one at its place in the order', async () => {
     await showCollection({ watched: [11, 12] });
     expect(screen.getByText('۲ از ۴ را دیدی')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'قدم بعدی: بی‌سال' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'قدم بعدی: بی‌سال، قدم بعدی تو · شمارهٔ ۳' })).toBeTruthy();
     expect(screen.getByText('قدم بعدی تو · شمارهٔ ۳')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: T.byYear }));
-    expect(screen.getByRole('button', { name: 'قدم بعدی: دوم' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'قدم بعدی: دوم، قدم بعدی تو · شمارهٔ ۲، 2008' })).toBeTruthy();
     expect(screen.getByText('قدم بعدی تو · شمارهٔ ۲')).toBeTruthy();
   });
 

@@ -23,7 +23,7 @@ export function NextStep({ card, position, onPlay }: { card: TitleCard; position
   return (
     <View style={[styles.next, styles.nextRow]}>
       <View style={styles.rowMain}>
-        <JxTappable radius={10} label={`${T.nextStep}${card.displayTitle}`} onTapDown={() => warm(card.id)} onTap={() => void open(card, tag)}>
+        <JxTappable radius={10} label={[`${T.nextStep}${card.displayTitle}`, `${T.nextStepLine}${jxFaDigits(position)}`, card.year].filter((part) => part !== '').join('، ')} onTapDown={() => warm(card.id)} onTap={() => void open(card, tag)}>
           <View style={styles.nextInner}>
             <JxHeroArt tag={tag} radius={6} style={styles.nextPoster}>
               <PosterImage url={card.poster} width={56} height={84} />
@@ -64,7 +64,7 @@ export function OrderRow({ position, card, watched, onToggle, lastToggle }: RowP
       <View style={styles.rowMain}>
         <JxTappable
           radius={10}
-          label={`${place}. ${card.displayTitle}${watched ? '، دیده‌شده' : ''}`}
+          label={[`${place}. ${card.displayTitle}`, meta, watched ? 'دیده‌شده' : ''].filter((part) => part !== '').join('، ')}
           onTapDown={() => warm(card.id)}
           onTap={() => void open(card, tag)}
           onLongPress={() => void showTitlePreview(client, card)}
@@ -88,6 +88,7 @@ export function OrderRow({ position, card, watched, onToggle, lastToggle }: RowP
           accessibilityRole="switch"
           accessibilityLabel={watched ? T.watched : T.markWatched}
           accessibilityState={{ checked: watched }}
+          aria-checked={watched}
           onPress={onToggle}
           style={styles.toggle}
         >

@@ -9,5 +9,5 @@ import { browseArtSource } from '../../data/browse/browse-art-assets';
 export function BrowseArtImage({ path }: { path: string | undefined }) {
   const source = path === undefined ? undefined : browseArtSource(path);
   if (source === undefined) return null;
-  return <Image testID="browse-art" source={source} contentFit="cover" allowDownscaling style={StyleSheet.absoluteFill} accessible={false} />;
+  return <Image testID="browse-art" source={source} contentFit="cover" allowDownscaling style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" />;
 }

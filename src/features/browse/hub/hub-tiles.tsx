@@ -30,7 +30,7 @@ export function DoorTile({ door, art, cards, onTap, autofocus }: { door: BrowseD
   const preview = first === undefined ? '' : first.backdrop || first.poster;
   const pictured = art !== undefined || preview !== '';
   return (
-    <JxTappable label={door.title} radius={RADIUS} onTap={onTap} autofocus={autofocus} style={styles.fill} fill>
+    <JxTappable label={`${door.title}، ${door.subtitle}`} radius={RADIUS} onTap={onTap} autofocus={autofocus} style={styles.fill} fill>
       <View style={styles.tile} testID={`door-${door.key}`}>
         <DiagonalGround color={door.accent} into={jxPalette.surface} />
         {art !== undefined ? <BrowseArtImage path={art} /> : preview !== '' && <View style={StyleSheet.absoluteFill}><PosterImage url={preview} quiet /></View>}
@@ -66,7 +66,7 @@ export function MoodTile({ label, art, image, accent, onTap, count = 0 }: MoodPr
   if (image !== '') picture = <View style={StyleSheet.absoluteFill}><PosterImage url={image} quiet /></View>;
   else if (art !== undefined) picture = <BrowseArtImage path={art} />;
   return (
-    <JxTappable label={label} radius={RADIUS} onTap={onTap} style={styles.fill} fill>
+    <JxTappable label={count > 0 ? `${label}، ${hubCount(count)} عنوان` : label} radius={RADIUS} onTap={onTap} style={styles.fill} fill>
       <View style={styles.tile}>
         {picture === undefined ? (
           <>
@@ -116,7 +116,7 @@ export function ListTile({ list, onTap }: { list: SiteListCard; onTap: () => voi
   const slots = [0, 1, 2, 3].map((i) => list.previewPosters[i]);
   return (
     <View style={styles.listCell}>
-      <JxTappable label={list.display} radius={RADIUS} onTap={onTap} style={styles.fill} fill>
+      <JxTappable label={`${list.display}، ${list.titleCount} عنوان`} radius={RADIUS} onTap={onTap} style={styles.fill} fill>
         <View style={styles.listBody}>
           <View style={styles.strip}>
             {slots.map((poster, i) => (
@@ -139,7 +139,7 @@ export function ListTile({ list, onTap }: { list: SiteListCard; onTap: () => voi
 /** The way to the collections list, with its picture under a dark veil when there is one. */
 export function CollectionsCard({ art, onTap }: { art: string | undefined; onTap: () => void }) {
   return (
-    <JxTappable label="کالکشن‌ها" radius={RADIUS} onTap={onTap}>
+    <JxTappable label="کالکشن‌ها، فرانچایز و مجموعه‌های محبوب" radius={RADIUS} onTap={onTap}>
       <View style={styles.collections}>
         {art !== undefined && (
           <>
