@@ -6,20 +6,19 @@ import {
   COLLECTIONS,
   HOME_RAILS,
   LINK_CASES,
-  LISTS,
   PARTNER_HOSTS,
   PURCHASE_PAGES,
   TITLES,
   type FixtureCollection,
   type FixtureLinkCase,
-  type FixtureList,
   type FixtureTitle,
   type Quality,
   type Version,
 } from './fixture';
 import { CLIP_PATH } from '../media/clips';
 import { likesJson } from './likes';
-import { POSTER_WIDTHS } from './images';
+import { POSTER_WIDTHS, posterOf } from './images';
+import { LISTS, listCardJson } from './lists';
 
 type Json = Record<string, unknown>;
 
@@ -40,7 +39,7 @@ export function titlesOf(ids: readonly number[], kids: boolean): FixtureTitle[] 
   return ids.map(findTitle).filter((title): title is FixtureTitle => title !== undefined && visible(kids)(title));
 }
 
-export const posterOf = (base: string, id: number) => `${base}/media/posters/${id}.svg`;
+export { posterOf };
 
 function slugOf(title: FixtureTitle): string {
   return title.titleEn.replace(/[^A-Za-z0-9]+/g, '.').replace(/^\.|\.$/g, '');
@@ -78,18 +77,6 @@ function collectionJson(collection: FixtureCollection, base: string, kids: boole
     title_count: titles.length,
     featured: collection.featured,
     preview_posters: titles.slice(0, 3).map((title) => posterOf(base, title.id)),
-  };
-}
-
-function listJson(list: FixtureList, base: string): Json {
-  return {
-    name: list.slug,
-    seen_count: list.seenCount,
-    title: list.title,
-    slug: list.slug,
-    intro: list.intro,
-    title_count: list.titleIds.length,
-    preview_posters: list.titleIds.slice(0, 3).map((id) => posterOf(base, id)),
   };
 }
 
@@ -245,7 +232,7 @@ export function titleAnswer(title: FixtureTitle, base: string, kids: boolean, op
       collections: COLLECTIONS.filter((collection) => collection.titleIds.includes(title.id)).map((collection) =>
         collectionJson(collection, base, kids),
       ),
-      lists: kids ? [] : LISTS.filter((list) => list.titleIds.includes(title.id)).map((list) => listJson(list, base)),
+      lists: kids ? [] : LISTS.filter((list) => list.titleIds.includes(title.id)).map((list) => listCardJson(list, base)),
       note: '',
       likes: likesJson(40 + ((title.id * 13) % 900), (title.id * 7) % 60),
     },

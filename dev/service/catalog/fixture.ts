@@ -206,19 +206,6 @@ export const COLLECTIONS: FixtureCollection[] = [
   { id: 3, name: 'سینمای ایران', titleIds: [103, 109, 117, 119, 210, 215], featured: false },
 ];
 
-export interface FixtureList {
-  slug: string;
-  title: string;
-  intro: string;
-  titleIds: number[];
-  seenCount: number;
-}
-
-export const LISTS: FixtureList[] = [
-  { slug: 'top picks', title: 'برگزیده‌های سردبیر', intro: 'عنوان‌هایی که نباید از دست داد.', titleIds: [101, 103, 119, 201, 213, 211], seenCount: 12840 },
-  { slug: 'weekend-binge', title: 'یک آخر هفته، یک سریال', intro: 'سریال‌هایی که یک‌نفس دیده می‌شوند.', titleIds: [202, 204, 206, 216], seenCount: 5310 },
-];
-
 export interface FixtureCategory {
   slug: string;
   name: string;

@@ -1,5 +1,8 @@
 import { CATALOGUE, type FixtureTitle } from './fixture';
 
+/** A title's poster on the stand-in's own image path. */
+export const posterOf = (base: string, id: number) => `${base}/media/posters/${id}.svg`;
+
 export const POSTER_WIDTHS = [160, 342, 780] as const;
 export const BACKDROP_WIDTHS = [780, 1280] as const;
 /** The width behind a poster's or backdrop's plain address. */

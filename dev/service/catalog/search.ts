@@ -2,7 +2,8 @@
 // filters take (genres, countries) with the years the titles span, and the week's hot queries.
 import { posterOf, visible } from './answers';
 import { ANNOUNCED_IDS } from './fresh';
-import { CATALOGUE, CATEGORIES, LISTS, TITLES, type FixtureTitle, type Version } from './fixture';
+import { CATALOGUE, CATEGORIES, TITLES, type FixtureTitle, type Version } from './fixture';
+import { findList, membersOf } from './lists';
 
 type Keep = (title: FixtureTitle) => boolean;
 
@@ -68,7 +69,10 @@ const FILTERS: Record<string, (value: string) => Keep | undefined> = {
   year_from: numeric((title, n) => title.year >= n),
   year_to: numeric((title, n) => title.year <= n),
   category: (value) => member(findCategory(value)?.titleIds),
-  list: (value) => member(LISTS.find((list) => list.slug === value)?.titleIds),
+  list: (value) => {
+    const list = findList(value);
+    return member(list === undefined ? undefined : membersOf(list));
+  },
 };
 
 type Order = (a: FixtureTitle, b: FixtureTitle) => number;

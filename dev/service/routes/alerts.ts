@@ -1,11 +1,11 @@
 import { catalogNews } from '../alerts/news';
-import { cardJson, findTitle } from '../catalog/answers';
+import { findTitle } from '../catalog/answers';
 import { publicUpgradesAnswer } from '../catalog/fresh';
-import { LISTS } from '../catalog/fixture';
+import { findList, membersOf } from '../catalog/lists';
 import { PEOPLE_NAMES } from '../catalog/people';
 import { json, jsonObject } from '../reply';
 import { DEBUG_PREFIX, type Reply, type RouteModule } from '../types';
-import { baseOf, isKids } from './request-info';
+import { baseOf, idsOfQuery, isKids } from './request-info';
 
 const PUSH_KINDS = ['campaign', 'episode', 'upgrade', 'news'];
 
@@ -21,17 +21,11 @@ function titleOfBody(body: Record<string, unknown> | undefined) {
 
 const isReply = (value: object): value is Reply => 'status' in value;
 
-/** Ids in the query's comma-separated list. */
-function idsOf(query: string | null): Set<number> {
-  return new Set((query ?? '').split(',').filter((id) => /^[1-9]\d*$/.test(id)).map(Number));
-}
-
 /**
  * The service's news for the alerts: the push feed ("/v1/app/push-feed?since=": messages after
  * that id, with "last_id"), upgrade events ("/v1/upgrades?ids=&since=&limit=": the watched titles'
  * events after that second, oldest first, each with its second "at", and the service's "now"; without
- * ids the public feed of better versions), a
- * curated list ("/v1/lists/{slug}": its "member_ids"), and the debug paths that make the news.
+ * ids the public feed of better versions), and the debug paths that make the news.
  */
 export const alertRoutes: RouteModule = (core) => [
   {
@@ -53,31 +47,13 @@ export const alertRoutes: RouteModule = (core) => [
       if (!Number.isInteger(since) || !Number.isInteger(limit) || limit < 1) return json({ error: 'bad_request' }, 400);
       // Without ids: the fresh tab's public feed of the latest better versions.
       if (!url.searchParams.has('ids')) return json(publicUpgradesAnswer(limit, baseOf(core, request), isKids(request)));
-      const ids = idsOf(url.searchParams.get('ids'));
+      const ids = idsOfQuery(url.searchParams.get('ids'));
       const items = catalogNews.upgrades
         .filter((event) => ids.has(event.id) && event.at > since)
         .slice(0, limit)
         // The fresh tab reads the second inside the event.
         .map((event) => ({ ...event, event: { ...event.event, at: event.at } }));
       return json({ items, now: catalogNews.now() });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/v1/lists/:slug',
-    handle: (request) => {
-      const list = LISTS.find((candidate) => candidate.slug === request.params.slug);
-      if (list === undefined) return json({ error: 'not_found' }, 404);
-      const members = catalogNews.membersOf(list.slug, list.titleIds);
-      const base = baseOf(core, request);
-      const perPage = Math.max(1, Number(request.url.searchParams.get('per_page')) || 20);
-      const item: Record<string, unknown> = { slug: list.slug, name: list.title, title: list.title, intro: list.intro, total: members.length };
-      item.items = members.slice(0, perPage).flatMap((id) => {
-        const title = findTitle(id);
-        return title === undefined ? [] : [cardJson(title, base)];
-      });
-      if (request.url.searchParams.get('ids') === '1') item.member_ids = members;
-      return json({ item });
     },
   },
   {
@@ -114,12 +90,12 @@ export const alertRoutes: RouteModule = (core) => [
     keyless: true,
     handle: ({ body }) => {
       const request = jsonObject(body);
-      const list = LISTS.find((candidate) => candidate.slug === text(request?.slug));
+      const list = findList(text(request?.slug));
       if (list === undefined) return json({ error: 'unknown list' }, 404);
       const title = titleOfBody(request);
       if (isReply(title)) return title;
       catalogNews.addMember(list.slug, title.id);
-      return json({ slug: list.slug, member_ids: catalogNews.membersOf(list.slug, list.titleIds) });
+      return json({ slug: list.slug, member_ids: membersOf(list) });
     },
   },
   {

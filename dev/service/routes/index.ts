@@ -18,6 +18,7 @@ import { homeRoutes } from './home';
 import { landingPageRoutes } from './landing-pages';
 import { libraryRoutes } from './library';
 import { linkRoutes } from './links';
+import { listRoutes } from './lists';
 import { mediaRoutes } from './media';
 import { mpvMediaRoutes } from './mpv-media';
 import { newsRoutes } from './news';
@@ -56,6 +57,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   libraryRoutes,
   playlistRoutes,
+  listRoutes,
   announcementRoutes,
   alertRoutes,
   appTelemetryRoutes,

@@ -9,3 +9,8 @@ export function isKids(request: ServiceRequest): boolean {
 export function baseOf(core: ServiceCore, request: ServiceRequest): string {
   return request.listener === 'http' ? core.httpBase : core.httpsBase;
 }
+
+/** The whole ids of a query's comma-separated list; anything else in it is ignored. */
+export function idsOfQuery(query: string | null): Set<number> {
+  return new Set((query ?? '').split(',').filter((id) => /^[1-9]\d*$/.test(id)).map(Number));
+}

@@ -1,5 +1,6 @@
 import { TitleCard } from '../../../src/data/records/title-card';
-import { CATEGORIES, LISTS, TITLES, type FixtureTitle } from '../catalog/fixture';
+import { CATEGORIES, TITLES, type FixtureTitle } from '../catalog/fixture';
+import { LISTS } from '../catalog/lists';
 import { ANNOUNCED_IDS } from '../catalog/fresh';
 import { TestClient } from '../test-client';
 import { searchRoutes } from './search';

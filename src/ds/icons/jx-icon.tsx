@@ -28,6 +28,7 @@ export type JxIconName =
   | 'family'
   | 'close'
   | 'bell'
+  | 'bellActive'
   | 'grid'
   | 'category'
   | 'list'
@@ -206,6 +207,13 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
       return (
         <>
           <Path d="M6.5 16.5V11a5.5 5.5 0 0 1 11 0v5.5l1.5 1.5H5z" {...line} />
+          <Path d="M10.2 20a1.9 1.9 0 0 0 3.6 0" {...line} />
+        </>
+      );
+    case 'bellActive':
+      return (
+        <>
+          <Path d="M6.5 16.5V11a5.5 5.5 0 0 1 11 0v5.5l1.5 1.5H5z" {...line} fill={color} />
           <Path d="M10.2 20a1.9 1.9 0 0 0 3.6 0" {...line} />
         </>
       );

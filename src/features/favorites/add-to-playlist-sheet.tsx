@@ -31,6 +31,7 @@ function CheckRow({ playlist, disabled, onToggle }: { playlist: PlaylistSummary;
       accessibilityRole="checkbox"
       accessibilityLabel={playlist.title}
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={onToggle}
       testID="playlist-check-row"

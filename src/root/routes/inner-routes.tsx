@@ -12,6 +12,8 @@ import { FavoritesPage } from '../../features/favorites/favorites-page';
 import { PlaylistDetailPage } from '../../features/favorites/playlist-detail-page';
 import { PersonPage } from '../../features/people/person-page';
 import { SettingsPage } from '../../features/settings/settings-page';
+import { ListRoutePage } from '../../features/lists/list-route-page';
+import { ListsPage } from '../../features/lists/lists-page';
 import { PendingPage } from './pending-page';
 import { queryInt, routeId, usePathParam } from './route-params';
 import { RouteNotFound } from './route-not-found';
@@ -87,14 +89,15 @@ export function SettingsRoute() {
 }
 
 export function ListsRoute() {
-  return <PendingPage screen="ListsPage" title="فهرست‌ها" />;
+  return <ListsPage />;
 }
 
 export function ListRoute() {
   const slug = usePathParam('slug').trim();
   const title = useTextExtra();
   if (slug === '') return <RouteNotFound />;
-  return <PendingPage screen="ListRoutePage" title={title ?? 'فهرست'} args={{ slug, title }} />;
+  // Another list's page starts afresh.
+  return <ListRoutePage key={slug} slug={slug} title={title} />;
 }
 
 /** The archive of an `ArchiveSpec` extra; without one, the latest titles. */

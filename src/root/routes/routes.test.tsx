@@ -40,6 +40,8 @@ import { NewsDetailPage } from '../../features/news/news-detail-page';
 import { PlaylistDetailPage } from '../../features/favorites/playlist-detail-page';
 import { NewsPage } from '../../features/news/news-page';
 import { SettingsPage } from '../../features/settings/settings-page';
+import { ListRoutePage } from '../../features/lists/list-route-page';
+import { ListsPage } from '../../features/lists/lists-page';
 import { JoinPartyPage } from '../../features/player/party/join-party-page';
 import { SubscriptionPage } from '../../features/subscription/subscription-page';
 import { SiteLinkPage } from '../../features/links/site-link-page';
@@ -53,7 +55,7 @@ afterEach(() => resetNavForTests());
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
 
 /** Pages that show an archive as their body: the archive is listed with them, not as a page of its own. */
-const ARCHIVE_HOSTS: unknown[] = [SectionBrowsePage, CategoryPage, GenrePage];
+const ARCHIVE_HOSTS: unknown[] = [SectionBrowsePage, CategoryPage, GenrePage, ListRoutePage];
 
 function insideOf(node: Node, hosts: unknown[]): boolean {
   for (let at = node.parent; at !== null; at = at.parent) if (hosts.includes(at.type)) return true;
@@ -91,6 +93,8 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(NewsPage).map((node) => ({ node, screen: 'NewsPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(SettingsPage).map((node) => ({ node, screen: 'SettingsPage', args: {} })),
     ...screen.UNSAFE_queryAllByType(NewsDetailPage).map((node) => ({ node, screen: 'NewsDetailPage', args: { id: node.props.id as number } })),
+    ...screen.UNSAFE_queryAllByType(ListsPage).map((node) => ({ node, screen: 'ListsPage', args: {} })),
+    ...screen.UNSAFE_queryAllByType(ListRoutePage).map((node) => ({ node, screen: 'ListRoutePage', args: { slug: node.props.slug as string, title: node.props.title as string | undefined } })),
     ...screen.UNSAFE_queryAllByType(PlaylistDetailPage).map((node) => ({ node, screen: 'PlaylistDetailPage', args: { id: node.props.id as number } })),
     ...screen.UNSAFE_queryAllByType(SubscriptionPage).map((node) => ({ node, screen: 'SubscriptionPage', args: { feature: node.props.feature as string | undefined } })),
     ...screen.UNSAFE_queryAllByType(TonightPage).map((node) => ({ node, screen: 'TonightPage', args: { together: node.props.together as boolean } })),
