@@ -25,7 +25,7 @@ async function openPlaylistSheet(page: Page) {
 }
 
 async function openPlaylistsTab(page: Page) {
-  await page.goto(`${env.JX_E2E_APP_URL}/library?tab=4`);
+  await page.goto(`${env.JX_E2E_APP_URL}/library?tab=3`);
   const pane = visible(page, 'PlaylistsPane');
   await pane.waitFor({ timeout: 30_000 });
   return pane;
