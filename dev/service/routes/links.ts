@@ -1,5 +1,5 @@
 import { findTitle } from '../catalog/answers';
-import { LISTS } from '../catalog/fixture';
+import { findList } from '../catalog/lists';
 import { PEOPLE_NAMES } from '../catalog/people';
 import { NEWS } from '../news/articles';
 import { json, noContent } from '../reply';
@@ -32,7 +32,7 @@ function resolve(writtenPath: string, p: string): Json | undefined {
   if (head === 'title' && findTitle(wholeNumber(second)) !== undefined) return { kind: 'title', id: wholeNumber(second) };
   if (head === 'blog' && segments.length === 2 && NEWS.some((news) => news.id === wholeNumber(second))) return { kind: 'news', id: wholeNumber(second) };
   if (head === 'cast' && segments.length === 2 && PEOPLE_NAMES.includes(second ?? '')) return { kind: 'person', name: second };
-  if (head === 'curated' && segments.length === 2 && LISTS.some((list) => list.slug === second)) return { kind: 'list', slug: second };
+  if (head === 'curated' && segments.length === 2 && findList(second ?? '') !== undefined) return { kind: 'list', slug: second };
   return undefined;
 }
 
