@@ -13,10 +13,18 @@ import { NEAR_END_PX } from '../../data/archive/archive-pager';
 import { ArchivePage } from './archive-page';
 import type { ArchiveRow } from './archive-rows';
 
+// Pushes never settle: the pages they would open are not under test.
+const mockNav = { push: jest.fn((..._args: unknown[]) => new Promise(() => undefined)), replace: jest.fn((..._args: unknown[]) => undefined) };
+jest.mock('../../core/nav', () => ({ push: (...args: unknown[]) => mockNav.push(...args), replace: (...args: unknown[]) => mockNav.replace(...args) }));
+
 const RETRY_MORE = 'ادامهٔ لیست بارگذاری نشد؛ دوباره';
 const spec = new ArchiveSpec({ kind: ArchiveKind.section, title: 'درام‌های تازه' });
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockNav.push.mockClear();
+  mockNav.replace.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 /** Lets the answers given so far arrive and be drawn. */
@@ -141,5 +149,56 @@ describe('ArchivePage', () => {
     await showArchive(() => [200, { items: [], total: 0 }]);
     expect(screen.getByText('با این فیلترها چیزی پیدا نشد')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'پاک کردن فیلترها' })).toBeNull();
+  });
+
+  describe('above the results', () => {
+    const backdrop = (id: number, rating: string) => card(id, { backdrop: `https://img.test/b${id}.jpg`, poster: `https://img.test/p${id}.jpg`, imdb_rating: rating });
+
+    it('counts the titles in grouped Persian digits and leaves the poster wall out without posters', async () => {
+      await showArchive(() => [200, { items: [card(1)], total: 12345 }]);
+      expect(screen.getByText('۱۲٬۳۴۵ عنوان برای تماشا و دانلود')).toBeTruthy();
+      expect(screen.queryByTestId('archive-poster-wall', { includeHiddenElements: true })).toBeNull();
+    });
+
+    it('hops to another genre in place of this one, never listing the genre shown', async () => {
+      const genre = new ArchiveSpec({ kind: ArchiveKind.genre, title: 'درام', params: [['genre', 'درام']] });
+      await showArchive((path) => (path === '/v1/genres' ? [200, { genres: ['درام', 'علمی تخیلی', 'کمدی'] }] : catalogue(3)(path)), genre);
+      expect(screen.getByText('ژانر')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'درام' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'علمی تخیلی' }));
+      expect(mockNav.replace).toHaveBeenCalledWith(`/genre/${encodeURIComponent('علمی تخیلی')}`);
+      expect(mockNav.push).not.toHaveBeenCalled();
+    });
+
+    it('spotlights the best-rated card with a backdrop until a filter is set, and opens it', async () => {
+      await showArchive(() => [200, { items: [card(1), backdrop(2, '7.1'), backdrop(3, '8.4')], total: 3 }]);
+      const spotlight = screen.getByTestId('archive-spotlight');
+      expect(spotlight.props.accessibilityLabel).toBe('عنوان 3');
+      expect(screen.getByText('انتخاب ویژه')).toBeTruthy();
+      fireEvent.press(spotlight);
+      expect(mockNav.push).toHaveBeenCalledWith('/title/3', expect.anything());
+      fireEvent.press(screen.getByRole('button', { name: 'دوبله فارسی' }));
+      await settle();
+      expect(screen.queryByTestId('archive-spotlight')).toBeNull();
+    });
+
+    it("opens a category rail's see-all as the category page or as the rail's titles", async () => {
+      const category = new ArchiveSpec({ kind: ArchiveKind.category, title: 'کودک', categorySlug: 'kids', params: [['category', 'کودک']] });
+      const rails = {
+        category: { name: 'کودک و نوجوان' },
+        rails: [
+          { title: 'تازه‌ها', items: [card(7), card(8)], params: { see_all: { ids: [8, 7] } } },
+          { title: 'انیمه', items: [card(9)], params: { see_all: { mode: 'category', slug: 'anime', name: 'انیمه' } } },
+        ],
+      };
+      await showArchive((path) => (path.startsWith('/v1/categories/') ? [200, rails] : catalogue(3)(path)), category);
+      expect(screen.getAllByRole('header', { name: 'کودک و نوجوان' }).length).toBeGreaterThan(0);
+      const seeAll = screen.getAllByRole('button', { name: /همه/ });
+      fireEvent.press(seeAll[1]!);
+      expect(mockNav.push).toHaveBeenLastCalledWith('/category/anime', 'انیمه');
+      fireEvent.press(seeAll[0]!);
+      const [location, opened] = mockNav.push.mock.calls.at(-1) as [string, ArchiveSpec];
+      expect([location, opened.ids, opened.seed.map((seeded) => seeded.id)]).toEqual(['/archive', [8, 7], [7, 8]]);
+    });
   });
 });
