@@ -151,6 +151,8 @@ describe('the filter bar', () => {
     expect(screen.getByRole('button', { name: 'نمای لیست' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getAllByTestId('archive-list-row').length).toBeGreaterThan(0);
     expect(screen.getByText('۱. ')).toBeTruthy();
+    // Named by every text it shows, the rank first.
+    expect(screen.getAllByTestId('archive-list-row')[0]!.props.accessibilityLabel).toBe('۱. عنوان 1، فیلم');
     await press('نمای پوستر');
     expect(screen.queryByTestId('archive-list-row')).toBeNull();
   });

@@ -25,6 +25,14 @@ function Meta({ icon, text, color = jxPalette.faint }: { icon: JxIconName; text:
   );
 }
 
+/** A row's accessible name: every text it shows, in the order it shows them, so that the name holds what is seen. */
+export function listRowLabel(card: TitleCard, rank: number | undefined): string {
+  const facts = [card.typeLabel, card.year, card.imdbRating].filter((fact) => fact !== '').map(jxFaDigitsUnlessLatin);
+  const texts = [card.originalTitle, ...facts, card.genres.slice(0, 3).join(' · '), jxVersionMark(card)];
+  const title = rank === undefined ? card.displayTitle : `${jxFaDigits(rank)}. ${card.displayTitle}`;
+  return [title, ...texts].filter((text) => text !== '').join('، ');
+}
+
 /** One result as a list row: poster, rank, titles, facts, genres and version. */
 export const ArchiveListRow = memo(function ArchiveListRow({ card, rank }: { card: TitleCard; rank?: number }) {
   const tag = useJxArtTag(card.id);
@@ -32,7 +40,7 @@ export const ArchiveListRow = memo(function ArchiveListRow({ card, rank }: { car
   const version = jxVersionMark(card);
   const genres = card.genres.slice(0, 3).join(' · ');
   return (
-    <JxTappable radius={14} label={card.displayTitle} onTap={() => void opener.open(card, tag)} onTapDown={() => opener.warm(card.id)} testID="archive-list-row">
+    <JxTappable radius={14} label={listRowLabel(card, rank)} onTap={() => void opener.open(card, tag)} onTapDown={() => opener.warm(card.id)} testID="archive-list-row">
       <View
         style={{
           flexDirection: 'row',
