@@ -16,7 +16,7 @@ interface Props {
   children?: ReactNode;
 }
 
-/** A plain page: the near-black ground under a bar with a back button and the title, over the page's main body. */
+/** A plain page: the near-black ground under a bar with a back button and the title, over the page's body. */
 export function PageFrame({ testID, title = '', back = true, children }: Props) {
   return (
     <SafeAreaView testID={testID} style={styles.page} edges={['top', 'left', 'right']}>
@@ -28,7 +28,7 @@ export function PageFrame({ testID, title = '', back = true, children }: Props) 
           </JxText>
         )}
       </View>
-      <View role="main" style={styles.body}>
+      <View style={styles.body}>
         {children}
       </View>
     </SafeAreaView>

@@ -235,7 +235,7 @@ function ArchiveScreen({ spec, seeded }: { spec: ArchiveSpec; seeded: boolean })
   return (
     <SafeAreaView testID="ArchivePage" style={styles.page} edges={['top', 'left', 'right']}>
       <ArchiveBar title={pager.title} shown={pager.showTitle} action={spec.action} />
-      <View style={styles.body} role="main">
+      <View style={styles.body}>
         <JxRefresh onRefresh={() => pager.refresh()}>
           <FlatList
             ref={list}

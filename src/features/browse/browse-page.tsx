@@ -108,7 +108,7 @@ export function BrowsePage() {
   return (
     <SafeAreaView testID="BrowsePage" style={styles.page} edges={['top', 'left', 'right']}>
       <HubBar title={kids ? KIDS_TITLE : HUB_TITLE} collapsed={collapsed} />
-      <ScrollView role="main" onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={styles.scroll}>
+      <ScrollView onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={styles.scroll}>
         {kids ? (
           <KidsBrowse {...shared} />
         ) : (

@@ -30,7 +30,7 @@ export function FreshPage({ initialSection = 0 }: { initialSection?: number }) {
       <View style={styles.segments}>
         <JxSegmented items={SEGMENTS} value={section} onChanged={setSection} />
       </View>
-      <View role="main" style={styles.body}>
+      <View style={styles.body}>
         <View style={[StyleSheet.absoluteFill, section !== 0 && styles.hidden]} aria-hidden={section !== 0}>
           {/* Another viewer gets another timeline. */}
           <FreshShowcaseScreen key={viewer} scroll={section === 0 ? scroll : undefined} />

@@ -94,7 +94,7 @@ export function InboxPage() {
           </View>
         )}
       </View>
-      <View role="main" style={styles.body}>
+      <View style={styles.body}>
         {load.kind === 'loading' && <InboxSkeleton />}
         {load.kind === 'failed' && (
           <JxEmptyState icon="wifiOff" title={INBOX_TEXTS.failed} message={friendlyError(load.error)} actionLabel={INBOX_TEXTS.retry} onAction={again} />

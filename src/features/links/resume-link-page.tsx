@@ -45,7 +45,7 @@ export function ResumeLinkPage({ id, s, e, t }: Props) {
     );
   }
   return (
-    <View testID="ResumeLinkPage" role="main" style={styles.page}>
+    <View testID="ResumeLinkPage" style={styles.page}>
       <ActivityIndicator color={jxPalette.accent} />
     </View>
   );

@@ -65,7 +65,7 @@ function Article({ detail, client }: { detail: NewsDetail; client: ApiClient }) 
   const meta = [NEWS_TEXTS.title, newsAgo(item.publishedAt, new Date())].filter((part) => part !== '').join(' · ');
   return (
     <View style={styles.page}>
-      <ScrollView role="main" alwaysBounceVertical contentContainerStyle={styles.scroll}>
+      <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
         {item.image !== '' ? (
           <View style={styles.cover}>
             <PosterImage url={item.image} label={item.title} />

@@ -81,7 +81,7 @@ export function NewsPage() {
           {NEWS_TEXTS.title}
         </JxText>
       </View>
-      <View role="main" style={styles.body}>
+      <View style={styles.body}>
         {body}
       </View>
     </SafeAreaView>

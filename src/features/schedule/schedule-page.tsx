@@ -36,7 +36,7 @@ export function SchedulePage() {
   return (
     <View testID="SchedulePage" style={styles.page}>
       <JxBrandBar />
-      <View role="main" style={styles.body}>
+      <View style={styles.body}>
         <ScheduleView />
       </View>
     </View>

@@ -35,7 +35,7 @@ export function PaymentReturnPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <View testID="PaymentReturnPage" style={styles.page} role="main">
+    <View testID="PaymentReturnPage" style={styles.page}>
       <ActivityIndicator size="large" color={jxPalette.accent} />
       <JxText style={styles.text}>{RETURN_TEXT}</JxText>
     </View>

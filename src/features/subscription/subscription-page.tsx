@@ -122,7 +122,7 @@ export function SubscriptionPage({ feature }: Props) {
   return (
     <SubscriptionFrame testID="SubscriptionPage" title={PAGE_TEXTS.title} onBack={() => pop()}>
       <JxRefresh onRefresh={() => recheck(true)}>
-        <ScrollView contentContainerStyle={subscriptionBody.scroll} role="main" testID="subscription-page-body">
+        <ScrollView contentContainerStyle={subscriptionBody.scroll} testID="subscription-page-body">
           <View style={subscriptionBody.column}>
             {free ? (
               <>

@@ -80,7 +80,7 @@ export function SubscriptionPurchasePage({ initialPlanId }: { initialPlanId: num
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={subscriptionBody.scroll} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView contentContainerStyle={subscriptionBody.scroll} keyboardShouldPersistTaps="handled">
         <View style={subscriptionBody.column}>
           {sub.active && sub.expiresAt !== undefined && (
             <Note text={`اشتراک فعلی‌ات تا ${jalaliDateFa(sub.expiresAt)} است؛ پلن تازه از پایان آن حساب می‌شود و روزی از بین نمی‌رود.`} />

@@ -161,7 +161,7 @@ export function TonightPage({ together = false, video = videoPort, share = share
         />
       </View>
       <TopBar question={QUESTION[step]} />
-      <View role="main" style={styles.fill}>
+      <View style={styles.fill}>
         <StepSwap key={`${step}:${controller.hand}`}>{body()}</StepSwap>
       </View>
     </SafeAreaView>

@@ -102,7 +102,7 @@ export function TrailerFeedPage({ video = videoPort }: { video?: VideoPort }) {
 
   return (
     <View testID="TrailerFeedPage" style={styles.page} onLayout={(event) => setBox(event.nativeEvent.layout)}>
-      <View role="main" style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill}>
         {items.length === 0 && feed.loading && (
           <View style={styles.centre}>
             <ActivityIndicator color={jxPalette.accent} size="large" />

@@ -27,7 +27,7 @@ const SECONDS_PER_CARD = 7;
 function NotYet({ year }: { year: number }) {
   const insets = useSafeAreaInsets();
   return (
-    <View role="main" style={{ flex: 1, paddingTop: insets.top }}>
+    <View style={{ flex: 1, paddingTop: insets.top }}>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 4 }}>
         <JxPressable
           accessibilityRole="button"
@@ -64,11 +64,11 @@ export function WrappedPage({ year, ...share }: { year: number } & ShareWrappedD
   return (
     <View style={{ flex: 1, backgroundColor: '#000000' }}>
       {error !== undefined ? (
-        <View role="main" style={{ flex: 1 }}>
+        <View style={{ flex: 1 }}>
           <JxEmptyState icon="wifiOff" title={WRAPPED_TEXTS.failed} message={error} actionLabel={WRAPPED_TEXTS.retry} onAction={() => void report.load()} />
         </View>
       ) : data === undefined ? (
-        <View role="main" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator color={YELLOW} size="large" />
         </View>
       ) : data.enough ? (

@@ -111,7 +111,7 @@ export function WrappedStories({ data, secondsPerCard, capture, share }: Props) 
   };
 
   return (
-    <View role="main" style={{ flex: 1, backgroundColor: '#000000', paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }}>
+    <View style={{ flex: 1, backgroundColor: '#000000', paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingStart: 12, paddingEnd: 4 }}>
         <StoryProgress player={player} />
         <Pressable accessibilityRole="button" accessibilityLabel={STORY_TEXTS.close} onPress={closeStories} style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>

@@ -43,7 +43,7 @@ import { SettingsPage } from '../../features/settings/settings-page';
 import { ListRoutePage } from '../../features/lists/list-route-page';
 import { ListsPage } from '../../features/lists/lists-page';
 import { JoinPartyPage } from '../../features/player/party/join-party-page';
-import { SubscriptionPage } from '../../features/subscription/subscription-page';
+import { PAGE_TEXTS as SUBSCRIPTION_TEXTS, SubscriptionPage } from '../../features/subscription/subscription-page';
 import { SiteLinkPage } from '../../features/links/site-link-page';
 import { BrowsePage } from '../../features/browse/browse-page';
 import { CollectionDetailPage } from '../../features/collections/collection-detail-page';
@@ -130,6 +130,12 @@ async function open(initialUrl: string, options: ServiceOptions = {}) {
   return { app, services };
 }
 
+/** The shown main landmarks; a landmark view is no accessibility element, so the role query does not see it. */
+const mainLandmarks = () => screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'main' && !isHiddenFromAccessibility(node));
+
+/** The subscription page checks the state as it opens; its re-check button comes back once that settled. */
+const subscriptionChecked = () => screen.findByRole('button', { name: SUBSCRIPTION_TEXTS.recheck });
+
 function card(id: number): TitleCard {
   return TitleCard.fromJson({ id, title: `عنوان ${id}` });
 }
@@ -180,7 +186,6 @@ describe('route table', () => {
     ['/tonight?together=1', 'TonightPage', { together: true }],
     ['/tonight', 'TonightPage', { together: false }],
     ['/tv-login', 'TvApprovePage', {}],
-    ['/subscription', 'SubscriptionPage', { feature: undefined }],
     ['/dev/wrapped', 'WrappedStories', { year: 1405, secondsPerCard: 7 }],
     ['/wrapped?year=1403', 'WrappedPage', { year: 1403 }],
     ['/wrapped?year=next', 'WrappedPage', { year: 0 }],
@@ -194,10 +199,12 @@ describe('route table', () => {
     ['/genre', 'SiteLinkPage', { uri: '/genre' }],
     ['/tag/x?ref=home', 'SiteLinkPage', { uri: '/tag/x?ref=home' }],
     ['/movies/%D8%AC%2F1?ref=a%2Bb&x=%25', 'SiteLinkPage', { uri: '/movies/%D8%AC%2F1?ref=a%2Bb&x=%25' }],
-  ])('%s opens %s', async (location, expected, args) => {
+  ])('%s opens %s, the one main landmark', async (location, expected, args) => {
     await open(location);
     expect(shown().screen).toBe(expected);
     expect(shown().args).toMatchObject(args);
+    // The shell marks every routed page; a page that marks itself again nests a second one.
+    expect(mainLandmarks()).toHaveLength(1);
   });
 
   it.each([
@@ -212,6 +219,13 @@ describe('route table', () => {
     expect(shown().args).toMatchObject(args);
   });
 
+  it('/subscription opens SubscriptionPage (the page checks the state as it opens)', async () => {
+    await open('/subscription');
+    await subscriptionChecked();
+    expect(shown()).toEqual({ screen: 'SubscriptionPage', args: { feature: undefined } });
+    expect(mainLandmarks()).toHaveLength(1);
+  });
+
   it('opens the design catalogue on its page', async () => {
     await open('/dev/catalog');
     expect(screen.UNSAFE_getByType(DsCatalogPage)).toBeTruthy();
@@ -220,9 +234,10 @@ describe('route table', () => {
   it.each([
     ['/', 'TvHomePage'],
     ['/schedule', 'SchedulePage'],
-  ])('in TV mode %s opens %s', async (location, expected) => {
+  ])('in TV mode %s opens %s, the one main landmark', async (location, expected) => {
     await open(location, { tv: true });
     expect(shown().screen).toBe(expected);
+    expect(mainLandmarks()).toHaveLength(1);
   });
 
   it.each([0, 1])('opens the settings from the TV downloads placeholder (button %i)', async (button) => {
@@ -330,8 +345,10 @@ describe('extras', () => {
   it('hands the subscription page the feature the gate stopped, and none for an extra of another type', async () => {
     await open('/');
     act(() => void push('/subscription', new SubscriptionPageArgs('تماشای گروهی')));
+    await subscriptionChecked();
     expect(shown()).toEqual({ screen: 'SubscriptionPage', args: { feature: 'تماشای گروهی' } });
     act(() => void push('/subscription', 'تماشای گروهی'));
+    await subscriptionChecked();
     expect(shown()).toEqual({ screen: 'SubscriptionPage', args: { feature: undefined } });
   });
 });

@@ -38,7 +38,7 @@ function JoinPartyBody({ invited, context }: { invited: string; context: PartyCo
           {PARTY_TITLE}
         </JxText>
       </View>
-      <ScrollView role="main" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <JxIcon name="groups" size={64} color={jxPalette.accent} />
         </View>
