@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { axeFindings, blocking } from './axe';
 import { ROOMY_STORAGE } from './roomy-storage';
 import { freshMobile, registerAccount, standIn } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
@@ -44,6 +45,7 @@ describe('partner purchases', () => {
 
       await purchases.getByText(/^حساب خرید وصل است · /).waitFor({ timeout: 30_000 });
       await purchases.getByText('خانهٔ کاغذی', { exact: true }).waitFor();
+      assert.deepEqual(blocking(await axeFindings(page)), [], 'the purchases list has no critical or serious axe finding');
       await purchases.getByText('شب‌های روشن', { exact: true }).click();
       await sheet.getByText('1.2 GB · H.264 · دوبله', { exact: true }).waitFor({ timeout: 10_000 });
       await sheet.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'upera-files.png') });

@@ -20,7 +20,8 @@ it('links with the SMS code, lists a film and a series, their files, and a fresh
   await client.call('POST', '/v1/upera/link/code', { body: { mobile: '+98 912 000 0009' }, token });
   const { code } = (await client.get('/__debug/upera-code?mobile=09120000009')).body;
   expect((await client.call('POST', '/v1/upera/link', { body: { mobile: '09120000009', code: '0000' }, token })).body).toMatchObject({ error: 'upera_bad_code' });
-  expect((await client.call('POST', '/v1/upera/link', { body: { mobile: '۰۹۱۲۰۰۰۰۰۰۹', code }, token })).body).toEqual({ linked: true, mobile: '09120000009' });
+  const typed = String(code).replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
+  expect((await client.call('POST', '/v1/upera/link', { body: { mobile: '۰۹۱۲۰۰۰۰۰۰۹', code: typed }, token })).body).toEqual({ linked: true, mobile: '09120000009' });
 
   const titles = (await client.get('/v1/upera/purchases', { token })).body.items as { id: string; type: string }[];
   expect(titles.map((title) => title.type)).toEqual(['movie', 'series']);

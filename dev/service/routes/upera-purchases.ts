@@ -1,4 +1,5 @@
 import { storeMobileOf } from '../../../src/data/records/purchase-link';
+import { jxAsciiDigits } from '../../../src/text/digits';
 import { json, jsonObject, noContent } from '../reply';
 import type { Reply, RouteModule, ServiceRequest } from '../types';
 import { baseOf } from './request-info';
@@ -51,7 +52,8 @@ export const uperaPurchaseRoutes: RouteModule = (core) => {
         const body = jsonObject(request.body);
         const mobile = storeMobileOf(String(body?.mobile ?? ''));
         const code = codes.get(mobile);
-        if (code === undefined || String(body?.code ?? '').trim() !== code) return json({ error: 'upera_bad_code' }, 400);
+        // The app sends the code as typed, Persian digits included.
+        if (code === undefined || jxAsciiDigits(String(body?.code ?? '').trim()) !== code) return json({ error: 'upera_bad_code' }, 400);
         codes.delete(mobile);
         linked.set(id, mobile);
         return json({ linked: true, mobile });
