@@ -14,7 +14,6 @@ import { PersonPage } from '../../features/people/person-page';
 import { SettingsPage } from '../../features/settings/settings-page';
 import { ListRoutePage } from '../../features/lists/list-route-page';
 import { ListsPage } from '../../features/lists/lists-page';
-import { PendingPage } from './pending-page';
 import { queryInt, routeId, usePathParam } from './route-params';
 import { RouteNotFound } from './route-not-found';
 import { InboxPage } from '../../features/inbox/inbox-page';
