@@ -41,7 +41,7 @@ export function ListsFrame({ title, testID, children }: { title: string; testID:
           {title}
         </JxText>
       </View>
-      <View role="main" style={{ flex: 1 }}>
+      <View style={{ flex: 1 }}>
         {children}
       </View>
     </SafeAreaView>
