@@ -28,6 +28,7 @@ import { reducedMotionSetting, type ReducedMotionSetting } from './platform/acce
 import { PreferenceReadError, Preferences, preferencesBackend, type PreferencesBackend } from './platform/preferences';
 import { secureStore, type SecureStore } from './platform/secure-store';
 import { forceRightToLeft } from './platform/layout-direction';
+import { launchMode, type LaunchMode } from './platform/launch-mode';
 import { installToolkitErrorHandler, installUncaughtErrorHandler } from './platform/global-errors';
 import { uperaDownloadLinks } from './data/partner-purchases/upera-download-links';
 
@@ -55,6 +56,8 @@ export interface BootPlatform {
   errorHooks: ErrorHooks;
   reducedMotion: ReducedMotionSetting;
   makeClient?: () => ApiClient;
+  /** Phone unless the launch asks for the TV layout. */
+  launch?: LaunchMode;
 }
 
 export const devicePlatform: BootPlatform = {
@@ -63,6 +66,7 @@ export const devicePlatform: BootPlatform = {
   secureStore,
   errorHooks: { uncaught: installUncaughtErrorHandler, toolkit: installToolkitErrorHandler },
   reducedMotion: reducedMotionSetting,
+  launch: launchMode,
 };
 
 /**
@@ -128,7 +132,7 @@ export async function bootstrapJexaro(
     if (auth.isLoggedIn) void subscription.refresh();
   }
 
-  const services: JexaroServices = { prefs, sessionTokens, client, auth, downloads, config, cache, kids, alerts, subscription, profiles, tv: false };
+  const services: JexaroServices = { prefs, sessionTokens, client, auth, downloads, config, cache, kids, alerts, subscription, profiles, tv: platform.launch?.tv === true };
   runRoot(services);
 
   new AppPing(client, auth, kids).start();

@@ -26,6 +26,7 @@ import { MaintenanceScreen } from '../features/release/maintenance-screen';
 import { installTitlePreview } from '../features/preview';
 import type { JexaroServices } from '../main';
 import { appLinks, type AppLinks } from '../platform/app-links';
+import { tvInput } from '../platform/tv-input';
 import { JxSheetHost } from '../ds/sheet/jx-sheet';
 import { HeroFlightLayer } from '../ds/hero/hero-flight-layer';
 import { VpnNoticeBanner } from '../widgets/vpn-notice-banner';
@@ -94,6 +95,8 @@ export function JexaroApp({ services, links = appLinks, children }: Props) {
   const { auth, client } = services;
   const { notices, registry, accountDownloads, stopKidsApi, vpnNotice } = root;
   useQueueSaveNotice(services.downloads, notices);
+  // The remote's arrows walk the focus on a TV, also where the platform does not do it itself.
+  useEffect(() => (services.tv ? tvInput.moveFocusWithArrows() : undefined), [services.tv]);
 
   useEffect(
     () => () => {

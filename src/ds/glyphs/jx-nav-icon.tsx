@@ -22,10 +22,13 @@ function Shape({ shape, color }: { shape: GlyphShape; color: string }) {
   );
 }
 
-/** The two forms of a glyph at fill t (0 outline … 1 filled), cross-fading in between, in a stretched 24-unit box. */
-export const NavGlyphPainter = memo(function NavGlyphPainter({ glyph, t, size }: { glyph: JxNavGlyph; t: number; size: number }) {
+/**
+ * The two forms of a glyph at fill t (0 outline … 1 filled), cross-fading in between, in a stretched
+ * 24-unit box; drawn in `color` when given, else in the bar's idle-to-selected blend.
+ */
+export const NavGlyphPainter = memo(function NavGlyphPainter({ glyph, t, size, color: fixed }: { glyph: JxNavGlyph; t: number; size: number; color?: string }) {
   const forms = navGlyphForms[glyph];
-  const color = jxBlend(jxPalette.faint, jxPalette.text, t);
+  const color = fixed ?? jxBlend(jxPalette.faint, jxPalette.text, t);
   return (
     <JxSvgBox size={size} stretch>
       {t < 0.999 && (

@@ -48,4 +48,6 @@ export const tvInput: TvInput = {
   },
   // Android's scroll views bring a focused child into sight themselves when focus moves.
   reveal: () => undefined,
+  // Android moves the focus along the remote's arrows itself.
+  moveFocusWithArrows: () => () => undefined,
 };

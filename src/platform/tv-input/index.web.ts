@@ -1,3 +1,4 @@
+import { arrowDirection, nextFocus } from './directional-focus';
 import { alignedScroll, type BackKeyListener, type TvInput } from './types';
 
 export { alignedScroll, type BackKeyListener, type SelectKeyDown, type TvInput } from './types';
@@ -76,6 +77,44 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
+const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+// Hidden screens and pages under an open one are out of reach: no box, hidden, or marked inert.
+function reachable(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  if (box.width <= 0 || box.height <= 0) return false;
+  if (element.closest('[aria-hidden="true"], [inert]') !== null) return false;
+  if (element.matches(':disabled')) return false;
+  return getComputedStyle(element).visibility !== 'hidden';
+}
+
+function editing(element: Element | null): boolean {
+  return element instanceof HTMLElement && (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable);
+}
+
+// The arrows reach the page after its own handlers: a view that used one (a seek bar, a pager) keeps it.
+function onArrowKey(event: KeyboardEvent): void {
+  const direction = arrowDirection(event.key);
+  if (direction === undefined || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  const active = document.activeElement;
+  // In a text field the side arrows move the caret.
+  if (editing(active) && (direction === 'left' || direction === 'right')) return;
+  const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+  const scope: ParentNode = dialogs[dialogs.length - 1] ?? document;
+  const all = [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(reachable);
+  event.preventDefault();
+  const from = active instanceof HTMLElement && active !== document.body && all.includes(active) ? active : undefined;
+  if (from === undefined) {
+    all[0]?.focus();
+    return;
+  }
+  const others = all.filter((element) => element !== from);
+  const next = nextFocus(from.getBoundingClientRect(), others.map((element) => element.getBoundingClientRect()), direction);
+  if (next !== undefined) others[next]?.focus();
+}
+
+let arrowUsers = 0;
+
 // Select keys reach the focused element directly in a browser; there is no app-wide source for them.
 export const tvInput: TvInput = {
   onSelectKeyDown: () => () => undefined,
@@ -96,5 +135,17 @@ export const tvInput: TvInput = {
     for (let node = view.parentElement; node !== null; node = node.parentElement) {
       revealIn(node, item, alignment, durationMs);
     }
+  },
+  moveFocusWithArrows() {
+    if (typeof window === 'undefined') return () => undefined;
+    arrowUsers += 1;
+    if (arrowUsers === 1) window.addEventListener('keydown', onArrowKey);
+    let undone = false;
+    return () => {
+      if (undone) return;
+      undone = true;
+      arrowUsers -= 1;
+      if (arrowUsers === 0) window.removeEventListener('keydown', onArrowKey);
+    };
   },
 };

@@ -30,6 +30,15 @@ export class MemoryTvInput implements TvInput {
     this.reveals.push({ view, alignment, durationMs });
   }
 
+  arrowFocusOn = 0;
+
+  moveFocusWithArrows(): () => void {
+    this.arrowFocusOn += 1;
+    return () => {
+      this.arrowFocusOn -= 1;
+    };
+  }
+
   /** One key-down, followed by `repeats` repeated key-downs of the held key. */
   press(repeats = 0): void {
     for (let i = 0; i <= repeats; i += 1) {

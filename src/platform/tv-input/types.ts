@@ -21,6 +21,11 @@ export interface TvInput {
    * 1 the trailing edge) of each viewport along its scroll axis.
    */
   reveal(view: unknown, alignment: number, durationMs: number): void;
+  /**
+   * Lets the arrow keys move the focus to the nearest focusable view on their side, where the
+   * platform does not do it itself; returns the undo.
+   */
+  moveFocusWithArrows(): () => void;
 }
 
 /** Where to scroll so that an item sits at `alignment` of the viewport: 0 puts its leading edge on the viewport's. */
