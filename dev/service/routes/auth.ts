@@ -21,7 +21,7 @@ interface SentCode {
   expired: boolean;
 }
 
-function userOf(account: Account) {
+export function userOf(account: Account) {
   const name = `${account.firstName} ${account.lastName}`.trim();
   return {
     id: account.id,

@@ -4,6 +4,7 @@ import { alertRoutes } from './alerts';
 import { announcementRoutes } from './announcements';
 import { appTelemetryRoutes } from './app-telemetry';
 import { authRoutes } from './auth';
+import { tvAuthRoutes } from './tv-auth';
 import { catalogRoutes } from './catalog';
 import { categoryRoutes } from './categories';
 import { collectionRoutes } from './collections';
@@ -55,6 +56,7 @@ export const routeModules: RouteModule[] = [
   categoryRoutes,
   peopleRoutes,
   authRoutes,
+  tvAuthRoutes,
   libraryRoutes,
   playlistRoutes,
   listRoutes,

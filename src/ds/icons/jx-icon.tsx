@@ -63,7 +63,8 @@ export type JxIconName =
   | 'calendar'
   | 'refresh'
   | 'shoppingBag'
-  | 'link';
+  | 'link'
+  | 'phone';
 
 interface Props {
   name: JxIconName;
@@ -176,6 +177,13 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Rect x={3} y={5} width={18} height={12} rx={2} {...line} />
           <Line x1={8} y1={20} x2={16} y2={20} {...line} />
           <Line x1={3} y1={3} x2={21} y2={21} {...line} />
+        </>
+      );
+    case 'phone':
+      return (
+        <>
+          <Rect x={6.5} y={2.5} width={11} height={19} rx={2.2} {...line} />
+          <Line x1={10.5} y1={18.2} x2={13.5} y2={18.2} {...line} />
         </>
       );
     case 'settings':

@@ -1,13 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useService } from '../../core/services';
 import { useIsTv } from '../../core/ui-mode';
 import { useWatch } from '../../core/use-watch';
 import { AuthController } from '../../data/auth/auth-controller';
-import { JxTappable } from '../../ds/tappable/jx-tappable';
-import { JxText } from '../../ds/text/jx-text';
-import { jxPalette, jxTextStyle } from '../../ds/tokens';
 import { LoginPage } from '../auth/login-page';
+import { TvCodeLogin } from '../auth/tv-code-login';
 import { FavoritesPage } from './favorites-page';
 import { ProfilePage } from './profile/profile-page';
 
@@ -18,16 +15,7 @@ import { ProfilePage } from './profile/profile-page';
 function TvAccountLogin() {
   const [withPassword, setWithPassword] = useState(false);
   if (withPassword) return <LoginPage embedded />;
-  // The code sign-in view takes this place; until then its way to the password sign-in is here.
-  return (
-    <View testID="TvCodeLogin" style={styles.tvPage}>
-      <JxTappable radius={12} autofocus label="ورود با نام کاربری و رمز" onTap={() => setWithPassword(true)}>
-        <View style={styles.tvAction}>
-          <JxText style={actionText}>ورود با نام کاربری و رمز</JxText>
-        </View>
-      </JxTappable>
-    </View>
-  );
+  return <TvCodeLogin onPasswordLogin={() => setWithPassword(true)} />;
 }
 
 /**
@@ -41,10 +29,3 @@ export function AccountTab() {
   if (!auth.isLoggedIn) return tv ? <TvAccountLogin /> : <LoginPage embedded />;
   return tv ? <FavoritesPage tab={0} standalone={false} /> : <ProfilePage />;
 }
-
-const actionText = jxTextStyle({ size: 16, weight: 700, color: jxPalette.text });
-
-const styles = StyleSheet.create({
-  tvPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: jxPalette.background },
-  tvAction: { minHeight: 56, paddingHorizontal: 28, justifyContent: 'center', borderRadius: 12, borderWidth: 1, borderColor: jxPalette.hairline },
-});

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { WrappedData } from '../../data/wrapped/wrapped-data';
 import { LoginPage } from '../../features/auth/login-page';
+import { TvApprovePage } from '../../features/auth/tv-approve-page';
 import { ProfilePickerPage } from '../../features/profiles/profile-picker-page';
 import { WrappedPage } from '../../features/wrapped/wrapped-page';
 import { WrappedStories } from '../../features/wrapped/wrapped-stories';
@@ -38,7 +39,7 @@ export function TonightRoute() {
 }
 
 export function TvLoginRoute() {
-  return <PendingPage screen="TvApprovePage" title="ورود تلویزیون" />;
+  return <TvApprovePage />;
 }
 
 export function DevWrappedRoute() {

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiException } from '../../data/api/api-exception';
+import { friendlyError } from '../../data/api/friendly-error';
+import { TV_CODE_INCOMPLETE, TV_CODE_UNKNOWN } from '../../data/auth/tv-approval';
+import { libraryServices, renderLibrary, settle, type Reply } from '../favorites/favorites-test-kit';
+import { TvApprovePage } from './tv-approve-page';
+
+async function showPage(options: { signedIn?: boolean; lookup?: Reply } = {}) {
+  const services = await libraryServices({
+    signedIn: options.signedIn,
+    override: (method, path) => {
+      if (method === 'GET' && path.startsWith('/v1/auth/tv/code?')) return options.lookup ?? [200, { device: 'تلویزیون سالن', requested_at: '2026-12-27T18:05:00Z' }];
+      if (method === 'POST' && path === '/v1/auth/tv/approve') return [200, { device: 'تلویزیون سالن' }];
+      return undefined;
+    },
+  });
+  services.http.requests.length = 0;
+  renderLibrary(services.registry, <TvApprovePage />);
+  const sent = () => services.http.requests.map((r) => `${r.method} ${r.url.replace('https://api.test', '')} ${r.body ?? ''}`.trim());
+  return { ...services, sent };
+}
+
+const field = () => screen.getByLabelText('کد تلویزیون');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('TvApprovePage', () => {
+  it('shows the typed code in capitals, names the device that asked and approves only after the confirming tap', async () => {
+    const { sent } = await showPage();
+    fireEvent.changeText(field(), 'abc 123-x');
+    expect(field().props.value).toBe('ABC 123');
+    fireEvent.press(screen.getByRole('button', { name: 'تأیید' }));
+    await settle();
+    expect(sent()).toEqual(['GET /v1/auth/tv/code?code=ABC123']);
+    expect(screen.getByText(/^«تلویزیون سالن» ساعت [۰-۹]{2}:[۰-۹]{2} این کد را خواست/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'بله، وارد شود' }));
+    await settle();
+    expect(sent()[1]).toBe('POST /v1/auth/tv/approve {"code":"ABC123"}');
+    expect(screen.getByText('تلویزیون وارد حسابت شد.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeTruthy();
+  });
+
+  it('sends nothing for a code of the wrong length, and goes back to the field when the viewer says no', async () => {
+    const { sent } = await showPage();
+    fireEvent.changeText(field(), 'ab12c');
+    fireEvent(field(), 'submitEditing');
+    expect(screen.getByText(TV_CODE_INCOMPLETE)).toBeTruthy();
+    expect(sent()).toEqual([]);
+    fireEvent.changeText(field(), 'ab12cd');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'نه، این تلویزیون من نیست' }));
+    expect(field()).toBeTruthy();
+    expect(sent()).toEqual(['GET /v1/auth/tv/code?code=AB12CD']);
+  });
+
+  it.each([
+    ['an unknown or expired code', [404, { error: 'not_found' }] as Reply, TV_CODE_UNKNOWN],
+    ['a refused request', [403, {}] as Reply, friendlyError(ApiException.fromStatus(403, {}, ''))],
+  ])('says so for %s', async (_name, lookup, text) => {
+    await showPage({ lookup });
+    fireEvent.changeText(field(), 'ABC123');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تأیید' })));
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('asks a signed-out viewer to sign in first', async () => {
+    await showPage({ signedIn: false });
+    expect(screen.getByRole('button', { name: 'اول وارد حسابت شو' })).toBeTruthy();
+    expect(screen.queryByLabelText('کد تلویزیون')).toBeNull();
+  });
+});
