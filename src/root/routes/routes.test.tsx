@@ -1,10 +1,8 @@
-import { act, fireEvent, isHiddenFromAccessibility, screen } from 'expo-router/testing-library';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, within } from 'expo-router/testing-library';
 import { TitleCard } from '../../data/records/title-card';
 import { PlayerArgs } from '../../data/playback/player-args';
 import { SubscriptionPageArgs } from '../../data/subscription/subscription-page-args';
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
-import { JxTheme } from '../../core/theme';
 import { TitleNav } from '../../ds/title-nav';
 import { DsCatalogPage } from '../../features/dev-catalog/ds-catalog-page';
 import { renderApp, testServices, type ServiceOptions } from '../app-router.fixture';
@@ -32,6 +30,7 @@ import { PendingPage } from './pending-page';
 import type { WrappedData } from '../../data/wrapped/wrapped-data';
 import { WrappedPage } from '../../features/wrapped/wrapped-page';
 import { WrappedStories } from '../../features/wrapped/wrapped-stories';
+import { TvApprovePage } from '../../features/auth/tv-approve-page';
 import { TonightPage } from '../../features/tonight/tonight-page';
 import { FreshPage } from '../../features/fresh/fresh-page';
 import { TrailerFeedPage } from '../../features/trailers/trailer-feed-page';
@@ -97,6 +96,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(ListRoutePage).map((node) => ({ node, screen: 'ListRoutePage', args: { slug: node.props.slug as string, title: node.props.title as string | undefined } })),
     ...screen.UNSAFE_queryAllByType(PlaylistDetailPage).map((node) => ({ node, screen: 'PlaylistDetailPage', args: { id: node.props.id as number } })),
     ...screen.UNSAFE_queryAllByType(SubscriptionPage).map((node) => ({ node, screen: 'SubscriptionPage', args: { feature: node.props.feature as string | undefined } })),
+    ...screen.UNSAFE_queryAllByType(TvApprovePage).map((node) => ({ node, screen: 'TvApprovePage', args: {} })),
     ...screen.UNSAFE_queryAllByType(TonightPage).map((node) => ({ node, screen: 'TonightPage', args: { together: node.props.together as boolean } })),
     ...screen.UNSAFE_queryAllByType(JoinPartyPage).map((node) => ({ node, screen: 'JoinPartyPage', args: { code: node.props.code as string } })),
     ...screen.UNSAFE_queryAllByType(PlayerPage).map((node) => ({ node, screen: 'PlayerPage', args: { player: 'PlayerPage', args: node.props.args } })),
@@ -244,7 +244,9 @@ describe('route table', () => {
     const { app } = await open('/downloads', { tv: true });
     expect(screen.UNSAFE_getByType(JxEmptyState).props).toMatchObject({ icon: 'tvOff', title: 'دانلود روی تلویزیون فعال نیست' });
     expect(screen.getByText('صف دانلود داخل\u200cاپ برای TV در دسترس نیست.\nاز نسخه موبایل اندروید استفاده کن.')).toBeTruthy();
-    const buttons = screen.getAllByRole('button', { name: 'تنظیمات' });
+    // The side rail has a settings button of its own.
+    const inRail = within(screen.getByTestId('tv-rail')).getByRole('button', { name: 'تنظیمات' });
+    const buttons = screen.getAllByRole('button', { name: 'تنظیمات' }).filter((button) => button !== inRail);
     expect(buttons).toHaveLength(2);
     fireEvent.press(buttons[button]!);
     expect(app.getPathname()).toBe('/settings');
@@ -425,24 +427,3 @@ describe('kids mode', () => {
   });
 });
 
-describe('TV tab shell', () => {
-  /** The tab's label in the bar, not the page title of the same words. */
-  const tabLabel = (text: string) => screen.getAllByText(text).find((node) => node.props.accessibilityRole !== 'header')!;
-
-  it('draws its bar in the theme navigation bar style, the selected label bold in the accent', async () => {
-    const { selected, unselected, height, backgroundColor } = JxTheme.dark().navigationBar;
-    const { app } = await open('/', { tv: true });
-    expect(tabLabel('خانه')).toHaveStyle(selected.label);
-    expect(tabLabel('جست\u200cوجو')).toHaveStyle(unselected.label);
-    const bars = screen.UNSAFE_root.findAll((node) => {
-      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
-      return typeof node.type === 'string' && style?.height === height && style.backgroundColor === backgroundColor;
-    });
-    expect(bars).toHaveLength(1);
-
-    fireEvent.press(tabLabel('جست\u200cوجو'));
-    expect(app.getPathname()).toBe('/search');
-    expect(tabLabel('جست\u200cوجو')).toHaveStyle(selected.label);
-    expect(tabLabel('خانه')).toHaveStyle(unselected.label);
-  });
-});
