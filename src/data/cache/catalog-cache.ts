@@ -5,6 +5,14 @@ import { TitleDetail } from '../records/title-detail';
 
 const HOME_KEY = 'jx_cache_home_v1';
 const HOME_KIDS_KEY = 'jx_cache_home_v1_kids';
+// The TV's home is asked for as platform "tv" and may differ: it never shares the phone's copy.
+const TV_HOME_KEY = 'jx_cache_home_tv_v1';
+const TV_HOME_KIDS_KEY = 'jx_cache_home_tv_v1_kids';
+
+function homeKey(kids: boolean, tv: boolean): string {
+  if (tv) return kids ? TV_HOME_KIDS_KEY : TV_HOME_KEY;
+  return kids ? HOME_KIDS_KEY : HOME_KEY;
+}
 const SAVED_AT_SUFFIX = '_at';
 const MAX_TITLES = 60;
 
@@ -47,18 +55,18 @@ export class CatalogCache {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** The home answer saved in that mode, or undefined. */
-  readHome(kids: boolean): JsonObject | undefined {
-    return this.readCopy(kids ? HOME_KIDS_KEY : HOME_KEY);
+  /** The home answer saved in that mode (the phone's, or the TV's with `tv`), or undefined. */
+  readHome(kids: boolean, tv = false): JsonObject | undefined {
+    return this.readCopy(homeKey(kids, tv));
   }
 
   /**
    * Decodes the home answer and, when it reads, keeps it with its save time; throws `RecordReadError`
    * when it does not (nothing is written) and `CatalogCacheWriteError` when the store did not keep it.
    */
-  async saveHome(answer: JsonObject, kids: boolean): Promise<HomeAnswer> {
+  async saveHome(answer: JsonObject, kids: boolean, tv = false): Promise<HomeAnswer> {
     const home = HomeAnswer.fromJson(answer);
-    const key = kids ? HOME_KIDS_KEY : HOME_KEY;
+    const key = homeKey(kids, tv);
     const atKey = key + SAVED_AT_SUFFIX;
     await allKept([
       [key, this.prefs.setString(key, JSON.stringify(answer))],

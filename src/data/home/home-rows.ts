@@ -43,7 +43,8 @@ function seeAllOf(section: HomeSection, title: string, kind: string, params: Jso
   return { to: 'section', title: title === '' ? 'کاتالوگ' : title, kind, params, cards: section.cards };
 }
 
-function serverRow(section: HomeSection): HomeRow | undefined {
+/** The row of one server section on the home (phone or TV); none for hero, empty and plain latest sections. */
+export function serverRow(section: HomeSection): HomeRow | undefined {
   if (isHeroSection(section)) return undefined;
   const layout = sectionLayout(section);
   const title = jsonText(section.json.title);

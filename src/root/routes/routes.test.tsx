@@ -31,6 +31,7 @@ import type { WrappedData } from '../../data/wrapped/wrapped-data';
 import { WrappedPage } from '../../features/wrapped/wrapped-page';
 import { WrappedStories } from '../../features/wrapped/wrapped-stories';
 import { TvApprovePage } from '../../features/auth/tv-approve-page';
+import { TvHomePage } from '../../features/tv/tv-home-page';
 import { TonightPage } from '../../features/tonight/tonight-page';
 import { FreshPage } from '../../features/fresh/fresh-page';
 import { TrailerFeedPage } from '../../features/trailers/trailer-feed-page';
@@ -96,6 +97,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(ListRoutePage).map((node) => ({ node, screen: 'ListRoutePage', args: { slug: node.props.slug as string, title: node.props.title as string | undefined } })),
     ...screen.UNSAFE_queryAllByType(PlaylistDetailPage).map((node) => ({ node, screen: 'PlaylistDetailPage', args: { id: node.props.id as number } })),
     ...screen.UNSAFE_queryAllByType(SubscriptionPage).map((node) => ({ node, screen: 'SubscriptionPage', args: { feature: node.props.feature as string | undefined } })),
+    ...screen.UNSAFE_queryAllByType(TvHomePage).map((node) => ({ node, screen: 'TvHomePage', args: {} })),
     ...screen.UNSAFE_queryAllByType(TvApprovePage).map((node) => ({ node, screen: 'TvApprovePage', args: {} })),
     ...screen.UNSAFE_queryAllByType(TonightPage).map((node) => ({ node, screen: 'TonightPage', args: { together: node.props.together as boolean } })),
     ...screen.UNSAFE_queryAllByType(JoinPartyPage).map((node) => ({ node, screen: 'JoinPartyPage', args: { code: node.props.code as string } })),

@@ -1,13 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useIsTv } from '../../core/ui-mode';
 import { PlanLockedGate } from '../../widgets/subscription/plan-locked-gate';
-import { PendingPage } from './pending-page';
 import { paramText } from './route-params';
 import { TvDownloadsUnavailable } from './tv-downloads-unavailable';
 import { JxScrollToTopOnReselect } from '../../widgets/app-shell/jx-scroll-to-top-on-reselect';
 import { Branch } from '../../widgets/app-shell/nav-items';
-import { KidsModeBanner } from '../../widgets/kids-mode/kids-mode-banner';
 import { HomePage } from '../../features/home/home-page';
+import { TvHomePage } from '../../features/tv/tv-home-page';
 import { publishHomeWidgets } from '../../features/home/home-widgets-publisher';
 import { useProfilePickerOnOpen } from '../../features/profiles/use-profile-picker-on-open';
 import { SearchPage } from '../../features/search/search-page';
@@ -20,14 +19,9 @@ import { SchedulePage } from '../../features/schedule/schedule-page';
 // The five tab branches. Search, downloads, the account tab and the fresh page scroll back to the
 // top when their tab is tapped again; the home page does it for its own feed list.
 
-/** The phone's home feed; the TV home comes with the TV screens. */
+/** The phone's home feed, or the TV's home. */
 export function HomeRoute() {
-  if (!useIsTv()) return <PhoneHome />;
-  return (
-    <PendingPage screen="TvHomePage" title="جکسارو">
-      <KidsModeBanner />
-    </PendingPage>
-  );
+  return useIsTv() ? <TvHomePage /> : <PhoneHome />;
 }
 
 /** The phone's home asks who is watching after its first frame. */
