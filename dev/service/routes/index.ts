@@ -5,6 +5,7 @@ import { announcementRoutes } from './announcements';
 import { appTelemetryRoutes } from './app-telemetry';
 import { authRoutes } from './auth';
 import { tvAuthRoutes } from './tv-auth';
+import { handoffRoutes } from './handoff';
 import { catalogRoutes } from './catalog';
 import { categoryRoutes } from './categories';
 import { collectionRoutes } from './collections';
@@ -57,6 +58,7 @@ export const routeModules: RouteModule[] = [
   peopleRoutes,
   authRoutes,
   tvAuthRoutes,
+  handoffRoutes,
   libraryRoutes,
   playlistRoutes,
   listRoutes,

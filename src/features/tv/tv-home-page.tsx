@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { go, push } from '../../core/nav';
 import { useService } from '../../core/services';
@@ -24,13 +24,14 @@ import { OfflineBanner } from '../../widgets/offline-banner/offline-banner';
 import { JxHomeSkeleton } from '../../widgets/skeletons/page-skeletons';
 import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
 import { openRailSeeAll } from '../home/home-rail-see-all';
+import { TvHandoffCard } from './tv-handoff-card';
 import { TvHeroBlock } from './tv-hero-block';
 import { TvPoster } from './tv-poster';
 import { TvRail } from './tv-rail';
 import { tvServerRows } from './tv-home-rows';
 
 /** The television's home: the hero, the shortcuts, the viewer's rows and one rail per server section. */
-export function TvHomePage({ handoff }: { handoff?: ReactNode }) {
+export function TvHomePage() {
   const client = useService(ApiClient);
   const cache = useService(CatalogCache);
   const auth = useService(AuthController);
@@ -67,7 +68,7 @@ export function TvHomePage({ handoff }: { handoff?: ReactNode }) {
             </View>
           </TvFocusable>
         </View>
-        {!kids && handoff}
+        {!kids && <TvHandoffCard />}
         {bundle.hero.length > 0 && <TvHeroBlock cards={bundle.hero} />}
         <Shortcuts kids={kids} />
         <PersonalRails bundle={bundle} />

@@ -1,3 +1,4 @@
+import { handoffChip } from '../chrome/handoff-chip';
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { CaptionStyle } from '../../../data/playback/caption-style';
 import { LocalWatchProgress } from '../../../data/playback/local-watch-progress';
@@ -443,6 +444,21 @@ export class LocalPlayerModel extends ChangeNotifier {
   get partyChip(): PlayerChip | undefined {
     const offered = this.args.titleId > 0 && isWebAddress(this.args.url) && this.deps.isTv !== true && this.deps.api?.hasUserToken === true;
     return offered ? this.party.chip() : undefined;
+  }
+
+  /** The chip that hands what plays over to the account's TV. */
+  get handoffChip(): PlayerChip | undefined {
+    const { args } = this;
+    return handoffChip({
+      client: this.deps.api,
+      isTv: this.deps.isTv === true,
+      titleId: args.titleId,
+      season: args.season,
+      episode: args.episode,
+      positionSec: () => Math.trunc(this.positionSec),
+      onPause: () => this.pause(),
+      onNotice: (icon, text) => this.chrome?.flash(icon, text),
+    });
   }
 
   close(): void {

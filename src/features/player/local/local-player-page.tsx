@@ -118,7 +118,7 @@ function LocalPlayerStage({ model, deps }: { model: LocalPlayerModel; deps: Loca
           onAudio: () => void showAudioSheet(model),
           onQuality: () => void showLocalQualitySheet(model),
         })}
-        actions={model.partyChip === undefined ? [] : [model.partyChip]}
+        actions={[model.handoffChip, model.partyChip].filter((chip) => chip !== undefined)}
         onMore={null}
         onSpeedBoost={(on) => model.speedBoost(on)}
         onVolume={(level) => model.setVolume(level)}

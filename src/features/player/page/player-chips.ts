@@ -40,9 +40,10 @@ export function playerChips({ media, fit, onFit, onNight }: ChipInput): PlayerCh
   return chips;
 }
 
-/** The top bar's buttons: picture-in-picture once it is set up, then the party chip where a party is offered. */
-export function playerActions(pipReady: boolean, onPip: () => void, party?: PlayerChip): PlayerChip[] {
-  const actions: PlayerChip[] = pipReady ? [{ icon: 'pictureInPicture', label: 'تصویر در تصویر', onTap: onPip, active: false }] : [];
+/** The top bar's buttons: the hand-off chip first, picture-in-picture once it is set up, then the party chip, each where offered. */
+export function playerActions(pipReady: boolean, onPip: () => void, party?: PlayerChip, handoff?: PlayerChip): PlayerChip[] {
+  const actions: PlayerChip[] = handoff === undefined ? [] : [handoff];
+  if (pipReady) actions.push({ icon: 'pictureInPicture', label: 'تصویر در تصویر', onTap: onPip, active: false });
   if (party !== undefined) actions.push(party);
   return actions;
 }

@@ -1,3 +1,4 @@
+import { handoffChip } from '../chrome/handoff-chip';
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { LocalWatchProgress } from '../../../data/playback/local-watch-progress';
 import { isDirectMediaUrl, isResolvableEmbedUrl } from '../../../data/playback/media-url';
@@ -828,6 +829,20 @@ export class PlayerPageModel extends ChangeNotifier implements PlayerMediaHost {
   get partyChip(): PlayerChip | undefined {
     const offered = this.titleId > 0 && this.deps.isTv !== true && this.deps.api?.hasUserToken === true;
     return offered ? this.party.chip() : undefined;
+  }
+
+  /** The chip that hands what plays over to the account's TV. */
+  get handoffChip(): PlayerChip | undefined {
+    return handoffChip({
+      client: this.deps.api,
+      isTv: this.deps.isTv === true,
+      titleId: this.titleId,
+      season: this.season,
+      episode: this.episode,
+      positionSec: () => seconds(this.controller?.positionMs ?? 0),
+      onPause: () => void this.controller?.pause(),
+      onNotice: (icon, text) => this.chrome?.flash(icon, text),
+    });
   }
 
   // Exit.

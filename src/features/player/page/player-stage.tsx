@@ -105,7 +105,7 @@ export function PlayerStage({ model, video }: Props) {
             onPrevious={previous === undefined ? null : () => model.playPrevious()}
             onNext={next === undefined ? null : () => model.playNext()}
             chips={playerChips({ media: model.media, fit: model.fit, onFit: () => model.cycleFit(), onNight: model.nightReady ? () => model.turnNightOn() : undefined })}
-            actions={playerActions(model.pipReady(), () => model.enterPip(), model.partyChip)}
+            actions={playerActions(model.pipReady(), () => model.enterPip(), model.partyChip, model.handoffChip)}
             onMore={model.media === undefined ? null : () => model.media?.openMoreSheet()}
             onSpeedBoost={(on) => model.speedBoost(on)}
             onVolume={(level) => model.setVolume(level)}

@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { appStateLifecycle, type AppLifecycle } from '../../core/app-lifecycle';
+import { useService } from '../../core/services';
+import { useWatch } from '../../core/use-watch';
+import { ApiClient } from '../../data/api/api-client';
+import type { HandoffItem } from '../../data/handoff/handoff';
+import { HandoffWatch } from '../../data/handoff/handoff-watch';
+import { usePlayContext } from '../../data/playback/play-entry-context';
+import { resumeWatchProgress } from '../../data/playback/play-entry';
+import { JxIcon } from '../../ds/icons/jx-icon';
+import { JxText } from '../../ds/text/jx-text';
+import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
+import { PosterImage } from '../../widgets/poster-image/poster-image';
+import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
+
+export const HANDOFF_POLL_MS = 12_000;
+
+/** The TV home's offer to go on with what the phone sent: checked now, every 12 s and on each return to the app. */
+export function TvHandoffCard({ lifecycle = appStateLifecycle }: { lifecycle?: AppLifecycle }) {
+  const client = useService(ApiClient);
+  const [watch] = useState(() => new HandoffWatch(client));
+  useWatch(watch);
+  useEffect(() => {
+    void watch.check();
+    const timer = setInterval(() => void watch.check(), HANDOFF_POLL_MS);
+    const stop = lifecycle.addChangeListener((state) => {
+      if (state === 'active') void watch.check();
+    });
+    return () => {
+      clearInterval(timer);
+      stop();
+      watch.dispose();
+    };
+  }, [watch, lifecycle]);
+  const item = watch.item;
+  return item === undefined ? null : <HandoffPanel key={item.id} item={item} watch={watch} />;
+}
+
+function HandoffPanel({ item, watch }: { item: HandoffItem; watch: HandoffWatch }) {
+  const play = usePlayContext();
+  const from = item.fromDevice === '' ? 'از گوشی' : `از ${item.fromDevice}`;
+  const details = [item.episode, item.resumeLabel].filter((part) => part !== '').join(' · ');
+  const onContinue = () => {
+    watch.continueWith(item);
+    void resumeWatchProgress(play, item.progress).catch(() => undefined);
+  };
+  return (
+    <View testID="tv-handoff" style={styles.panel}>
+      <View style={styles.poster}>{item.card.poster !== '' && <PosterImage url={item.card.poster} fit="cover" width={54} height={80} />}</View>
+      <View style={styles.texts}>
+        <View style={styles.from}>
+          <JxIcon name="phone" size={14} color={jxPalette.accent} />
+          <JxText style={jxTextStyle({ size: 12, weight: 700, color: jxPalette.accent })}>{from}</JxText>
+        </View>
+        <JxText numberOfLines={1} style={jxTextStyle({ size: 18, weight: 800, color: jxPalette.text })}>
+          {item.card.displayTitle}
+        </JxText>
+        <JxText numberOfLines={1} style={jxTextStyle({ size: 13, weight: 500, color: jxPalette.muted })}>
+          {details}
+        </JxText>
+      </View>
+      <TvFocusable radius={10} autofocus label="ادامه" onTap={onContinue}>
+        <View style={[styles.button, styles.continue]}>
+          <JxIcon name="play" size={18} color={jxPalette.inkOnAccent} />
+          <JxText style={jxTextStyle({ size: 15, weight: 800, color: jxPalette.inkOnAccent })}>ادامه</JxText>
+        </View>
+      </TvFocusable>
+      <TvFocusable radius={10} label="نه" onTap={() => void watch.decline(item)}>
+        <View style={[styles.button, styles.decline]}>
+          <JxText style={jxTextStyle({ size: 15, weight: 700, color: jxPalette.text })}>نه</JxText>
+        </View>
+      </TvFocusable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    marginHorizontal: 32,
+    marginBottom: 16,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: jxAlpha(jxPalette.accent, 0.35),
+    backgroundColor: jxPalette.surface,
+  },
+  poster: { width: 54, height: 80, borderRadius: 8, overflow: 'hidden', backgroundColor: jxPalette.raised },
+  texts: { flex: 1, gap: 4 },
+  from: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  button: { minHeight: 46, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  continue: { backgroundColor: jxPalette.accent },
+  decline: { backgroundColor: jxPalette.raised },
+});
