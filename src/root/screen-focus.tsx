@@ -10,10 +10,17 @@ const SETTLE_MS = 60;
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const CONTROL = 'button, a[href], input, textarea, select, [tabindex="0"]';
 
-/** The new screen's heading, else its first control, takes the focus unless something inside took it already. */
-export function focusScreen(screen: HTMLElement): void {
+/**
+ * The new screen's heading, else its first control, takes the focus unless something inside took it
+ * already; a screen shown again gives it back to the control that last held it there.
+ */
+export function focusScreen(screen: HTMLElement, lastFocused?: HTMLElement | null): void {
   const active = document.activeElement;
   if (active !== null && active !== document.body && screen.contains(active)) return;
+  if (lastFocused?.isConnected === true && screen.contains(lastFocused)) {
+    lastFocused.focus({ preventScroll: true });
+    return;
+  }
   const heading = screen.querySelector<HTMLElement>(HEADING);
   const target = heading ?? screen.querySelector<HTMLElement>(CONTROL);
   if (target === null) return;
@@ -26,19 +33,32 @@ export function focusScreen(screen: HTMLElement): void {
 export function ScreenFocus({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || !focused) return undefined;
+    const screen = () => ref.current as unknown as HTMLElement | null;
+    // Leaving for another screen: the control that held the focus here is remembered.
+    const remember = () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && screen()?.contains(active) === true) lastFocused.current = active;
+    };
     if (!loaded) {
       const frame = requestAnimationFrame(() => {
         loaded = true;
       });
-      return () => cancelAnimationFrame(frame);
+      return () => {
+        cancelAnimationFrame(frame);
+        remember();
+      };
     }
     const timer = setTimeout(() => {
-      const screen = ref.current as unknown as HTMLElement | null;
-      if (screen !== null) focusScreen(screen);
+      const shown = screen();
+      if (shown !== null) focusScreen(shown, lastFocused.current);
     }, SETTLE_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      remember();
+    };
   }, [focused]);
   return (
     <View ref={ref} style={styles.screen}>
