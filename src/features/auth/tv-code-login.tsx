@@ -15,7 +15,7 @@ import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
 
 /** The name the approving phone sees: the set's model where the platform tells it. */
 function tvDeviceName(): string {
-  const model = (Platform.constants as { Model?: unknown }).Model;
+  const model = (Platform.constants as { Model?: unknown } | undefined)?.Model;
   return typeof model === 'string' && model.trim() !== '' ? `تلویزیون ${model.trim()}` : 'تلویزیون';
 }
 

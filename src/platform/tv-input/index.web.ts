@@ -109,8 +109,19 @@ function onArrowKey(event: KeyboardEvent): void {
     return;
   }
   const others = all.filter((element) => element !== from);
-  const next = nextFocus(from.getBoundingClientRect(), others.map((element) => element.getBoundingClientRect()), direction);
-  if (next !== undefined) others[next]?.focus();
+  // Up and down stay in the bar or the page they start in (a side rail beside the page) while there is a stop there.
+  const region = from.closest('[role="navigation"]');
+  const alongside = others.filter((element) => element.closest('[role="navigation"]') === region);
+  const pool = direction === 'up' || direction === 'down' ? alongside : others;
+  const boxes = (list: HTMLElement[]) => list.map((element) => element.getBoundingClientRect());
+  const fromBox = from.getBoundingClientRect();
+  let next = nextFocus(fromBox, boxes(pool), direction);
+  let target = next === undefined ? undefined : pool[next];
+  if (target === undefined && pool !== others) {
+    next = nextFocus(fromBox, boxes(others), direction);
+    target = next === undefined ? undefined : others[next];
+  }
+  target?.focus();
 }
 
 let arrowUsers = 0;
