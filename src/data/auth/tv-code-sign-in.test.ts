@@ -104,6 +104,15 @@ describe('TV code sign-in', () => {
     expect(login.secondsLeft).toBe(left);
   });
 
+  it('still goes home when taking the session replaces the view', async () => {
+    const holder: { login?: TvCodeSignIn } = {};
+    const kit = setUp({ poll: () => [200, { status: 'approved', token: 't' }], accept: async () => holder.login?.dispose() });
+    holder.login = kit.login;
+    await kit.login.start();
+    await seconds(4);
+    expect(kit.signedIn).toHaveBeenCalledTimes(1);
+  });
+
   it('starts over with a notice when an approval carries no session', async () => {
     const { login, signedIn, startsSent } = setUp({
       poll: () => [200, { status: 'approved' }],

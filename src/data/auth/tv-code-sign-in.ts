@@ -103,6 +103,9 @@ export class TvCodeSignIn extends ChangeNotifier {
     if (turn !== this.turn || answer.status !== 'approved') return;
     this.turn += 1;
     this.stopTimers();
+    // Taking the session may replace this view (the account tab shows the signed-in page): the
+    // way home is still taken when the view was shown as the approval came.
+    const shown = !this.disposed;
     try {
       await this.deps.acceptSession(answer);
     } catch {
@@ -112,7 +115,7 @@ export class TvCodeSignIn extends ChangeNotifier {
       void this.start();
       return;
     }
-    if (!this.disposed) this.deps.onSignedIn();
+    if (shown) this.deps.onSignedIn();
   }
 
   private stopTimers(): void {

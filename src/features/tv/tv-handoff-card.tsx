@@ -7,7 +7,7 @@ import { ApiClient } from '../../data/api/api-client';
 import type { HandoffItem } from '../../data/handoff/handoff';
 import { HandoffWatch } from '../../data/handoff/handoff-watch';
 import { usePlayContext } from '../../data/playback/play-entry-context';
-import { resumeWatchProgress } from '../../data/playback/play-entry';
+import { resumeWatchProgress, type PlayContext } from '../../data/playback/play-entry';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
@@ -19,6 +19,8 @@ export const HANDOFF_POLL_MS = 12_000;
 /** The TV home's offer to go on with what the phone sent: checked now, every 12 s and on each return to the app. */
 export function TvHandoffCard({ lifecycle = appStateLifecycle }: { lifecycle?: AppLifecycle }) {
   const client = useService(ApiClient);
+  // The card's own context: the panel goes the moment Continue is chosen, the card stays.
+  const play = usePlayContext();
   const [watch] = useState(() => new HandoffWatch(client));
   useWatch(watch);
   useEffect(() => {
@@ -34,11 +36,10 @@ export function TvHandoffCard({ lifecycle = appStateLifecycle }: { lifecycle?: A
     };
   }, [watch, lifecycle]);
   const item = watch.item;
-  return item === undefined ? null : <HandoffPanel key={item.id} item={item} watch={watch} />;
+  return item === undefined ? null : <HandoffPanel key={item.id} item={item} watch={watch} play={play} />;
 }
 
-function HandoffPanel({ item, watch }: { item: HandoffItem; watch: HandoffWatch }) {
-  const play = usePlayContext();
+function HandoffPanel({ item, watch, play }: { item: HandoffItem; watch: HandoffWatch; play: PlayContext }) {
   const from = item.fromDevice === '' ? 'از گوشی' : `از ${item.fromDevice}`;
   const details = [item.episode, item.resumeLabel].filter((part) => part !== '').join(' · ');
   const onContinue = () => {
