@@ -31,12 +31,24 @@ export interface PageRun {
   pageErrors: string[];
 }
 
+export interface PageOptions {
+  /** Whether this device already had the welcome questions (true unless a test asks them). */
+  onboarded?: boolean;
+}
+
+// The first start of a device asks the welcome questions over the home page; a test that is not
+// about them starts on a device that had them.
+const ONBOARDED = () => {
+  if (localStorage.getItem('jx.onboarding_done_v1') === null) localStorage.setItem('jx.onboarding_done_v1', 'true');
+};
+
 /**
  * Runs `body` on a fresh page (own storage, the stand-in's certificate accepted). On failure the
  * page's screenshot and console go to the artifacts folder under `name`.
  */
-export async function withPage(browser: Browser, name: string, body: (run: PageRun) => Promise<void>): Promise<void> {
+export async function withPage(browser: Browser, name: string, body: (run: PageRun) => Promise<void>, { onboarded = true }: PageOptions = {}): Promise<void> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 915 } });
+  if (onboarded) await context.addInitScript(ONBOARDED);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

@@ -11,6 +11,7 @@ import { categoryRoutes } from './categories';
 import { collectionRoutes } from './collections';
 import { commentRoutes } from './comments';
 import { configRoutes } from './config';
+import { deleteRequestRoutes } from './delete-requests';
 import { dnsQueryRoutes } from './dns-query';
 import { downloadRoutes } from './downloads';
 import { endpointListRoutes } from './endpoint-list';
@@ -59,6 +60,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   tvAuthRoutes,
   handoffRoutes,
+  deleteRequestRoutes,
   libraryRoutes,
   playlistRoutes,
   listRoutes,

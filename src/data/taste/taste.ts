@@ -93,6 +93,11 @@ export class Taste extends ChangeNotifier {
       .map(([name]) => name);
   }
 
+  /** Whether a store is bound, without which no first-run flag can be kept. */
+  get bound(): boolean {
+    return this.preferences !== undefined;
+  }
+
   /** Whether the first-run questions were offered to this profile; read from the store every time. */
   get onboarded(): boolean {
     return this.preferences?.getBool(ONBOARDED_KEY + this.keySuffix) ?? false;

@@ -7,9 +7,13 @@ import { PosterWallPosters } from '../../data/auth/poster-wall-posters';
 import { tvInput } from '../../platform/tv-input';
 import type { MemoryTvInput } from '../../platform/tv-input/memory';
 import { authViewServices, renderAuth, settle } from '../../widgets/auth/jx-auth-flow.fixture';
+import { JxScrollToTopOnReselect } from '../../widgets/app-shell/jx-scroll-to-top-on-reselect';
+import { Branch } from '../../widgets/app-shell/nav-items';
 import { LoginPage } from './login-page';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => true) } }));
+// Whether the account tab around an embedded page is the one in front.
+let mockTabFocused = true;
+jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => true) }, useNavigation: () => ({ isFocused: () => mockTabFocused }) }));
 jest.mock('../../core/nav', () => ({ pop: jest.fn(), go: jest.fn(), push: jest.fn() }));
 jest.mock('../../platform/tv-input', () => {
   const { MemoryTvInput: Remote } = jest.requireActual('../../platform/tv-input/memory');
@@ -23,6 +27,7 @@ beforeEach(() => {
   jest.mocked(pop).mockClear();
   jest.mocked(go).mockClear();
   jest.mocked(router.canGoBack).mockReturnValue(true);
+  mockTabFocused = true;
   PosterWallPosters.resetForTests();
 });
 afterEach(() => {
@@ -33,7 +38,8 @@ afterEach(() => {
 async function show(embedded: boolean, width = 412) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 915, scale: 2, fontScale: 1 });
   const services = await authViewServices();
-  renderAuth(services.registry, <LoginPage embedded={embedded} />, width);
+  const page = <LoginPage embedded={embedded} />;
+  renderAuth(services.registry, embedded ? <JxScrollToTopOnReselect branch={Branch.account}>{page}</JxScrollToTopOnReselect> : page, width);
   await settle();
   return services;
 }
@@ -119,5 +125,26 @@ describe('LoginPage', () => {
     expect(auth.isLoggedIn).toBe(true);
     expect(pop).not.toHaveBeenCalled();
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it('embedded, steps its flow back on the back key only while its tab is in front', async () => {
+    await show(true);
+    fireEvent.changeText(screen.getByLabelText('شماره موبایل'), KNOWN_MOBILE);
+    fireEvent.press(screen.getByRole('button', { name: 'ادامه' }));
+    await settle();
+    const middle = heading();
+    const back = () => {
+      let handled = false;
+      act(() => void (handled = remote.back()));
+      return handled;
+    };
+    mockTabFocused = false;
+    expect(back()).toBe(false);
+    await settle();
+    expect(heading()).toBe(middle);
+    mockTabFocused = true;
+    expect(back()).toBe(true);
+    await settle();
+    expect(heading()).toBe('ورود یا ثبت‌نام');
   });
 });

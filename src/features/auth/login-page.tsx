@@ -10,6 +10,7 @@ import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { tvInput } from '../../platform/tv-input';
+import { usePageInFront } from '../../widgets/app-shell/jx-scroll-to-top-on-reselect';
 import { JxAuthGlyph, type JxAuthGlyphName } from '../../widgets/auth/auth-glyph';
 import { JxAuthFlow, type BackRequests } from '../../widgets/auth/jx-auth-flow';
 import { JxPosterWall } from '../../widgets/auth/jx-poster-wall';
@@ -51,16 +52,19 @@ export function LoginPage({ embedded }: LoginPageProps) {
     else if (result !== true) go('/');
   }, []);
 
-  // The page opened last answers the back key: the flow first, then the page closes.
+  const inFront = usePageInFront();
+  // The page opened last answers the back key: the flow first, then the page closes. Embedded in a
+  // tab, it answers only while that tab is in front.
   useEffect(
     () =>
       tvInput.onBackKey(() => {
+        if (embedded && !inFront()) return false;
         if (flowBack.current?.() === true) return true;
         if (embedded) return false;
         close();
         return true;
       }),
-    [embedded, close],
+    [embedded, close, inFront],
   );
 
   const requestClose = () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useService } from '../../core/services';
 import { useSelect, useWatch } from '../../core/use-watch';
 import { AuthController } from '../../data/auth/auth-controller';
@@ -10,10 +10,13 @@ import { JxIcon } from '../../ds/icons/jx-icon';
 import { JxGradient } from '../../ds/jx-gradient';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
-import { jxPalette, jxTextStyle } from '../../ds/tokens';
+import { useJxMotion } from '../../ds/motion';
+import { jxAlpha, jxPalette, jxTextStyle } from '../../ds/tokens';
+import { useAnimatedFlag } from '../../ds/use-animated-flag';
 import { accountName, firstGrapheme } from '../../text/account-name';
 import { jxFaDigits } from '../../text/digits';
 import { useKidsModeSheet } from '../../widgets/kids-mode/kids-mode-sheet';
+import { KIDS_ACCENT } from '../../widgets/profiles/profile-colors';
 
 const RING = [
   { at: 0, color: jxPalette.accentHighlight },
@@ -81,41 +84,50 @@ export function AccountHeaderCard({ onOpenAccount, onShowTab }: { onOpenAccount:
   );
 }
 
+const ADULT_COLOR = jxPalette.accent;
+const KIDS_INK = '#0B3A5B';
+const FACE_MS = 220;
+
 interface FaceProps {
   label: string;
+  sub: string;
+  color: string;
   avatar: ReactNode;
-  avatarGround: string;
   selected: boolean;
   locked: boolean;
   onTap: () => void;
 }
 
-function ProfileFace({ label, avatar, avatarGround, selected, locked, onTap }: FaceProps) {
+/** One face of the switch; its look runs over 220 ms as it is chosen or left, at once where motion is reduced. */
+function ProfileFace({ label, sub, color, avatar, selected, locked, onTap }: FaceProps) {
+  const motion = useJxMotion();
+  const look = useAnimatedFlag(selected, motion.of(FACE_MS));
+  const ground = look.interpolate({ inputRange: [0, 1], outputRange: [jxPalette.surface, jxAlpha(color, 0.1)] });
+  const border = look.interpolate({ inputRange: [0, 1], outputRange: [jxPalette.hairline, jxAlpha(color, 0.7)] });
+  const borderWidth = look.interpolate({ inputRange: [0, 1], outputRange: [StyleSheet.hairlineWidth, 1.4] });
   return (
     <View style={{ flex: 1 }}>
-      <JxTappable radius={12} label={label} onTap={onTap} testID={`profile-face-${selected ? 'selected' : 'other'}`}>
-        <View
-          style={[
-            styles.face,
-            selected ? { borderColor: jxPalette.accent, backgroundColor: jxPalette.raised } : { borderColor: jxPalette.hairline, backgroundColor: 'transparent' },
-          ]}
-        >
-          <View style={[styles.faceAvatar, { backgroundColor: avatarGround }]}>{avatar}</View>
-          <JxText style={jxTextStyle({ size: 14, weight: selected ? 700 : 400, color: selected ? jxPalette.text : jxPalette.muted })}>{label}</JxText>
-          <View style={styles.faceMark}>
-            {locked ? (
-              <View testID="profile-face-lock">
-                <JxIcon name="lock" size={16} color={jxPalette.muted} />
-              </View>
-            ) : (
-              selected && (
-                <View testID="profile-face-check">
-                  <JxIcon name="checkCircle" size={16} color={jxPalette.accent} />
-                </View>
-              )
-            )}
+      <JxTappable radius={12} label={`پروفایل ${label}`} selected={selected} onTap={onTap} testID={`profile-face-${selected ? 'selected' : 'other'}`}>
+        <Animated.View testID="profile-face-look" style={[styles.face, { backgroundColor: ground, borderColor: border, borderWidth }]}>
+          <View style={[styles.faceAvatar, { backgroundColor: color }]}>{avatar}</View>
+          <View style={styles.faceTexts}>
+            <JxText style={jxTextStyle({ size: 14, weight: 700, color: jxPalette.text })}>{label}</JxText>
+            <JxText numberOfLines={1} ellipsizeMode="tail" style={jxTextStyle({ size: 12, weight: 400, color: jxPalette.muted })}>
+              {sub}
+            </JxText>
           </View>
-        </View>
+          {locked ? (
+            <View testID="profile-face-lock">
+              <JxIcon name="lock" size={16} color={jxPalette.muted} />
+            </View>
+          ) : (
+            selected && (
+              <View testID="profile-face-check">
+                <JxIcon name="checkCircle" size={18} color={color} />
+              </View>
+            )
+          )}
+        </Animated.View>
       </JxTappable>
     </View>
   );
@@ -123,31 +135,32 @@ function ProfileFace({ label, avatar, avatarGround, selected, locked, onTap }: F
 
 /** The adult and kids faces; a tap on the other face opens the kids-mode sheet, which switches. */
 export function ProfileSwitcher() {
-  const auth = useWatch(useService(AuthController));
+  const displayName = useSelect(useService(AuthController), (auth) => auth.displayName.trim());
   const kidsMode = useWatch(useService(KidsModeController));
   const openSheet = useKidsModeSheet();
   const kids = kidsMode.kids;
-  const ask = (wantKids: boolean) => {
+  const pick = (wantKids: boolean) => {
     if (wantKids !== kids) void openSheet();
   };
-  const initial = firstGrapheme(auth.displayName === '' ? 'بزرگسال' : auth.displayName);
   return (
-    <View style={styles.switcher}>
+    <View testID="profile-switcher" style={styles.switcher}>
       <ProfileFace
         label="بزرگسال"
-        avatarGround={jxPalette.accent}
-        avatar={<JxText style={jxTextStyle({ size: 16, weight: 800, color: jxPalette.inkOnAccent })}>{initial}</JxText>}
+        sub={displayName === '' ? 'همهٔ محتوا' : displayName}
+        color={ADULT_COLOR}
+        avatar={<JxText style={jxTextStyle({ size: 16, weight: 900, color: jxPalette.inkOnAccent })}>{displayName === '' ? 'J' : firstGrapheme(displayName)}</JxText>}
         selected={!kids}
         locked={false}
-        onTap={() => ask(false)}
+        onTap={() => pick(false)}
       />
       <ProfileFace
         label="کودک"
-        avatarGround="#BFE3FF"
-        avatar={<JxIcon name="child" size={20} color={jxPalette.inkOnAccent} />}
+        sub="فقط محتوای مناسب"
+        color={KIDS_ACCENT}
+        avatar={<JxIcon name="child" size={20} color={KIDS_INK} />}
         selected={kids}
         locked={kids && kidsMode.hasPin}
-        onTap={() => ask(true)}
+        onTap={() => pick(true)}
       />
     </View>
   );
@@ -161,7 +174,7 @@ const styles = StyleSheet.create({
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: jxPalette.hairline },
   stat: { alignItems: 'center', paddingVertical: 10, gap: 2 },
   switcher: { flexDirection: 'row', gap: 10, marginHorizontal: 14, marginTop: 12 },
-  face: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 12, borderWidth: 1.5 },
+  face: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 12 },
   faceAvatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  faceMark: { marginStart: 'auto' },
+  faceTexts: { flex: 1, gap: 1 },
 });

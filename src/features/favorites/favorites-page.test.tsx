@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { push } from '../../core/nav';
+import { JxMotion } from '../../ds/motion';
 import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxPosterGridSkeleton } from '../../widgets/skeletons/page-skeletons';
@@ -22,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => resetJxSheetsForTests());
+  JxMotion.resetForTests();
   jest.useRealTimers();
 });
 
@@ -240,7 +242,7 @@ describe('FavoritesPage profile switcher', () => {
     await services.kids.enable({ pin: '1234' });
     renderLibrary(services.registry, <FavoritesPage tab={0} standalone={false} />);
     await settle();
-    const kidsFace = screen.getByRole('button', { name: 'کودک' });
+    const kidsFace = screen.getByRole('button', { name: 'پروفایل کودک' });
     expect(within(kidsFace).getByTestId('profile-face-lock')).toBeTruthy();
     expect(screen.queryByTestId('profile-face-check')).toBeNull();
     fireEvent.press(kidsFace);
@@ -249,18 +251,54 @@ describe('FavoritesPage profile switcher', () => {
     expect(screen.queryByRole('button', { name: 'بستن' })).toBeNull();
   });
 
+  it.each([
+    ['a display name', ' Sara ', 'Sara', 'S'],
+    ['no display name', '  ', 'همهٔ محتوا', 'J'],
+  ])('names the adult face with %s', async (_case, displayName, sub, initial) => {
+    const services = await libraryServices();
+    services.auth.displayName = displayName;
+    renderLibrary(services.registry, <FavoritesPage tab={0} standalone={false} />);
+    await settle();
+    const adult = screen.getByRole('button', { name: 'پروفایل بزرگسال' });
+    expect(within(adult).getByText(sub)).toBeTruthy();
+    expect(within(adult).getByText(initial)).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'پروفایل کودک' })).getByText('فقط محتوای مناسب')).toBeTruthy();
+  });
+
+  it.each([
+    ['runs the new look in over its time', false],
+    ['shows the new look at once under reduced motion', true],
+  ])('%s when kids mode comes on', async (_case, reduced) => {
+    // The light blue at 10 %.
+    const chosen = 'rgba(127, 211, 247, 0.102)';
+    JxMotion.follow({ isReduceMotionEnabled: async () => reduced, onReduceMotionChange: () => () => undefined });
+    const services = await showLibrary({ standalone: false });
+    await act(async () => {
+      await services.kids.enable({});
+    });
+    await act(async () => void (await jest.advanceTimersByTimeAsync(100)));
+    const ground = () => StyleSheet.flatten(within(screen.getByRole('button', { name: 'پروفایل کودک' })).getByTestId('profile-face-look').props.style).backgroundColor;
+    if (reduced) expect(ground()).toBe(chosen);
+    else expect(ground()).not.toBe(chosen);
+    await settle();
+    expect(ground()).toBe(chosen);
+  });
+
   it('opens the kids-mode sheet from the other face', async () => {
     await showLibrary({ standalone: false });
-    const adult = screen.getByRole('button', { name: 'بزرگسال' });
+    const adult = screen.getByRole('button', { name: 'پروفایل بزرگسال' });
     expect(within(adult).getByTestId('profile-face-check')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'کودک' }));
+    fireEvent.press(adult);
+    await settle();
+    expect(screen.queryByTestId('jx-sheet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'پروفایل کودک' }));
     await settle();
     expect(screen.getByTestId('jx-sheet')).toBeTruthy();
   });
 
   it('is left out on a TV, whose bar has only the settings button', async () => {
     await showLibrary({ standalone: false, tv: true });
-    expect(screen.queryByRole('button', { name: 'بزرگسال' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'پروفایل بزرگسال' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'ورود تلویزیون' })).toBeNull();
     expect(screen.getByLabelText('تنظیمات')).toBeTruthy();
   });

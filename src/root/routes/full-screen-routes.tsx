@@ -8,6 +8,7 @@ import { WrappedPage } from '../../features/wrapped/wrapped-page';
 import { WrappedStories } from '../../features/wrapped/wrapped-stories';
 import { TonightPage } from '../../features/tonight/tonight-page';
 import { JoinPartyPage } from '../../features/player/party/join-party-page';
+import { WelcomePage } from '../../features/welcome/welcome-page';
 import { PlanLockedGate } from '../../widgets/subscription/plan-locked-gate';
 import { PendingPage } from './pending-page';
 import { ResumeLinkPage } from '../../features/links/resume-link-page';
@@ -20,7 +21,7 @@ export function LoginRoute() {
 }
 
 export function WelcomeRoute() {
-  return <PendingPage screen="WelcomePage" title="خوش آمدی" />;
+  return <WelcomePage />;
 }
 
 /** The recommender sits behind the plan gate. */

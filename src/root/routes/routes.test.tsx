@@ -33,6 +33,7 @@ import { WrappedStories } from '../../features/wrapped/wrapped-stories';
 import { TvApprovePage } from '../../features/auth/tv-approve-page';
 import { TvHomePage } from '../../features/tv/tv-home-page';
 import { TonightPage } from '../../features/tonight/tonight-page';
+import { WelcomePage } from '../../features/welcome/welcome-page';
 import { FreshPage } from '../../features/fresh/fresh-page';
 import { TrailerFeedPage } from '../../features/trailers/trailer-feed-page';
 import { SchedulePage } from '../../features/schedule/schedule-page';
@@ -100,6 +101,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(TvHomePage).map((node) => ({ node, screen: 'TvHomePage', args: {} })),
     ...screen.UNSAFE_queryAllByType(TvApprovePage).map((node) => ({ node, screen: 'TvApprovePage', args: {} })),
     ...screen.UNSAFE_queryAllByType(TonightPage).map((node) => ({ node, screen: 'TonightPage', args: { together: node.props.together as boolean } })),
+    ...screen.UNSAFE_queryAllByType(WelcomePage).map((node) => ({ node, screen: 'WelcomePage', args: {} })),
     ...screen.UNSAFE_queryAllByType(JoinPartyPage).map((node) => ({ node, screen: 'JoinPartyPage', args: { code: node.props.code as string } })),
     ...screen.UNSAFE_queryAllByType(PlayerPage).map((node) => ({ node, screen: 'PlayerPage', args: { player: 'PlayerPage', args: node.props.args } })),
     ...screen.UNSAFE_queryAllByType(LocalPlayerPage).map((node) => ({ node, screen: 'LocalPlayerPage', args: { player: 'LocalPlayerPage', args: node.props.args } })),

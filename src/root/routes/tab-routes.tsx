@@ -3,12 +3,12 @@ import { useIsTv } from '../../core/ui-mode';
 import { PlanLockedGate } from '../../widgets/subscription/plan-locked-gate';
 import { paramText } from './route-params';
 import { TvDownloadsUnavailable } from './tv-downloads-unavailable';
+import { useHomePrompts } from './use-home-prompts';
 import { JxScrollToTopOnReselect } from '../../widgets/app-shell/jx-scroll-to-top-on-reselect';
 import { Branch } from '../../widgets/app-shell/nav-items';
 import { HomePage } from '../../features/home/home-page';
 import { TvHomePage } from '../../features/tv/tv-home-page';
 import { publishHomeWidgets } from '../../features/home/home-widgets-publisher';
-import { useProfilePickerOnOpen } from '../../features/profiles/use-profile-picker-on-open';
 import { SearchPage } from '../../features/search/search-page';
 import { DownloadedSeriesPage } from '../../features/downloads/downloaded-series-page';
 import { DownloadsPage } from '../../features/downloads/downloads-page';
@@ -24,9 +24,9 @@ export function HomeRoute() {
   return useIsTv() ? <TvHomePage /> : <PhoneHome />;
 }
 
-/** The phone's home asks who is watching after its first frame. */
+/** The phone's home asks who is watching, then the welcome questions, after its first frame. */
 function PhoneHome() {
-  useProfilePickerOnOpen();
+  useHomePrompts();
   return <HomePage publishWidgets={publishHomeWidgets} />;
 }
 

@@ -6,10 +6,16 @@ import { scrollToTop } from './scroll-to-top';
 import { TabReselect } from './tab-reselect';
 
 const PrimaryScroll = createContext<JxScrollController | undefined>(undefined);
+const InFront = createContext<() => boolean>(() => true);
 
 /** The scroll controller of the page's main list, when a re-selection wrapper encloses the page. */
 export function usePrimaryScroll(): JxScrollController | undefined {
   return useContext(PrimaryScroll);
+}
+
+/** Whether the enclosing tab page is the one in front: its tab chosen and no page of its navigator over it. */
+export function usePageInFront(): () => boolean {
+  return useContext(InFront);
 }
 
 interface PageNavigation {
@@ -40,6 +46,7 @@ export function JxScrollToTopOnReselect({ branch, controller, children }: Props)
   const topmost = useRef<() => boolean>(() => true);
   // A page covered by another page of its navigator stays where it is.
   topmost.current = () => navigation?.isFocused() ?? true;
+  const [inFront] = useState(() => () => topmost.current());
 
   useEffect(() => {
     let stop: () => void = () => undefined;
@@ -54,5 +61,9 @@ export function JxScrollToTopOnReselect({ branch, controller, children }: Props)
     };
   }, [branch, scroller]);
 
-  return <PrimaryScroll.Provider value={primary}>{children}</PrimaryScroll.Provider>;
+  return (
+    <InFront.Provider value={inFront}>
+      <PrimaryScroll.Provider value={primary}>{children}</PrimaryScroll.Provider>
+    </InFront.Provider>
+  );
 }

@@ -8,6 +8,7 @@ import { QueueDevice } from '../../../data/downloads/download-manager.fixture';
 import { DownloadStatus, type DownloadTask } from '../../../data/downloads/download-task';
 import { LibraryList } from '../../../data/library/library-list';
 import { WatchProgress } from '../../../data/records/watch-progress';
+import { SubscriptionController } from '../../../data/subscription/subscription-controller';
 import { resetJxSheetsForTests } from '../../../ds/sheet/jx-sheet';
 import { libraryServices, renderLibrary, settle, type LibraryServerOptions } from '../favorites-test-kit';
 import { downloadsSummary } from './downloads-card';
@@ -40,6 +41,7 @@ interface PageOptions extends LibraryServerOptions {
   config?: Record<string, unknown>;
   downloads?: boolean;
   pin?: string;
+  subscription?: boolean;
 }
 
 async function showProfile(options: PageOptions = {}) {
@@ -61,6 +63,7 @@ async function showProfile(options: PageOptions = {}) {
   const alerts = new EpisodeAlerts(services.client, services.auth, services.prefs, { lifecycle: new MemoryLifecycle() });
   services.registry.provide(EpisodeAlerts, alerts);
   if (options.downloads === true) services.registry.provide(DownloadManager, await new QueueDevice().start());
+  if (options.subscription === true) services.registry.provide(SubscriptionController, new SubscriptionController(services.client));
   if (options.pin !== undefined) await services.kids.enable({ pin: options.pin });
   if (options.kids === true) await services.kids.enable();
   renderLibrary(services.registry, <ProfilePage />);
@@ -103,6 +106,23 @@ describe('ProfilePage', () => {
     await settle();
     expect(pageLoads()).toBe(2);
     expect(screen.getByText('علاقه‌مندی‌ها  ۲')).toBeTruthy();
+  });
+
+  it.each([
+    ['subscriptions on', { subscriptions: true }, true, true],
+    ['free for now', { subscriptions_free: true }, true, false],
+    ['both switches off', {}, false, false],
+  ])('shows the subscription card with %s', async (_case, features, card, buy) => {
+    await showProfile({ subscription: true, config: { features } });
+    expect(screen.queryByTestId('subscription-status-card') !== null).toBe(card);
+    expect(screen.queryByRole('button', { name: 'خرید اشتراک' }) !== null).toBe(buy);
+    if (!card) return;
+    const order = ['profile-stats', 'subscription-status-card', 'profile-switcher'].map((id) => screen.getByTestId(id));
+    const all = screen.UNSAFE_root.findAll((node) => order.includes(node as never));
+    expect(all).toEqual(order);
+    fireEvent.press(screen.getByRole('button', { name: buy ? 'اشتراک فعالی نداری' : 'جکسارو فعلاً رایگان است' }));
+    await settle();
+    expect(push).toHaveBeenCalledWith('/subscription', expect.anything());
   });
 
   it('shows at most 15 tiles of a long list, all of them counted', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../../../core/nav';
 import { Notices } from '../../../core/notices';
+import { RemoteConfig } from '../../../core/remote-config';
 import { useOptionalService, useService } from '../../../core/services';
 import { useIsTv } from '../../../core/ui-mode';
 import { useOptionalSelect, useWatch } from '../../../core/use-watch';
@@ -12,6 +13,7 @@ import { KidsModeController } from '../../../data/kids/kids-mode-controller';
 import { LibraryController } from '../../../data/library/library-controller';
 import { LibraryList } from '../../../data/library/library-list';
 import { ProfileController } from '../../../data/profiles/profile-controller';
+import { SubscriptionController } from '../../../data/subscription/subscription-controller';
 import { JxRefresh } from '../../../ds/actions/jx-refresh';
 import { JxIcon } from '../../../ds/icons/jx-icon';
 import { sharedLineGlyph } from '../../../ds/icons/shared-line-glyphs';
@@ -22,6 +24,8 @@ import { toJalali } from '../../../text/jalali-date';
 import { usePrimaryScroll } from '../../../widgets/app-shell/jx-scroll-to-top-on-reselect';
 import { PartyJoinEntry } from '../../../widgets/party/party-join-entry';
 import { FamilyProfilesRow } from '../../../widgets/profiles/family-profiles-row';
+import { SubscriptionStatusCard } from '../../subscription/subscription-status-card';
+import { useOpenSubscription } from '../../subscription/open-subscription';
 import { WrappedEntryCard } from '../../wrapped/wrapped-entry-card';
 import { ProfileSwitcher } from '../account-header';
 import { showEditNameSheet } from '../account-forms';
@@ -60,6 +64,9 @@ export function ProfilePage() {
   useOptionalSelect(downloads, (manager) => manager.revision, 0);
   const profiles = useOptionalService(ProfileController);
   const familyLoaded = useOptionalSelect(profiles, (controller) => controller.loaded && controller.profiles.length > 0, false);
+  const subscriptionsOn = useOptionalSelect(useOptionalService(RemoteConfig), (config) => config.subscriptionsEnabled || config.subscriptionsFree, false);
+  const subscription = useOptionalService(SubscriptionController);
+  const openSubscription = useOpenSubscription();
   const tv = useIsTv();
   const notices = useOptionalService(Notices);
   const scroll = usePrimaryScroll();
@@ -118,6 +125,11 @@ export function ProfilePage() {
             watchedSeconds={data.watchedSeconds}
             unfinished={continueRows.length}
           />
+          {subscriptionsOn && subscription !== undefined && (
+            <View style={styles.block}>
+              <SubscriptionStatusCard controller={subscription} onTap={() => void openSubscription()} showAction />
+            </View>
+          )}
           <View style={styles.block}>{signedIn && familyLoaded ? <FamilyProfilesRow /> : <ProfileSwitcher />}</View>
           {signedIn && !kids && (
             <View style={styles.block}>
