@@ -111,6 +111,8 @@ describe('family profiles', () => {
       assert.equal(await again.count(), 1, 'the picker stays');
       await again.getByRole('button', { name: 'پروفایل مینا کاظمی' }).click();
       await typePin(page, PIN);
+      // The main profile has not had the welcome questions on this device: they come once the picker closes.
+      await page.getByTestId('WelcomePage').getByRole('button', { name: 'بعداً', exact: true }).click({ timeout: 30_000 });
       await home(page).waitFor({ timeout: 30_000 });
       await page.waitForFunction('localStorage.getItem("jx.kids_mode") === "false"', undefined, { timeout: 10_000 });
       assert.equal(await home(page).getByText(KIDS_BANNER_LOCKED).count(), 0, 'kids mode is off');

@@ -11,6 +11,7 @@ import { DownloadManager } from '../data/downloads/download-manager';
 import { KidsModeController } from '../data/kids/kids-mode-controller';
 import { ProfileController } from '../data/profiles/profile-controller';
 import { SubscriptionController } from '../data/subscription/subscription-controller';
+import { Taste } from '../data/taste/taste';
 import type { JexaroServices } from '../main';
 import { MemoryAppLinks } from '../platform/app-links/memory';
 import { MemoryHttpClient, type MemoryHandler } from '../platform/http/memory';
@@ -30,7 +31,10 @@ export interface ServiceOptions {
 
 /** The objects start-up would make, over memory ports. */
 export async function testServices(options: ServiceOptions = {}) {
-  const prefs = await memoryPreferences(options.prefs);
+  // A device that already had the welcome questions, unless a test says otherwise.
+  const prefs = await memoryPreferences({ onboarding_done_v1: true, ...options.prefs });
+  // Start-up binds the taste store to its preferences; these are the test's.
+  Taste.instance.init(prefs);
   const http = new MemoryHttpClient(options.http ?? (() => Promise.reject(new HttpConnectionError('offline'))));
   const secure = new MemorySecureStore(options.secure);
   const client = new ApiClient({ http, endpoints: { base: 'https://api.test', recover: async () => false }, apiKey: 'k' });
