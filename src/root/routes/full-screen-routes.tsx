@@ -10,7 +10,6 @@ import { TonightPage } from '../../features/tonight/tonight-page';
 import { JoinPartyPage } from '../../features/player/party/join-party-page';
 import { WelcomePage } from '../../features/welcome/welcome-page';
 import { PlanLockedGate } from '../../widgets/subscription/plan-locked-gate';
-import { PendingPage } from './pending-page';
 import { ResumeLinkPage } from '../../features/links/resume-link-page';
 import { paramText, queryInt } from './route-params';
 
