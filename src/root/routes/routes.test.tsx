@@ -50,6 +50,7 @@ import { BrowsePage } from '../../features/browse/browse-page';
 import { CollectionDetailPage } from '../../features/collections/collection-detail-page';
 import { CollectionsBrowsePage } from '../../features/collections/collections-browse-page';
 import { ResumeLinkPage } from '../../features/links/resume-link-page';
+import { BrowseArt } from '../../data/browse/browse-art';
 
 afterEach(() => resetNavForTests());
 
@@ -145,6 +146,9 @@ function card(id: number): TitleCard {
 }
 
 describe('route table', () => {
+  // The browse hub's pictures index is read once per run; read ahead, it is there as the hub first draws.
+  beforeAll(() => BrowseArt.load());
+
   it.each([
     ['/', 'HomePage', {}],
     ['/search', 'SearchPage', { filter: false, q: '' }],
