@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { TEST_ACCOUNTS } from '../dev/service/accounts';
 import { PEOPLE_NAMES } from '../dev/service/catalog/people';
 import { axeFindings, blocking, summary, type AxeFinding } from './axe';
-import { signInWithPassword } from './stand-in';
+import { signInWithPassword, until } from './stand-in';
 import { env, launchBrowser, withPage } from './support';
 import { clipsOf, playingPast } from './video';
 
@@ -178,6 +178,34 @@ describe('accessibility', () => {
       await home.getByTestId('brand-bar').getByRole('button', { name: /^اعلان‌ها/ }).evaluate((bell) => (bell as HTMLElement).focus({ preventScroll: true }));
       await page.keyboard.press('Tab');
       assert.ok(!(await focusedTestIds()).includes('home-filter-bar'), 'no stop on a chip out of sight');
+      assert.deepEqual(pageErrors, []);
+    }));
+
+  it('moves the focus onto each new screen, tab or page, and keeps it there while the page loads', () =>
+    withPage(browser, 'screen-focus', async ({ page, pageErrors }) => {
+      await HOME.open(page);
+      // The page (by its test id) holding the focus, and whether the focus is on its heading.
+      const focus = () =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          const holder = active?.closest('[data-testid$="Page"]');
+          return { page: holder?.getAttribute('data-testid') ?? 'none', heading: active?.matches('h1, h2, h3, [role="heading"]') ?? false };
+        });
+      const focusOn = (name: string) =>
+        until(`the focus on ${name}`, async () => {
+          const now = await focus();
+          return now.page === name && now;
+        });
+      const bar = visible(page, 'bottom-nav');
+      await bar.getByRole('button', { name: 'جست‌وجو' }).click();
+      await focusOn('SearchPage');
+      await bar.getByRole('button', { name: 'خانه' }).click();
+      await focusOn('HomePage');
+      const tile = visible(page, 'HomePage').getByTestId('poster-rail').first().getByRole('button', { name: /، \d{4}$/ }).first();
+      await tile.click();
+      await visible(page, 'DetailPage').getByTestId('detail-comments').waitFor({ timeout: 30_000 });
+      // Loaded, the page holds the focus on its heading (its loading view, which held it first, is gone).
+      assert.ok((await focusOn('DetailPage')).heading, 'the title page\'s heading holds the focus');
       assert.deepEqual(pageErrors, []);
     }));
 
