@@ -17,10 +17,7 @@ const SEEDED_MOBILE = '09120000001';
  * Controls known to be touched over less than 44 × 44, by page, each with why it stays for now.
  * A control met small that is not listed here fails the check.
  */
-const KNOWN_SMALL: Record<string, readonly string[]> = {
-  // A browser's switch is its own box: the row around it does not pass its touches on.
-  profiles: ['switch هر بار که جکسارو باز می‌شود بپرس'],
-};
+const KNOWN_SMALL: Record<string, readonly string[]> = {};
 
 interface MainPage {
   name: string;

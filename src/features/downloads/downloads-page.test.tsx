@@ -483,7 +483,7 @@ describe('DownloadsPage', () => {
     fireEvent.press(within(screen.getByTestId('night-hour-list')).getByText('ساعت ۲۳'));
     await settle();
     expect(NightDownloads.endHour(device.prefs)).toBe(23);
-    fireEvent(sheet.getByLabelText('فقط وقتی گوشی شارژ می‌شود'), 'valueChange', true);
+    fireEvent.press(sheet.getByRole('switch', { name: 'فقط وقتی گوشی شارژ می‌شود' }));
     await settle();
     expect(NightDownloads.chargingOnly(device.prefs)).toBe(true);
     expect(NightDownloads.startHour(device.prefs)).toBe((hour + 2) % 24);

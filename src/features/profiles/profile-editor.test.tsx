@@ -27,6 +27,8 @@ async function openEditor(id: number | undefined, setup: ProfileSetup = {}) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A switch row, named by its title and the line under it. */
+const flip = (title: string) => fireEvent.press(screen.getByRole('switch', { name: new RegExp(`^${title}`) }));
 const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('نام'), text);
 const preview = () => screen.UNSAFE_getAllByType(ProfileAvatar)[0]!.props.profile as FamilyProfile;
 const sentBodies = (services: ProfileServices) => services.service.sent.map(({ method, path, body }) => ({ method, path, ...body }));
@@ -44,7 +46,7 @@ describe('the profile editor, for a new profile', () => {
     expect(screen.getByLabelText('نام').props).toMatchObject({ value: '', maxLength: 20, returnKeyType: 'done' });
     expect(screen.getAllByTestId(/^profile-color/)).toHaveLength(6);
     expect(screen.getByRole('button', { name: 'رنگ ۲' }).findByProps({ testID: 'profile-color-chosen' })).toBeTruthy();
-    expect(screen.getByLabelText(EDITOR_TEXTS.kidsTitle).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: `${EDITOR_TEXTS.kidsTitle}، ${EDITOR_TEXTS.kidsSubtitle}` })).not.toBeChecked();
     expect(screen.getByText(EDITOR_TEXTS.kidsSubtitle)).toBeTruthy();
     expect(screen.queryByTestId('parental-fields')).toBeNull();
     expect(screen.getByRole('button', { name: EDITOR_TEXTS.create })).toBeTruthy();
@@ -58,7 +60,7 @@ describe('the profile editor, for a new profile', () => {
     expect(preview().initial).toBe('?');
     typeName('آرش');
     press('رنگ ۳');
-    fireEvent(screen.getByLabelText(EDITOR_TEXTS.kidsTitle), 'valueChange', true);
+    flip(EDITOR_TEXTS.kidsTitle);
     expect(preview()).toMatchObject({ initial: 'آ', color: 0xfff472b6, kids: true });
   });
 
@@ -86,10 +88,10 @@ describe('the profile editor, for a new profile', () => {
   it('sends the limits of a kids profile, and none once the kids switch is off again', async () => {
     const { services } = await openEditor(undefined);
     typeName('نیکا');
-    fireEvent(screen.getByLabelText(EDITOR_TEXTS.kidsTitle), 'valueChange', true);
+    flip(EDITOR_TEXTS.kidsTitle);
     press('۱ ساعت');
-    fireEvent(screen.getByLabelText('ساعت خواب'), 'valueChange', true);
-    fireEvent(screen.getByLabelText(EDITOR_TEXTS.kidsTitle), 'valueChange', false);
+    flip('ساعت خواب');
+    flip(EDITOR_TEXTS.kidsTitle);
     expect(screen.queryByTestId('parental-fields')).toBeNull();
     await save(EDITOR_TEXTS.create);
     expect(sentBodies(services)[0]).toMatchObject({ kids: false, daily_minutes: 0, bedtime_start: -1, bedtime_end: -1 });
@@ -98,9 +100,9 @@ describe('the profile editor, for a new profile', () => {
   it('keeps the limits it showed when the kids switch stays on', async () => {
     const { services } = await openEditor(undefined);
     typeName('نیکا');
-    fireEvent(screen.getByLabelText(EDITOR_TEXTS.kidsTitle), 'valueChange', true);
+    flip(EDITOR_TEXTS.kidsTitle);
     press('۱ ساعت و ۳۰ دقیقه');
-    fireEvent(screen.getByLabelText('ساعت خواب'), 'valueChange', true);
+    flip('ساعت خواب');
     await save(EDITOR_TEXTS.create);
     expect(sentBodies(services)[0]).toMatchObject({ kids: true, daily_minutes: 90, bedtime_start: 21, bedtime_end: 7 });
   });

@@ -67,11 +67,12 @@ describe('the profile picker', () => {
 
   it('stores the ask-on-open switch', async () => {
     const services = await showPicker();
-    expect(screen.getByLabelText(PICKER_TEXTS.askOnOpen).props.value).toBe(true);
-    fireEvent(screen.getByLabelText(PICKER_TEXTS.askOnOpen), 'valueChange', false);
+    const toggle = () => screen.getByRole('switch', { name: PICKER_TEXTS.askOnOpen });
+    expect(toggle()).toBeChecked();
+    fireEvent.press(toggle());
     await settle();
     expect(services.prefs.getBool('profiles_ask_v1')).toBe(false);
-    expect(screen.getByLabelText(PICKER_TEXTS.askOnOpen).props.value).toBe(false);
+    expect(toggle()).not.toBeChecked();
   });
 
   it.each([

@@ -49,7 +49,8 @@ describe('ParentalFields', () => {
     const onChanged = showFields(0, start, end);
     expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.queryByText('از') !== null).toBe(!turnTo);
-    fireEvent(screen.getByLabelText('ساعت خواب'), 'valueChange', turnTo);
+    const toggle = screen.getByRole('switch', { name: `ساعت خواب، ${subtitle}` });
+    fireEvent.press(toggle);
     expect(onChanged).toHaveBeenCalledWith(...reported);
   });
 

@@ -15,15 +15,14 @@ interface Props {
 const titleStyle = jxTextStyle({ size: 14, weight: 600, color: jxPalette.text });
 const subtitleStyle = jxTextStyle({ size: 12, weight: 400, lineHeight: 1.45, color: jxPalette.muted });
 
-/** A line of text with a switch at its end. */
+/** A line of text with a switch at its end; the whole line flips it. */
 export function ProfileToggleRow({ title, subtitle, value, onChange }: Props) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 }}>
+    <JxSwitch label={subtitle === undefined ? title : `${title}، ${subtitle}`} value={value} onChange={onChange}>
       <View style={{ flex: 1, gap: 2 }}>
         <JxText style={[titleStyle, jxTextStart]}>{title}</JxText>
         {subtitle !== undefined && <JxText style={[subtitleStyle, jxTextStart]}>{subtitle}</JxText>}
       </View>
-      <JxSwitch label={title} value={value} onChange={onChange} />
-    </View>
+    </JxSwitch>
   );
 }

@@ -15,6 +15,7 @@ import { JxPressable } from '../../../ds/tappable/jx-pressable';
 
 const RATES = [0.75, 1, 1.25, 1.5, 2];
 export const DUAL_SWITCH = 'زیرنویس دوگانه';
+const DUAL_NOTE = 'انگلیسی بالای تصویر، فارسی پایین';
 
 const rateName = (rate: number) => (rate === 1 ? 'عادی' : `${toPersianDigits(String(rate))}×`);
 
@@ -73,13 +74,17 @@ function SubtitleSheetBody({ model }: { model: LocalPlayerModel }) {
         ))}
       </View>
       {subtitles.canDual && (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, marginTop: 12 }}>
+        <JxSwitch
+          label={`${DUAL_SWITCH}، ${DUAL_NOTE}`}
+          value={subtitles.secondary !== undefined}
+          onChange={(on) => void subtitles.changeDual(on)}
+          style={{ minHeight: 52, marginTop: 12 }}
+        >
           <View style={{ flex: 1 }}>
             <JxText style={[jxTypeWith('body', { size: 14 }), jxTextStart]}>{DUAL_SWITCH}</JxText>
-            <JxText style={[jxType.small, jxTextStart]}>انگلیسی بالای تصویر، فارسی پایین</JxText>
+            <JxText style={[jxType.small, jxTextStart]}>{DUAL_NOTE}</JxText>
           </View>
-          <JxSwitch label={DUAL_SWITCH} value={subtitles.secondary !== undefined} onChange={(on) => void subtitles.changeDual(on)} />
-        </View>
+        </JxSwitch>
       )}
       <CaptionStyleBody initial={subtitles.style} onChange={(style) => void subtitles.setStyle(style)} />
     </View>

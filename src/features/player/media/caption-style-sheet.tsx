@@ -49,10 +49,9 @@ export function CaptionStyleBody({ initial, onChange }: { initial: CaptionStyle;
     <View style={{ paddingHorizontal: 20, paddingBottom: 16 }}>
       <Caption text="اندازه متن" />
       <JxSegmented items={SIZE_SEGMENTS} value={style.size} onChanged={(size) => change(style.copyWith({ size }))} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, marginTop: 10 }}>
+      <JxSwitch label={CAPTION_BACKGROUND} value={style.background} onChange={(background) => change(style.copyWith({ background }))} style={{ marginTop: 10 }}>
         <JxText style={[jxTypeWith('body', { size: 14 }), jxTextStart, { flex: 1 }]}>{CAPTION_BACKGROUND}</JxText>
-        <JxSwitch label={CAPTION_BACKGROUND} value={style.background} onChange={(background) => change(style.copyWith({ background }))} />
-      </View>
+      </JxSwitch>
       <Caption text="زمان‌بندی" />
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 18 }}>
         <ShiftButton icon="minus" label={CAPTIONS_LATER} word="دیرتر" onTap={() => change(style.shiftedBy(-SHIFT_MS))} />

@@ -214,7 +214,7 @@ describe('caption style sheet', () => {
     await run(() => fireEvent.press(screen.getByLabelText('زیرنویس دیرتر')));
     expect(screen.getByTestId('caption-offset-label')).toHaveTextContent('۱ ثانیه دیرتر');
     await tap('بزرگ');
-    await run(() => fireEvent(screen.getByLabelText('پس‌زمینهٔ تیره پشت متن'), 'valueChange', false));
+    await run(() => fireEvent.press(screen.getByRole('switch', { name: 'پس‌زمینهٔ تیره پشت متن' })));
     expect([choices.captionStyle.size, choices.captionStyle.background, choices.captionStyle.offsetMs]).toEqual(['large', false, -1000]);
     expect([prefs.getString('player_caption_size_v1'), prefs.getBool('player_caption_bg_v1'), prefs.getInt('player_caption_offset_ms_v1')]).toEqual([
       'large',
