@@ -37,8 +37,10 @@ export interface PageOptions {
 }
 
 // The first start of a device asks the welcome questions over the home page; a test that is not
-// about them starts on a device that had them.
+// about them starts on a device that had them. Only the app's own page: a partner's sandboxed frame
+// may not touch storage at all.
 const ONBOARDED = () => {
+  if (window.top !== window) return;
   if (localStorage.getItem('jx.onboarding_done_v1') === null) localStorage.setItem('jx.onboarding_done_v1', 'true');
 };
 
