@@ -64,6 +64,7 @@ export function TvHomePage() {
         <View style={styles.refresh}>
           <TvFocusable radius={10} label="به‌روزرسانی" onTap={() => void reload()}>
             <View style={styles.refreshBox}>
+              <JxIcon name="refresh" size={16} color={jxPalette.muted} />
               <JxText style={jxTextStyle({ size: 13, weight: 700, color: jxPalette.muted })}>به‌روزرسانی</JxText>
             </View>
           </TvFocusable>
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: jxPalette.background },
   rows: { paddingBottom: 40 },
   refresh: { alignItems: 'flex-end', paddingHorizontal: 32, paddingTop: 16, paddingBottom: 8 },
-  refreshBox: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: jxPalette.raised },
+  refreshBox: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, backgroundColor: jxPalette.raised },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', maxWidth: 420, gap: 12, padding: 24 },
   failedTitle: jxTextStyle({ size: 18, weight: 800, color: jxPalette.text }),
   failedText: { ...jxTextStyle({ size: 14, weight: 400, color: jxPalette.muted }), textAlign: 'center' },
