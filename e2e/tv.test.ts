@@ -140,7 +140,13 @@ describe('TV', () => {
       const card = tv.getByTestId('tv-handoff');
       await card.waitFor({ timeout: 12_000 });
       await card.getByText('از گوشی').waitFor();
-      await card.getByRole('button', { name: 'ادامه', exact: true }).click();
+      // Once open, the card's Continue holds the focus, in sight, and the remote's Enter runs it.
+      const held = await until('Continue takes the focus', async () => {
+        const now = await focused(tv);
+        return now?.label === 'ادامه' ? now : null;
+      });
+      assert.ok(held.inView, 'Continue is on screen');
+      await tv.keyboard.press('Enter');
       await until('the player', async () => new URL(tv.url()).pathname === '/player');
       const playing = await playingPast(tv, clipsOf(FILM), sentAt - 1);
       assert.ok(playing.time >= sentAt - 1 && playing.time < sentAt + 8, `resumed at ${playing.time} s, sent at ${sentAt} s`);

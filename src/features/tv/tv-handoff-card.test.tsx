@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { MemoryLifecycle } from '../../core/app-lifecycle';
 import { ServiceRegistry } from '../../core/services';
 import { ApiClient } from '../../data/api/api-client';
 import type { WatchProgress } from '../../data/records/watch-progress';
+import { JxMotion } from '../../ds/motion';
+import { MemoryReducedMotion } from '../../platform/accessibility/memory';
 import { httpAnswer, MemoryHttpClient } from '../../platform/http/memory';
 import { renderScreen } from '../../widgets/test-support/render-screen';
 import { TvHandoffCard } from './tv-handoff-card';
@@ -11,7 +14,13 @@ const mockResume = jest.fn<Promise<void>, [unknown, WatchProgress]>(async () => 
 jest.mock('../../data/playback/play-entry', () => ({ resumeWatchProgress: (...args: [unknown, WatchProgress]) => mockResume(...args) }));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  JxMotion.resetForTests();
+});
+
+/** Where the timing of the card's opening and shutting does not matter, it shows and goes at once. */
+const reduceMotion = (reduced = true) => act(async () => JxMotion.follow(new MemoryReducedMotion(reduced)));
 
 function show() {
   let pending: unknown = { id: 6, title_id: 70, card: { id: 70, title: 'سریال' }, episode: 'قسمت ۲', position_sec: 754 };
@@ -28,6 +37,7 @@ const run = (ms: number) => act(async () => void (await jest.advanceTimersByTime
 
 describe('TvHandoffCard', () => {
   it('checks at once, every 12 s and on return to the app', async () => {
+    await reduceMotion();
     const { view, lifecycle, opens } = show();
     await run(0);
     expect(screen.getByText('از گوشی')).toBeTruthy();
@@ -45,6 +55,7 @@ describe('TvHandoffCard', () => {
   });
 
   it('continues where the phone left off, hiding the card for good', async () => {
+    await reduceMotion();
     const { view, http } = show();
     await run(0);
     fireEvent.press(screen.getByRole('button', { name: 'ادامه' }));
@@ -54,5 +65,62 @@ describe('TvHandoffCard', () => {
     expect(screen.queryByTestId('tv-handoff')).toBeNull();
     expect(http.requests.some((r) => r.url.endsWith('/v1/handoff/6/done'))).toBe(true);
     view.unmount();
+  });
+
+  describe('with motion', () => {
+    const frame = () => screen.queryByTestId('tv-handoff-frame', { includeHiddenElements: true });
+    const heightOf = () => StyleSheet.flatten(frame()?.props.style)?.height as number | undefined;
+    // The card's content at its own height, as the layout reports it.
+    const laidOut = (height: number) => fireEvent(screen.getByTestId('tv-handoff', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { height } } });
+    // The fake of the native focus, shared by every view.
+    const focusCalls = () => (screen.getByLabelText('ادامه', { includeHiddenElements: true }).parent?.instance as { focus: jest.Mock }).focus.mock.calls.length;
+
+    it('opens over 240 ms with Continue out of reach until open, then shuts over 240 ms before it leaves the tree', async () => {
+      await reduceMotion(false);
+      const { view, http } = show();
+      await run(0);
+      expect(heightOf()).toBe(0);
+      expect(screen.queryByRole('button', { name: 'ادامه' })).toBeNull();
+      laidOut(110);
+      await run(60);
+      // Ease-out: well past a quarter of the way after a quarter of the time.
+      expect(heightOf()).toBeGreaterThan(40);
+      expect(heightOf()).toBeLessThan(110);
+      expect(focusCalls()).toBe(0);
+      await run(180);
+      expect(heightOf()).toBeUndefined();
+      expect(focusCalls()).toBe(1);
+
+      fireEvent.press(screen.getByRole('button', { name: 'نه' }));
+      expect(screen.queryByTestId('tv-handoff')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'ادامه', includeHiddenElements: true })).toBeNull();
+      expect(http.requests.some((r) => r.url.endsWith('/v1/handoff/6/done'))).toBe(true);
+      await run(120);
+      expect(heightOf()).toBeGreaterThan(0);
+      expect(heightOf()).toBeLessThan(110);
+      await run(120);
+      expect(frame()).toBeNull();
+      view.unmount();
+    });
+
+    it('opens again for a new hand-off that arrives while the answered one shuts', async () => {
+      await reduceMotion(false);
+      const { view, lifecycle, pend } = show();
+      await run(0);
+      laidOut(110);
+      await run(240);
+      fireEvent.press(screen.getByRole('button', { name: 'نه' }));
+      await run(100);
+      pend({ id: 7, title_id: 71, card: { id: 71, title: 'فیلم' }, position_sec: 5 });
+      await act(async () => lifecycle.change('active'));
+      await run(0);
+      expect(screen.getByText('فیلم')).toBeTruthy();
+      expect(screen.queryByText('سریال')).toBeNull();
+      laidOut(110);
+      await run(240);
+      expect(heightOf()).toBeUndefined();
+      expect(screen.getByRole('button', { name: 'ادامه' })).toBeTruthy();
+      view.unmount();
+    });
   });
 });

@@ -168,6 +168,36 @@ describe('TvFocusable', () => {
     expect(scaleOf(button)).toBe(1);
   });
 
+  it('takes the focus when shown with autofocus, or, shown out of reach, once it first comes in reach', () => {
+    // The fake of the native focus, shared by every view.
+    const focusOf = () => (screen.getByLabelText('تست', { includeHiddenElements: true }).parent?.instance as { focus: jest.Mock }).focus;
+    const focusCalls = () => focusOf().mock.calls.length;
+    const view = (autofocus: boolean, focusable: boolean) => (
+      <TvFocusable radius={10} label="تست" autofocus={autofocus} focusable={focusable}>
+        <JxText>کارت</JxText>
+      </TvFocusable>
+    );
+    const shown = render(view(true, true));
+    expect(focusCalls()).toBe(1);
+    focusOf().mockClear();
+    shown.unmount();
+
+    const opening = render(view(true, false));
+    expect(focusCalls()).toBe(0);
+    opening.rerender(view(true, true));
+    expect(focusCalls()).toBe(1);
+    opening.rerender(view(true, false));
+    opening.rerender(view(true, true));
+    expect(focusCalls()).toBe(1);
+    focusOf().mockClear();
+    opening.unmount();
+
+    // An autofocus that turns on later is no request: the focus may be elsewhere by then.
+    const later = render(view(false, true));
+    later.rerender(view(true, true));
+    expect(focusCalls()).toBe(0);
+  });
+
   it('does not scroll when the focus left again before the frame', () => {
     const button = show();
     fireEvent(button, 'focus');

@@ -8,6 +8,7 @@ import { isSelectKey } from './select-keys';
 interface Props {
   children: ReactNode;
   onTap?: () => void;
+  /** Takes the D-pad focus when first shown; shown while not focusable, when it first becomes focusable. */
   autofocus?: boolean;
   radius: number;
   /** Accessibility label of the control. */
@@ -61,11 +62,12 @@ export function TvFocusable({ children, onTap, autofocus = false, radius, label,
   const scale = motion.reduced ? 1 : look.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SCALE] });
   const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [jxAlpha(jxPalette.text, 0), jxPalette.text] });
 
+  const wantsFocus = useRef(autofocus);
   useEffect(() => {
-    if (autofocus) ref.current?.focus();
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!wantsFocus.current || !focusable) return;
+    wantsFocus.current = false;
+    ref.current?.focus();
+  }, [focusable]);
 
   // Select keys that the platform reports app-wide go to the view that holds the focus. The
   // focused view also clicks itself when the key comes up: that click repeats this activation.
