@@ -7,6 +7,7 @@ import { JxPressable } from '../ds/tappable/jx-pressable';
 import { JxText } from '../ds/text/jx-text';
 import { jxFont } from '../ds/tokens';
 import { JxAuthGlyph } from './auth/auth-glyph';
+import { VpnLockGlyph } from './vpn-lock-glyph';
 
 export const VPN_TEXTS = {
   title: 'فیلترشکن (VPN) شما روشن است',
@@ -27,7 +28,7 @@ export function VpnNoticeBanner({ notice }: { notice: VpnNotice }) {
     <SafeAreaView edges={['top']} pointerEvents="box-none">
       <View testID="vpn-banner" role="alert" style={styles.card}>
         <View style={styles.row}>
-          <JxIcon name="lock" size={22} color={WHITE} />
+          <VpnLockGlyph size={22} color={WHITE} />
           <View style={styles.texts}>
             <JxText style={styles.title}>{VPN_TEXTS.title}</JxText>
             <JxText style={styles.message}>{VPN_TEXTS.message}</JxText>

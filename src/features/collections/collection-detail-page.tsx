@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { JxAnalytics } from '../../core/analytics';
 import { useService } from '../../core/services';
 import { useIsTv } from '../../core/ui-mode';
 import { useReloadable } from '../../core/use-reloadable';
@@ -101,8 +102,12 @@ function WatchOrder({ titles }: { titles: readonly TitleCard[] }) {
     if (library.isWatched(card.id)) JxHaptics.select();
     else JxHaptics.on();
     setRecentToggles((old) => new Map(old).set(card.id, Date.now()));
-    // A refused change is rolled back by the library; the error goes to the app's error report.
-    await library.toggle(LibraryList.watched, card.id);
+    try {
+      await library.toggle(LibraryList.watched, card.id);
+    } catch (error) {
+      // The library has rolled the mark back; the page says nothing, the error report gets it.
+      JxAnalytics.capture(error, undefined, 'collection_watched');
+    }
   };
 
   return (

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { JxAnalytics } from '../../core/analytics';
 import { push } from '../../core/nav';
 import { collectionsPath } from '../../data/collections/collections';
 import { resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { libraryServices, renderLibrary, settle, type Reply } from '../favorites/favorites-test-kit';
+import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { COLLECTION_TEXTS as T } from './collection-texts';
 import { CollectionDetailPage } from './collection-detail-page';
 import { CollectionsBrowsePage, SEARCH_DEBOUNCE_MS } from './collections-browse-page';
@@ -82,11 +84,14 @@ describe('CollectionDetailPage', () => {
     { id: 14, title: 'دوم', year: 2008 },
   ];
 
-  async function showCollection(options: { watched?: number[]; signedIn?: boolean } = {}) {
+  async function showCollection(options: { watched?: number[]; signedIn?: boolean; item?: Record<string, unknown>; refuseMarks?: boolean } = {}) {
     const services = await libraryServices({
       signedIn: options.signedIn,
       lists: { '/v1/watched': options.watched ?? [] },
-      override: (_method, path) => (path === '/v1/collections/5' ? [200, { item: { ...collection(5, 'مجموعهٔ آزمایشی'), titles } }] : undefined),
+      override: (method, path) => {
+        if (path === '/v1/collections/5') return [200, { item: { ...collection(5, 'مجموعهٔ آزمایشی'), titles, ...options.item } }];
+        return method === 'POST' && options.refuseMarks === true ? [503, {}] : undefined;
+      },
     });
     renderLibrary(services.registry, <CollectionDetailPage id={5} titleHint="مجموعهٔ آزمایشی" />);
     await settle();
@@ -133,5 +138,34 @@ describe('CollectionDetailPage', () => {
     await settle();
     expect(requests().filter((request) => request.startsWith('POST'))).toEqual([]);
     expect(screen.queryAllByRole('switch', { name: T.watched })).toHaveLength(0);
+  });
+
+  it('rolls a refused mark back without a word on the page, and reports the error', async () => {
+    const capture = jest.spyOn(JxAnalytics, 'capture').mockImplementation(() => undefined);
+    const { requests } = await showCollection({ refuseMarks: true });
+    fireEvent.press(screen.getAllByRole('switch', { name: T.markWatched })[0]!);
+    await settle();
+    expect(requests()).toContain('POST /v1/watched');
+    expect(screen.getAllByRole('switch', { name: T.markWatched })).toHaveLength(4);
+    expect(screen.getByText(T.watchOrder)).toBeTruthy();
+    expect(capture).toHaveBeenCalledTimes(1);
+    capture.mockRestore();
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['two previews and a poster', { poster: 'https://img.test/cover.jpg', preview_posters: ['https://img.test/a.jpg', 'https://img.test/b.jpg'] }, ['https://img.test/cover.jpg']],
+    ['two previews and no poster', { preview_posters: ['https://img.test/a.jpg', 'https://img.test/b.jpg'] }, ['https://img.test/a.jpg']],
+    ['four previews', { poster: 'https://img.test/cover.jpg', preview_posters: ['1', '2', '3', '4'].map((n) => `https://img.test/${n}.jpg`) }, ['1', '2', '3'].map((n) => `https://img.test/${n}.jpg`)],
+  ])('draws the header of a collection with %s', async (_case, item, art) => {
+    await showCollection({ item });
+    const drawn = screen.UNSAFE_getAllByType(PosterImage).map((image) => image.props.url as string);
+    expect(drawn.slice(0, art.length)).toEqual(art);
+    expect(drawn.slice(art.length).every((url) => !url.startsWith('https://img.test/'))).toBe(true);
+  });
+
+  it('counts the titles received in Western digits and marks a featured collection', async () => {
+    await showCollection({ item: { featured: 1, title_count: 40 } });
+    expect(screen.getByText(`4${T.titlesInCollection}`)).toBeTruthy();
+    expect(screen.getByText(T.featured)).toBeTruthy();
   });
 });

@@ -64,7 +64,7 @@ export function OrderRow({ position, card, watched, onToggle, lastToggle }: RowP
       <View style={styles.rowMain}>
         <JxTappable
           radius={10}
-          label={[`${place}. ${card.displayTitle}`, meta, watched ? 'دیده‌شده' : ''].filter((part) => part !== '').join('، ')}
+          label={[`${place}. ${card.displayTitle}${watched ? `، ${T.watched}` : ''}`, meta].filter((part) => part !== '').join('، ')}
           onTapDown={() => warm(card.id)}
           onTap={() => void open(card, tag)}
           onLongPress={() => void showTitlePreview(client, card)}
