@@ -58,6 +58,15 @@ describe('showJxSheet', () => {
     expect(screen.queryByText('نسخه و کیفیت')).toBeNull();
   });
 
+  it.each([
+    ['its title', 'نسخه و کیفیت', 'نسخه و کیفیت'],
+    ['a plain name without a title', undefined, 'پنجره'],
+  ])('names its dialog by %s', (_case, title, name) => {
+    render(<JxSheetHost />);
+    void open(1, { title });
+    expect(screen.UNSAFE_getByProps({ transparent: true }).props['aria-label']).toBe(name);
+  });
+
   it('settles with nothing when dismissed by the barrier or the back key', async () => {
     render(<JxSheetHost />);
     const tapped = open(1);

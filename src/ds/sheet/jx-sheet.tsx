@@ -255,6 +255,8 @@ function SheetTitle({ title }: { title: string }) {
   return <JxText style={[jxTypeWith('title', { size: 20, weight: 700 }), { paddingHorizontal: 20, paddingBottom: 12 }]}>{title}</JxText>;
 }
 
+const SHEET_NAME = 'پنجره';
+
 /** One open sheet over its barrier: tapping the barrier (unless told otherwise) or the back key dismisses it. */
 function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
   const backHandler = useRef<(() => boolean) | null>(null);
@@ -273,7 +275,8 @@ function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
   };
   const dialog = sheet.options.dialog;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent>
+    // A browser's dialog is named by the sheet's title, as a screen reader announces it on opening.
+    <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent aria-label={sheet.title ?? SHEET_NAME}>
       <View style={{ flex: 1, justifyContent: dialog === undefined ? 'flex-end' : 'center', padding: dialog === undefined ? 0 : 24 }}>
         <Pressable
           testID="jx-sheet-barrier"
