@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { axeFindings, blocking, summary, type AxeFinding } from './axe';
 import { until } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
+import { smallTouchTargets } from './touch-targets';
 
 // The stand-in's world-cinema category: 66 titles made abroad, 43 of them films; three pages of 24.
 const CATEGORY = 'سینمای جهان';
@@ -23,6 +25,16 @@ function searched(values: Record<string, string>, absent: string[] = []): Promis
     (await searches()).find((query) => Object.entries(values).every(([key, value]) => query.get(key) === value) && absent.every((key) => !query.has(key))),
   );
 }
+
+/**
+ * Findings known on the archive, each with why it stays for now: axe's name-and-content check
+ * reports some rail poster tiles (those with a version mark) and list rows, though each name lists
+ * every text the control draws, in the order drawn; how the check reads these Persian texts is open.
+ */
+const NAMED_BY_CONTENT = ['data-testid="archive-rail"', 'data-testid="archive-list-row"'];
+const known = (finding: AxeFinding) =>
+  finding.rule === 'label-content-name-mismatch' && finding.targets.every((target) => NAMED_BY_CONTENT.some((place) => target.includes(place)));
+const unknownBlocking = async (page: Page) => blocking(await axeFindings(page)).filter((finding) => !known(finding));
 
 const scrollTop = (page: Page) => page.getByTestId('archive-list').evaluate((list) => list.scrollTop);
 
@@ -83,11 +95,33 @@ describe('archive', () => {
       assert.ok(await end.isVisible(), 'the end of the archive was reached');
       const pages = (await searches()).map((query) => query.get('page'));
       assert.deepEqual(pages, ['1', '2', '3']);
+      // The filter bar stays pinned under the app bar.
+      const bar = await archive.getByTestId('archive-filter-bar').boundingBox();
+      assert.ok(bar !== null && bar.y >= 0 && bar.y < 120, `the filter bar is pinned (at ${bar?.y})`);
       const backToTop = archive.getByRole('button', { name: 'برو بالا' });
       await backToTop.click();
       await until('the top of the archive', async () => (await scrollTop(page)) === 0);
       await archive.getByRole('heading', { name: CATEGORY }).waitFor();
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'archive-category.png') });
+      assert.deepEqual(pageErrors, []);
+    }));
+
+  it('has no serious axe finding and no control touched over less than 44 × 44, in the grid and the list', () =>
+    withPage(browser, 'archive-a11y', async ({ page, pageErrors }) => {
+      await page.goto(`${env.JX_E2E_APP_URL}/category/world`);
+      const archive = page.getByTestId('ArchivePage').filter({ visible: true });
+      await archive.getByRole('heading', { name: CATEGORY }).waitFor({ timeout: 30_000 });
+      await archive.getByTestId('archive-cell').first().waitFor({ timeout: 30_000 });
+      for (const layout of ['نمای پوستر', 'نمای لیست']) {
+        await archive.getByRole('button', { name: layout }).click();
+        const failures = await unknownBlocking(page);
+        assert.deepEqual(failures, [], `${layout}: ${summary(failures)}`);
+        assert.deepEqual(await smallTouchTargets(page), [], layout);
+        await page.getByTestId('archive-list').evaluate((list) => list.scrollTo({ top: 0 }));
+      }
+      await archive.getByRole('button', { name: /^فیلترها/ }).click();
+      await page.getByTestId('archive-filter-group:کشور').waitFor({ timeout: 30_000 });
+      assert.deepEqual(await unknownBlocking(page), []);
       assert.deepEqual(pageErrors, []);
     }));
 });
