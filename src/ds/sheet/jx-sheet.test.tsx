@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { JxText } from '../text/jx-text';
 import { JxSheetHost, jxSheetMaxHeight, resetJxSheetsForTests, showJxSheet, type JxSheetOptions } from './jx-sheet';
 
@@ -7,6 +7,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => resetJxSheetsForTests());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 function open<T>(value: T, { title, options }: { title: string | undefined; options?: JxSheetOptions } = { title: 'نسخه و کیفیت' }) {
@@ -65,6 +66,24 @@ describe('showJxSheet', () => {
     render(<JxSheetHost />);
     void open(1, { title });
     expect(screen.UNSAFE_getByProps({ transparent: true }).props['aria-label']).toBe(name);
+  });
+
+  it.each<[string, 'web' | 'android', JxSheetOptions, string[]]>([
+    ['in a browser, a button named «بستن» that dismisses', 'web', {}, ['بستن']],
+    ['in a browser, no button when a tap there does nothing', 'web', { barrierDismisses: false }, []],
+    ['on Android, where the back gesture dismisses, no node of its own', 'android', {}, []],
+  ])('has a barrier that is %s', async (_case, os, options, buttons) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(<JxSheetHost />);
+    const result = open(1, { title: undefined, options });
+    expect(screen.queryAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(buttons);
+    const barrier = screen.getByTestId('jx-sheet-barrier');
+    // Never a Tab or D-pad stop.
+    expect(barrier.props).toMatchObject({ focusable: false, tabIndex: -1 });
+    if (buttons.length > 0) {
+      fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+      await expect(result).resolves.toBeUndefined();
+    }
   });
 
   it('settles with nothing when dismissed by the barrier or the back key', async () => {

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { JxText } from '../text/jx-text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../core/change-notifier';
@@ -256,6 +256,32 @@ function SheetTitle({ title }: { title: string }) {
 }
 
 const SHEET_NAME = 'پنجره';
+const BARRIER_NAME = 'بستن';
+const FADE_MS = 250;
+
+/**
+ * The barrier's place in the accessibility tree. In a browser it is a button named «بستن»: a touch
+ * screen reader has no Escape key, and a sheet without a close control of its own would otherwise
+ * keep it. On Android the back gesture closes every sheet, so there the barrier is no node at all.
+ */
+function barrierNode(dismisses: boolean): object {
+  if (Platform.OS === 'web' && dismisses) return { role: 'button', accessibilityLabel: BARRIER_NAME };
+  return { accessible: false, importantForAccessibility: 'no' };
+}
+
+/** Fades the barrier and its sheet in when they open, unless motion is reduced. */
+function useFadeIn(): Animated.Value {
+  const motion = useJxMotion();
+  const opacity = useRef(new Animated.Value(motion.reduced ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(opacity, { toValue: 1, duration: motion.of(FADE_MS), useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+    // Once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return opacity;
+}
 
 /** One open sheet over its barrier: tapping the barrier (unless told otherwise) or the back key dismisses it. */
 function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
@@ -269,21 +295,29 @@ function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
       };
     },
   }));
+  const opacity = useFadeIn();
   const dismiss = () => stack.close(sheet.id, undefined);
   const back = () => {
     if (backHandler.current?.() !== true) dismiss();
   };
   const dialog = sheet.options.dialog;
+  const barrierDismisses = sheet.options.barrierDismisses !== false;
   return (
-    // A browser's dialog is named by the sheet's title, as a screen reader announces it on opening.
-    <Modal transparent visible animationType="fade" onRequestClose={back} statusBarTranslucent aria-label={sheet.title ?? SHEET_NAME}>
-      <View style={{ flex: 1, justifyContent: dialog === undefined ? 'flex-end' : 'center', padding: dialog === undefined ? 0 : 24 }}>
+    // The sheet fades itself in: a browser's modal is no dialog (no role, no Escape, no focus trap)
+    // until its own opening animation ends. The dialog is named by the sheet's title, as a screen
+    // reader announces it on opening.
+    <Modal transparent visible animationType="none" onRequestClose={back} statusBarTranslucent aria-label={sheet.title ?? SHEET_NAME}>
+      <Animated.View
+        style={{ flex: 1, opacity, justifyContent: dialog === undefined ? 'flex-end' : 'center', padding: dialog === undefined ? 0 : 24 }}
+      >
         <Pressable
           testID="jx-sheet-barrier"
-          accessibilityLabel="بستن"
-          // The remote's back key closes; its arrows never stop on the empty barrier.
+          {...barrierNode(barrierDismisses)}
+          // Never a stop of the remote's arrows or of Tab: the back key and Escape close, and the
+          // empty barrier has nothing to show the focus on.
           focusable={false}
-          onPress={sheet.options.barrierDismisses === false ? undefined : dismiss}
+          tabIndex={-1}
+          onPress={barrierDismisses ? dismiss : undefined}
           style={[StyleSheet.absoluteFill, { backgroundColor: sheet.options.barrier ?? jxScrims.sheetBarrier }]}
         />
         {dialog === undefined ? (
@@ -291,7 +325,7 @@ function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
         ) : (
           <Dialog sheet={sheet} context={context} dialog={dialog} />
         )}
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
