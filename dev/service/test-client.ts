@@ -1,5 +1,6 @@
 // For the stand-in's own tests: one service on free ports and a client that trusts its certificate.
 import { Agent, request } from 'undici';
+import { TEST_ACCOUNTS } from './accounts';
 import { startService, type RunningService, type ServiceOptions } from './server';
 
 export interface Answer {
@@ -65,5 +66,23 @@ export class TestClient {
   async close(): Promise<void> {
     await this.agent.close();
     await this.service.close();
+  }
+}
+
+/** A started service with a session of the first seeded account. */
+export interface SignedInClient {
+  client: TestClient;
+  token: string;
+}
+
+/** Starts a service and signs its first seeded account in; a failed sign-in closes the service again. */
+export async function signedInClient(apiKey: string, options: Omit<ServiceOptions, 'apiKey'> = {}): Promise<SignedInClient> {
+  const client = await TestClient.start(apiKey, options);
+  const [member] = TEST_ACCOUNTS;
+  try {
+    return { client, token: await client.signIn(member.mobile, member.password) };
+  } catch (error) {
+    await client.close();
+    throw error;
   }
 }

@@ -1,18 +1,14 @@
 import { linkGroupsOf } from '../../../src/data/detail/link-groups';
 import { pickerModel } from '../../../src/data/detail/watch-box';
 import { TitleDetail } from '../../../src/data/records/title-detail';
-import { TEST_ACCOUNTS } from '../accounts';
-import { TestClient } from '../test-client';
+import { signedInClient, type TestClient } from '../test-client';
 import { PARTNER_HOSTS } from './fixture';
-
-const [member] = TEST_ACCOUNTS;
 
 let client: TestClient;
 let token: string;
 
 beforeAll(async () => {
-  client = await TestClient.start('d'.repeat(48));
-  token = await client.signIn(member.mobile, member.password);
+  ({ client, token } = await signedInClient('d'.repeat(48)));
 });
 
 afterAll(() => client.close());

@@ -1,6 +1,6 @@
 import { Comment } from '../../../src/data/comments/comment';
 import { TEST_ACCOUNTS } from '../accounts';
-import { TestClient } from '../test-client';
+import { signedInClient, type TestClient } from '../test-client';
 import { commentRoutes } from './comments';
 import { authRoutes } from './auth';
 
@@ -11,8 +11,7 @@ let client: TestClient;
 let token: string;
 
 beforeEach(async () => {
-  client = await TestClient.start('c'.repeat(48), { routes: [authRoutes, commentRoutes] });
-  token = await client.signIn(member.mobile, member.password);
+  ({ client, token } = await signedInClient('c'.repeat(48), { routes: [authRoutes, commentRoutes] }));
 });
 
 afterEach(() => client.close());

@@ -3,7 +3,7 @@ import { WatchProgress } from '../../../src/data/records/watch-progress';
 import { TEST_ACCOUNTS } from '../accounts';
 import { SEEDED_SHELVES } from '../library/seed';
 import { LIST_NAMES } from '../library/shelf';
-import { TestClient, type CallMethod } from '../test-client';
+import { signedInClient, type TestClient, type CallMethod } from '../test-client';
 
 const [member] = TEST_ACCOUNTS;
 const seeded = SEEDED_SHELVES[member.mobile]!;
@@ -13,8 +13,7 @@ let client: TestClient;
 let token: string;
 
 beforeEach(async () => {
-  client = await TestClient.start('e'.repeat(48));
-  token = await client.signIn(member.mobile, member.password);
+  ({ client, token } = await signedInClient('e'.repeat(48)));
 });
 
 afterEach(() => client.close());

@@ -1,14 +1,10 @@
-import { TEST_ACCOUNTS } from '../accounts';
-import { TestClient } from '../test-client';
-
-const [member] = TEST_ACCOUNTS;
+import { signedInClient, type TestClient } from '../test-client';
 
 let client: TestClient;
 let token: string;
 
 beforeEach(async () => {
-  client = await TestClient.start('p'.repeat(48));
-  token = await client.signIn(member.mobile, member.password);
+  ({ client, token } = await signedInClient('p'.repeat(48)));
 });
 
 afterEach(() => client.close());

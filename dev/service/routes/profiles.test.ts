@@ -1,15 +1,11 @@
 import { FamilyProfile } from '../../../src/data/profiles/family-profile';
-import { TEST_ACCOUNTS } from '../accounts';
-import { TestClient, type CallMethod } from '../test-client';
-
-const [member] = TEST_ACCOUNTS;
+import { signedInClient, type TestClient, type CallMethod } from '../test-client';
 
 let client: TestClient;
 let token: string;
 
 beforeEach(async () => {
-  client = await TestClient.start('p'.repeat(48));
-  token = await client.signIn(member.mobile, member.password);
+  ({ client, token } = await signedInClient('p'.repeat(48)));
 });
 
 afterEach(() => client.close());

@@ -1,7 +1,7 @@
 import { request } from 'undici';
 import { PaymentRecord, SubscriptionPlan, SubscriptionQuote } from '../../../src/data/subscription/subscription-records';
 import { TEST_ACCOUNTS } from '../accounts';
-import { TestClient } from '../test-client';
+import { signedInClient, type TestClient } from '../test-client';
 import { authRoutes } from './auth';
 import { subscriptionRoutes } from './subscription';
 
@@ -13,8 +13,7 @@ let client: TestClient;
 let token: string;
 
 beforeEach(async () => {
-  client = await TestClient.start('d'.repeat(48), { routes: [authRoutes, subscriptionRoutes] });
-  token = await client.signIn(member.mobile, member.password);
+  ({ client, token } = await signedInClient('d'.repeat(48), { routes: [authRoutes, subscriptionRoutes] }));
 });
 
 afterEach(() => client.close());

@@ -1,15 +1,12 @@
-import { TEST_ACCOUNTS } from '../accounts';
-import { TestClient } from '../test-client';
+import { signedInClient, type TestClient } from '../test-client';
 import { authRoutes } from './auth';
 import { uperaPurchaseRoutes } from './upera-purchases';
 
-const [member] = TEST_ACCOUNTS;
 let client: TestClient;
 let token: string;
 
 beforeEach(async () => {
-  client = await TestClient.start('e'.repeat(48), { routes: [authRoutes, uperaPurchaseRoutes] });
-  token = await client.signIn(member.mobile, member.password);
+  ({ client, token } = await signedInClient('e'.repeat(48), { routes: [authRoutes, uperaPurchaseRoutes] }));
 });
 afterEach(() => client.close());
 

@@ -1,7 +1,7 @@
 import { WatchProgress } from '../../../src/data/records/watch-progress';
 import { TEST_ACCOUNTS } from '../accounts';
 import { SEEDED_SHELVES } from '../library/seed';
-import { TestClient } from '../test-client';
+import { signedInClient, type TestClient } from '../test-client';
 
 const [member] = TEST_ACCOUNTS;
 const seeded = SEEDED_SHELVES[member.mobile]!;
@@ -11,8 +11,7 @@ let client: TestClient;
 let token: string;
 
 beforeEach(async () => {
-  client = await TestClient.start('w'.repeat(48));
-  token = await client.signIn(member.mobile, member.password);
+  ({ client, token } = await signedInClient('w'.repeat(48)));
 });
 
 afterEach(() => client.close());

@@ -1,5 +1,5 @@
 import { TEST_ACCOUNTS } from '../accounts';
-import { TestClient } from '../test-client';
+import { signedInClient, type TestClient } from '../test-client';
 
 const [member] = TEST_ACCOUNTS;
 
@@ -7,8 +7,7 @@ let client: TestClient;
 let token: string;
 
 beforeEach(async () => {
-  client = await TestClient.start('s'.repeat(48));
-  token = await client.signIn(member.mobile, member.password);
+  ({ client, token } = await signedInClient('s'.repeat(48)));
 });
 
 afterEach(() => client.close());
