@@ -30,6 +30,7 @@ function setUp(options: { signedIn?: boolean } = {}) {
   return {
     watch,
     http,
+    client,
     rebuilds,
     pend: (value: unknown) => (pending = value),
     holdNext: () => (hold = holdCall()).held,
@@ -76,6 +77,15 @@ describe('HandoffWatch', () => {
     const signedOut = setUp({ signedIn: false });
     await signedOut.watch.check();
     expect(signedOut.http.requests).toHaveLength(0);
+
+    // Signed out while an offer shows: it goes at the next check, unasked.
+    const leaving = setUp();
+    leaving.pend({ id: 4, card });
+    await leaving.watch.check();
+    leaving.client.userToken = '';
+    await leaving.watch.check();
+    expect(leaving.watch.item).toBeUndefined();
+    expect(leaving.opens()).toBe(1);
 
     const { watch, holdNext, opens, pend } = setUp();
     pend({ id: 8, card });

@@ -4,7 +4,8 @@ import { Handoffs, type HandoffItem } from './handoff';
 
 /**
  * The TV's watch for a hand-off from the phone: `check` asks for the pending one (never two at a
- * time, never while signed out); the shown item changes only when the answer names another id.
+ * time, never while signed out, when nothing is shown); the shown item changes only when the
+ * answer names another id.
  * A hand-off once answered (continued, declined, or failed to open) is never shown again, even
  * when the service keeps returning it because its "done" was lost.
  */
@@ -19,15 +20,17 @@ export class HandoffWatch extends ChangeNotifier {
   }
 
   async check(): Promise<void> {
-    if (this.running || this.disposed || !this.client.hasUserToken) return;
+    if (this.running || this.disposed) return;
+    if (!this.client.hasUserToken) {
+      // Nothing is asked while signed out, and the account's offer does not outlive its session.
+      this.show(undefined);
+      return;
+    }
     this.running = true;
     try {
       const found = await Handoffs.open(this.client);
       if (this.disposed) return;
-      const next = found !== undefined && this.answered.has(found.id) ? undefined : found;
-      if (next?.id === this.item?.id) return;
-      this.item = next;
-      this.notifyListeners();
+      this.show(found !== undefined && this.answered.has(found.id) ? undefined : found);
     } catch {
       // The next check tries again; the card stays as it is.
     } finally {
@@ -53,8 +56,12 @@ export class HandoffWatch extends ChangeNotifier {
 
   private answer(item: HandoffItem): void {
     this.answered.add(item.id);
-    if (this.item === undefined) return;
-    this.item = undefined;
+    this.show(undefined);
+  }
+
+  private show(next: HandoffItem | undefined): void {
+    if (next?.id === this.item?.id) return;
+    this.item = next;
     this.notifyListeners();
   }
 }

@@ -13,6 +13,10 @@ describe('handoffTime', () => {
     [3599, '۵۹:۵۹'],
     [3600, '۱:۰۰:۰۰'],
     [3725, '۱:۰۲:۰۵'],
+    [-5, '۰:۰۰'],
+    [Number.NaN, '۰:۰۰'],
+    // JSON reads 1e999 as Infinity.
+    [Number.POSITIVE_INFINITY, '۰:۰۰'],
   ])('%i s reads %s', (seconds, text) => expect(handoffTime(seconds)).toBe(text));
 });
 
@@ -30,6 +34,14 @@ describe('HandoffItem.fromJson', () => {
     expect(item.resumeLabel).toBe('از اول');
     expect(item.progress).toMatchObject({ titleId: 71, title: 'سریال', type: 'series', season: '2', positionSec: 29, durationSec: 0 });
     expect(HandoffItem.fromJson({ id: 5, card, position_sec: 30 })!.resumeLabel).toBe('ادامه از ۰:۳۰');
+  });
+
+  it.each([
+    ['before the start', '{"id": 5, "card": {"id": 70}, "position_sec": -40}'],
+    ['past the end of numbers', '{"id": 5, "card": {"id": 70}, "position_sec": 1e999}'],
+  ])('resumes from the start at a position %s', (_name, json) => {
+    const item = HandoffItem.fromJson(JSON.parse(json))!;
+    expect([item.positionSec, item.resumeLabel, item.progress.positionSec]).toEqual([0, 'از اول', 0]);
   });
 
   it('fails on a number field of another type', () => {

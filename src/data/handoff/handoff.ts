@@ -10,10 +10,15 @@ const FROM_START_BELOW_SEC = 30;
 export const HANDOFF_DEVICE = 'گوشی';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : textOf(value));
+// A position the player can seek to: one past the end of numbers (JSON's 1e999) or before the start is the start.
+const positionOf = (value: unknown) => {
+  const seconds = intOf(value, RECORD, 'position_sec');
+  return Number.isFinite(seconds) ? Math.max(0, seconds) : 0;
+};
 
-/** A position as the hand-off texts write it, in Persian digits: ۱:۱۵, ۱:۰۲:۰۵. */
+/** A position as the hand-off texts write it, in Persian digits: ۱:۱۵, ۱:۰۲:۰۵; one that is no count of seconds reads ۰:۰۰. */
 export function handoffTime(seconds: number): string {
-  const whole = Math.max(0, Math.trunc(seconds));
+  const whole = Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0;
   const hours = Math.floor(whole / 3600);
   const minutes = Math.floor((whole % 3600) / 60);
   const secs = String(whole % 60).padStart(2, '0');
@@ -43,7 +48,7 @@ export class HandoffItem {
       TitleCard.fromJson(value.card),
       text(value.season),
       text(value.episode),
-      intOf(value.position_sec, RECORD, 'position_sec'),
+      positionOf(value.position_sec),
       text(value.from_device),
     );
   }
