@@ -34,6 +34,18 @@ describe('browse hub, collections, site links and the VPN notice', () => {
       await hub.getByTestId('browse-hub').waitFor({ timeout: 30_000 });
       assert.deepEqual(blocking(await axeFindings(page)), [], 'the hub has no serious accessibility finding');
 
+      // The bar shows the page's title only once the header has scrolled away.
+      const barTitle = hub.getByTestId('jx-collapsing-title');
+      assert.equal(await barTitle.getAttribute('aria-hidden'), 'true', 'no bar title at the top');
+      const scroller = await hub.getByTestId('browse-scroll').boundingBox();
+      assert.ok(scroller !== null, 'the hub scrolls');
+      await page.mouse.move(scroller.x + scroller.width / 2, scroller.y + scroller.height / 2);
+      await page.mouse.wheel(0, 600);
+      await hub.locator('[data-testid="jx-collapsing-title"]:not([aria-hidden="true"])').waitFor({ timeout: 10_000 });
+      await page.waitForFunction((node) => node !== null && getComputedStyle(node).opacity === '1', await barTitle.elementHandle(), { timeout: 10_000 });
+      await page.mouse.wheel(0, -600);
+      await hub.locator('[data-testid="jx-collapsing-title"][aria-hidden="true"]').waitFor({ timeout: 10_000 });
+
       await hub.getByRole('button', { name: 'سریال‌ها، همهٔ سریال‌ها', exact: true }).click();
       await page.waitForURL(/\/section/, { timeout: 30_000 });
       const archive = page.getByTestId('ArchivePage').filter({ visible: true });

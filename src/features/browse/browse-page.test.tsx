@@ -67,6 +67,18 @@ describe('BrowsePage', () => {
     expect(push).toHaveBeenLastCalledWith('/category/c3', 'دسته 3');
   });
 
+  it('shows its title in the bar only once scrolled more than 120 down', async () => {
+    await showHub();
+    const barTitle = () => screen.getByTestId('jx-collapsing-title', { includeHiddenElements: true }).props['aria-hidden'] as boolean;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('browse-scroll'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } } });
+    expect(barTitle()).toBe(true);
+    scrollTo(121);
+    expect(barTitle()).toBe(false);
+    scrollTo(120);
+    expect(barTitle()).toBe(true);
+  });
+
   it('shows no toggle for exactly eight categories', async () => {
     await showHub({ categories: 8 });
     expect(screen.queryByRole('button', { name: /^همهٔ .* دسته$/ })).toBeNull();

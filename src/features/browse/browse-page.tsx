@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { canPop, pop } from '../../core/nav';
 import { useService } from '../../core/services';
@@ -12,18 +12,14 @@ import { loadBrowseData, loadDoorPreviews } from '../../data/browse/browse-hub';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
 import type { TitleCard } from '../../data/records/title-card';
 import { JxGlassBackButton } from '../../ds/actions/jx-glass-back-button';
+import { JxCollapsingHeader } from '../../ds/collapsing/jx-collapsing-header';
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
-import { useJxMotion } from '../../ds/motion';
-import { JxText } from '../../ds/text/jx-text';
 import { jxPalette } from '../../ds/tokens';
-import { useAnimatedFlag } from '../../ds/use-animated-flag';
-import { JxTheme } from '../../core/theme';
 import { useBrowseArt } from '../../widgets/genre-sheet/use-browse-art';
 import { PageFrame } from '../../widgets/page-frame';
 import { JxBrowseHubSkeleton } from '../../widgets/skeletons/page-skeletons';
-import { BrowseHub, KIDS_TITLE, KidsBrowse } from './hub/hub-views';
+import { BrowseHub, GrownHubHeader, HUB_TITLE, KIDS_TITLE, KidsBrowse, KidsHubHeader } from './hub/hub-views';
 
-export const HUB_TITLE = 'همهٔ دسته‌بندی‌ها';
 const COLLAPSE_AT = 120;
 
 /** The door previews in the order their answers arrived, fetched once per screen. */
@@ -47,22 +43,6 @@ function useDoorPreviews(client: ApiClient): { cards: ReadonlyMap<string, readon
   return { cards, start };
 }
 
-/** The bar over the hub: the way back, and the page's title once the header has scrolled away. */
-function HubBar({ title, collapsed }: { title: string; collapsed: boolean }) {
-  const motion = useJxMotion();
-  const shown = useAnimatedFlag(collapsed, motion.of(140));
-  return (
-    <View style={styles.bar}>
-      {canPop() && <JxGlassBackButton onBack={() => pop()} />}
-      <Animated.View style={[styles.barTitle, { opacity: shown }]} aria-hidden={!collapsed}>
-        <JxText numberOfLines={1} style={JxTheme.dark().appBar.titleStyle}>
-          {title}
-        </JxText>
-      </Animated.View>
-    </View>
-  );
-}
-
 /**
  * The browse hub: every way into the catalogue (doors, genres, lists, kids categories, the site's
  * categories, countries and collections); in kids mode a grid of the kids categories alone. Each
@@ -80,7 +60,6 @@ export function BrowsePage() {
   const { load, reload } = useReloadable(fetch);
   const previews = useDoorPreviews(client);
   const [showAllCategories, setShowAllCategories] = useState(false);
-  const [collapsed, setCollapsed] = useState(false);
 
   // The previews are fetched only once the hub itself is shown, never in kids mode.
   const hubShown = load.state === 'loaded' && !kids;
@@ -100,28 +79,28 @@ export function BrowsePage() {
       </PageFrame>
     );
   }
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = nativeEvent.contentOffset.y > COLLAPSE_AT;
-    if (now !== collapsed) setCollapsed(now);
-  };
   const shared = { data: load.value, art, doorCards: previews.cards, tv, width };
+  const title = kids ? KIDS_TITLE : HUB_TITLE;
   return (
     <SafeAreaView testID="BrowsePage" style={styles.page} edges={['top', 'left', 'right']}>
-      <HubBar title={kids ? KIDS_TITLE : HUB_TITLE} collapsed={collapsed} />
-      <ScrollView onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={styles.scroll}>
+      <JxCollapsingHeader
+        testID="browse-scroll"
+        expandedHeight={tv ? 190 : 216}
+        collapseAt={COLLAPSE_AT}
+        title={title}
+        leading={canPop() ? <JxGlassBackButton onBack={() => pop()} /> : undefined}
+        background={kids ? <KidsHubHeader {...shared} /> : <GrownHubHeader {...shared} />}
+      >
         {kids ? (
           <KidsBrowse {...shared} />
         ) : (
           <BrowseHub {...shared} showAllCategories={showAllCategories} onToggleCategories={() => setShowAllCategories((all) => !all)} />
         )}
-      </ScrollView>
+      </JxCollapsingHeader>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: jxPalette.background },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
-  barTitle: { flex: 1 },
-  scroll: { flexGrow: 1 },
 });

@@ -17,6 +17,7 @@ import { hubCount, hubCountsLine, hubDot } from './hub-format';
 import { HubHeader } from './hub-header';
 import { CollectionsCard, DoorTile, DotChip, HRow, ListTile, MoodTile } from './hub-tiles';
 
+export const HUB_TITLE = 'همهٔ دسته‌بندی‌ها';
 export const KIDS_TITLE = 'کودک و خانواده';
 const GENRE_LIMIT = 48;
 const KIDS_ROW_LIMIT = 10;
@@ -80,7 +81,25 @@ interface HubProps extends ViewProps {
   onToggleCategories: () => void;
 }
 
-/** The hub, top to bottom: header, doors, genres, lists, kids row, site categories, countries, collections. */
+/** The hub's header: its counts over the header picture or the collage of the door previews. */
+export function GrownHubHeader({ data, art, doorCards }: ViewProps) {
+  return (
+    <HubHeader
+      title={HUB_TITLE}
+      eyebrow="کاوش در جکسارو"
+      counts={hubCountsLine(data.genres.length, siteCategories(data).length, data.countries.length)}
+      art={art?.door('header')}
+      posters={collagePosters(doorCards)}
+    />
+  );
+}
+
+/** The kids view's header, with whatever collage the hub's previews made before kids mode came on. */
+export function KidsHubHeader({ art, doorCards }: ViewProps) {
+  return <HubHeader title={KIDS_TITLE} eyebrow="حالت کودک" counts="فقط عنوان‌های دستهٔ کودک" art={art?.door('header')} posters={collagePosters(doorCards)} />;
+}
+
+/** Under the hub's header, top to bottom: doors, genres, lists, kids row, site categories, countries, collections. */
 export function BrowseHub({ data, art, doorCards, tv, width, showAllCategories, onToggleCategories }: HubProps) {
   const kids = kidsCategories(data);
   const site = siteCategories(data);
@@ -88,14 +107,6 @@ export function BrowseHub({ data, art, doorCards, tv, width, showAllCategories, 
   const moods = gridShape(tv, false);
   return (
     <View testID="browse-hub">
-      <HubHeader
-        title="همهٔ دسته‌بندی‌ها"
-        eyebrow="کاوش در جکسارو"
-        counts={hubCountsLine(data.genres.length, site.length, data.countries.length)}
-        art={art?.door('header')}
-        posters={collagePosters(doorCards)}
-        tv={tv}
-      />
       <TileGrid width={width} columns={tv ? 3 : 2} ratio={tv ? 2 : 1.5} gap={12}>
         {BROWSE_DOORS.map((door, i) => (
           <DoorTile key={door.key} door={door} art={art?.door(door.key)} cards={doorCards.get(door.key) ?? []} autofocus={tv && i === 0} onTap={() => void push('/section', door.args)} />
@@ -201,11 +212,10 @@ export function BrowseHub({ data, art, doorCards, tv, width, showAllCategories, 
 }
 
 /** The kids view: every kids category as a wide tile, or the word that there is none. */
-export function KidsBrowse({ data, art, doorCards, tv, width }: ViewProps) {
+export function KidsBrowse({ data, art, tv, width }: ViewProps) {
   const kids = kidsCategories(data);
   return (
     <View testID="browse-kids" style={styles.kids}>
-      <HubHeader title={KIDS_TITLE} eyebrow="حالت کودک" counts="فقط عنوان‌های دستهٔ کودک" art={art?.door('header')} posters={collagePosters(doorCards)} tv={tv} />
       {kids.length > 0 ? (
         <TileGrid width={width} {...gridShape(tv, true)}>
           {kids.map((category) => (

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { reduceMotion, resetDs, styleUp } from '../test-support/ds-test-kit';
+import { JxText } from '../text/jx-text';
+import { JxCollapsingHeader } from './jx-collapsing-header';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  resetDs();
+});
+
+const hidden = { includeHiddenElements: true };
+
+function showPage(collapseAt?: number) {
+  render(
+    <JxCollapsingHeader testID="page" expandedHeight={216} title="همهٔ دسته‌بندی‌ها" collapseAt={collapseAt} background={<View testID="art" />}>
+      <JxText>محتوا</JxText>
+    </JxCollapsingHeader>,
+  );
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('page'), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+  });
+
+const barTitle = () => screen.getByTestId('jx-collapsing-title', hidden);
+const titleState = () => ({ hidden: barTitle().props['aria-hidden'] as boolean, opacity: styleUp(barTitle(), 'opacity') as number });
+const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+
+/** The background's translation and scale, in that order. */
+function zoom(): [number, number] {
+  const transform = StyleSheet.flatten(screen.getByTestId('jx-collapsing-background', hidden).props.style).transform as Record<string, number>[];
+  return [transform.find((step) => 'translateY' in step)!.translateY!, transform.find((step) => 'scale' in step)!.scale!];
+}
+
+describe('JxCollapsingHeader', () => {
+  it('hides the bar title while expanded and fades it in over 140 ms once collapsed, and out again', () => {
+    showPage(120);
+    expect(titleState()).toEqual({ hidden: true, opacity: 0 });
+    scrollTo(120);
+    expect(titleState()).toEqual({ hidden: true, opacity: 0 });
+    scrollTo(121);
+    expect(titleState().hidden).toBe(false);
+    advance(70);
+    expect(titleState().opacity).toBeGreaterThan(0);
+    expect(titleState().opacity).toBeLessThan(1);
+    advance(100);
+    expect(titleState().opacity).toBe(1);
+    scrollTo(40);
+    advance(200);
+    expect(titleState()).toEqual({ hidden: true, opacity: 0 });
+  });
+
+  it('collapses by default once the header has gone under the 56-high bar', () => {
+    showPage();
+    scrollTo(160);
+    expect(titleState().hidden).toBe(true);
+    scrollTo(161);
+    expect(titleState().hidden).toBe(false);
+  });
+
+  it('switches the bar title at once with reduced motion', async () => {
+    await reduceMotion();
+    showPage(120);
+    scrollTo(300);
+    await act(async () => {});
+    expect(titleState()).toEqual({ hidden: false, opacity: 1 });
+    scrollTo(0);
+    await act(async () => {});
+    expect(titleState()).toEqual({ hidden: true, opacity: 0 });
+  });
+
+  it.each([
+    [0, 0, 1],
+    [200, 0, 1],
+    [-108, -54, 1.5],
+    [-216, -108, 2],
+  ])('at offset %p moves the background by %p and scales it by %p', (offset, shift, scale) => {
+    showPage();
+    scrollTo(offset);
+    const [translateY, zoomed] = zoom();
+    expect(translateY).toBeCloseTo(shift);
+    expect(zoomed).toBeCloseTo(scale);
+  });
+});
