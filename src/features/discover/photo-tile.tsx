@@ -1,7 +1,6 @@
-import { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { JxHaptics } from '../../ds/haptics';
+import { JxGradient } from '../../ds/jx-gradient';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxTextShadowOnArt, jxTextStyle } from '../../ds/tokens';
@@ -26,19 +25,16 @@ interface Props {
  * mirrored and the app's lines run right to left, so the start side is the right one.
  */
 function SideShade({ accent }: { accent: string }) {
-  // Ids of one document must be unique and plain.
-  const id = `photoShade${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={id} x1="1" y1="0" x2="0" y2="0">
-          <Stop offset={0} stopColor={accent} stopOpacity={0.95} />
-          <Stop offset={0.5} stopColor={accent} stopOpacity={0.45} />
-          <Stop offset={1} stopColor="#000000" stopOpacity={0x22 / 0xff} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
+    <JxGradient
+      from={[1, 0]}
+      to={[0, 0]}
+      stops={[
+        { at: 0, color: accent, opacity: 0.95 },
+        { at: 0.5, color: accent, opacity: 0.45 },
+        { at: 1, color: '#00000022' },
+      ]}
+    />
   );
 }
 

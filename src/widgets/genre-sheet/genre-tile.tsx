@@ -1,7 +1,6 @@
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { archiveAccent } from '../../data/archive/archive-accent';
+import { JxGradient } from '../../ds/jx-gradient';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxRadii, jxTextShadowOnArt, jxTextStyle } from '../../ds/tokens';
@@ -12,19 +11,16 @@ import { BrowseArtImage } from './browse-art-image';
  * not mirrored and the app's lines run right to left, so the start corner is the right one.
  */
 function DiagonalShade({ color }: { color: string }) {
-  // Ids of one document must be unique and plain.
-  const id = `genreShade${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={id} x1="1" y1="1" x2="0" y2="0">
-          <Stop offset={0} stopColor={color} stopOpacity={0.92} />
-          <Stop offset={0.55} stopColor={color} stopOpacity={0.35} />
-          <Stop offset={1} stopColor="#000000" stopOpacity={0.1} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
+    <JxGradient
+      from={[1, 1]}
+      to={[0, 0]}
+      stops={[
+        { at: 0, color, opacity: 0.92 },
+        { at: 0.55, color, opacity: 0.35 },
+        { at: 1, color: '#000000', opacity: 0.1 },
+      ]}
+    />
   );
 }
 

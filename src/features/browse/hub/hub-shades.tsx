@@ -1,51 +1,42 @@
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
-
-/** Plain ids for one document's gradients. */
-function useSvgId(prefix: string): string {
-  return `${prefix}${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-}
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { JxGradient } from '../../../ds/jx-gradient';
 
 /**
  * A colour strong at the top start corner fading into the ground towards the bottom end corner.
  * Drawings are not mirrored and lines run right to left, so the start corner is the right one.
  */
 export function DiagonalGround({ color, into }: { color: string; into: string }) {
-  const id = useSvgId('hubGround');
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={id} x1="1" y1="0" x2="0" y2="1">
-          <Stop offset={0} stopColor={color} stopOpacity={0.85} />
-          <Stop offset={1} stopColor={into} stopOpacity={1} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
+    <JxGradient
+      from={[1, 0]}
+      to={[0, 1]}
+      stops={[
+        { at: 0, color, opacity: 0.85 },
+        { at: 1, color: into },
+      ]}
+    />
   );
 }
 
 /** Darkens a picture towards the bottom, where the tile's texts sit; tinted when given a colour. */
 export function BottomShade({ tint }: { tint?: string }) {
-  const id = useSvgId('hubShade');
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset={0} stopColor={tint ?? '#000000'} stopOpacity={0} />
-          <Stop offset={0.45} stopColor={tint ?? '#000000'} stopOpacity={tint === undefined ? 0.25 : 0.2} />
-          <Stop offset={1} stopColor="#000000" stopOpacity={0.85} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
+    <JxGradient
+      stops={[
+        { at: 0, color: tint ?? '#000000', opacity: 0 },
+        { at: 0.45, color: tint ?? '#000000', opacity: tint === undefined ? 0.25 : 0.2 },
+        { at: 1, color: '#000000', opacity: 0.85 },
+      ]}
+    />
   );
 }
 
 /** A soft round light of the colour in the top end corner (the left one on a right-to-left line). */
 export function CornerGlow({ color }: { color: string }) {
-  const id = useSvgId('hubGlow');
+  // Ids of one document must be unique and plain.
+  const id = `hubGlow${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
     <Svg style={StyleSheet.absoluteFill} pointerEvents="none" width="100%" height="100%">
       <Defs>
