@@ -95,6 +95,16 @@ describe('loadTvHomeBundle', () => {
     expect(new Set(paths())).toEqual(new Set(['/v1/home']));
   });
 
+  it.each([
+    ['signed out', { signedIn: false }, home],
+    ['in kids mode', { signedIn: true, kids: true }, { ...home, kids_mode: true }],
+  ])('asks only for the home %s', async (_name, options, answer) => {
+    const { deps, paths } = await setUp({ '/v1/home': [200, answer], '/v1/watch-progress': [200, { items: [] }], '/v1/watchlist': [200, { items: [] }] }, options);
+    const bundle = await loadTvHomeBundle(deps);
+    expect(bundle.hero.map((c) => c.id)).toEqual([1, 2]);
+    expect(paths()).toEqual(['/v1/home']);
+  });
+
   it('in kids mode takes only a kids answer, and never a saved copy in its place', async () => {
     const stored = { jx_cache_home_tv_v1_kids: JSON.stringify({ ...home, kids_mode: true }) };
     const { deps, paths } = await setUp({ '/v1/home': [200, home] }, { signedIn: true, kids: true, stored });
@@ -103,8 +113,13 @@ describe('loadTvHomeBundle', () => {
     expect(paths()).toEqual(['/v1/home']);
   });
 
-  it('fails on sections that are not a list', async () => {
-    const { deps } = await setUp({ '/v1/home': [200, { sections: {} }] });
+  it.each([
+    ['sections that are not a list', { sections: {} }],
+    ['a section that is not an object', { sections: [{ kind: 'hero', items: [card(1)] }, 'rail'] }],
+  ])('fails on %s, even with a saved copy, and keeps the copy', async (_name, answer) => {
+    const saved = JSON.stringify(home);
+    const { deps, prefs } = await setUp({ '/v1/home': [200, answer] }, { stored: { jx_cache_home_tv_v1: saved } });
     await expect(loadTvHomeBundle(deps)).rejects.toBeTruthy();
+    expect(prefs.getString('jx_cache_home_tv_v1')).toBe(saved);
   });
 });

@@ -1,7 +1,7 @@
 import { JxAnalytics } from '../../core/analytics';
-import { isJsonObject, type JsonObject } from '../../core/json-fields';
+import { isJsonObject, requireObject, type JsonObject } from '../../core/json-fields';
 import type { ApiClient } from '../api/api-client';
-import { isKidsHomeError, kidsHomeError } from '../api/kids-home-error';
+import { kidsHomeError } from '../api/kids-home-error';
 import { CatalogCacheWriteError, type CatalogCache } from '../cache/catalog-cache';
 import { CollectionCard } from '../records/collection-card';
 import { HomeAnswer, type HomeSection } from '../records/home-answer';
@@ -51,9 +51,12 @@ export function tvHeroCards(sections: readonly HomeSection[]): TitleCard[] {
   return cards;
 }
 
-async function fetchTvHome(deps: TvHomeDeps): Promise<HomeAnswer> {
-  const answer = await deps.client.get('/v1/home', { platform: 'tv' });
+/** Keeps a fresh answer as the TV's copy of this mode; one that does not read fails the load, it is not replaced by a copy. */
+async function acceptTvHome(answer: JsonObject, deps: TvHomeDeps): Promise<HomeAnswer> {
   if (deps.kids && answer.kids_mode !== true) throw kidsHomeError();
+  // The TV takes no answer with a section it cannot read: the whole answer is unusable, and not kept.
+  const { sections } = answer;
+  if (Array.isArray(sections)) sections.forEach((section, index) => requireObject(section, 'TvHome', `sections[${index}]`));
   let home: HomeAnswer;
   try {
     home = await deps.cache.saveHome(answer, deps.kids, TV);
@@ -82,21 +85,24 @@ function cachedTvHome(deps: TvHomeDeps): HomeAnswer | undefined {
 export async function loadTvHomeBundle(deps: TvHomeDeps): Promise<TvHomeBundle> {
   const { client } = deps;
   client.kidsMode = deps.kids;
-  let home: HomeAnswer;
-  let fromCache = false;
+  let answer: JsonObject;
   try {
-    home = await fetchTvHome(deps);
+    answer = await client.get('/v1/home', { platform: 'tv' });
   } catch (error) {
-    if (isKidsHomeError(error)) throw error;
+    // Only a request that failed falls back to the saved copy; an answer that came stands or fails on its own.
     const copy = cachedTvHome(deps);
     if (copy === undefined) throw error;
     JxAnalytics.event('tv_home_open', { cached: true, kids: deps.kids });
-    home = copy;
-    fromCache = true;
+    return bundleOf(copy, [], [], true);
   }
-  const personal = deps.signedIn && !fromCache && !deps.kids;
+  const home = await acceptTvHome(answer, deps);
+  const personal = deps.signedIn && !deps.kids;
   const progress = personal ? await fetchContinueWatching(client) : [];
   const watchlist = personal ? await fetchWatchlist(client) : [];
+  return bundleOf(home, progress, watchlist, false);
+}
+
+function bundleOf(home: HomeAnswer, progress: WatchProgress[], watchlist: TitleCard[], fromCache: boolean): TvHomeBundle {
   return { sections: home.sections, progress, watchlist, hero: tvHeroCards(home.sections), fromCache };
 }
 
