@@ -14,7 +14,7 @@ import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
 
 const SHADE = [
   { at: 0, color: jxAlpha(jxPalette.background, 0) },
-  { at: 0.55, color: jxAlpha(jxPalette.background, 0.45) },
+  { at: 0.5, color: jxAlpha(jxPalette.background, 0.45) },
   { at: 1, color: jxAlpha(jxPalette.background, 0.92) },
 ] as const;
 
@@ -61,7 +61,7 @@ export function TvHeroBlock({ cards }: { cards: readonly TitleCard[] }) {
           )}
           <JxText style={styles.facts}>{tvHeroFacts(card)}</JxText>
           <View style={styles.buttons}>
-            <TvFocusable radius={10} autofocus label={busy ? '…' : 'پخش'} onTap={() => void onPlay().catch(() => undefined)}>
+            <TvFocusable radius={10} autofocus label={busy ? '…' : 'پخش'} onTap={() => void onPlay()}>
               <View style={[styles.button, styles.playButton]}>
                 <JxIcon name="play" size={20} color={jxPalette.inkOnAccent} />
                 <JxText style={jxTextStyle({ size: 15, weight: 800, color: jxPalette.inkOnAccent })}>{busy ? '…' : 'پخش'}</JxText>
