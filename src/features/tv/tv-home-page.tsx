@@ -145,7 +145,7 @@ function ServerRail({ row }: { row: HomeRow }) {
       return (
         <TvRail title={row.title} onSeeAll={() => openRailSeeAll(row.seeAll)}>
           {row.collections.map((collection) => (
-            <TvPoster key={collection.id} title={collection.name} image={collection.cover} subtitle="" icon="collectionsBookmark" onTap={() => void push(`/collection/${collection.id}`, collection.name)} />
+            <TvPoster key={collection.id} title={collection.name} image={collection.cover} subtitle="" onTap={() => void push(`/collection/${collection.id}`, collection.name)} />
           ))}
         </TvRail>
       );
