@@ -25,7 +25,7 @@ const TITLE_SPACE = 46;
 export function TvPoster({ title, image, subtitle, rank, icon = 'movie', width, onTap }: TvPosterProps) {
   const tileWidth = width ?? (rank !== undefined ? 168 : 140);
   return (
-    <View style={[styles.tile, { width: tileWidth }]}>
+    <View testID="tv-poster" style={[styles.tile, { width: tileWidth }]}>
       <View style={styles.art}>
         <TvFocusable radius={10} label={title} onTap={onTap} fill>
           <View style={styles.artBox}>
