@@ -113,9 +113,11 @@ describe('TV code sign-in', () => {
     expect(kit.signedIn).toHaveBeenCalledTimes(1);
   });
 
-  it('starts over with a notice when an approval carries no session', async () => {
+  it('starts over with a notice when an approval carries no session, the notice going with that code', async () => {
+    let approvals = 1;
     const { login, signedIn, startsSent } = setUp({
-      poll: () => [200, { status: 'approved' }],
+      start: (n) => [200, { code: `ABC12${n}`, poll_id: `p${n}`, expires_in: 30 }],
+      poll: () => [200, { status: approvals-- > 0 ? 'approved' : 'pending' }],
       accept: () => Promise.reject(new Error('empty token')),
     });
     await login.start();
@@ -126,6 +128,10 @@ describe('TV code sign-in', () => {
     expect(login.approvalFailed).toBe(true);
     expect(login.code).toBe('ABC122');
     expect(TV_APPROVAL_FAILED).toContain('کد تازه‌ای');
+    // The next code, at the expiry of this one, is a plain one again.
+    await seconds(30);
+    expect(login.code).toBe('ABC123');
+    expect(login.approvalFailed).toBe(false);
     login.dispose();
   });
 

@@ -51,13 +51,19 @@ export class TvCodeSignIn extends ChangeNotifier {
     super();
   }
 
-  async start(): Promise<void> {
+  /** Asks for a new code; the notice of a failed approval goes with the code it was shown over. */
+  start(): Promise<void> {
+    return this.begin(false);
+  }
+
+  private async begin(approvalFailed: boolean): Promise<void> {
     if (this.disposed) return;
     this.stopTimers();
     const turn = ++this.turn;
     this.code = undefined;
     this.pollId = '';
     this.error = undefined;
+    this.approvalFailed = approvalFailed;
     this.notifyListeners();
     try {
       const answer = await this.deps.client.post('/v1/auth/tv/start', { device: this.deps.deviceName });
@@ -111,8 +117,7 @@ export class TvCodeSignIn extends ChangeNotifier {
     } catch {
       // An approval without a session would leave a dead code on screen: a fresh one is asked for.
       if (this.disposed) return;
-      this.approvalFailed = true;
-      void this.start();
+      void this.begin(true);
       return;
     }
     if (shown) this.deps.onSignedIn();
