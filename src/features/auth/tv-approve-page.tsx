@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { JxTheme } from '../../core/theme';
 import { pop, push } from '../../core/nav';
 import { useService } from '../../core/services';
 import { useWatch } from '../../core/use-watch';
@@ -13,6 +11,7 @@ import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
 import { jxFont, jxPalette, jxTextStyle } from '../../ds/tokens';
 import { jxFaDigits } from '../../text/digits';
+import { PageFrame } from '../../widgets/page-frame';
 
 /** When the TV asked, as the viewer's clock shows it: "ساعت ۲۱:۰۵". */
 function askedAt(date: Date | undefined): string {
@@ -77,12 +76,7 @@ export function TvApprovePage() {
     });
 
   return (
-    <SafeAreaView testID="TvApprovePage" style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        <JxText accessibilityRole="header" style={styles.title}>
-          ورود تلویزیون
-        </JxText>
-      </View>
+    <PageFrame testID="TvApprovePage" title="ورود تلویزیون">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <JxIcon name="liveTv" size={56} color={jxPalette.accent} />
         <JxText style={styles.lead}>{done ? 'تلویزیون وارد حسابت شد.' : 'کد شش‌حرفی‌ای که روی صفحهٔ تلویزیون می‌بینی را اینجا بزن.'}</JxText>
@@ -117,7 +111,7 @@ export function TvApprovePage() {
           </>
         )}
       </ScrollView>
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
@@ -134,9 +128,6 @@ function TextButton({ label, onTap, filled = false }: { label: string; onTap: ((
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: jxPalette.background },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { ...JxTheme.dark().appBar.titleStyle, textAlign: 'center' },
   column: { padding: 20, alignItems: 'stretch', gap: 16 },
   lead: { ...jxTextStyle({ size: 14, weight: 400, lineHeight: 1.8, color: jxPalette.text }), textAlign: 'center', alignSelf: 'center', marginTop: 8 },
   confirm: { ...jxTextStyle({ size: 15, weight: 700, lineHeight: 1.8, color: jxPalette.text }), textAlign: 'center' },
