@@ -2,14 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../data/api/api-exception';
 import { friendlyError } from '../../data/api/friendly-error';
 import { TV_CODE_INCOMPLETE, TV_CODE_UNKNOWN } from '../../data/auth/tv-approval';
+import { holdCall } from '../../platform/held-call';
 import { libraryServices, renderLibrary, settle, type Reply } from '../favorites/favorites-test-kit';
 import { TvApprovePage } from './tv-approve-page';
 
-async function showPage(options: { signedIn?: boolean; lookup?: Reply } = {}) {
+const LOOKED_UP: Reply = [200, { device: 'تلویزیون سالن', requested_at: '2026-12-27T18:05:00Z' }];
+
+async function showPage(options: { signedIn?: boolean; lookup?: Reply | (() => Promise<Reply>) } = {}) {
   const services = await libraryServices({
     signedIn: options.signedIn,
     override: (method, path) => {
-      if (method === 'GET' && path.startsWith('/v1/auth/tv/code?')) return options.lookup ?? [200, { device: 'تلویزیون سالن', requested_at: '2026-12-27T18:05:00Z' }];
+      if (method === 'GET' && path.startsWith('/v1/auth/tv/code?')) {
+        const { lookup = LOOKED_UP } = options;
+        return typeof lookup === 'function' ? lookup() : lookup;
+      }
       if (method === 'POST' && path === '/v1/auth/tv/approve') return [200, { device: 'تلویزیون سالن' }];
       return undefined;
     },
@@ -38,7 +44,29 @@ describe('TvApprovePage', () => {
     await settle();
     expect(sent()[1]).toBe('POST /v1/auth/tv/approve {"code":"ABC123"}');
     expect(screen.getByText('تلویزیون وارد حسابت شد.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeTruthy();
+    // The page's own way out, and the bar's.
+    expect(screen.getAllByRole('button', { name: 'بازگشت' })).toHaveLength(2);
+    expect(screen.queryByLabelText('کد تلویزیون')).toBeNull();
+  });
+
+  it('sends one look-up however often the code is submitted while it runs, and reads busy meanwhile', async () => {
+    const call = holdCall();
+    const { sent } = await showPage({
+      lookup: async () => {
+        call.arrive();
+        await call.released;
+        return LOOKED_UP;
+      },
+    });
+    fireEvent.changeText(field(), 'ABC123');
+    fireEvent.press(screen.getByRole('button', { name: 'تأیید' }));
+    await act(() => call.held.reached);
+    fireEvent.press(screen.getByRole('button', { name: 'در حال تأیید…' }));
+    fireEvent(field(), 'submitEditing');
+    call.held.release();
+    await settle();
+    expect(sent()).toEqual(['GET /v1/auth/tv/code?code=ABC123']);
+    expect(screen.getByRole('button', { name: 'بله، وارد شود' })).toBeTruthy();
   });
 
   it('sends nothing for a code of the wrong length, and goes back to the field when the viewer says no', async () => {
@@ -66,9 +94,12 @@ describe('TvApprovePage', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('asks a signed-out viewer to sign in first', async () => {
-    await showPage({ signedIn: false });
+  it('asks a signed-out viewer to sign in first, and takes the code once they have', async () => {
+    const { auth } = await showPage({ signedIn: false });
     expect(screen.getByRole('button', { name: 'اول وارد حسابت شو' })).toBeTruthy();
     expect(screen.queryByLabelText('کد تلویزیون')).toBeNull();
+    await act(() => auth.acceptSession({ token: 'tok', user: { id: 7 } }));
+    expect(field()).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'اول وارد حسابت شو' })).toBeNull();
   });
 });
