@@ -61,6 +61,9 @@ export type JxIconName =
   | 'swapVert'
   | 'arrowUp'
   | 'calendar'
+  | 'calendarFilled'
+  | 'explore'
+  | 'exploreFilled'
   | 'refresh'
   | 'shoppingBag'
   | 'link'
@@ -428,6 +431,23 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
           <Path d="M4 10h16M8.5 3.5v4M15.5 3.5v4" {...line} />
         </>
       );
+    case 'calendarFilled':
+      return (
+        <>
+          <Path d="M6 5.1h12a2.4 2.4 0 0 1 2.4 2.4v10.5a2.4 2.4 0 0 1-2.4 2.4H6a2.4 2.4 0 0 1-2.4-2.4V7.5A2.4 2.4 0 0 1 6 5.1zM3.6 9.2v1.6h16.8V9.2z" fill={color} fillRule="evenodd" />
+          <Path d="M8.5 3.2v3.6M15.5 3.2v3.6" {...line} strokeWidth={2.2} />
+        </>
+      );
+    case 'explore':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9.2} {...line} />
+          <Path d={COMPASS_NEEDLE} fill={color} stroke={color} strokeWidth={1} strokeLinejoin="round" />
+        </>
+      );
+    case 'exploreFilled':
+      // The needle is cut out of the disc, whatever the ground under the icon.
+      return <Path d={`M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0z${COMPASS_NEEDLE}`} fill={color} fillRule="evenodd" />;
     case 'edit':
       return <Path d="M4.5 19.5l1-4.2L15.6 5.2a1.9 1.9 0 0 1 2.7 0l.5.5a1.9 1.9 0 0 1 0 2.7L8.7 18.5zM13.8 7l3.2 3.2" {...line} />;
     case 'shoppingBag':
@@ -459,6 +479,9 @@ function shapes(name: JxIconName, color: string, cut: string): ReactNode {
       );
   }
 }
+
+// The needle of the compass, pointing up and to the right.
+const COMPASS_NEEDLE = 'M16.2 7.8L13.6 13.6L7.8 16.2L10.4 10.4z';
 
 // A small figure with a large head: shoulders, arms held low and two short legs.
 const CHILD_BODY = 'M9.8 10.2h4.4a1.8 1.8 0 0 1 1.8 1.8v3.6h-1.8v4.9h-1.6v-4.4h-1.2v4.4H9.8v-4.9H8V12a1.8 1.8 0 0 1 1.8-1.8z';

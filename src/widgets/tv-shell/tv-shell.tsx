@@ -40,12 +40,17 @@ export function TvShell({ screenLayout }: Props) {
   );
 }
 
-const BRANCH_GLYPHS: Partial<Record<number, JxNavGlyph>> = { [Branch.home]: JxNavGlyph.home, [Branch.search]: JxNavGlyph.search, [Branch.account]: JxNavGlyph.account };
+// Discovery and the schedule draw icons of their own, idle and active; home and the account the bar's glyphs.
+const BRANCH_ICONS: Partial<Record<number, readonly [JxIconName, JxIconName]>> = {
+  [Branch.search]: ['explore', 'exploreFilled'],
+  [Branch.fresh]: ['calendar', 'calendarFilled'],
+};
 
 function itemIcon(item: TvNavItem, active: boolean) {
-  const glyph = BRANCH_GLYPHS[item.index];
-  return (size: number, color: string) =>
-    glyph === undefined ? <JxIcon name="calendar" size={size} color={color} /> : <NavGlyphPainter glyph={glyph} t={active ? 1 : 0} size={size} color={color} />;
+  const icons = BRANCH_ICONS[item.index];
+  if (icons !== undefined) return (size: number, color: string) => <JxIcon name={icons[active ? 1 : 0]} size={size} color={color} />;
+  const glyph = item.index === Branch.account ? JxNavGlyph.account : JxNavGlyph.home;
+  return (size: number, color: string) => <NavGlyphPainter glyph={glyph} t={active ? 1 : 0} size={size} color={color} />;
 }
 
 const icon = (name: JxIconName) => (size: number, color: string) => <JxIcon name={name} size={size} color={color} />;
