@@ -27,8 +27,9 @@ afterEach(() => {
   resetDs();
 });
 
-async function openHome(answer: (request: HttpRequest) => [number, unknown] | undefined) {
+async function openHome(answer: (request: HttpRequest) => [number, unknown] | undefined, options: { prefs?: Record<string, unknown>; secure?: Record<string, string> } = {}) {
   const { services, http } = await testServices({
+    ...options,
     tv: true,
     http: (request) => {
       const reply = answer(request);
@@ -36,10 +37,11 @@ async function openHome(answer: (request: HttpRequest) => [number, unknown] | un
       return httpAnswer(reply[0], reply[1]);
     },
   });
+  services.auth.restore();
   const app = renderApp(services, { initialUrl: '/' });
   await act(async () => void (await jest.advanceTimersByTimeAsync(100)));
   const homeRequests = () => http.requests.filter((r) => new URL(r.url).pathname === '/v1/home');
-  return { app, services, homeRequests };
+  return { app, services, http, homeRequests };
 }
 
 describe('TV home', () => {
@@ -81,5 +83,24 @@ describe('TV home', () => {
     });
     expect(homeRequests()).toHaveLength(2);
     expect(screen.getByText('دسته‌بندی')).toBeTruthy();
+  });
+
+  it('shows the saved TV copy offline without the viewer\u2019s rows, and the failure once kids mode finds no kids copy', async () => {
+    const progress = { items: [{ title_id: 9, title: 'نیمه‌دیده', position_sec: 300, duration_sec: 3600 }] };
+    const { services, http } = await openHome((r) => (new URL(r.url).pathname === '/v1/watch-progress' ? [200, progress] : undefined), {
+      prefs: { user_id: 7, jx_cache_home_tv_v1: JSON.stringify(home) },
+      secure: { user_token: 'tok' },
+    });
+    // The failed request is tried once more before the copy is taken.
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+    expect(screen.getByText('حالت آفلاین — آخرین نسخه ذخیره‌شده')).toBeTruthy();
+    expect(screen.getByText('ده برتر')).toBeTruthy();
+    expect(screen.queryByText('ادامه تماشا')).toBeNull();
+    expect(http.requests.map((r) => new URL(r.url).pathname)).not.toContain('/v1/watch-progress');
+    await act(async () => {
+      await services.kids.enable();
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByText('خانه TV بارگذاری نشد')).toBeTruthy();
   });
 });
