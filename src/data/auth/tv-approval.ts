@@ -3,7 +3,7 @@ import type { ApiClient } from '../api/api-client';
 import { ApiException } from '../api/api-exception';
 import { friendlyError } from '../api/friendly-error';
 
-export const TV_CODE_INCOMPLETE = 'کد شش‌حرفی روی تلویزیون را کامل بزن.';
+export const TV_CODE_INCOMPLETE = 'کد شش حرفی روی تلویزیون را کامل بزن.';
 export const TV_CODE_UNKNOWN = 'این کد پیدا نشد یا وقتش تمام شده. روی تلویزیون کد تازه بگیر.';
 const CODE_LENGTH = 6;
 // Six characters and one space, as a reader types the code in two halves.

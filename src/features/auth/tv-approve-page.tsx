@@ -79,7 +79,7 @@ export function TvApprovePage() {
     <PageFrame testID="TvApprovePage" title="ورود تلویزیون">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <JxIcon name="liveTv" size={56} color={jxPalette.accent} />
-        <JxText style={styles.lead}>{done ? 'تلویزیون وارد حسابت شد.' : 'کد شش‌حرفی‌ای که روی صفحهٔ تلویزیون می‌بینی را اینجا بزن.'}</JxText>
+        <JxText style={styles.lead}>{done ? 'تلویزیون وارد حسابت شد.' : 'کد شش حرفی‌ای که روی صفحهٔ تلویزیون می‌بینی را اینجا بزن.'}</JxText>
         {!auth.isLoggedIn ? (
           <TextButton filled label="اول وارد حسابت شو" onTap={() => void push('/login')} />
         ) : done ? (
