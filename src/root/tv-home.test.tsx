@@ -5,6 +5,7 @@ import { HttpConnectionError, type HttpRequest } from '../platform/http';
 import { httpAnswer } from '../platform/http/memory';
 import { resetJxSheetsForTests } from '../ds/sheet/jx-sheet';
 import { resetDs } from '../ds/test-support/ds-test-kit';
+import { TvFocusable } from '../widgets/tv-focus/tv-focusable';
 import { renderApp, testServices } from './app-router.fixture';
 
 const card = (id: number) => ({ id, title: `عنوان ${id}`, poster: `https://img.test/${id}.jpg`, imdb_rating: '7.5' });
@@ -102,5 +103,14 @@ describe('TV home', () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
     expect(screen.getByText('خانه TV بارگذاری نشد')).toBeTruthy();
+  });
+
+  it.each([
+    ['without a hero, the refresh button', { sections: [{ kind: 'popular', title: 'بی‌عکس', items: [{ id: 70, title: 'بی‌عکس' }] }] }, 'به‌روزرسانی'],
+    ['with one, the hero\u2019s Play', home, 'پخش'],
+  ])('gives the first focus %s', async (_name, answer, label) => {
+    await openHome((r) => (new URL(r.url).pathname === '/v1/home' ? [200, answer] : undefined));
+    const focusing = screen.UNSAFE_getAllByType(TvFocusable).filter((node) => node.props.autofocus === true);
+    expect(focusing.map((node) => node.props.label as string)).toEqual([label]);
   });
 });

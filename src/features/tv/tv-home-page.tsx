@@ -62,7 +62,8 @@ export function TvHomePage() {
       <KidsModeBanner />
       <ScrollView testID="tv-home" contentContainerStyle={styles.rows}>
         <View style={styles.refresh}>
-          <TvFocusable radius={10} label="به‌روزرسانی" onTap={() => void reload()}>
+          {/* The hero's Play takes the first focus; without a hero this button does. */}
+          <TvFocusable radius={10} autofocus={bundle.hero.length === 0} label="به‌روزرسانی" onTap={() => void reload()}>
             <View style={styles.refreshBox}>
               <JxIcon name="refresh" size={16} color={jxPalette.muted} />
               <JxText style={jxTextStyle({ size: 13, weight: 700, color: jxPalette.muted })}>به‌روزرسانی</JxText>
