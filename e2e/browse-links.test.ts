@@ -46,6 +46,20 @@ describe('browse hub, collections, site links and the VPN notice', () => {
       await page.mouse.wheel(0, -600);
       await hub.locator('[data-testid="jx-collapsing-title"][aria-hidden="true"]').waitFor({ timeout: 10_000 });
 
+      // A browser has no bounce past the top: a drag down there zooms the header, which settles back when let go.
+      const headerScale = () => hub.getByTestId('jx-collapsing-background').evaluate((node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).a);
+      const x = scroller.x + scroller.width / 2;
+      await page.mouse.move(x, scroller.y + 300);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(x, scroller.y + 300 + step * 20);
+      assert.ok((await headerScale()) > 1.2, 'the pulled header is zoomed');
+      await page.mouse.up();
+      await page.waitForFunction(
+        (node) => node !== null && new DOMMatrixReadOnly(getComputedStyle(node).transform).a === 1,
+        await hub.getByTestId('jx-collapsing-background').elementHandle(),
+        { timeout: 10_000 },
+      );
+
       await hub.getByRole('button', { name: 'سریال‌ها، همهٔ سریال‌ها', exact: true }).click();
       await page.waitForURL(/\/section/, { timeout: 30_000 });
       const archive = page.getByTestId('ArchivePage').filter({ visible: true });

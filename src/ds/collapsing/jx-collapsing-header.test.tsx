@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { reduceMotion, resetDs, styleUp } from '../test-support/ds-test-kit';
 import { JxText } from '../text/jx-text';
 import { JxCollapsingHeader } from './jx-collapsing-header';
@@ -32,7 +34,8 @@ const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 /** The background's translation and scale, in that order. */
 function zoom(): [number, number] {
   const transform = StyleSheet.flatten(screen.getByTestId('jx-collapsing-background', hidden).props.style).transform as Record<string, number>[];
-  return [transform.find((step) => 'translateY' in step)!.translateY!, transform.find((step) => 'scale' in step)!.scale!];
+  // Plus zero folds a negative zero into zero.
+  return [transform.find((step) => 'translateY' in step)!.translateY! + 0, transform.find((step) => 'scale' in step)!.scale! + 0];
 }
 
 describe('JxCollapsingHeader', () => {
@@ -83,5 +86,44 @@ describe('JxCollapsingHeader', () => {
     const [translateY, zoomed] = zoom();
     expect(translateY).toBeCloseTo(shift);
     expect(zoomed).toBeCloseTo(scale);
+  });
+
+  describe('pulled down by a finger, where the scroll view has no bounce', () => {
+    // A whole pull: the finger goes down and, the test utility adding the end, lets go.
+    const pull = (down: number) =>
+      act(() => fireGestureHandler(getByGestureTestId('jx-collapsing-pull'), [{ state: State.BEGAN }, { state: State.ACTIVE, translationY: 8 }, { translationY: down }]));
+
+    it('stretches the background by half the way past the first 8 points, and lets it go back on release', () => {
+      showPage();
+      pull(116);
+      expect(zoom()[0]).toBeCloseTo(-27);
+      expect(zoom()[1]).toBeCloseTo(1.25);
+      advance(110);
+      expect(zoom()[1]).toBeGreaterThan(1);
+      expect(zoom()[1]).toBeLessThan(1.25);
+      advance(150);
+      expect(zoom()).toEqual([0, 1]);
+    });
+
+    it('never stretches it further than to twice its height', () => {
+      showPage();
+      pull(5000);
+      expect(zoom()[1]).toBeCloseTo(2);
+    });
+
+    it('leaves it alone for a pull that starts below the top', () => {
+      showPage();
+      scrollTo(300);
+      pull(116);
+      expect(zoom()).toEqual([0, 1]);
+    });
+
+    it('lets it go back at once with reduced motion', async () => {
+      await reduceMotion();
+      showPage();
+      pull(116);
+      await act(async () => {});
+      expect(zoom()).toEqual([0, 1]);
+    });
   });
 });

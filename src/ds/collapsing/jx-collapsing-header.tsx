@@ -1,5 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { JxTheme } from '../../core/theme';
 import { useJxMotion } from '../motion';
 import { JxText } from '../text/jx-text';
@@ -9,6 +10,10 @@ import { useAnimatedFlag } from '../use-animated-flag';
 /** The height of the bar the header collapses to. */
 export const JX_BAR_HEIGHT = 56;
 const TITLE_FADE_MS = 140;
+/** How far a finger moves down before a pull at the top counts, and how much of its way the stretch follows. */
+const PULL_START = 8;
+const PULL_FOLLOW = 0.5;
+const PULL_RETURN_MS = 220;
 
 interface Props {
   /** The header's height at the top of the page, the bar included. */
@@ -27,14 +32,51 @@ interface Props {
 }
 
 /**
+ * A pull down at the top of the page, as an animated distance that springs back on release. It
+ * stands in for the bounce past the top that only some platforms' scroll views have; a pull that
+ * starts below the top follows the scroll view alone.
+ */
+function usePull(atTop: () => boolean, maxPull: number) {
+  const motion = useJxMotion();
+  const pull = useRef(new Animated.Value(0)).current;
+  const live = useRef({ atTop, maxPull, back: 0 });
+  live.current = { atTop, maxPull, back: motion.of(PULL_RETURN_MS) };
+  // Gesture callbacks are compiled to copy what they close over: state shared between them lives in a ref.
+  const pulling = useRef(false);
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('jx-collapsing-pull')
+        .runOnJS(true)
+        .activeOffsetY(PULL_START)
+        .failOffsetY(-PULL_START)
+        .onStart(() => {
+          pulling.current = live.current.atTop();
+          if (pulling.current) pull.stopAnimation();
+        })
+        .onUpdate((event) => {
+          if (pulling.current) pull.setValue(Math.min(live.current.maxPull, Math.max(0, event.translationY - PULL_START) * PULL_FOLLOW));
+        })
+        .onFinalize(() => {
+          if (!pulling.current) return;
+          pulling.current = false;
+          Animated.timing(pull, { toValue: 0, duration: live.current.back, useNativeDriver: false }).start();
+        }),
+    [pull],
+  );
+  return { pull, gesture };
+}
+
+/**
  * A scrolling page under a pinned collapsing header: the header scrolls up under a bar that stays on
  * top; once collapsed, the bar takes the page's ground and fades its title in. Pulling the page
- * down past its top stretches the background from the top edge. The bar lets touches it does not
- * use through to the page, so a drag on it still scrolls.
+ * down past its top (the scroll view's own bounce, or a drag at the top where it has none) stretches
+ * the background from the top edge. The bar lets touches it does not use through to the page.
  */
 export function JxCollapsingHeader({ expandedHeight, title, background, children, leading, collapseAt = expandedHeight - JX_BAR_HEIGHT, testID }: Props) {
   const motion = useJxMotion();
   const offset = useRef(new Animated.Value(0)).current;
+  const at = useRef(0);
   const [collapsed, setCollapsed] = useState(false);
   const shown = useAnimatedFlag(collapsed, motion.of(TITLE_FADE_MS));
   const last = useRef(collapsed);
@@ -44,33 +86,40 @@ export function JxCollapsingHeader({ expandedHeight, title, background, children
     Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
       useNativeDriver: false,
       listener: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const now = nativeEvent.contentOffset.y > collapseAtRef.current;
+        at.current = nativeEvent.contentOffset.y;
+        const now = at.current > collapseAtRef.current;
         if (now === last.current) return;
         last.current = now;
         setCollapsed(now);
       },
     }),
   ).current;
+  const { pull, gesture } = usePull(() => at.current <= 0, expandedHeight);
 
-  // How far the page is pulled past its top: the background grows by that much, its bottom edge held.
-  const stretch = offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolateLeft: 'extend', extrapolateRight: 'clamp' });
-  const zoom = {
-    transform: [
-      { translateY: Animated.multiply(stretch, -0.5) },
-      { scale: stretch.interpolate({ inputRange: [0, expandedHeight], outputRange: [1, 2], extrapolateRight: 'extend' }) },
-    ],
-  };
+  const zoom = useMemo(() => {
+    // How far the page is pulled past its top: the background grows by that much, its bottom edge held.
+    const bounce = offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolateLeft: 'extend', extrapolateRight: 'clamp' });
+    const stretch = Animated.add(bounce, pull);
+    return {
+      transform: [
+        { translateY: Animated.multiply(stretch, -0.5) },
+        { scale: stretch.interpolate({ inputRange: [0, expandedHeight], outputRange: [1, 2], extrapolateRight: 'extend' }) },
+      ],
+    };
+  }, [offset, pull, expandedHeight]);
 
   return (
-    <View style={styles.page}>
-      <Animated.ScrollView testID={testID} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
-        <View style={{ height: expandedHeight }} testID="jx-collapsing-header">
-          <Animated.View style={[StyleSheet.absoluteFill, zoom]} testID="jx-collapsing-background">
-            {background}
-          </Animated.View>
-        </View>
-        {children}
-      </Animated.ScrollView>
+    <GestureHandlerRootView style={styles.page}>
+      <GestureDetector gesture={gesture} touchAction="pan-y">
+        <Animated.ScrollView testID={testID} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+          <View style={{ height: expandedHeight }} testID="jx-collapsing-header">
+            <Animated.View style={[StyleSheet.absoluteFill, zoom]} testID="jx-collapsing-background">
+              {background}
+            </Animated.View>
+          </View>
+          {children}
+        </Animated.ScrollView>
+      </GestureDetector>
       <View style={styles.bar} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.ground, { opacity: shown }]} pointerEvents="none" />
         {leading}
@@ -80,7 +129,7 @@ export function JxCollapsingHeader({ expandedHeight, title, background, children
           </JxText>
         </Animated.View>
       </View>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
