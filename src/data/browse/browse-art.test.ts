@@ -50,8 +50,13 @@ describe('BrowseArt lookups', () => {
     ['انیمیشن کمدی', 'animation'],
     ['هیجان‌انگیز', 'thriller'],
     ['علمی-تخیلی', 'scifi'],
-    ['زندگی\u200cنامه', 'biography'],
     ['کارتون', 'animation'],
+    // Either spelling finds its word, with the non-joiner or without it, on either side.
+    ['زندگی\u200cنامه', 'biography'],
+    ['زندگینامه', 'biography'],
+    ['روان\u200cشناختی', 'thriller'],
+    ['روانشناختی', 'thriller'],
+    ['علمی\u200cتخیلی', 'scifi'],
     // The table's order decides, not the order of the words in the name.
     ['فانتزی و علمی تخیلی', 'scifi'],
     ['خانوادگی و انیمیشن', 'animation'],
@@ -69,6 +74,9 @@ describe('BrowseArt lookups', () => {
     // "درام" comes before "تاریخی" in the table, so the history picture is not the fallback.
     expect(art('history', ...GENERICS).genre('درام تاریخی')).toBe(index.generic('درام تاریخی'));
     expect(index.genre('نوآر', { keywords: ['کمدی'] })).toBe('assets/browse/comedy.webp');
+    expect(index.genre('نوآر', { keywords: ['کلاسیک', 'کمدی سیاه'] })).toBe('assets/browse/comedy.webp');
+    // Every word is Persian and the test minds case: a Latin name gets a generic picture.
+    expect(index.genre('Comedy')).toBe(index.generic('Comedy'));
     // Once the name matches a row, the keywords are not tried.
     expect(index.genre('درام', { keywords: ['کمدی'] })).toBe(index.generic('درام'));
   });
@@ -91,9 +99,11 @@ describe('BrowseArt lookups', () => {
     expect(art('drama').generic('ab')).toBeUndefined();
   });
 
-  it('answers a door only when the picture is there', () => {
+  it('answers a door only when the picture is there, and nothing at all without pictures', () => {
     const index = art('movie');
     expect(index.door('movie')).toBe('assets/browse/movie.webp');
     expect(index.door('series')).toBeUndefined();
+    const none = art();
+    expect([none.door('movie'), none.genre('اکشن'), none.genre('Comedy'), none.generic('abc')]).toEqual([undefined, undefined, undefined, undefined]);
   });
 });

@@ -1,3 +1,4 @@
+import { withoutZwnj } from '../../text/zwnj';
 import { bundledBrowseArtPaths } from './browse-art-assets';
 
 const PREFIX = 'assets/browse/';
@@ -8,7 +9,7 @@ const GENERICS = ['generic1', 'generic2', 'generic3', 'generic4'];
  * Genre words and the picture family each picks; the first row a text contains decides, so the
  * order matters where a name holds several words.
  */
-const GENRE_ART: readonly (readonly [word: string, slug: string])[] = [
+const GENRE_WORDS: readonly (readonly [word: string, slug: string])[] = [
   ['دفاع مقدس', 'defense'],
   ['فیلم کوتاه', 'short'],
   ['رئالیتی', 'reality'],
@@ -34,7 +35,7 @@ const GENRE_ART: readonly (readonly [word: string, slug: string])[] = [
   ['معمایی', 'mystery'],
   ['کارآگاهی', 'mystery'],
   ['رازآلود', 'mysterious'],
-  ['روانشناختی', 'thriller'],
+  ['روان\u200cشناختی', 'thriller'],
   ['جاسوسی', 'thriller'],
   ['پلیسی', 'crime'],
   ['اجتماعی', 'social'],
@@ -53,6 +54,8 @@ const GENRE_ART: readonly (readonly [word: string, slug: string])[] = [
   ['بیوگرافی', 'biography'],
   ['زندگی\u200cنامه', 'biography'],
 ];
+// Names come with and without their non-joiners ("زندگی‌نامه", "زندگینامه"): both sides are compared without them.
+const GENRE_ART = GENRE_WORDS.map(([word, slug]) => [withoutZwnj(word), slug] as const);
 
 /** Reads the asset paths of the app; may fail. */
 export type AssetLister = () => readonly string[] | Promise<readonly string[]>;
@@ -116,7 +119,8 @@ export class BrowseArt {
    * further keywords; a generic picture of the name when the family has none or no word is found.
    */
   genre(name: string, { keywords = [] }: { keywords?: readonly string[] } = {}): string | undefined {
-    for (const text of [name, ...keywords]) {
+    for (const candidate of [name, ...keywords]) {
+      const text = withoutZwnj(candidate);
       const row = GENRE_ART.find(([word]) => text.includes(word));
       if (row !== undefined) return this.door(row[1]) ?? this.generic(name);
     }

@@ -1,3 +1,5 @@
+import { withoutZwnj } from '../../text/zwnj';
+
 // The app's fixed order of genre words: a name ranks by the first of them it contains.
 const GENRE_WORDS = [
   'اکشن',
@@ -27,11 +29,10 @@ const GENRE_WORDS = [
 const COLLECTIONS = 'کالکشن';
 
 // Words match without their non-joiners, so either spelling of a name finds its word.
-const plain = (text: string) => text.replace(/\u200c/g, '');
-const PLAIN_WORDS = GENRE_WORDS.map(plain);
+const PLAIN_WORDS = GENRE_WORDS.map(withoutZwnj);
 
 function rankOf(name: string): number {
-  const text = plain(name);
+  const text = withoutZwnj(name);
   const rank = PLAIN_WORDS.findIndex((word) => text.includes(word));
   return rank < 0 ? PLAIN_WORDS.length : rank;
 }
