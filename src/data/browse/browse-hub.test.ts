@@ -73,11 +73,26 @@ describe('loadBrowseData', () => {
       { genres: ['1999', 'درام', 'اکشن'], countries: ['ایران', 'فرانسه'], categories: ['انیمه', 'کودک و نوجوان', 'Kids Club'], tiles: 2 },
     ],
     [
+      "no category row can be read (a count in text): the facets' names",
+      { ...FULL, '/v1/categories': { categories: [{ id: 4, name: 'بد', slug: 'bad', count: '12' }, 'x'] } },
+      { genres: ['1999', 'درام', 'اکشن'], countries: ['ایران', 'فرانسه'], categories: ['انیمه', 'کودک و نوجوان', 'Kids Club'], tiles: 2 },
+    ],
+    [
+      'the only category row has no slug: no categories and no fallback',
+      { ...FULL, '/v1/categories': { categories: [{ id: 3, name: 'بی‌نشانی' }] } },
+      { genres: ['1999', 'درام', 'اکشن'], countries: ['ایران', 'فرانسه'], categories: [], tiles: 2 },
+    ],
+    [
+      "the categories answer while the facets' own categories are no list: that value is never read",
+      { ...FULL, '/v1/search/facets': { ...FACETS, categories: 'x' } },
+      { genres: ['1999', 'درام', 'اکشن'], countries: ['ایران', 'فرانسه'], categories: ['iranian', 'kids', 'sci fi'], tiles: 2 },
+    ],
+    [
       'the facets and the categories fail: genres only and no categories',
       { ...FULL, '/v1/search/facets': 'fail', '/v1/categories': 'fail' },
       { genres: ['کمدی'], countries: [], categories: [], tiles: 0 },
     ],
-  ])('falls back when %s', async (_case, answers, expected) => {
+  ])('reads what it can when %s', async (_case, answers, expected) => {
     const data = await loadBrowseData(client(answers));
     expect({ genres: data.genres, countries: data.countries, categories: data.categories.map((category) => category.slug), tiles: data.tiles.size }).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { fieldOf, isJsonObject, readList, readText, textOf, type JsonObject } from '../../core/json-fields';
+import { fieldOf, isJsonObject, readFlag, readInt, readList, readText, textOf, type JsonObject } from '../../core/json-fields';
 import type { ApiClient } from '../api/api-client';
 import { lenientRecords } from '../records/lenient-records';
 import { SiteListCard } from '../records/site-list-card';
@@ -57,23 +57,14 @@ function tilesOf(facets: JsonObject): Map<string, TileArt> {
   return tiles;
 }
 
-/** A whole number of titles: a JSON number truncated, 0 when absent; any other type makes the row unreadable. */
-function countOf(item: JsonObject): number {
-  const value = fieldOf(item, 'count');
-  if (value === undefined) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError('count is not a number');
-  return Math.trunc(value);
-}
-
+/** One category row; an "id" or a "count" that is no number makes the row unreadable. */
 function categoryOf(item: JsonObject): CatItem {
-  const id = fieldOf(item, 'id');
-  if (id !== undefined && typeof id !== 'number') throw new TypeError('id is not a number');
-  const value = item.kids;
+  readInt(item, 'id', RECORD);
   return {
     name: readText(item, 'name'),
     slug: readText(item, 'slug'),
-    count: countOf(item),
-    kids: value === true || value === 1,
+    count: readInt(item, 'count', RECORD),
+    kids: readFlag(item, 'kids', true),
     label: readText(item, 'label'),
     image: readText(item, 'image'),
   };
@@ -84,12 +75,12 @@ function namedCategory(name: string): CatItem {
   return { name, slug: name, count: 0, kids: name.includes('کودک') || name.toLowerCase().includes('kids'), label: '', image: '' };
 }
 
-/** The site's categories; an unreadable row drops only itself. */
+/** The site's categories; an unreadable row drops only itself, but an answer with no readable row is unusable. */
 async function loadCategories(client: CatalogClient): Promise<CatItem[]> {
-  const answer = await client.get('/v1/categories');
-  const list = fieldOf(answer, 'categories');
-  if (list !== undefined && !Array.isArray(list)) throw new TypeError('categories is not a list');
-  return lenientRecords(list, categoryOf).filter((category) => category.name !== '' && category.slug !== '');
+  const rows = readList(await client.get('/v1/categories'), 'categories', RECORD).filter(isJsonObject);
+  const categories = lenientRecords(rows, categoryOf);
+  if (rows.length > 0 && categories.length === 0) throw new TypeError('no category could be read');
+  return categories.filter((category) => category.name !== '' && category.slug !== '');
 }
 
 async function loadLists(client: CatalogClient): Promise<SiteListCard[]> {
