@@ -15,17 +15,18 @@ afterEach(() => jest.useRealTimers());
 const genres = Array.from({ length: 60 }, (_, i) => `ژانر ${i + 1}`);
 const category = (i: number, extra: Record<string, unknown> = {}) => ({ id: i, name: `دسته ${i}`, slug: `c${i}`, count: i, ...extra });
 
-/** The hub's services: grown-up and kids answers apart, by the "kids=1" of the request. */
-async function showHub({ categories = 9, kids = false }: { categories?: number; kids?: boolean } = {}) {
+/** The hub's services: grown-up and kids answers apart, by the "kids=1" of the request; `hold` keeps the grown-up categories waiting. */
+async function showHub({ categories = 9, kids = false, hold }: { categories?: number; kids?: boolean; hold?: Promise<void> } = {}) {
   const services = await libraryServices({
     signedIn: false,
     prefs: kids ? { kids_mode: true } : {},
-    override: (_method, path): Reply | undefined => {
+    override: (_method, path): Reply | Promise<Reply> | undefined => {
       const kidsAsk = path.includes('kids=1');
       if (path.startsWith('/v1/search/facets')) return [200, kidsAsk ? { genres: ['انیمیشن'], kids_mode: true } : { genres, countries: ['ایران', 'فرانسه'] }];
       if (path.startsWith('/v1/categories')) {
         const grown = [...Array.from({ length: categories }, (_, i) => category(i + 1)), category(50, { name: 'کودکانه', kids: true })];
-        return [200, { categories: kidsAsk ? [category(60, { name: 'کارتون', kids: true })] : grown }];
+        const reply: Reply = [200, { categories: kidsAsk ? [category(60, { name: 'کارتون', kids: true })] : grown }];
+        return hold !== undefined && !kidsAsk ? hold.then(() => reply) : reply;
       }
       if (path.startsWith('/v1/search?')) return [200, { items: [{ id: 7, poster: 'https://x/p7.jpg' }] }];
       return undefined;
@@ -67,8 +68,8 @@ describe('BrowsePage', () => {
     expect(push).toHaveBeenLastCalledWith('/category/c3', 'دسته 3');
   });
 
-  it('shows its title in the bar only once scrolled more than 120 down', async () => {
-    await showHub();
+  it('shows its title in the bar only once scrolled more than 120 down, and not over the top of a new load', async () => {
+    const { kids } = await showHub();
     const barTitle = () => screen.getByTestId('jx-collapsing-title', { includeHiddenElements: true }).props['aria-hidden'] as boolean;
     const scrollTo = (y: number) =>
       fireEvent.scroll(screen.getByTestId('browse-scroll'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } } });
@@ -76,6 +77,13 @@ describe('BrowsePage', () => {
     scrollTo(121);
     expect(barTitle()).toBe(false);
     scrollTo(120);
+    expect(barTitle()).toBe(true);
+    // A kids-mode switch loads again: the new page starts at its top, its bar without the title.
+    scrollTo(400);
+    await act(() => kids.enable());
+    await settle();
+    await act(async () => void (await kids.disable()));
+    await settle();
     expect(barTitle()).toBe(true);
   });
 
@@ -98,6 +106,19 @@ describe('BrowsePage', () => {
     await settle();
     expect(screen.getByTestId('browse-hub')).toBeTruthy();
     expect(asked().filter((path) => path.startsWith('/v1/search?'))).toHaveLength(6);
+  });
+
+  it('drops the grown-up answer that a switch to kids mode overtook', async () => {
+    let release = () => {};
+    const { kids } = await showHub({ hold: new Promise((resolve) => (release = resolve)) });
+    await act(() => kids.enable());
+    await settle();
+    const view = () => within(screen.getByTestId('browse-kids'));
+    expect(view().getByRole('button', { name: /^کارتون/ })).toBeTruthy();
+    release();
+    await settle();
+    expect(view().getByRole('button', { name: /^کارتون/ })).toBeTruthy();
+    expect(view().queryByRole('button', { name: /^کودکانه/ })).toBeNull();
   });
 
   it('opened in kids mode shows the kids view without ever fetching previews', async () => {
