@@ -1,6 +1,6 @@
 // The catalogue's search: which titles a query's filters keep and in what order, the names the
 // filters take (genres, countries) with the years the titles span, and the week's hot queries.
-import { posterOf, visible } from './answers';
+import { posterOf, titlesOf, visible } from './answers';
 import { ANNOUNCED_IDS } from './fresh';
 import { CATALOGUE, CATEGORIES, TITLES, type FixtureTitle, type Version } from './fixture';
 import { findList, membersOf } from './lists';
@@ -109,12 +109,21 @@ function namesOf(field: (title: FixtureTitle) => readonly string[], kids: boolea
 export const genreNames = (kids: boolean) => namesOf((title) => title.genres, kids);
 export const countryNames = (kids: boolean) => namesOf((title) => title.countries, kids);
 
-/** The site's facets: genre and country names, and the years the titles span, newest first. */
+// A genre that no genre word names: the browse hub draws its tile from these words instead.
+const GENRE_TILES = [{ name: 'آشپزی', keywords: 'مستند، خانوادگی' }];
+
+/**
+ * The site's facets: genre and country names, the browse hub's genre tiles and category names, and
+ * the years the titles span, newest first.
+ */
 export function searchFacets(kids: boolean) {
   const years = [...new Set(TITLES.filter(visible(kids)).map((title) => title.year))].sort((a, b) => b - a);
+  const genres = genreNames(kids);
   return {
-    genres: genreNames(kids),
+    genres,
     countries: countryNames(kids),
+    genre_tiles: GENRE_TILES.filter((tile) => genres.includes(tile.name)),
+    categories: CATEGORIES.filter((category) => titlesOf(category.titleIds, kids).length > 0).map((category) => category.name),
     years: years.map(String),
     year_min: years.at(-1),
     year_max: years[0],

@@ -2,6 +2,7 @@ import { TitleCard } from '../../../src/data/records/title-card';
 import { CATEGORIES, TITLES, type FixtureTitle } from '../catalog/fixture';
 import { LISTS } from '../catalog/lists';
 import { ANNOUNCED_IDS } from '../catalog/fresh';
+import { categoriesAnswer } from '../catalog/categories';
 import { TestClient } from '../test-client';
 import { searchRoutes } from './search';
 
@@ -112,6 +113,12 @@ describe('stand-in search', () => {
     const { body: kids } = await client.get('/v1/search/facets?kids=1');
     expect(kids.kids_mode).toBe(true);
     expect(new Set(kids.countries as string[])).toEqual(new Set(TITLES.filter((t) => t.kids).flatMap((t) => t.countries)));
+  });
+
+  it.each([false, true])('gives the browse hub a genre tile with its words and the names of the categories (kids: %s)', async (kids) => {
+    const { body } = await client.get(`/v1/search/facets${kids ? '?kids=1' : ''}`);
+    expect(body.genre_tiles).toEqual([{ name: 'آشپزی', keywords: 'مستند، خانوادگی' }]);
+    expect(body.categories).toEqual((categoriesAnswer('', kids).categories as { name: string }[]).map((category) => category.name));
   });
 
   it('answers hot queries that each find their poster\'s title, the kids ones in kids mode', async () => {
