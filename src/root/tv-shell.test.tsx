@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { resetNavForTests } from '../core/nav';
+import { BrowseArt } from '../data/browse/browse-art';
 import { GenreCache } from '../data/genres/genre-cache';
 import { httpAnswer } from '../platform/http/memory';
 import { resetJxSheetsForTests } from '../ds/sheet/jx-sheet';
@@ -7,6 +8,8 @@ import { resetDs } from '../ds/test-support/ds-test-kit';
 import { tvItemActive, tvLocationFlags } from '../widgets/tv-shell/tv-rail-items';
 import { renderApp, testServices, type ServiceOptions } from './app-router.fixture';
 
+// The browse hub opened from the rail reads the browse pictures; read here, they never arrive after a test has ended.
+beforeAll(() => BrowseArt.load());
 afterEach(() => {
   resetNavForTests();
   GenreCache.resetForTests();
