@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { reduceMotion, resetDs, styleUp } from '../test-support/ds-test-kit';
 import { JxText } from '../text/jx-text';
@@ -111,11 +111,14 @@ describe('JxCollapsingHeader', () => {
       expect(zoom()[1]).toBeCloseTo(2);
     });
 
-    it('leaves it alone for a pull that starts below the top', () => {
+    it('is off below the top, so a drag down there only scrolls the page back up', () => {
       showPage();
+      const enabled = () => (screen.UNSAFE_getByType(GestureDetector).props.gesture as { config: { enabled?: boolean } }).config.enabled;
+      expect(enabled()).toBe(true);
       scrollTo(300);
-      pull(116);
-      expect(zoom()).toEqual([0, 1]);
+      expect(enabled()).toBe(false);
+      scrollTo(0);
+      expect(enabled()).toBe(true);
     });
 
     it('lets it go back at once with reduced motion', async () => {

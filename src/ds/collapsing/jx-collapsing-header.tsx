@@ -33,14 +33,14 @@ interface Props {
 
 /**
  * A pull down at the top of the page, as an animated distance that springs back on release. It
- * stands in for the bounce past the top that only some platforms' scroll views have; a pull that
- * starts below the top follows the scroll view alone.
+ * stands in for the bounce past the top that only some platforms' scroll views have. Below the top
+ * the gesture is off, so that a drag down there scrolls the page back up undisturbed.
  */
-function usePull(atTop: () => boolean, maxPull: number) {
+function usePull(atTop: boolean, maxPull: number) {
   const motion = useJxMotion();
   const pull = useRef(new Animated.Value(0)).current;
-  const live = useRef({ atTop, maxPull, back: 0 });
-  live.current = { atTop, maxPull, back: motion.of(PULL_RETURN_MS) };
+  const live = useRef({ maxPull, back: 0 });
+  live.current = { maxPull, back: motion.of(PULL_RETURN_MS) };
   // Gesture callbacks are compiled to copy what they close over: state shared between them lives in a ref.
   const pulling = useRef(false);
   const gesture = useMemo(
@@ -48,11 +48,12 @@ function usePull(atTop: () => boolean, maxPull: number) {
       Gesture.Pan()
         .withTestId('jx-collapsing-pull')
         .runOnJS(true)
+        .enabled(atTop)
         .activeOffsetY(PULL_START)
         .failOffsetY(-PULL_START)
         .onStart(() => {
-          pulling.current = live.current.atTop();
-          if (pulling.current) pull.stopAnimation();
+          pulling.current = true;
+          pull.stopAnimation();
         })
         .onUpdate((event) => {
           if (pulling.current) pull.setValue(Math.min(live.current.maxPull, Math.max(0, event.translationY - PULL_START) * PULL_FOLLOW));
@@ -62,7 +63,7 @@ function usePull(atTop: () => boolean, maxPull: number) {
           pulling.current = false;
           Animated.timing(pull, { toValue: 0, duration: live.current.back, useNativeDriver: false }).start();
         }),
-    [pull],
+    [pull, atTop],
   );
   return { pull, gesture };
 }
@@ -76,7 +77,8 @@ function usePull(atTop: () => boolean, maxPull: number) {
 export function JxCollapsingHeader({ expandedHeight, title, background, children, leading, collapseAt = expandedHeight - JX_BAR_HEIGHT, testID }: Props) {
   const motion = useJxMotion();
   const offset = useRef(new Animated.Value(0)).current;
-  const at = useRef(0);
+  const [atTop, setAtTop] = useState(true);
+  const top = useRef(atTop);
   const [collapsed, setCollapsed] = useState(false);
   const shown = useAnimatedFlag(collapsed, motion.of(TITLE_FADE_MS));
   const last = useRef(collapsed);
@@ -86,15 +88,19 @@ export function JxCollapsingHeader({ expandedHeight, title, background, children
     Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
       useNativeDriver: false,
       listener: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-        at.current = nativeEvent.contentOffset.y;
-        const now = at.current > collapseAtRef.current;
-        if (now === last.current) return;
-        last.current = now;
-        setCollapsed(now);
+        const y = nativeEvent.contentOffset.y;
+        if ((y <= 0) !== top.current) {
+          top.current = y <= 0;
+          setAtTop(top.current);
+        }
+        if ((y > collapseAtRef.current) !== last.current) {
+          last.current = y > collapseAtRef.current;
+          setCollapsed(last.current);
+        }
       },
     }),
   ).current;
-  const { pull, gesture } = usePull(() => at.current <= 0, expandedHeight);
+  const { pull, gesture } = usePull(atTop, expandedHeight);
 
   const zoom = useMemo(() => {
     // How far the page is pulled past its top: the background grows by that much, its bottom edge held.
