@@ -88,7 +88,7 @@ describe('TV home', () => {
 
   it('shows the saved TV copy offline without the viewer\u2019s rows, and the failure once kids mode finds no kids copy', async () => {
     const progress = { items: [{ title_id: 9, title: 'نیمه‌دیده', position_sec: 300, duration_sec: 3600 }] };
-    const { services, http } = await openHome((r) => (new URL(r.url).pathname === '/v1/watch-progress' ? [200, progress] : undefined), {
+    const { services, http, homeRequests } = await openHome((r) => (new URL(r.url).pathname === '/v1/watch-progress' ? [200, progress] : undefined), {
       prefs: { user_id: 7, jx_cache_home_tv_v1: JSON.stringify(home) },
       secure: { user_token: 'tok' },
     });
@@ -98,6 +98,15 @@ describe('TV home', () => {
     expect(screen.getByText('ده برتر')).toBeTruthy();
     expect(screen.queryByText('ادامه تماشا')).toBeNull();
     expect(http.requests.map((r) => new URL(r.url).pathname)).not.toContain('/v1/watch-progress');
+    // The strip's retry is one of the D-pad's stops, and loads again.
+    const retry = screen.UNSAFE_getAllByType(TvFocusable).find((node) => node.props.label === 'تلاش');
+    const asked = homeRequests().length;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'تلاش' }));
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(retry).toBeDefined();
+    expect(homeRequests().length).toBeGreaterThan(asked);
     await act(async () => {
       await services.kids.enable();
       await jest.advanceTimersByTimeAsync(1000);
