@@ -4,7 +4,10 @@ import { friendlyError } from '../../data/api/friendly-error';
 import { TV_CODE_INCOMPLETE, TV_CODE_UNKNOWN } from '../../data/auth/tv-approval';
 import { holdCall } from '../../platform/held-call';
 import { libraryServices, renderLibrary, settle, type Reply } from '../favorites/favorites-test-kit';
+import { canPop, go, pop } from '../../core/nav';
 import { TvApprovePage } from './tv-approve-page';
+
+jest.mock('../../core/nav', () => ({ canPop: jest.fn(() => false), go: jest.fn(), pop: jest.fn(), push: jest.fn(async () => undefined) }));
 
 const LOOKED_UP: Reply = [200, { device: 'تلویزیون سالن', requested_at: '2026-12-27T18:05:00Z' }];
 
@@ -44,9 +47,26 @@ describe('TvApprovePage', () => {
     await settle();
     expect(sent()[1]).toBe('POST /v1/auth/tv/approve {"code":"ABC123"}');
     expect(screen.getByText('تلویزیون وارد حسابت شد.')).toBeTruthy();
-    // The page's own way out, and the bar's.
-    expect(screen.getAllByRole('button', { name: 'بازگشت' })).toHaveLength(2);
     expect(screen.queryByLabelText('کد تلویزیون')).toBeNull();
+  });
+
+  it.each([
+    ['closes the page over the one that opened it', true, 2],
+    ['goes home from a page opened by a link', false, 1],
+  ])('after the approval, "بازگشت" %s', async (_name, beneath, backButtons) => {
+    jest.mocked(canPop).mockReturnValue(beneath);
+    await showPage();
+    fireEvent.changeText(field(), 'ABC123');
+    fireEvent.press(screen.getByRole('button', { name: 'تأیید' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'بله، وارد شود' }));
+    await settle();
+    // The bar offers its own back only over another page.
+    const backs = screen.getAllByRole('button', { name: 'بازگشت' });
+    expect(backs).toHaveLength(backButtons);
+    fireEvent.press(backs[backs.length - 1]!);
+    if (beneath) expect(pop).toHaveBeenCalledTimes(1);
+    else expect(go).toHaveBeenCalledWith('/');
   });
 
   it('sends one look-up however often the code is submitted while it runs, and reads busy meanwhile', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { pop, push } from '../../core/nav';
+import { canPop, go, pop, push } from '../../core/nav';
 import { useService } from '../../core/services';
 import { useWatch } from '../../core/use-watch';
 import { ApiClient } from '../../data/api/api-client';
@@ -67,6 +67,9 @@ export function TvApprovePage() {
     });
   };
 
+  // Opened by a link, the page has nothing beneath it: leaving goes home.
+  const leave = () => (canPop() ? pop() : go('/'));
+
   const approve = (code: string) =>
     void run(async () => {
       await approveTvCode(client, code);
@@ -76,14 +79,14 @@ export function TvApprovePage() {
     });
 
   return (
-    <PageFrame testID="TvApprovePage" title="ورود تلویزیون">
+    <PageFrame testID="TvApprovePage" title="ورود تلویزیون" back={canPop()}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <JxIcon name="liveTv" size={56} color={jxPalette.accent} />
         <JxText style={styles.lead}>{done ? 'تلویزیون وارد حسابت شد.' : 'کد شش حرفی‌ای که روی صفحهٔ تلویزیون می‌بینی را اینجا بزن.'}</JxText>
         {!auth.isLoggedIn ? (
           <TextButton filled label="اول وارد حسابت شو" onTap={() => void push('/login')} />
         ) : done ? (
-          <TextButton label="بازگشت" onTap={() => pop()} />
+          <TextButton label="بازگشت" onTap={leave} />
         ) : asking !== undefined ? (
           <>
             <JxText style={styles.confirm}>{confirmText(asking.request)}</JxText>
