@@ -40,7 +40,12 @@ export function CollectionDetailPage({ id, titleHint }: { id: number; titleHint:
   const fetch = useCallback(() => loadCollection(client, id), [client, id]);
   const { load, reload } = useReloadable(fetch);
 
-  useEffect(() => void library.ensureLoaded(LibraryList.watched), [library]);
+  // Again after every change: a sign-in or a profile switch drops the lists, and the marks come back only when loaded anew.
+  useEffect(() => {
+    const loadWatched = () => void library.ensureLoaded(LibraryList.watched);
+    loadWatched();
+    return library.addListener(loadWatched);
+  }, [library]);
 
   if (load.state !== 'loaded') {
     return (

@@ -140,6 +140,14 @@ describe('CollectionDetailPage', () => {
     expect(screen.queryAllByRole('switch', { name: T.watched })).toHaveLength(0);
   });
 
+  it('loads the watched marks again once the library has dropped them', async () => {
+    const { library, requests } = await showCollection({ watched: [11, 12] });
+    act(() => library.reloadForKidsMode());
+    await settle();
+    expect(requests().filter((request) => request === 'GET /v1/watched')).toHaveLength(2);
+    expect(screen.getByText('۲ از ۴ را دیدی')).toBeTruthy();
+  });
+
   it('rolls a refused mark back without a word on the page, and reports the error', async () => {
     const capture = jest.spyOn(JxAnalytics, 'capture').mockImplementation(() => undefined);
     const { requests } = await showCollection({ refuseMarks: true });
