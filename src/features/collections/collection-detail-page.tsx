@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { JxAnalytics } from '../../core/analytics';
+import { pop } from '../../core/nav';
 import { useService } from '../../core/services';
 import { useIsTv } from '../../core/ui-mode';
 import { useReloadable } from '../../core/use-reloadable';
@@ -14,8 +16,10 @@ import { playTitleCard } from '../../data/playback/play-entry';
 import { usePlayContext } from '../../data/playback/play-entry-context';
 import type { TitleCard } from '../../data/records/title-card';
 import { useShown } from '../../data/subscription/subscription-gate';
+import { JxGlassBackButton } from '../../ds/actions/jx-glass-back-button';
 import { JxSegmented } from '../../ds/actions/jx-segmented';
 import { jxPosterCellWidth, jxPosterGrid } from '../../ds/cards/poster-grid';
+import { JxCollapsingHeader } from '../../ds/collapsing/jx-collapsing-header';
 import { JxPosterTile } from '../../ds/cards/jx-poster-tile';
 import { JxEmptyState } from '../../ds/feedback/jx-empty-state';
 import { JxHaptics } from '../../ds/haptics';
@@ -64,12 +68,17 @@ export function CollectionDetailPage({ id, titleHint }: { id: number; titleHint:
   else if (tv) body = <TvGrid titles={titles} />;
   else body = <WatchOrder titles={titles} />;
   return (
-    <PageFrame testID="CollectionDetailPage" title={load.value.item.name}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <CollectionHeader detail={load.value} tv={tv} />
+    <SafeAreaView testID="CollectionDetailPage" style={styles.page} edges={['top', 'left', 'right']}>
+      <JxCollapsingHeader
+        testID="collection-scroll"
+        expandedHeight={tv ? 260 : 220}
+        title={load.value.item.name}
+        leading={<JxGlassBackButton onBack={() => pop()} />}
+        background={<CollectionHeader detail={load.value} />}
+      >
         {body}
-      </ScrollView>
-    </PageFrame>
+      </JxCollapsingHeader>
+    </SafeAreaView>
   );
 }
 
@@ -158,7 +167,7 @@ function WatchOrder({ titles }: { titles: readonly TitleCard[] }) {
 const headingText = jxTextStyle({ size: 16, weight: 800, color: jxPalette.text });
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
+  page: { flex: 1, backgroundColor: jxPalette.background },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: SIDE, paddingTop: 16 },
   order: { paddingHorizontal: SIDE, paddingTop: 16, gap: 12 },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

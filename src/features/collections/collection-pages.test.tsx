@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { JxAnalytics } from '../../core/analytics';
 import { push } from '../../core/nav';
 import { collectionsPath } from '../../data/collections/collections';
@@ -84,7 +85,7 @@ describe('CollectionDetailPage', () => {
     { id: 14, title: 'دوم', year: 2008 },
   ];
 
-  async function showCollection(options: { watched?: number[]; signedIn?: boolean; item?: Record<string, unknown>; refuseMarks?: boolean } = {}) {
+  async function showCollection(options: { watched?: number[]; signedIn?: boolean; item?: Record<string, unknown>; refuseMarks?: boolean; tv?: boolean } = {}) {
     const services = await libraryServices({
       signedIn: options.signedIn,
       lists: { '/v1/watched': options.watched ?? [] },
@@ -93,7 +94,7 @@ describe('CollectionDetailPage', () => {
         return method === 'POST' && options.refuseMarks === true ? [503, {}] : undefined;
       },
     });
-    renderLibrary(services.registry, <CollectionDetailPage id={5} titleHint="مجموعهٔ آزمایشی" />);
+    renderLibrary(services.registry, <CollectionDetailPage id={5} titleHint="مجموعهٔ آزمایشی" />, { tv: options.tv });
     await settle();
     return services;
   }
@@ -169,6 +170,18 @@ describe('CollectionDetailPage', () => {
     const drawn = screen.UNSAFE_getAllByType(PosterImage).map((image) => image.props.url as string);
     expect(drawn.slice(0, art.length)).toEqual(art);
     expect(drawn.slice(art.length).every((url) => !url.startsWith('https://img.test/'))).toBe(true);
+  });
+
+  it.each([
+    ['a phone', 220, false],
+    ['a TV', 260, true],
+  ])('on %s opens under a header %i high that collapses to a bar titled with the name', async (_case, height, tv) => {
+    await showCollection({ tv });
+    expect(StyleSheet.flatten(screen.getByTestId('jx-collapsing-header').props.style)).toMatchObject({ height });
+    expect(within(screen.getByTestId('jx-collapsing-title', { includeHiddenElements: true })).getByText('مجموعهٔ آزمایشی', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'مجموعهٔ آزمایشی' })).toBeTruthy();
+    // A TV gets the poster grid in place of the watch-order guide.
+    expect(screen.queryByTestId('watch-order') === null).toBe(tv);
   });
 
   it('counts the titles received in Western digits and marks a featured collection', async () => {
