@@ -1,5 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Platform, StyleSheet } from 'react-native';
+import { JxLabelledSurface } from '../a11y/labelled-surface';
 import { propUp, styleUp } from '../test-support/ds-test-kit';
 import { JxListRow } from './jx-list-row';
 import { JxMetaLine, jxSplitMeta } from './jx-meta';
@@ -8,7 +11,13 @@ import { JxText } from './jx-text';
 import { JxTitleBlock } from './jx-title-block';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Every character a text draws, its nested texts' included. */
+const drawn = (node: ReactTestInstance): string => node.children.map((child) => (typeof child === 'string' ? child : drawn(child))).join('');
 
 describe('JxText', () => {
   it('caps the platform text scale at 1.3 unless a text asks for less', () => {
@@ -31,6 +40,39 @@ describe('JxText', () => {
     );
     expect(StyleSheet.flatten(screen.getByText('ساده').props.style)).toMatchObject({ fontSize: 14, lineHeight: 21.7, color: '#FAFAFA' });
     expect(StyleSheet.flatten(screen.getByText('بزرگ').props.style)).toEqual({ fontSize: 20 });
+  });
+});
+
+describe('JxText in a labelled surface', () => {
+  const END = '\u200B';
+  it.each<[string, 'web' | 'android', boolean, ReactElement, string]>([
+    ['a plain text', 'web', true, <JxText testID="t">عنوان</JxText>, `عنوان${END}`],
+    [
+      'a text around a nested one',
+      'web',
+      true,
+      <JxText testID="t">
+        <JxText>۱. </JxText>
+        عنوان
+      </JxText>,
+      `۱. ${END}عنوان${END}`,
+    ],
+    [
+      'a text whose last part draws nothing',
+      'web',
+      true,
+      <JxText testID="t">
+        عنوان
+        {false}
+      </JxText>,
+      `عنوان${END}`,
+    ],
+    ['no text outside one', 'web', false, <JxText testID="t">عنوان</JxText>, 'عنوان'],
+    ['no text on Android', 'android', true, <JxText testID="t">عنوان</JxText>, 'عنوان'],
+  ])('ends %s as a word of its own only in a browser (%s, labelled: %s)', (_case, os, labelled, text, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(<JxLabelledSurface.Provider value={labelled}>{text}</JxLabelledSurface.Provider>);
+    expect(drawn(screen.getByTestId('t'))).toBe(expected);
   });
 });
 
