@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { axeFindings, blocking, summary, type AxeFinding } from './axe';
+import { axeFindings, blocking, summary } from './axe';
 import { until } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
 import { smallTouchTargets } from './touch-targets';
@@ -26,15 +26,7 @@ function searched(values: Record<string, string>, absent: string[] = []): Promis
   );
 }
 
-/**
- * Findings known on the archive, each with why it stays for now: axe's name-and-content check
- * reports some rail poster tiles (those with a version mark) and list rows, though each name lists
- * every text the control draws, in the order drawn; how the check reads these Persian texts is open.
- */
-const NAMED_BY_CONTENT = ['data-testid="archive-rail"', 'data-testid="archive-list-row"'];
-const known = (finding: AxeFinding) =>
-  finding.rule === 'label-content-name-mismatch' && finding.targets.every((target) => NAMED_BY_CONTENT.some((place) => target.includes(place)));
-const unknownBlocking = async (page: Page) => blocking(await axeFindings(page)).filter((finding) => !known(finding));
+const blockingFindings = async (page: Page) => blocking(await axeFindings(page));
 
 const scrollTop = (page: Page) => page.getByTestId('archive-list').evaluate((list) => list.scrollTop);
 
@@ -114,14 +106,14 @@ describe('archive', () => {
       await archive.getByTestId('archive-cell').first().waitFor({ timeout: 30_000 });
       for (const layout of ['نمای پوستر', 'نمای لیست']) {
         await archive.getByRole('button', { name: layout }).click();
-        const failures = await unknownBlocking(page);
+        const failures = await blockingFindings(page);
         assert.deepEqual(failures, [], `${layout}: ${summary(failures)}`);
         assert.deepEqual(await smallTouchTargets(page), [], layout);
         await page.getByTestId('archive-list').evaluate((list) => list.scrollTo({ top: 0 }));
       }
       await archive.getByRole('button', { name: /^فیلترها/ }).click();
       await page.getByTestId('archive-filter-group:کشور').waitFor({ timeout: 30_000 });
-      assert.deepEqual(await unknownBlocking(page), []);
+      assert.deepEqual(await blockingFindings(page), []);
       assert.deepEqual(pageErrors, []);
     }));
 });

@@ -35,7 +35,7 @@ describe('card labels and grids', () => {
 
   it.each([
     [{}, {}, 'شب بی‌پایان، Endless Night، 2024'],
-    [{ imdb_rating: 7.2, title_en: '' }, { version: 'دوبله' }, 'شب بی‌پایان، 7.2، دوبله، 2024'],
+    [{ imdb_rating: 7.2, title_en: '' }, { version: 'دوبله' }, 'شب بی‌پایان، دوبله، 7.2، 2024'],
     [{ imdb_rating: 7.2, year: '' }, { caption: 'قسمت ۳' }, 'شب بی‌پایان، Endless Night، قسمت ۳، 7.2'],
     [{ title_en: '' }, { caption: '2024' }, 'شب بی‌پایان، 2024'],
   ])('labels a tile of %j with %j by the texts it shows, in their order, then the year', (fields, shown, label) => {

@@ -73,14 +73,15 @@ export const JxPosterTile = memo(function JxPosterTile({ card, autofocus = false
               nominalHeight={(width ?? DEFAULT_DECODE_WIDTH) * POSTER_ASPECT}
             />
           </JxArtFrame>
-          {card.imdbRating !== '' && (
-            <View style={{ position: 'absolute', start: 6, top: 6 }}>
-              <JxGlassMark text={card.imdbRating} icon="star" />
-            </View>
-          )}
+          {/* The version mark before the rating drawn above it, as the label reads them. */}
           {version !== '' && (
             <View style={{ position: 'absolute', start: 6, bottom: 6 }}>
               <JxGlassMark text={version} />
+            </View>
+          )}
+          {card.imdbRating !== '' && (
+            <View style={{ position: 'absolute', start: 6, top: 6 }}>
+              <JxGlassMark text={card.imdbRating} icon="star" />
             </View>
           )}
           {watched && (

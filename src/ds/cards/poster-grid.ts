@@ -41,13 +41,15 @@ export function jxShownLabel(texts: readonly string[]): string {
 
 /**
  * The accessibility label of a poster tile: the texts it shows in the order it holds them (its titles,
- * the caption, the rating and the version mark over the art), then the year unless shown; the non-empty ones joined with "، ".
+ * the caption, then the version mark and the rating over the art), then the year unless shown; the
+ * non-empty ones joined with "، ". The version mark comes before the rating, which is drawn above it:
+ * a tile scrolled half out of sight shows a run of its name, whichever edge cuts it.
  */
 export function jxTileLabel(
   card: Pick<TitleCard, 'displayTitle' | 'originalTitle' | 'imdbRating' | 'year'>,
   shown: { caption?: string; version: string },
 ): string {
-  const texts = [card.displayTitle, card.originalTitle, shown.caption ?? '', card.imdbRating, shown.version];
+  const texts = [card.displayTitle, card.originalTitle, shown.caption ?? '', shown.version, card.imdbRating];
   // A caption that is the year already says it.
   return jxShownLabel([...texts, texts.includes(card.year) ? '' : card.year]);
 }
