@@ -40,3 +40,11 @@ jest.mock('react-native-share', () => ({
 
 // react-native-background-fetch's native module is absent under Jest; the scheduler's tests drive its memory fake.
 jest.mock('react-native-background-fetch', () => require('./src/platform/scheduler/background-fetch-fake'));
+
+// Importing the app's root starts the real start-up, as the app's entry needs it to; under Jest that
+// would reach the device's ports and leave the app ping's and the alerts' timers running, so Jest
+// could not exit. Tests that render the root hand it start-ups of their own.
+jest.mock('./src/root/boot', () => {
+  const actual = jest.requireActual('./src/root/boot');
+  return { ...actual, boot: new actual.BootState(() => new Promise(() => undefined)) };
+});
