@@ -1,5 +1,5 @@
 // For the stand-in's own tests: one service on free ports and a client that trusts its certificate.
-import { Agent, request } from 'undici';
+import { Agent, fetch as undiciFetch, request } from 'undici';
 import { TEST_ACCOUNTS } from './accounts';
 import { startService, type RunningService, type ServiceOptions } from './server';
 
@@ -24,9 +24,13 @@ export interface CallOptions {
 export type CallMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export class TestClient {
+  /** A fetch that trusts the service's certificate, for code under test that takes one. */
+  readonly fetch = ((url: string, init?: RequestInit) => undiciFetch(url, { ...(init as object), dispatcher: this.agent })) as unknown as typeof fetch;
+
   private constructor(
     readonly service: RunningService,
-    private readonly agent: Agent,
+    /** Trusts the service's certificate, for requests a test makes itself; closed with the client. */
+    readonly agent: Agent,
     private readonly apiKey: string,
   ) {}
 

@@ -1,4 +1,3 @@
-import { Agent, fetch as undiciFetch } from 'undici';
 import { ApiEndpoints } from '../../../src/core/api-endpoints';
 import { EpisodeAlertsBackground, episodeAlertsDispatcher } from '../../../src/data/alerts/episode-alerts-background';
 import { ApiClient } from '../../../src/data/api/api-client';
@@ -9,25 +8,19 @@ import { MemoryNotifications } from '../../../src/platform/notifications/memory'
 import { MemoryPreferencesBackend } from '../../../src/platform/preferences/memory';
 import { MemoryJobScheduler } from '../../../src/platform/scheduler/memory';
 import { MemorySecureStore } from '../../../src/platform/secure-store/memory';
-import { TestClient } from '../test-client';
+import { signedInClient, type TestClient } from '../test-client';
 
 const API_KEY = 'b'.repeat(48);
 const JOB = 'jexaro_episode_alerts';
 
 let service: TestClient;
-let agent: Agent;
 let token: string;
 
 beforeAll(async () => {
-  service = await TestClient.start(API_KEY);
-  agent = new Agent({ connect: { ca: service.service.certificate } });
-  token = await service.signIn('09120000001', 'test-pass-1');
+  ({ client: service, token } = await signedInClient(API_KEY));
 });
 
-afterAll(async () => {
-  await agent.close();
-  await service.close();
-});
+afterAll(() => service.close());
 
 afterEach(async () => {
   EpisodeAlertsBackground.resetForTests();
@@ -37,10 +30,8 @@ afterEach(async () => {
   await service.call('DELETE', '/__debug/fail', { body: {} });
 });
 
-const fetchOverTls = ((url: string, init?: RequestInit) => undiciFetch(url, { ...(init as object), dispatcher: agent })) as unknown as Parameters<typeof createFetchHttpClient>[0];
-
 /** A phone whose app left a session, a followed person and list and a watched title, with the hourly job registered. */
-async function phone(http = () => createFetchHttpClient(fetchOverTls)) {
+async function phone(http = () => createFetchHttpClient(service.fetch)) {
   const shown = new MemoryNotifications();
   DownloadNotifications.resetForTests(shown);
   const scheduler = new MemoryJobScheduler();

@@ -1,4 +1,3 @@
-import { Agent, fetch as undiciFetch } from 'undici';
 import { DownloadManager } from '../../../src/data/downloads/download-manager';
 import { DownloadStatus } from '../../../src/data/downloads/download-task';
 import { MemoryConnectivity } from '../../../src/platform/connectivity/memory';
@@ -11,22 +10,15 @@ import { TestClient } from '../test-client';
 import { sampleBytes } from './sample-file';
 
 let client: TestClient;
-let agent: Agent;
 
 beforeAll(async () => {
   client = await TestClient.start('w'.repeat(48));
-  agent = new Agent({ connect: { ca: client.service.certificate } });
 });
 
-afterAll(async () => {
-  await agent.close();
-  await client.close();
-});
-
-const fetchOverTls = ((url: string, init?: RequestInit) => undiciFetch(url, { ...(init as object), dispatcher: agent })) as unknown as typeof fetch;
+afterAll(() => client.close());
 
 function downloader(store = new MemoryByteStore()) {
-  const web = new WebDownloader({ fetch: fetchOverTls, store, retryDelayMs: () => 0, flushBytes: 1000 });
+  const web = new WebDownloader({ fetch: client.fetch, store, retryDelayMs: () => 0, flushBytes: 1000 });
   const updates: DownloaderUpdate[] = [];
   web.addUpdateListener((update) => updates.push(update));
   return { web, store, updates };

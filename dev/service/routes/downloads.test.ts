@@ -1,23 +1,18 @@
-import { Agent, request } from 'undici';
+import { request } from 'undici';
 import { sampleBytes } from '../downloads/sample-file';
 import { TestClient } from '../test-client';
 
 let client: TestClient;
-let agent: Agent;
 
 beforeAll(async () => {
   client = await TestClient.start('d'.repeat(48));
-  agent = new Agent({ connect: { ca: client.service.certificate } });
 });
 
-afterAll(async () => {
-  await agent.close();
-  await client.close();
-});
+afterAll(() => client.close());
 
 /** An answer's status, headers and body bytes, without the API key, as a downloader asks. */
 async function fetchBytes(path: string, headers: Record<string, string> = {}) {
-  const response = await request(`${client.service.httpsBase}${path}`, { headers, dispatcher: agent });
+  const response = await request(`${client.service.httpsBase}${path}`, { headers, dispatcher: client.agent });
   const bytes = Buffer.from(await response.body.arrayBuffer());
   return { status: response.statusCode, headers: response.headers, bytes };
 }

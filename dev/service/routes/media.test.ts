@@ -39,20 +39,15 @@ async function probe(bytes: Buffer): Promise<{ seconds: number; codecs: string[]
 
 describe('stand-in clips and subtitles', () => {
   let client: TestClient;
-  let agent: Agent;
   const url = (pathname: string) => `${client.service.httpsBase}${pathname}`;
 
   beforeAll(async () => {
     // Made once per checkout; the first run on a machine waits for ffmpeg here.
     expect(await new ClipStore().prepare()).toBeUndefined();
     client = await TestClient.start(API_KEY);
-    agent = new Agent({ connect: { ca: client.service.certificate } });
   }, 60_000);
 
-  afterAll(async () => {
-    await agent.close();
-    await client.close();
-  });
+  afterAll(() => client.close());
 
   it.each([
     ['a film', '/media/clips/108/Sound.of.Rain.720p.subtitle.mp4', 'video/mp4', ['h264', 'aac'], 60],
@@ -60,7 +55,7 @@ describe('stand-in clips and subtitles', () => {
     ['an episode', '/media/clips/204/Last.Station.S01E02.1080p.subtitle.mp4', 'video/mp4', ['h264', 'aac'], 40],
     ['an episode in WebM', '/media/clips/204/Last.Station.S01E02.480p.subtitle.webm', 'video/webm', ['vp8', 'opus'], 40],
   ])('serves %s as a clip that plays', async (_name, pathname, contentType, codecs, seconds) => {
-    const answer = await fetchBytes(agent, url(pathname));
+    const answer = await fetchBytes(client.agent, url(pathname));
     expect(answer.status).toBe(200);
     expect(answer.headers).toMatchObject({ 'content-type': contentType, 'accept-ranges': 'bytes', 'content-length': String(answer.bytes.length) });
     expect(await probe(answer.bytes)).toEqual({ seconds, codecs });
@@ -68,7 +63,7 @@ describe('stand-in clips and subtitles', () => {
 
   it('answers byte ranges as a seeking video element asks, and refuses ranges past the end', async () => {
     const clip = url('/media/clips/108/Sound.of.Rain.720p.subtitle.mp4');
-    const whole = (await fetchBytes(agent, clip)).bytes;
+    const whole = (await fetchBytes(client.agent, clip)).bytes;
     const size = whole.length;
     const cases: [string, number, number][] = [
       ['bytes=0-', 0, size - 1],
@@ -77,17 +72,17 @@ describe('stand-in clips and subtitles', () => {
       ['bytes=-64', size - 64, size - 1],
     ];
     for (const [range, start, end] of cases) {
-      const answer = await fetchBytes(agent, clip, { Range: range });
+      const answer = await fetchBytes(client.agent, clip, { Range: range });
       expect({ range, status: answer.status, contentRange: answer.headers['content-range'] }).toEqual({ range, status: 206, contentRange: `bytes ${start}-${end}/${size}` });
       expect(answer.bytes.equals(whole.subarray(start, end + 1))).toBe(true);
     }
-    const outside = await fetchBytes(agent, clip, { Range: `bytes=${size}-` });
+    const outside = await fetchBytes(client.agent, clip, { Range: `bytes=${size}-` });
     expect(outside.status).toBe(416);
     expect(outside.headers['content-range']).toBe(`bytes */${size}`);
   });
 
   it('serves a WebVTT subtitle in UTF-8 and a SubRip one in Windows-1256 bytes, each as long as its clip', async () => {
-    const vtt = await fetchBytes(agent, url('/media/clips/204/Last.Station.S01E01.fa.vtt'));
+    const vtt = await fetchBytes(client.agent, url('/media/clips/204/Last.Station.S01E01.fa.vtt'));
     expect(vtt.headers['content-type']).toBe('text/vtt; charset=utf-8');
     const vttText = new TextDecoder('utf-8', { fatal: true }).decode(vtt.bytes);
     expect(vttText.startsWith('WEBVTT\n\n00:00:00.000 --> 00:00:03.500\n')).toBe(true);
@@ -95,7 +90,7 @@ describe('stand-in clips and subtitles', () => {
     expect(vttText).toContain('00:00:36.000 --> 00:00:39.500');
     expect(vttText).not.toContain('--> 00:00:4');
 
-    const srt = await fetchBytes(agent, url('/media/clips/108/Sound.of.Rain.fa.srt'));
+    const srt = await fetchBytes(client.agent, url('/media/clips/108/Sound.of.Rain.fa.srt'));
     expect(srt.headers['content-type']).toBe('application/x-subrip; charset=windows-1256');
     // Not UTF-8: an app must recognise the old code page.
     expect(() => new TextDecoder('utf-8', { fatal: true }).decode(srt.bytes)).toThrow();
@@ -111,7 +106,7 @@ describe('stand-in clips and subtitles', () => {
     ['an unknown kind of file', '/media/clips/108/Sound.of.Rain.txt'],
     ['a title id that is not a number', '/media/clips/abc/Sound.of.Rain.mp4'],
   ])('answers 404 for %s', async (_name, pathname) => {
-    expect((await fetchBytes(agent, url(pathname))).status).toBe(404);
+    expect((await fetchBytes(client.agent, url(pathname))).status).toBe(404);
   });
 
   it('streams and saves clips that the service serves for every title of the catalogue, but those that partners play or a subscription locks', async () => {
@@ -128,13 +123,13 @@ describe('stand-in clips and subtitles', () => {
       // The first of each kind of link stands for the rest: one clip per kind of part and format.
       const firstFile = detail.downloads[0];
       for (const link of [stream, ...(firstFile !== undefined && own(firstFile.url) ? [firstFile] : [])]) {
-        const answer = await fetchBytes(agent, link.url, { Range: 'bytes=0-1' });
+        const answer = await fetchBytes(client.agent, link.url, { Range: 'bytes=0-1' });
         expect({ url: link.url, status: answer.status, type: answer.headers['content-type'] }).toEqual({
           url: link.url,
           status: 206,
           type: link.url.endsWith('.webm') ? 'video/webm' : 'video/mp4',
         });
-        if (link.subtitle !== '') expect({ subtitle: link.subtitle, status: (await fetchBytes(agent, link.subtitle)).status }).toEqual({ subtitle: link.subtitle, status: 200 });
+        if (link.subtitle !== '') expect({ subtitle: link.subtitle, status: (await fetchBytes(client.agent, link.subtitle)).status }).toEqual({ subtitle: link.subtitle, status: 200 });
       }
     }
     // Partner A's film (102), partner B's series (206) and the film behind a subscription (116).
@@ -155,13 +150,13 @@ describe('stand-in clips and subtitles', () => {
     expect(series.streams[0]?.subtitle).toMatch(/\.vtt$/);
     const firstEpisode = firstSeason.filter((link) => link.episode === '1');
     for (const link of [...movie.streams, ...firstEpisode]) {
-      const answer = await fetchBytes(agent, link.url, { Range: 'bytes=0-1' });
+      const answer = await fetchBytes(client.agent, link.url, { Range: 'bytes=0-1' });
       expect({ url: link.url, status: answer.status, type: answer.headers['content-type'] }).toEqual({
         url: link.url,
         status: 206,
         type: link.url.endsWith('.webm') ? 'video/webm' : 'video/mp4',
       });
-      expect((await fetchBytes(agent, link.subtitle)).status).toBe(200);
+      expect((await fetchBytes(client.agent, link.subtitle)).status).toBe(200);
     }
     expect(movie.meta.trailers.map((trailer) => new URL(trailer).pathname)).toEqual(['/media/clips/108/Sound.of.Rain.trailer.mp4']);
   });
