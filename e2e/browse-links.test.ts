@@ -48,17 +48,29 @@ describe('browse hub, collections, site links and the VPN notice', () => {
 
       // A browser has no bounce past the top: a drag down there zooms the header, which settles back when let go.
       const headerScale = () => hub.getByTestId('jx-collapsing-background').evaluate((node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).a);
+      const headerSettled = async () =>
+        page.waitForFunction(
+          (node) => node !== null && new DOMMatrixReadOnly(getComputedStyle(node).transform).a === 1,
+          await hub.getByTestId('jx-collapsing-background').elementHandle(),
+          { timeout: 10_000 },
+        );
       const x = scroller.x + scroller.width / 2;
       await page.mouse.move(x, scroller.y + 300);
       await page.mouse.down();
       for (let step = 1; step <= 10; step++) await page.mouse.move(x, scroller.y + 300 + step * 20);
       assert.ok((await headerScale()) > 1.2, 'the pulled header is zoomed');
       await page.mouse.up();
-      await page.waitForFunction(
-        (node) => node !== null && new DOMMatrixReadOnly(getComputedStyle(node).transform).a === 1,
-        await hub.getByTestId('jx-collapsing-background').elementHandle(),
-        { timeout: 10_000 },
-      );
+      await headerSettled();
+      // A pull that starts and ends on one door does not open it.
+      const door = await hub.getByTestId('door-movie').boundingBox();
+      assert.ok(door !== null, 'the movie door is drawn');
+      await page.mouse.move(door.x + door.width / 2, door.y + 20);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(door.x + door.width / 2, door.y + 20 + step * 10);
+      assert.ok((await headerScale()) > 1, 'the pull on the door zooms the header');
+      await page.mouse.up();
+      await headerSettled();
+      assert.match(page.url(), /\/browse(\?|$)/, 'the pull opened nothing');
 
       await hub.getByRole('button', { name: 'سریال‌ها، همهٔ سریال‌ها', exact: true }).click();
       await page.waitForURL(/\/section/, { timeout: 30_000 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { JxTheme } from '../../core/theme';
@@ -6,6 +6,7 @@ import { useJxMotion } from '../motion';
 import { JxText } from '../text/jx-text';
 import { jxPalette } from '../tokens';
 import { useAnimatedFlag } from '../use-animated-flag';
+import { swallowNextClick } from './swallow-next-click';
 
 /** The height of the bar the header collapses to. */
 export const JX_BAR_HEIGHT = 56;
@@ -43,6 +44,9 @@ function usePull(atTop: boolean, maxPull: number) {
   live.current = { maxPull, back: motion.of(PULL_RETURN_MS) };
   // Gesture callbacks are compiled to copy what they close over: state shared between them lives in a ref.
   const pulling = useRef(false);
+  const stopSwallowing = useRef<() => void>(() => undefined);
+  // A page closed mid-drag must not keep the next click.
+  useEffect(() => () => stopSwallowing.current(), []);
   const gesture = useMemo(
     () =>
       Gesture.Pan()
@@ -53,6 +57,7 @@ function usePull(atTop: boolean, maxPull: number) {
         .failOffsetY(-PULL_START)
         .onStart(() => {
           pulling.current = true;
+          stopSwallowing.current = swallowNextClick();
           pull.stopAnimation();
         })
         .onUpdate((event) => {
@@ -61,6 +66,7 @@ function usePull(atTop: boolean, maxPull: number) {
         .onFinalize(() => {
           if (!pulling.current) return;
           pulling.current = false;
+          stopSwallowing.current();
           Animated.timing(pull, { toValue: 0, duration: live.current.back, useNativeDriver: false }).start();
         }),
     [pull, atTop],
