@@ -1,0 +1,55 @@
+import { act, screen } from 'expo-router/testing-library';
+import { resetNavForTests } from '../core/nav';
+import { GenreCache } from '../data/genres/genre-cache';
+import { JxMotion } from '../ds/motion';
+import { resetJxSheetsForTests } from '../ds/sheet/jx-sheet';
+import { resetDs } from '../ds/test-support/ds-test-kit';
+import { MemoryReducedMotion } from '../platform/accessibility/memory';
+import { httpAnswer } from '../platform/http/memory';
+import { renderApp, testServices } from './app-router.fixture';
+
+const card = (id: number) => ({ id, title: `عنوان ${id}`, poster: '' });
+const home = { sections: [{ kind: 'popular', title: 'محبوب', items: [card(1)] }] };
+const kidsHome = { kids_mode: true, sections: [{ kind: 'popular', title: 'کارتون', items: [card(60)] }] };
+const handoff = { item: { id: 3, title_id: 1, card: card(1), position_sec: 90 } };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  resetNavForTests();
+  GenreCache.resetForTests();
+  resetJxSheetsForTests();
+  resetDs();
+  JxMotion.resetForTests();
+});
+
+const run = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+describe('TV home hand-off', () => {
+  it('offers what the phone sent on a signed-in home, and in kids mode neither shows it nor asks for it', async () => {
+    await act(async () => JxMotion.follow(new MemoryReducedMotion(true)));
+    const { services, http } = await testServices({
+      tv: true,
+      secure: { user_token: 't' },
+      http: (request) => {
+        const url = new URL(request.url);
+        if (url.pathname === '/v1/handoff') return httpAnswer(200, handoff);
+        if (url.pathname === '/v1/home') return httpAnswer(200, url.searchParams.get('kids') === '1' ? kidsHome : home);
+        // The viewer's own rows and the rest: none.
+        return httpAnswer(404, {});
+      },
+    });
+    const checks = () => http.requests.filter((r) => new URL(r.url).pathname === '/v1/handoff').length;
+    renderApp(services, { initialUrl: '/' });
+    await run(100);
+    expect(screen.getByText('ادامه از ۱:۳۰')).toBeTruthy();
+    expect(checks()).toBe(1);
+
+    await act(async () => void (await services.kids.enable()));
+    await run(100);
+    expect(screen.getByText('کارتون')).toBeTruthy();
+    expect(screen.queryByTestId('tv-handoff', { includeHiddenElements: true })).toBeNull();
+    await run(36_000);
+    expect(checks()).toBe(1);
+  });
+});
