@@ -1,7 +1,7 @@
 import { readArchivePage, readCategoryArchive } from '../../../src/data/archive/archive-answers';
 import { categoryArchivePath } from '../../../src/data/archive/archive-query';
 import { railTarget } from '../../../src/data/archive/archive-see-all';
-import type { ArchiveSpec } from '../../../src/data/archive/archive-spec';
+import type { ArchivePlan } from '../../../src/data/archive/archive-plan';
 import { CATALOGUE, CATEGORIES } from '../catalog/fixture';
 import { TestClient } from '../test-client';
 import { categoryRoutes } from './categories';
@@ -70,7 +70,7 @@ describe('stand-in categories', () => {
     expect(pages.map((target) => [target.location, target.extra])).toEqual(
       CATEGORIES.filter((other) => other.slug !== 'kids' && other.titleIds.some((id) => kidsIds.has(id))).map((other) => [`/category/${other.slug}`, other.name]),
     );
-    const curated = targets.filter((target) => target.location === '/archive').map((target) => target.extra as ArchiveSpec);
+    const curated = targets.filter((target) => target.location === '/archive').map((target) => target.extra as ArchivePlan);
     expect(curated.length).toBeGreaterThanOrEqual(2);
     // The newest and the best rails open every title of the category, the seed first.
     expect(curated.slice(0, 2).map((archive) => sorted(archive.ids))).toEqual([sorted(CATEGORIES[0]!.titleIds), sorted(CATEGORIES[0]!.titleIds)]);

@@ -2,7 +2,7 @@ import type { Theme as NavigationTheme } from 'expo-router';
 import type { TextStyle } from 'react-native';
 import { jxFontFamilies, jxFont } from './fonts';
 import { jxAlpha, jxPalette } from './palette';
-import { jxTextStyle, type JxTextSpec } from './text-style';
+import { jxTextStyle, type JxTextFace } from './text-style';
 
 export type JxTextRole =
   | 'displayLarge'
@@ -39,7 +39,7 @@ const colors = {
   background,
 } as const;
 
-type Row = [size: number, weight: JxTextSpec['weight'], lineHeight: number, letterSpacing: number];
+type Row = [size: number, weight: JxTextFace['weight'], lineHeight: number, letterSpacing: number];
 
 // The platform's standard type scale (size, weight, line height, tracking), all in the light-on-dark text colour.
 const baseScale: Record<JxTextRole, Row> = {

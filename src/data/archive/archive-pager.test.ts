@@ -5,21 +5,21 @@ import type { ArchiveRail } from './archive-answers';
 import { ARCHIVE_LAYOUT_KEY, ArchivePager } from './archive-pager';
 import type { ArchiveDecade, ArchiveFilters } from './archive-query';
 import { archiveServer, card, cardRange, catalogue, deferred, flush, type Reply } from './archive-server.fixture';
-import { ArchiveKind, ArchiveSpec, DEFAULT_ARCHIVE_SPEC, type ArchiveSpecFields } from './archive-spec';
+import { ArchiveKind, ArchivePlan, DEFAULT_ARCHIVE_PLAN, type ArchivePlanFields } from './archive-plan';
 
 const KIDS_SENTENCE = 'فهرست کودک از سرور نیامد. یک بار حالت کودک را خاموش و روشن کن.';
 const SERVER_SENTENCE = 'سرور جکسارو موقتاً در دسترس نیست. کمی بعد دوباره تلاش کن.';
 
-const archiveOf = (fields: Partial<ArchiveSpecFields> = {}) => new ArchiveSpec({ kind: ArchiveKind.section, title: 'تازه‌ها', ...fields });
+const archiveOf = (fields: Partial<ArchivePlanFields> = {}) => new ArchivePlan({ kind: ArchiveKind.section, title: 'تازه‌ها', ...fields });
 const cards = (first: number, last: number) => cardRange(first, last).map((item) => TitleCard.fromJson(item));
 const ids = (pager: ArchivePager) => pager.items.map((item) => item.id);
 
-async function setUp(archive: ArchiveSpec, answer: (path: string) => Reply, options: { kids?: boolean; stored?: Record<string, unknown> } = {}) {
+async function setUp(archive: ArchivePlan, answer: (path: string) => Reply, options: { kids?: boolean; stored?: Record<string, unknown> } = {}) {
   const backend = new MemoryPreferencesBackend(options.stored);
   const prefs = await Preferences.open(backend);
   const server = archiveServer(answer);
   const kids = { on: options.kids ?? false };
-  const pager = new ArchivePager({ spec: archive, client: server.client, kids: () => kids.on, prefs });
+  const pager = new ArchivePager({ plan: archive, client: server.client, kids: () => kids.on, prefs });
   return { pager, prefs, backend, kids, ...server };
 }
 
@@ -53,7 +53,7 @@ describe('the search query', () => {
     ['2000', [['year_from', '2000'], ['year_to', '2009']]],
     ['old', [['year_to', '1999']]],
   ])('turns the decade %s into its years', async (decade, years) => {
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(0));
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(0));
     await pager.apply({ decade });
     expect([...pager.query(1)].slice(2)).toEqual(years);
   });
@@ -69,7 +69,7 @@ describe('the search query', () => {
   });
 
   it('counts a cleared filter as unset and clearing sends the plain query again', async () => {
-    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(0));
+    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(0));
     await pager.apply({ sort: 'best', version: 'subtitle' });
     await pager.apply({ sort: undefined });
     expect(pager.activeFilters).toBe(1);
@@ -86,7 +86,7 @@ describe('paging', () => {
     ['a page whose 24 cards are all shown ends the list', () => [200, { items: cardRange(1, 24), total: 500 }], [1, 2]],
     ['reaching the total ends the list', catalogue(48), [1, 2]],
   ])('%s', async (_case, answer, pages) => {
-    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_SPEC, answer);
+    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_PLAN, answer);
     await pager.bootstrap();
     await pager.loadMore();
     await pager.loadMore();
@@ -95,7 +95,7 @@ describe('paging', () => {
   });
 
   it('keeps the order of arrival, shows no id twice and appends only fresh cards', async () => {
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, (path) =>
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, (path) =>
       path.includes('page=1&')
         ? [200, { items: [card(3), card(1), card(3), ...cardRange(10, 30), 'not a card'], total: 100 }]
         : [200, { items: [card(1), card(40), card(30), card(41), card(40)], total: 100 }],
@@ -111,7 +111,7 @@ describe('paging', () => {
 
   it('asks for one page at a time', async () => {
     const held = deferred<[number, unknown]>();
-    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_SPEC, () => held.promise);
+    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_PLAN, () => held.promise);
     const first = pager.bootstrap();
     expect(pager.loading).toBe(true);
     await pager.loadMore();
@@ -128,7 +128,7 @@ describe('failures', () => {
     ['kids mode takes an answer marked true', true, { items: cardRange(1, 3), kids_mode: true }, undefined],
     ['outside kids mode the unmarked answer is shown', false, { items: cardRange(1, 3) }, undefined],
   ])('%s', async (_case, kids, body, error) => {
-    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_SPEC, () => [200, body], { kids });
+    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_PLAN, () => [200, body], { kids });
     await pager.bootstrap();
     expect(pager.error).toBe(error);
     expect(pager.items).toHaveLength(error === undefined ? 3 : 0);
@@ -138,7 +138,7 @@ describe('failures', () => {
   });
 
   it('reads the kids flag anew for each page', async () => {
-    const { pager, kids } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(100));
+    const { pager, kids } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(100));
     await pager.bootstrap();
     kids.on = true;
     await pager.loadMore();
@@ -151,7 +151,7 @@ describe('failures', () => {
     ['"total" that is not a number', { items: cardRange(1, 3), total: '3' }],
     ['a status of 500', undefined],
   ])('fails the first page on %s: the error state, and nothing more is asked', async (_case, body) => {
-    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_SPEC, () => (body === undefined ? [500, {}] : [200, body]));
+    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_PLAN, () => (body === undefined ? [500, {}] : [200, body]));
     await pager.bootstrap();
     expect(pager).toMatchObject({ items: [], loading: false, done: true, page: 0 });
     expect(pager.error).toEqual(expect.any(String));
@@ -161,7 +161,7 @@ describe('failures', () => {
 
   it('keeps the cards of a failed later page and tries the same page again', async () => {
     let failing = true;
-    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_SPEC, (path) =>
+    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_PLAN, (path) =>
       path.includes('page=2&') && failing ? [500, {}] : catalogue(100)(path),
     );
     await pager.bootstrap();
@@ -208,7 +208,7 @@ describe('curated archives', () => {
 });
 
 describe('category archives', () => {
-  const categorySpec = (fields: Partial<ArchiveSpecFields> = {}) =>
+  const categoryPlan = (fields: Partial<ArchivePlanFields> = {}) =>
     archiveOf({ kind: ArchiveKind.category, title: 'anime', categorySlug: 'anime tv/1', seed: cards(99, 99), ...fields });
   const railsAnswer = {
     category: { name: 'انیمه‌ها' },
@@ -223,7 +223,7 @@ describe('category archives', () => {
 
   it('shows the seed while its rails load, then takes their title, rails and feed hint into every search', async () => {
     const rails = deferred<[number, unknown]>();
-    const { pager, paths } = await setUp(categorySpec({ params: [['category', 'from-params']] }), (path) =>
+    const { pager, paths } = await setUp(categoryPlan({ params: [['category', 'from-params']] }), (path) =>
       path.startsWith('/v1/categories/') ? rails.promise : catalogue(100)(path),
     );
     const booting = pager.bootstrap();
@@ -250,14 +250,14 @@ describe('category archives', () => {
     ['an empty hint changes nothing', '', { feed_hint: { category: '' } }, ''],
   ])('%s', async (_case, param, answer, feed) => {
     const params: [string, string][] = param === '' ? [] : [['category', param]];
-    const { pager } = await setUp(categorySpec({ params }), (path) => (path.startsWith('/v1/categories/') ? [200, answer] : catalogue(0)(path)));
+    const { pager } = await setUp(categoryPlan({ params }), (path) => (path.startsWith('/v1/categories/') ? [200, answer] : catalogue(0)(path)));
     await pager.bootstrap();
     expect(pager.feedCategory).toBe(feed);
   });
 
   it('keeps the rails it has when a later answer cannot be read or fails, and still pages', async () => {
     const answers: Reply[] = [[200, railsAnswer], [200, { category: { name: 'دوم' }, rails: [{ title: 'بد', items: 'x' }] }], [500, {}]];
-    const { pager, paths } = await setUp(categorySpec(), (path) => (path.startsWith('/v1/categories/') ? answers.shift()! : catalogue(100)(path)));
+    const { pager, paths } = await setUp(categoryPlan(), (path) => (path.startsWith('/v1/categories/') ? answers.shift()! : catalogue(100)(path)));
     await pager.bootstrap();
     await pager.refresh();
     expect(pager.title).toBe('دوم');
@@ -271,13 +271,13 @@ describe('category archives', () => {
   });
 
   it.each(['..', '.'])('asks for no rails of the slug %j, which cannot be one path segment', async (slug) => {
-    const { pager, paths } = await setUp(categorySpec({ categorySlug: slug }), catalogue(0));
+    const { pager, paths } = await setUp(categoryPlan({ categorySlug: slug }), catalogue(0));
     await pager.bootstrap();
     expect(paths()).toEqual(['/v1/search?page=1&per_page=24']);
   });
 
   it('loads no rails without a slug, and drops the seed at once', async () => {
-    const { pager, paths } = await setUp(categorySpec({ categorySlug: '' }), catalogue(0));
+    const { pager, paths } = await setUp(categoryPlan({ categorySlug: '' }), catalogue(0));
     expect(pager.items).toEqual([]);
     await pager.bootstrap();
     expect(paths()).toEqual(['/v1/search?page=1&per_page=24']);
@@ -291,7 +291,7 @@ describe('a rail\'s see-all', () => {
     ['a category with a name', { mode: 'category', slug: 'a b/c', name: 'انیمه' }, '/category/a%20b%2Fc', 'انیمه'],
     ['a category without a name', { mode: 'category', slug: 'drama' }, '/category/drama', 'drama'],
   ])('opens %s', async (_case, seeAll, location, extra) => {
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(0));
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(0));
     expect(pager.openRail(rail(seeAll))).toEqual({ location, extra });
   });
 
@@ -301,11 +301,11 @@ describe('a rail\'s see-all', () => {
     ['no ids: the rail\'s own cards', { ids: [] }, 'برترین‌ها', [3, 4]],
     ['no see-all and no title: the shown title', undefined, '', [3, 4]],
   ])('opens a curated archive for %s', async (_case, seeAll, railTitle, expected) => {
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(0));
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(0));
     const target = pager.openRail(rail(seeAll, railTitle));
     expect(target.location).toBe('/archive');
-    expect(target.extra).toBeInstanceOf(ArchiveSpec);
-    const opened = target.extra as ArchiveSpec;
+    expect(target.extra).toBeInstanceOf(ArchivePlan);
+    const opened = target.extra as ArchivePlan;
     expect(opened).toMatchObject({ kind: 'section', title: railTitle || 'تازه‌ها', categorySlug: '', ids: expected, typeFixed: false, versionFixed: false, action: null });
     expect(opened.seed.map((item) => item.id)).toEqual([3, 4]);
     expect(opened.params.size).toBe(0);
@@ -324,14 +324,14 @@ describe('side lists', () => {
   });
 
   it('asks for no genres outside a genre archive', async () => {
-    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(0));
+    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(0));
     await pager.bootstrap();
     expect(paths()).not.toContain('/v1/genres');
   });
 
   it('loads the countries until it has them, then never again', async () => {
     const answers: Reply[] = [[500, {}], [200, { countries: [{ name: 'ایران' }, { label: 'ترکیه' }, ' کره ', {}, 7, ...Array.from({ length: 40 }, (_, i) => `c${i}`)] }]];
-    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_SPEC, () => answers.shift() ?? [200, { countries: ['late'] }]);
+    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_PLAN, () => answers.shift() ?? [200, { countries: ['late'] }]);
     await pager.loadCountries();
     expect(pager.countries).toEqual([]);
     await Promise.all([pager.loadCountries(), pager.loadCountries()]);
@@ -351,14 +351,14 @@ describe('the spotlight', () => {
     ['none without a backdrop', [art(7, 9, ''), art(8, 8, '')], undefined],
     ['only among the first 24 cards', [...cardRange(1, 24), art(99, 9.9)], undefined],
   ])('is %s', async (_case, items, expected) => {
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, () => [200, { items, total: 500 }]);
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, () => [200, { items, total: 500 }]);
     await pager.bootstrap();
     expect(pager.spotlight?.id).toBe(expected);
   });
 
   it('is kept through a filtered reload and chosen again on an unfiltered first page', async () => {
     const answers: Reply[] = [[200, { items: [art(1, 7)] }], [200, { items: [art(2, 9)] }], [200, { items: [art(3, 6)] }]];
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, () => answers.shift()!);
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, () => answers.shift()!);
     await pager.bootstrap();
     await pager.apply({ type: 'movie' } satisfies ArchiveFilters);
     expect(pager.spotlight?.id).toBe(1);
@@ -373,12 +373,12 @@ describe('the layout choice', () => {
     ['stored as list', { [ARCHIVE_LAYOUT_KEY]: true }, true],
     ['stored as something else', { [ARCHIVE_LAYOUT_KEY]: 'list' }, false],
   ])('starts from the preference when %s', async (_case, stored, list) => {
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(0), { stored });
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(0), { stored });
     expect(pager.listLayout).toBe(list);
   });
 
   it('stores the choice, and keeps it for the screen when the disk refuses it', async () => {
-    const { pager, backend, prefs } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(0));
+    const { pager, backend, prefs } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(0));
     await pager.setLayout(true);
     expect(backend.data.get(ARCHIVE_LAYOUT_KEY)).toBe('true');
     backend.failWrites = true;
@@ -394,7 +394,7 @@ describe('a reload while a page loads', () => {
     ['the old answer arrives last', false],
   ])('drops the answer asked for under the old filters and asks for page 1 at once (%s)', async (_case, oldFirst) => {
     const held = new Map<string, ReturnType<typeof deferred<[number, unknown]>>>();
-    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_SPEC, (path) => {
+    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_PLAN, (path) => {
       const reply = deferred<[number, unknown]>();
       held.set(path, reply);
       return reply.promise;
@@ -425,7 +425,7 @@ describe('a reload while a page loads', () => {
   it('drops a stale failure too', async () => {
     const first = deferred<[number, unknown]>();
     const answers: Reply[] = [first.promise, [200, { items: cardRange(1, 2) }]];
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, () => answers.shift()!);
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, () => answers.shift()!);
     const booting = pager.bootstrap();
     await flush();
     await pager.apply({ type: 'movie' });
@@ -446,14 +446,14 @@ describe('scrolling', () => {
     ['back up to the button edge', [2000, 1400], [true, false]],
     ['back up to the title edge', [2000, 150], [false, false]],
   ])('sets the title and back-to-top flags %s', async (_case, offsets, [showTitle, showTop]) => {
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(24));
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(24));
     await pager.bootstrap();
     for (const offset of offsets) pager.onScroll(offset, 10_000);
     expect([pager.showTitle, pager.showTop]).toEqual([showTitle, showTop]);
   });
 
   it('tells its listeners only when a flag changes', async () => {
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(24));
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(24));
     await pager.bootstrap();
     const listener = jest.fn();
     pager.addListener(listener);
@@ -463,7 +463,7 @@ describe('scrolling', () => {
 
   it('asks for the next page within 600 px of the end, once while it loads', async () => {
     const held = deferred<[number, unknown]>();
-    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_SPEC, (path) => (path.includes('page=2&') ? held.promise : catalogue(100)(path)));
+    const { pager, paths } = await setUp(DEFAULT_ARCHIVE_PLAN, (path) => (path.includes('page=2&') ? held.promise : catalogue(100)(path)));
     await pager.bootstrap();
     pager.onScroll(1400, 2000);
     expect(paths()).toHaveLength(1);
@@ -478,7 +478,7 @@ describe('scrolling', () => {
     ['jumps back to 120 from further down than 400 px', 401, [120]],
     ['stays where it is at 400 px or less', 400, []],
   ])('on a reload %s', async (_case, offset, jumps) => {
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(100));
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(100));
     await pager.bootstrap();
     const jumpTo = jest.fn();
     pager.bindScroll(jumpTo);
@@ -491,7 +491,7 @@ describe('scrolling', () => {
   });
 
   it('moves no list that has let go', async () => {
-    const { pager } = await setUp(DEFAULT_ARCHIVE_SPEC, catalogue(100));
+    const { pager } = await setUp(DEFAULT_ARCHIVE_PLAN, catalogue(100));
     await pager.bootstrap();
     const jumpTo = jest.fn();
     pager.bindScroll(jumpTo)();

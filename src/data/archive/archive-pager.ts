@@ -15,7 +15,7 @@ import {
   type ArchiveFilters,
 } from './archive-query';
 import { railTarget, type ArchiveRailTarget } from './archive-see-all';
-import { ArchiveKind, type ArchiveSpec } from './archive-spec';
+import { ArchiveKind, type ArchivePlan } from './archive-plan';
 
 /** The list-or-grid choice, shared by every archive. */
 export const ARCHIVE_LAYOUT_KEY = 'archive_layout_v1';
@@ -34,7 +34,7 @@ const RELOAD_JUMP_FROM_PX = 400;
 const RELOAD_JUMP_TO_PX = 120;
 
 export interface ArchivePagerDeps {
-  readonly spec: ArchiveSpec;
+  readonly plan: ArchivePlan;
   readonly client: Pick<ApiClient, 'get'>;
   /** The device's kids mode, read once per page request. */
   readonly kids: () => boolean;
@@ -54,7 +54,7 @@ function ratingOf(card: TitleCard): number {
  * country lists, the spotlight and the layout choice. Nothing is applied once it is disposed.
  */
 export class ArchivePager extends ChangeNotifier {
-  readonly spec: ArchiveSpec;
+  readonly plan: ArchivePlan;
   private readonly client: Pick<ApiClient, 'get'>;
   private readonly kids: () => boolean;
   private readonly prefs: Preferences;
@@ -83,18 +83,18 @@ export class ArchivePager extends ChangeNotifier {
   private generation = 0;
   private disposed = false;
 
-  constructor({ spec, client, kids, prefs, seeded = true }: ArchivePagerDeps) {
+  constructor({ plan, client, kids, prefs, seeded = true }: ArchivePagerDeps) {
     super();
-    this.spec = spec;
-    this.seed = seeded ? spec.seed : [];
+    this.plan = plan;
+    this.seed = seeded ? plan.seed : [];
     this.client = client;
     this.kids = kids;
     this.prefs = prefs;
     // The seed shows only while it is kept: a complete curated seed, or while a category loads its rails.
     this.shown = this.seedComplete || this.loadsRails ? [...this.seed] : [];
     this.list = prefs.getBool(ARCHIVE_LAYOUT_KEY) ?? false;
-    this.shownTitle = spec.title;
-    this.category = spec.params.get('category') ?? '';
+    this.shownTitle = plan.title;
+    this.category = plan.params.get('category') ?? '';
   }
 
   get items(): readonly TitleCard[] {
@@ -138,7 +138,7 @@ export class ArchivePager extends ChangeNotifier {
     return this.list;
   }
 
-  /** The shown title: the spec's, or the category's name from the service. */
+  /** The shown title: the plan's, or the category's name from the service. */
   get title(): string {
     return this.shownTitle;
   }
@@ -175,11 +175,11 @@ export class ArchivePager extends ChangeNotifier {
   }
 
   private get loadsRails(): boolean {
-    return this.spec.kind === ArchiveKind.category && this.spec.categorySlug !== '';
+    return this.plan.kind === ArchiveKind.category && this.plan.categorySlug !== '';
   }
 
   private get seedComplete(): boolean {
-    return this.spec.curated && this.seed.length >= this.spec.ids.length;
+    return this.plan.curated && this.seed.length >= this.plan.ids.length;
   }
 
   /** The screen has gone: nothing more is applied. */
@@ -199,10 +199,10 @@ export class ArchivePager extends ChangeNotifier {
   /** The first load, once when the screen is made. */
   async bootstrap(): Promise<void> {
     if (this.loadsRails) await this.loadRails();
-    if (this.spec.kind === ArchiveKind.genre) void this.loadGenres();
+    if (this.plan.kind === ArchiveKind.genre) void this.loadGenres();
     if (this.disposed) return;
     if (this.seedComplete) {
-      this.reportedTotal = this.spec.ids.length;
+      this.reportedTotal = this.plan.ids.length;
       this.ended = true;
       this.pickSpotlight();
       this.changed();
@@ -221,12 +221,12 @@ export class ArchivePager extends ChangeNotifier {
     this.changed();
     const next = this.lastPage + 1;
     const kids = this.kids();
-    const path = this.spec.curated ? byIdsPath(this.spec.ids, next) : searchPath(this.query(next));
+    const path = this.plan.curated ? byIdsPath(this.plan.ids, next) : searchPath(this.query(next));
     let cards: readonly TitleCard[];
     let total: number;
     try {
       const answer = await this.client.get(path);
-      ({ cards, total } = readArchivePage(answer, { kids, totalWhenAbsent: this.spec.curated ? this.spec.ids.length : 0 }));
+      ({ cards, total } = readArchivePage(answer, { kids, totalWhenAbsent: this.plan.curated ? this.plan.ids.length : 0 }));
     } catch (error) {
       if (this.disposed || generation !== this.generation) return;
       this.requesting = false;
@@ -279,7 +279,7 @@ export class ArchivePager extends ChangeNotifier {
 
   /** The ordered search query of a page. */
   query(page: number): Map<string, string> {
-    return archiveQuery(this.spec, this.category, this.chosen, page);
+    return archiveQuery(this.plan, this.category, this.chosen, page);
   }
 
   /**
@@ -327,7 +327,7 @@ export class ArchivePager extends ChangeNotifier {
 
   /** The rails, title and feed category of a category archive; failures leave them as they were. */
   async loadRails(): Promise<void> {
-    const path = categoryArchivePath(this.spec.categorySlug);
+    const path = categoryArchivePath(this.plan.categorySlug);
     if (path === undefined) return;
     let answer: CategoryArchiveAnswer;
     try {
@@ -355,7 +355,7 @@ export class ArchivePager extends ChangeNotifier {
       return;
     }
     if (this.disposed) return;
-    this.genreNames = names.filter((name) => name !== this.spec.title).slice(0, MAX_GENRES);
+    this.genreNames = names.filter((name) => name !== this.plan.title).slice(0, MAX_GENRES);
     this.changed();
   }
 

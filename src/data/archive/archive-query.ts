@@ -1,6 +1,6 @@
 import { formEncode } from '../../core/form-encoding';
 import { pathSegment } from '../../core/path-segment';
-import { ArchiveKind, type ArchiveSpec } from './archive-spec';
+import { ArchiveKind, type ArchivePlan } from './archive-plan';
 
 export type ArchiveType = 'movie' | 'series';
 export type ArchiveSort = 'recent' | 'best' | 'imdb' | 'year';
@@ -38,14 +38,14 @@ export function activeFilterCount(filters: ArchiveFilters): number {
 }
 
 /**
- * The search query of a page: the spec's fixed params first, then the page, the feed category of a
+ * The search query of a page: the plan's fixed params first, then the page, the feed category of a
  * category archive and the filters. A key the params already hold keeps its place and takes the new value.
  */
-export function archiveQuery(spec: ArchiveSpec, feedCategory: string, filters: ArchiveFilters, page: number): Map<string, string> {
-  const query = new Map(spec.params);
+export function archiveQuery(plan: ArchivePlan, feedCategory: string, filters: ArchiveFilters, page: number): Map<string, string> {
+  const query = new Map(plan.params);
   query.set('page', String(page));
   query.set('per_page', String(ARCHIVE_PAGE_SIZE));
-  if (spec.kind === ArchiveKind.category && feedCategory !== '') query.set('category', feedCategory);
+  if (plan.kind === ArchiveKind.category && feedCategory !== '') query.set('category', feedCategory);
   if (filters.type !== undefined) query.set('type', filters.type);
   if (filters.sort !== undefined) query.set('sort', filters.sort);
   if (filters.version !== undefined) query.set('content_type', filters.version);

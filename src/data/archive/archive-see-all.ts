@@ -1,13 +1,13 @@
 import { fieldOf, isJsonObject, textOf } from '../../core/json-fields';
 import type { ArchiveRail } from './archive-answers';
 import { pathSegment } from '../../core/path-segment';
-import { ArchiveKind, ArchiveSpec } from './archive-spec';
+import { ArchiveKind, ArchivePlan } from './archive-plan';
 
 /** Where a rail's see-all leads: the location to push and its extra. */
 export interface ArchiveRailTarget {
   readonly location: string;
-  /** The category's label (text) or the curated archive's spec. */
-  readonly extra: string | ArchiveSpec;
+  /** The category's label (text) or the curated archive's plan. */
+  readonly extra: string | ArchivePlan;
 }
 
 /** A see-all id: a number's integer part, or the integer a text holds; anything else is 0. */
@@ -38,6 +38,6 @@ export function railTarget(rail: ArchiveRail, shownTitle: string): ArchiveRailTa
   }
   const listed = isJsonObject(seeAll) ? seeAllIds(fieldOf(seeAll, 'ids')) : [];
   const ids = listed.length > 0 ? listed : rail.cards.map((card) => card.id);
-  const spec = new ArchiveSpec({ kind: ArchiveKind.section, title: rail.title || shownTitle, ids, seed: rail.cards });
-  return { location: '/archive', extra: spec };
+  const plan = new ArchivePlan({ kind: ArchiveKind.section, title: rail.title || shownTitle, ids, seed: rail.cards });
+  return { location: '/archive', extra: plan };
 }

@@ -2,7 +2,7 @@ import type { ApiClient } from '../api/api-client';
 import { ApiErrorKind } from '../api/api-error-kind';
 import { ApiException } from '../api/api-exception';
 import { FilterRailCache, loadFilterRail } from './filter-rail-loader';
-import { RailLayout, RailSpec } from './filter-rail-spec';
+import { RailLayout, RailPlan } from './filter-rail-plan';
 
 type Answer = Record<string, unknown> | Error;
 
@@ -18,7 +18,7 @@ function serviceOf(answer: () => Answer) {
 
 let now = 0;
 const clock = () => now;
-const rail = (query: readonly (readonly [string, string])[], title = 'ریل') => new RailSpec(title, query, RailLayout.posters);
+const rail = (query: readonly (readonly [string, string])[], title = 'ریل') => new RailPlan(title, query, RailLayout.posters);
 const movies = rail([['type', 'movie'], ['sort', 'recent']]);
 const VIEWER = '3|0';
 const ids = (cards: readonly { id: number }[]) => cards.map((card) => card.id);

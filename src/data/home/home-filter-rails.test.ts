@@ -1,6 +1,6 @@
 import { HOME_FILTERS, HomeFilter, homeFilterLabel } from './home-filter';
 import { HomeFilterRails } from './home-filter-rails';
-import { filterRailArchive, RailLayout, RailSpec } from './filter-rail-spec';
+import { filterRailArchive, RailLayout, RailPlan } from './filter-rail-plan';
 import { TitleCard } from '../records/title-card';
 
 type Row = readonly [title: string, query: readonly (readonly [string, string])[], layout: RailLayout];
@@ -8,7 +8,7 @@ const S = RailLayout.spotlight;
 const T = RailLayout.top10;
 const P = RailLayout.posters;
 
-const rows = (rails: readonly RailSpec[]): Row[] => rails.map((rail) => [rail.title, [...rail.query], rail.layout]);
+const rows = (rails: readonly RailPlan[]): Row[] => rails.map((rail) => [rail.title, [...rail.query], rail.layout]);
 
 // "اکشن" has two candidates, of which the shorter wins.
 const GENRES = ['اکشن و ماجراجویی', 'اکشن', 'کمدی', 'درام', 'جنایی', 'ترسناک', 'علمی تخیلی', 'معمایی', 'انیمیشن', 'ماجراجویی'];
@@ -160,7 +160,7 @@ describe('genre matching', () => {
   });
 });
 
-describe('RailSpec.key', () => {
+describe('RailPlan.key', () => {
   it.each<[readonly (readonly [string, string])[], string]>([
     [[['type', 'movie'], ['sort', 'recent']], 'sort=recent&type=movie'],
     [[['content_type', 'dubbed'], ['genre', 'درام']], 'content_type=dubbed&genre=درام'],
@@ -168,7 +168,7 @@ describe('RailSpec.key', () => {
     [[['type', 'movie'], ['Type', 'series']], 'Type=series&type=movie'],
     [[], ''],
   ])('sorts the entries by key and writes them unescaped: %j', (query, key) => {
-    expect(new RailSpec('ریل', query, P).key).toBe(key);
+    expect(new RailPlan('ریل', query, P).key).toBe(key);
   });
 
   it('is one for one query under two filters', () => {
@@ -188,8 +188,8 @@ describe('filterRailArchive', () => {
     ['version only', [['content_type', 'subtitle'], ['genre', 'درام']], false, true],
     ['neither', [['genre', 'انیمیشن'], ['sort', 'recent']], false, false],
   ])('opens a section archive of the query and every card, fixing %s', (_case, query, typeFixed, versionFixed) => {
-    const spec = filterRailArchive(new RailSpec('ریل', query, T), cards);
-    expect(spec).toMatchObject({ kind: 'section', title: 'ریل', categorySlug: '', ids: [], seed: cards, typeFixed, versionFixed, action: null });
-    expect([...spec.params]).toEqual(query);
+    const plan = filterRailArchive(new RailPlan('ریل', query, T), cards);
+    expect(plan).toMatchObject({ kind: 'section', title: 'ریل', categorySlug: '', ids: [], seed: cards, typeFixed, versionFixed, action: null });
+    expect([...plan.params]).toEqual(query);
   });
 });

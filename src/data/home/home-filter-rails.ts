@@ -1,5 +1,5 @@
 import { HomeFilter } from './home-filter';
-import { RailLayout, RailSpec } from './filter-rail-spec';
+import { RailLayout, RailPlan } from './filter-rail-plan';
 
 type Query = readonly (readonly [string, string])[];
 
@@ -45,43 +45,43 @@ function match(genres: readonly string[], word: string): string | undefined {
 }
 
 /** A posters rail per word that matches a genre; words that land on a genre already taken add nothing. */
-function genreRails(genres: readonly string[], words: readonly string[], titleOf: (genre: string) => string, base: Query): RailSpec[] {
+function genreRails(genres: readonly string[], words: readonly string[], titleOf: (genre: string) => string, base: Query): RailPlan[] {
   const taken = new Set<string>();
-  const rails: RailSpec[] = [];
+  const rails: RailPlan[] = [];
   for (const word of words) {
     const genre = match(genres, word);
     if (genre === undefined || taken.has(genre)) continue;
     taken.add(genre);
-    rails.push(new RailSpec(titleOf(genre), [...base, ['genre', genre]], RailLayout.posters));
+    rails.push(new RailPlan(titleOf(genre), [...base, ['genre', genre]], RailLayout.posters));
   }
   return rails;
 }
 
 /** The recent titles of one type in the spotlight, then its best as a top ten. */
-function head(rails: TypeRails): RailSpec[] {
+function head(rails: TypeRails): RailPlan[] {
   return [
-    new RailSpec(`تازه‌ترین ${rails.plural}`, [['type', rails.type], ['sort', 'recent']], RailLayout.spotlight),
-    new RailSpec(`برترین ${rails.plural}`, [['type', rails.type], ['sort', 'best']], RailLayout.top10),
+    new RailPlan(`تازه‌ترین ${rails.plural}`, [['type', rails.type], ['sort', 'recent']], RailLayout.spotlight),
+    new RailPlan(`برترین ${rails.plural}`, [['type', rails.type], ['sort', 'best']], RailLayout.top10),
   ];
 }
 
-function typeRails(rails: TypeRails, genres: readonly string[]): RailSpec[] {
+function typeRails(rails: TypeRails, genres: readonly string[]): RailPlan[] {
   const type = ['type', rails.type] as const;
   return [
     ...head(rails),
-    new RailSpec(`${rails.of}دوبلهٔ فارسی`, [type, ['content_type', 'dubbed']], RailLayout.posters),
-    new RailSpec(`${rails.of}زیرنویس فارسی`, [type, ['content_type', 'subtitle']], RailLayout.posters),
+    new RailPlan(`${rails.of}دوبلهٔ فارسی`, [type, ['content_type', 'dubbed']], RailLayout.posters),
+    new RailPlan(`${rails.of}زیرنویس فارسی`, [type, ['content_type', 'subtitle']], RailLayout.posters),
     ...genreRails(genres, rails.words, (genre) => `${rails.of}${genre}`, [type]),
   ];
 }
 
-function versionRails({ contentType, label }: VersionRails, genres: readonly string[]): RailSpec[] {
+function versionRails({ contentType, label }: VersionRails, genres: readonly string[]): RailPlan[] {
   const version = ['content_type', contentType] as const;
   return [
-    new RailSpec(`تازه‌ترین‌های ${label}`, [version, ['sort', 'recent']], RailLayout.spotlight),
-    new RailSpec(`${MOVIES.of}${label}`, [version, ['type', 'movie']], RailLayout.posters),
-    new RailSpec(`${SERIES.of}${label}`, [version, ['type', 'series']], RailLayout.posters),
-    new RailSpec(`برترین‌های ${label}`, [version, ['sort', 'best']], RailLayout.top10),
+    new RailPlan(`تازه‌ترین‌های ${label}`, [version, ['sort', 'recent']], RailLayout.spotlight),
+    new RailPlan(`${MOVIES.of}${label}`, [version, ['type', 'movie']], RailLayout.posters),
+    new RailPlan(`${SERIES.of}${label}`, [version, ['type', 'series']], RailLayout.posters),
+    new RailPlan(`برترین‌های ${label}`, [version, ['sort', 'best']], RailLayout.top10),
     ...genreRails(genres, VERSION_WORDS, (genre) => `${genre} · ${label}`, [version]),
   ];
 }
@@ -91,24 +91,24 @@ function animationGenre(genres: readonly string[]): string | undefined {
   return match(genres, ANIMATION_WORD);
 }
 
-function animationRails(genres: readonly string[]): RailSpec[] {
+function animationRails(genres: readonly string[]): RailPlan[] {
   const genre = animationGenre(genres);
   if (genre === undefined) return [];
   const inGenre = ['genre', genre] as const;
   return [
-    new RailSpec('تازه‌ترین انیمیشن‌ها', [inGenre, ['sort', 'recent']], RailLayout.spotlight),
-    new RailSpec('برترین انیمیشن‌ها', [inGenre, ['sort', 'best']], RailLayout.top10),
-    new RailSpec('انیمیشن‌های دوبلهٔ فارسی', [inGenre, ['content_type', 'dubbed']], RailLayout.posters),
-    new RailSpec(`${MOVIES.of}انیمیشنی`, [inGenre, ['type', 'movie']], RailLayout.posters),
-    new RailSpec(`${SERIES.of}انیمیشنی`, [inGenre, ['type', 'series']], RailLayout.posters),
-    new RailSpec('انیمیشن‌های زیرنویس فارسی', [inGenre, ['content_type', 'subtitle']], RailLayout.posters),
+    new RailPlan('تازه‌ترین انیمیشن‌ها', [inGenre, ['sort', 'recent']], RailLayout.spotlight),
+    new RailPlan('برترین انیمیشن‌ها', [inGenre, ['sort', 'best']], RailLayout.top10),
+    new RailPlan('انیمیشن‌های دوبلهٔ فارسی', [inGenre, ['content_type', 'dubbed']], RailLayout.posters),
+    new RailPlan(`${MOVIES.of}انیمیشنی`, [inGenre, ['type', 'movie']], RailLayout.posters),
+    new RailPlan(`${SERIES.of}انیمیشنی`, [inGenre, ['type', 'series']], RailLayout.posters),
+    new RailPlan('انیمیشن‌های زیرنویس فارسی', [inGenre, ['content_type', 'subtitle']], RailLayout.posters),
   ];
 }
 
 /** The rails the app defines for each filter of the home. */
 export const HomeFilterRails = {
   /** The filter's rails in display order, genre rails last, given the site's genre names (none when they failed). */
-  of(filter: HomeFilter, genres: readonly string[]): RailSpec[] {
+  of(filter: HomeFilter, genres: readonly string[]): RailPlan[] {
     switch (filter) {
       case HomeFilter.all:
         return [];

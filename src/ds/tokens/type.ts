@@ -1,9 +1,9 @@
-import { jxPalette, jxTextStyle, type JxTextSpec } from '../../core/theme';
+import { jxPalette, jxTextStyle, type JxTextFace } from '../../core/theme';
 
 const { text, muted, faint } = jxPalette;
 
-/** The type scale as specs, for components that derive a style by changing a field. */
-export const jxTypeSpecs = {
+/** The type scale as faces, for components that derive a style by changing a field. */
+export const jxTypeFaces = {
   /** Large headings of full-screen pages. */
   display: { size: 30, weight: 800, lineHeight: 1.25, color: text },
   /** Sheet titles, page titles. */
@@ -20,15 +20,15 @@ export const jxTypeSpecs = {
   small: { size: 11, weight: 400, lineHeight: 1.4, color: faint },
   /** Latin titles under Persian ones. */
   latin: { size: 10.5, weight: 500, lineHeight: 1.35, color: faint, letterSpacing: 0.3 },
-} as const satisfies Record<string, JxTextSpec>;
+} as const satisfies Record<string, JxTextFace>;
 
-export type JxTypeRole = keyof typeof jxTypeSpecs;
+export type JxTypeRole = keyof typeof jxTypeFaces;
 
 /** A role's style with some of its fields changed, e.g. `jxTypeWith('heading', { weight: 800, color })`. */
-export function jxTypeWith(role: JxTypeRole, change: Partial<JxTextSpec>) {
-  return jxTextStyle({ ...jxTypeSpecs[role], ...change });
+export function jxTypeWith(role: JxTypeRole, change: Partial<JxTextFace>) {
+  return jxTextStyle({ ...jxTypeFaces[role], ...change });
 }
 
 export const jxType = Object.fromEntries(
-  Object.entries(jxTypeSpecs).map(([role, face]) => [role, jxTextStyle(face)]),
+  Object.entries(jxTypeFaces).map(([role, face]) => [role, jxTextStyle(face)]),
 ) as Record<JxTypeRole, ReturnType<typeof jxTextStyle>>;

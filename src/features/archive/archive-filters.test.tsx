@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServiceRegistry, Services } from '../../core/services';
 import { ApiClient } from '../../data/api/api-client';
 import { archiveServer, catalogue, deferred, type Reply } from '../../data/archive/archive-server.fixture';
-import { ArchiveKind, ArchiveSpec, type ArchiveSpecFields } from '../../data/archive/archive-spec';
+import { ArchiveKind, ArchivePlan, type ArchivePlanFields } from '../../data/archive/archive-plan';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
 import { JxSheetHost, resetJxSheetsForTests } from '../../ds/sheet/jx-sheet';
 import { memoryPreferences } from '../../platform/preferences/memory';
@@ -25,7 +25,7 @@ const settle = () =>
   });
 
 /** Answers the searches from a catalogue of 100 titles and the countries by `countries`. */
-async function showArchive(fields: Partial<ArchiveSpecFields> = {}, countries: () => Reply = () => [200, { countries: ['ایران', { name: 'ژاپن' }, { label: 'کره' }] }]) {
+async function showArchive(fields: Partial<ArchivePlanFields> = {}, countries: () => Reply = () => [200, { countries: ['ایران', { name: 'ژاپن' }, { label: 'کره' }] }]) {
   const prefs = await memoryPreferences();
   const server = archiveServer((path) => (path.startsWith('/v1/countries') ? countries() : catalogue(100)(path)));
   const registry = new ServiceRegistry()
@@ -35,7 +35,7 @@ async function showArchive(fields: Partial<ArchiveSpecFields> = {}, countries: (
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Services registry={registry}>
-        <ArchivePage spec={new ArchiveSpec({ kind: ArchiveKind.section, title: 'تازه‌ها', ...fields })} />
+        <ArchivePage plan={new ArchivePlan({ kind: ArchiveKind.section, title: 'تازه‌ها', ...fields })} />
         <JxSheetHost />
       </Services>
     </SafeAreaProvider>,
@@ -200,7 +200,7 @@ describe('scrolling the archive', () => {
     render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
         <Services registry={new ServiceRegistry().provide(ApiClient, server.client).provide(Preferences, prefs).provide(KidsModeController, new KidsModeController(prefs))}>
-          <ArchivePage spec={new ArchiveSpec({ kind: ArchiveKind.section, title: 'تازه‌ها' })} />
+          <ArchivePage plan={new ArchivePlan({ kind: ArchiveKind.section, title: 'تازه‌ها' })} />
         </Services>
       </SafeAreaProvider>,
     );

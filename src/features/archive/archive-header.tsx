@@ -1,5 +1,5 @@
 import { Animated, View } from 'react-native';
-import { ArchiveKind } from '../../data/archive/archive-spec';
+import { ArchiveKind } from '../../data/archive/archive-plan';
 import { JxIcon, type JxIconName } from '../../ds/icons/jx-icon';
 import { JxGradient } from '../../ds/jx-gradient';
 import { useJxMotion } from '../../ds/motion';

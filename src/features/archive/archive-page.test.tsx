@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServiceRegistry, Services } from '../../core/services';
 import { ApiClient } from '../../data/api/api-client';
 import { archiveServer, card, catalogue, deferred, type Reply } from '../../data/archive/archive-server.fixture';
-import { ArchiveKind, ArchiveSpec } from '../../data/archive/archive-spec';
+import { ArchiveKind, ArchivePlan } from '../../data/archive/archive-plan';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
 import { TitleCard } from '../../data/records/title-card';
 import { memoryPreferences } from '../../platform/preferences/memory';
@@ -18,7 +18,7 @@ const mockNav = { push: jest.fn((..._args: unknown[]) => new Promise(() => undef
 jest.mock('../../core/nav', () => ({ push: (...args: unknown[]) => mockNav.push(...args), replace: (...args: unknown[]) => mockNav.replace(...args) }));
 
 const RETRY_MORE = 'ادامهٔ لیست بارگذاری نشد؛ دوباره';
-const spec = new ArchiveSpec({ kind: ArchiveKind.section, title: 'درام‌های تازه' });
+const plan = new ArchivePlan({ kind: ArchiveKind.section, title: 'درام‌های تازه' });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -34,7 +34,7 @@ const settle = () =>
     jest.advanceTimersByTime(50);
   });
 
-async function showArchive(answer: (path: string) => Reply, shown: ArchiveSpec = spec) {
+async function showArchive(answer: (path: string) => Reply, shown: ArchivePlan = plan) {
   const prefs = await memoryPreferences();
   const server = archiveServer(answer);
   const kids = new KidsModeController(prefs);
@@ -44,7 +44,7 @@ async function showArchive(answer: (path: string) => Reply, shown: ArchiveSpec =
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Services registry={registry}>
-        <ArchivePage spec={shown} />
+        <ArchivePage plan={shown} />
       </Services>
     </SafeAreaProvider>,
   );
@@ -135,7 +135,7 @@ describe('ArchivePage', () => {
     });
 
     it('asks the service for a curated archive whose cards were handed over for the grown-up viewer', async () => {
-      const curated = new ArchiveSpec({ kind: ArchiveKind.section, title: 'گلچین', ids: [1, 2], seed: [1, 2].map((id) => TitleCard.fromJson(card(id))) });
+      const curated = new ArchivePlan({ kind: ArchiveKind.section, title: 'گلچین', ids: [1, 2], seed: [1, 2].map((id) => TitleCard.fromJson(card(id))) });
       const { kids, paths } = await showArchive((path) => grownUpOrKids(path.replace('/v1/titles/by-ids', '/v1/search')), curated);
       expect([shownIds(), paths()]).toEqual([[1, 2], []]);
       await act(() => kids.enable());
@@ -161,7 +161,7 @@ describe('ArchivePage', () => {
     });
 
     it('hops to another genre in place of this one, never listing the genre shown', async () => {
-      const genre = new ArchiveSpec({ kind: ArchiveKind.genre, title: 'درام', params: [['genre', 'درام']] });
+      const genre = new ArchivePlan({ kind: ArchiveKind.genre, title: 'درام', params: [['genre', 'درام']] });
       await showArchive((path) => (path === '/v1/genres' ? [200, { genres: ['درام', 'علمی تخیلی', 'کمدی'] }] : catalogue(3)(path)), genre);
       expect(screen.getByText('ژانر')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'درام' })).toBeNull();
@@ -183,7 +183,7 @@ describe('ArchivePage', () => {
     });
 
     it("opens a category rail's see-all as the category page or as the rail's titles", async () => {
-      const category = new ArchiveSpec({ kind: ArchiveKind.category, title: 'کودک', categorySlug: 'kids', params: [['category', 'کودک']] });
+      const category = new ArchivePlan({ kind: ArchiveKind.category, title: 'کودک', categorySlug: 'kids', params: [['category', 'کودک']] });
       const rails = {
         category: { name: 'کودک و نوجوان' },
         rails: [
@@ -197,7 +197,7 @@ describe('ArchivePage', () => {
       fireEvent.press(seeAll[1]!);
       expect(mockNav.push).toHaveBeenLastCalledWith('/category/anime', 'انیمه');
       fireEvent.press(seeAll[0]!);
-      const [location, opened] = mockNav.push.mock.calls.at(-1) as [string, ArchiveSpec];
+      const [location, opened] = mockNav.push.mock.calls.at(-1) as [string, ArchivePlan];
       expect([location, opened.ids, opened.seed.map((seeded) => seeded.id)]).toEqual(['/archive', [8, 7], [7, 8]]);
     });
   });

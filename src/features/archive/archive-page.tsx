@@ -20,7 +20,7 @@ import { ApiClient } from '../../data/api/api-client';
 import type { ArchiveRail } from '../../data/archive/archive-answers';
 import { archiveAccent } from '../../data/archive/archive-accent';
 import { ArchivePager } from '../../data/archive/archive-pager';
-import type { ArchiveSpec } from '../../data/archive/archive-spec';
+import type { ArchivePlan } from '../../data/archive/archive-plan';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
 import { useViewerKey } from '../../data/profiles/use-viewer-key';
 import { JxRefresh } from '../../ds/actions/jx-refresh';
@@ -55,11 +55,11 @@ const SKELETON_TILES = { phone: 9, tv: 10 };
 const TITLE_FADE_MS = 140;
 
 /** The archive's own pager, made with the screen and disposed with it. */
-function useArchivePager(spec: ArchiveSpec, seeded: boolean): ArchivePager {
+function useArchivePager(plan: ArchivePlan, seeded: boolean): ArchivePager {
   const client = useService(ApiClient);
   const prefs = useService(Preferences);
   const kids = useService(KidsModeController);
-  const [pager] = useState(() => new ArchivePager({ spec, client, prefs, kids: () => kids.kids, seeded }));
+  const [pager] = useState(() => new ArchivePager({ plan, client, prefs, kids: () => kids.kids, seeded }));
   useEffect(() => {
     void pager.bootstrap();
     return () => pager.dispose();
@@ -67,7 +67,7 @@ function useArchivePager(spec: ArchiveSpec, seeded: boolean): ArchivePager {
   return useWatch(pager);
 }
 
-/** The app bar: the title fades in once the header has scrolled away; the spec's action at the end. */
+/** The app bar: the title fades in once the header has scrolled away; the plan's action at the end. */
 function ArchiveBar({ title, shown, action }: { title: string; shown: boolean; action: ReactNode | null }) {
   const motion = useJxMotion();
   const opacity = useAnimatedFlag(shown, motion.of(TITLE_FADE_MS));
@@ -121,14 +121,14 @@ function openRail(pager: ArchivePager, rail: ArchiveRail): void {
  * it scrolls. Another viewer (kids mode, profile, account) gets a new archive loaded from the
  * service, without the cards the opening page handed over for the first.
  */
-export function ArchivePage({ spec }: { spec: ArchiveSpec }) {
+export function ArchivePage({ plan }: { plan: ArchivePlan }) {
   const viewer = useViewerKey();
   const [opener] = useState(viewer);
-  return <ArchiveScreen key={viewer} spec={spec} seeded={viewer === opener} />;
+  return <ArchiveScreen key={viewer} plan={plan} seeded={viewer === opener} />;
 }
 
-function ArchiveScreen({ spec, seeded }: { spec: ArchiveSpec; seeded: boolean }) {
-  const pager = useArchivePager(spec, seeded);
+function ArchiveScreen({ plan, seeded }: { plan: ArchivePlan; seeded: boolean }) {
+  const pager = useArchivePager(plan, seeded);
   const tv = useIsTv();
   const grid = jxPosterGrid(tv);
   const screenSize = useWindowDimensions();
@@ -157,11 +157,11 @@ function ArchiveScreen({ spec, seeded }: { spec: ArchiveSpec; seeded: boolean })
       filters: pager.filters,
       readCountries: () => pager.countries,
       loadCountries: () => pager.loadCountries(),
-      showType: !spec.typeFixed,
-      showVersion: !spec.versionFixed,
+      showType: !plan.typeFixed,
+      showVersion: !plan.versionFixed,
     });
     if (chosen !== undefined && !pager.isDisposed) void pager.replaceFilters(chosen);
-  }, [pager, spec]);
+  }, [pager, plan]);
 
   const chooseSort = useCallback(async () => {
     const choice = await showArchiveSortSheet(pager.filters.sort);
@@ -171,7 +171,7 @@ function ArchiveScreen({ spec, seeded }: { spec: ArchiveSpec; seeded: boolean })
   const renderTop = () => (
     <View onLayout={(event: LayoutChangeEvent) => (topHeight.current = event.nativeEvent.layout.height)}>
       <ArchiveHeader
-        kind={spec.kind}
+        kind={plan.kind}
         title={pager.title}
         total={pager.total}
         accent={accent}
@@ -179,7 +179,7 @@ function ArchiveScreen({ spec, seeded }: { spec: ArchiveSpec; seeded: boolean })
         height={(tv ? EXPANDED.tv : EXPANDED.phone) - BAR_HEIGHT}
       />
       {pager.genres.length > 0 && <ArchiveGenreHopper genres={pager.genres} />}
-      {pager.spotlight !== undefined && pager.activeFilters === 0 && !tv && <ArchiveSpotlight card={pager.spotlight} accent={accent} kind={spec.kind} />}
+      {pager.spotlight !== undefined && pager.activeFilters === 0 && !tv && <ArchiveSpotlight card={pager.spotlight} accent={accent} kind={plan.kind} />}
       {pager.rails.map((rail, i) => (
         <ArchiveRailRow key={`${i}|${rail.title}`} rail={rail} tv={tv} onSeeAll={() => openRail(pager, rail)} />
       ))}
@@ -193,9 +193,9 @@ function ArchiveScreen({ spec, seeded }: { spec: ArchiveSpec; seeded: boolean })
       case 'bar':
         return (
           <ArchiveFilterBar
-            curated={spec.curated}
-            showType={!spec.typeFixed}
-            showVersion={!spec.versionFixed}
+            curated={plan.curated}
+            showType={!plan.typeFixed}
+            showVersion={!plan.versionFixed}
             filters={pager.filters}
             activeFilters={pager.activeFilters}
             total={pager.total}
@@ -234,13 +234,13 @@ function ArchiveScreen({ spec, seeded }: { spec: ArchiveSpec; seeded: boolean })
 
   return (
     <SafeAreaView testID="ArchivePage" style={styles.page} edges={['top', 'left', 'right']}>
-      <ArchiveBar title={pager.title} shown={pager.showTitle} action={spec.action} />
+      <ArchiveBar title={pager.title} shown={pager.showTitle} action={plan.action} />
       <View style={styles.body}>
         <JxRefresh onRefresh={() => pager.refresh()}>
           <FlatList
             ref={list}
             testID="archive-list"
-            data={archiveRows({ items: pager.items, list: listLayout, columns: grid.columns, ranked: ranksRows(spec.params) })}
+            data={archiveRows({ items: pager.items, list: listLayout, columns: grid.columns, ranked: ranksRows(plan.params) })}
             keyExtractor={(row) => row.key}
             renderItem={renderItem}
             extraData={pager.revision}

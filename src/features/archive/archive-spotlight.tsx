@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { ArchiveKind } from '../../data/archive/archive-spec';
+import { ArchiveKind } from '../../data/archive/archive-plan';
 import type { TitleCard } from '../../data/records/title-card';
 import { JxArtFrame, JxGlassMark } from '../../ds/cards/jx-art-frame';
 import { jxVersionMark } from '../../ds/cards/poster-grid';

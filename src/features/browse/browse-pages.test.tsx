@@ -1,19 +1,19 @@
 import { render } from '@testing-library/react-native';
-import type { ArchiveSpec } from '../../data/archive/archive-spec';
+import type { ArchivePlan } from '../../data/archive/archive-plan';
 import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
-import { sectionSpec } from '../../data/browse/section-spec';
+import { sectionPlan } from '../../data/browse/section-plan';
 import { TitleCard } from '../../data/records/title-card';
 import { CategoryPage } from './category-page';
 import { SectionBrowsePage } from './section-browse-page';
 
 /** Each archive built, with what it was first given: a real archive keeps the state it starts with. */
-const mockBuilt: ArchiveSpec[] = [];
+const mockBuilt: ArchivePlan[] = [];
 
 jest.mock('../archive/archive-page', () => ({
-  ArchivePage: function ArchivePage({ spec }: { spec: ArchiveSpec }) {
+  ArchivePage: function ArchivePage({ plan }: { plan: ArchivePlan }) {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
     useEffect(() => {
-      mockBuilt.push(spec);
+      mockBuilt.push(plan);
       // Only when first shown.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
@@ -29,7 +29,7 @@ describe('SectionBrowsePage', () => {
   it('shows the archive of its arguments', () => {
     const args = new SectionBrowseArgs({ title: 'قسمت‌های تازه', kind: 'series_updates', params: { type: 'movie' }, cards: [TitleCard.fromJson({ id: 4 })] });
     render(<SectionBrowsePage args={args} />);
-    expect(mockBuilt).toEqual([sectionSpec(args)]);
+    expect(mockBuilt).toEqual([sectionPlan(args)]);
   });
 });
 
@@ -47,6 +47,6 @@ describe('CategoryPage', () => {
   it('builds a fresh archive for another category in its place', () => {
     const { rerender } = render(<CategoryPage slug="anime" label="انیمه" />);
     rerender(<CategoryPage slug="kids" label="" />);
-    expect(mockBuilt.map((spec) => spec.categorySlug)).toEqual(['anime', 'kids']);
+    expect(mockBuilt.map((plan) => plan.categorySlug)).toEqual(['anime', 'kids']);
   });
 });

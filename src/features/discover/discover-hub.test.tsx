@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { push } from '../../core/nav';
-import { ArchiveSpec } from '../../data/archive/archive-spec';
+import { ArchivePlan } from '../../data/archive/archive-plan';
 import { BrowseArt } from '../../data/browse/browse-art';
 import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import { GenreCache } from '../../data/genres/genre-cache';
@@ -111,10 +111,10 @@ describe('DiscoverHub', () => {
   ])('opens the archive of the decade chip %s, best first', async (label, title, from, to) => {
     await showHub({});
     fireEvent.press(screen.getByRole('button', { name: label }));
-    const [location, spec] = pushed();
+    const [location, plan] = pushed();
     expect(location).toBe('/archive');
-    expect(spec).toBeInstanceOf(ArchiveSpec);
-    expect(spec).toMatchObject({
+    expect(plan).toBeInstanceOf(ArchivePlan);
+    expect(plan).toMatchObject({
       kind: 'section',
       title,
       params: new Map([

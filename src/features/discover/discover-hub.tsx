@@ -4,7 +4,7 @@ import { push } from '../../core/nav';
 import { useService } from '../../core/services';
 import { ApiClient } from '../../data/api/api-client';
 import { archiveAccent } from '../../data/archive/archive-accent';
-import { ArchiveKind, ArchiveSpec } from '../../data/archive/archive-spec';
+import { ArchiveKind, ArchivePlan } from '../../data/archive/archive-plan';
 import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import type { BrowseArt } from '../../data/browse/browse-art';
 import { GenreCache } from '../../data/genres/genre-cache';
@@ -51,7 +51,7 @@ function openDecade(label: string) {
     ['year_to', String(decade.to)],
     ['sort', 'best'],
   ];
-  void push('/archive', new ArchiveSpec({ kind: ArchiveKind.section, title: decade.title, params }));
+  void push('/archive', new ArchivePlan({ kind: ArchiveKind.section, title: decade.title, params }));
 }
 
 /** The site's genre list from the run's cache, asked for once per hub; a failure leaves it empty. */

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import type { ArchiveSpec } from '../../data/archive/archive-spec';
+import type { ArchivePlan } from '../../data/archive/archive-plan';
 import { ListFollows } from '../../data/library/list-follows';
 import { ArchivePage } from '../archive/archive-page';
 import { libraryServices, renderLibrary, settle, type Reply } from '../favorites/favorites-test-kit';
@@ -29,13 +29,13 @@ async function showList(slug: string, title: string | undefined, answer: () => R
   return { ...services, titleAsks, searches };
 }
 
-const spec = () => screen.UNSAFE_getByType(ArchivePage).props.spec as ArchiveSpec;
+const plan = () => screen.UNSAFE_getByType(ArchivePage).props.plan as ArchivePlan;
 
 describe('ListRoutePage', () => {
   it('shows the archive of the list under the given title, asking nothing for it', async () => {
     const { titleAsks, searches } = await showList('top picks', 'برگزیده‌های سردبیر');
     expect(titleAsks()).toEqual([]);
-    expect(spec()).toMatchObject({ kind: 'section', title: 'برگزیده‌های سردبیر', categorySlug: '', params: new Map([['list', 'top picks']]), ids: [], typeFixed: false, versionFixed: false });
+    expect(plan()).toMatchObject({ kind: 'section', title: 'برگزیده‌های سردبیر', categorySlug: '', params: new Map([['list', 'top picks']]), ids: [], typeFixed: false, versionFixed: false });
     expect(searches().length).toBeGreaterThan(0);
     expect(searches().every((request) => request.includes('list=top'))).toBe(true);
     expect(screen.UNSAFE_getByType(ListFollowButton).props).toEqual({ slug: 'top picks', name: 'برگزیده‌های سردبیر', iconOnly: true });
@@ -50,7 +50,7 @@ describe('ListRoutePage', () => {
   ])('asks for the title of a list opened with only blanks, and shows %s', async (_case, item, title) => {
     const { titleAsks } = await showList('top picks', '   ', () => [200, item === undefined ? {} : { item }]);
     expect(titleAsks()).toEqual(['GET /v1/lists/top%20picks?per_page=1']);
-    expect(spec().title).toBe(title);
+    expect(plan().title).toBe(title);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { pathSegment } from '../../core/path-segment';
 import { useService } from '../../core/services';
 import { ApiClient } from '../../data/api/api-client';
 import { friendlyError } from '../../data/api/friendly-error';
-import { ArchiveKind, ArchiveSpec } from '../../data/archive/archive-spec';
+import { ArchiveKind, ArchivePlan } from '../../data/archive/archive-plan';
 import { JxText } from '../../ds/text/jx-text';
 import { jxPalette, jxTextStyle } from '../../ds/tokens';
 import { ArchivePage } from '../archive/archive-page';
@@ -28,9 +28,9 @@ export async function loadListTitle(client: Pick<ApiClient, 'get'>, slug: string
 
 /** The archive of one curated list, with its follow bell in the bar. */
 function ListArchive({ slug, title }: { slug: string; title: string }) {
-  const spec = useMemo(
+  const plan = useMemo(
     () =>
-      new ArchiveSpec({
+      new ArchivePlan({
         kind: ArchiveKind.section,
         title,
         params: [['list', slug]],
@@ -38,7 +38,7 @@ function ListArchive({ slug, title }: { slug: string; title: string }) {
       }),
     [slug, title],
   );
-  return <ArchivePage spec={spec} />;
+  return <ArchivePage plan={plan} />;
 }
 
 /**

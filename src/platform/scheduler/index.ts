@@ -13,7 +13,7 @@ export const RETRY_AFTER_SECONDS = 900;
 interface JobRecord {
   readonly task: string;
   /** The registration as given, to tell a changed one from a repeat. */
-  readonly spec: string;
+  readonly plan: string;
   readonly periodic: boolean;
   /** How long a kept periodic job may stay silent before it counts as lost (the system drops jobs of a force-stopped app). */
   readonly aliveForMs: number;
@@ -60,18 +60,18 @@ function taskConfig(name: string, delaySeconds: number, periodic: boolean, const
 }
 
 /** Whether a keep registration may leave the recorded job alone: the same job, and still giving signs of life. */
-function stillKept(record: JobRecord | undefined, spec: string, now: number): boolean {
-  if (record === undefined || record.spec !== spec) return false;
+function stillKept(record: JobRecord | undefined, plan: string, now: number): boolean {
+  if (record === undefined || record.plan !== plan) return false;
   return !record.periodic || now - (record.lastRunAt ?? record.registeredAt) <= record.aliveForMs;
 }
 
 async function register(job: PeriodicJob | OneOffJob, periodic: boolean, config: TaskConfig, aliveForMs: number): Promise<void> {
   const records = await readRecords();
-  const spec = JSON.stringify(job);
+  const plan = JSON.stringify(job);
   const now = Date.now();
-  if (job.policy === 'keep' && stillKept(records[job.name], spec, now)) return;
+  if (job.policy === 'keep' && stillKept(records[job.name], plan, now)) return;
   await BackgroundFetch.scheduleTask(config);
-  records[job.name] = { task: job.task, spec, periodic, aliveForMs, registeredAt: now };
+  records[job.name] = { task: job.task, plan, periodic, aliveForMs, registeredAt: now };
   await writeRecords(records);
 }
 

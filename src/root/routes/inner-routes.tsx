@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useNavExtra } from '../../core/nav';
-import { ArchiveSpec, DEFAULT_ARCHIVE_SPEC } from '../../data/archive/archive-spec';
+import { ArchivePlan, DEFAULT_ARCHIVE_PLAN } from '../../data/archive/archive-plan';
 import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import { ArchivePage } from '../../features/archive/archive-page';
 import { BrowsePage } from '../../features/browse/browse-page';
@@ -99,10 +99,10 @@ export function ListRoute() {
   return <ListRoutePage key={slug} slug={slug} title={title} />;
 }
 
-/** The archive of an `ArchiveSpec` extra; without one, the latest titles. */
+/** The archive of an `ArchivePlan` extra; without one, the latest titles. */
 export function ArchiveRoute() {
   const extra = useNavExtra();
-  return <ArchivePage spec={extra instanceof ArchiveSpec ? extra : DEFAULT_ARCHIVE_SPEC} />;
+  return <ArchivePage plan={extra instanceof ArchivePlan ? extra : DEFAULT_ARCHIVE_PLAN} />;
 }
 
 export function LibraryRoute() {

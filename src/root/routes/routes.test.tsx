@@ -9,7 +9,7 @@ import { renderApp, testServices, type ServiceOptions } from '../app-router.fixt
 import { go, push, resetNavForTests } from '../../core/nav';
 import { DetailPage } from '../../features/detail/detail-page';
 import { HomePage } from '../../features/home/home-page';
-import { ArchiveKind, ArchiveSpec } from '../../data/archive/archive-spec';
+import { ArchiveKind, ArchivePlan } from '../../data/archive/archive-plan';
 import { ArchivePage } from '../../features/archive/archive-page';
 import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import { CategoryPage } from '../../features/browse/category-page';
@@ -66,7 +66,7 @@ function insideOf(node: Node, hosts: unknown[]): boolean {
 
 const hostedArchive = (node: Node) => insideOf(node, ARCHIVE_HOSTS);
 
-const withArchive = (node: Node) => ({ ...node.props, spec: node.findByType(ArchivePage).props.spec as ArchiveSpec });
+const withArchive = (node: Node) => ({ ...node.props, plan: node.findByType(ArchivePage).props.plan as ArchivePlan });
 
 /** The screens on screen with what their routes hand them: the built ones and the placeholders of the rest. */
 function visiblePages(): { node: Node; screen: string; args: Record<string, unknown> }[] {
@@ -115,7 +115,7 @@ function visiblePages(): { node: Node; screen: string; args: Record<string, unkn
     ...screen.UNSAFE_queryAllByType(ResumeLinkPage).map((node) => ({ node, screen: 'ResumeLinkPage', args: { id: node.props.id, s: node.props.s, e: node.props.e, t: node.props.t } })),
     ...screen.UNSAFE_queryAllByType(ArchivePage)
       .filter((node) => !hostedArchive(node))
-      .map((node) => ({ node, screen: 'ArchivePage', args: { spec: node.props.spec } })),
+      .map((node) => ({ node, screen: 'ArchivePage', args: { plan: node.props.plan } })),
   ];
   // Pages under the top one stay mounted, hidden.
   return pages.filter(({ node }) => !isHiddenFromAccessibility(node.findAll((child) => typeof child.type === 'string')[0] ?? null));
@@ -160,21 +160,21 @@ describe('route table', () => {
     [
       '/section',
       'SectionBrowsePage',
-      { args: { title: 'کاتالوگ', kind: 'latest', params: {}, cards: [] }, spec: { kind: 'section', title: 'کاتالوگ', categorySlug: '', params: new Map(), ids: [], seed: [], typeFixed: false, versionFixed: false } },
+      { args: { title: 'کاتالوگ', kind: 'latest', params: {}, cards: [] }, plan: { kind: 'section', title: 'کاتالوگ', categorySlug: '', params: new Map(), ids: [], seed: [], typeFixed: false, versionFixed: false } },
     ],
     ['/collections', 'CollectionsBrowsePage', {}],
     ['/genre/%D8%AF%D8%B1%D8%A7%D9%85', 'GenrePage', { name: 'درام' }],
     ['/genre/100%25%20action', 'GenrePage', { name: '100% action' }],
     ['/genre/50%2541', 'GenrePage', { name: '50%41' }],
-    ['/category/50%2541', 'CategoryPage', { slug: '50%41', label: '', spec: { title: '50%41', categorySlug: '50%41', params: new Map([['category', '50%41']]) } }],
-    ['/category/%E0%A4%A', 'CategoryPage', { slug: '%E0%A4%A', label: '', spec: { title: '%E0%A4%A', categorySlug: '%E0%A4%A', params: new Map([['category', '%E0%A4%A']]) } }],
+    ['/category/50%2541', 'CategoryPage', { slug: '50%41', label: '', plan: { title: '50%41', categorySlug: '50%41', params: new Map([['category', '50%41']]) } }],
+    ['/category/%E0%A4%A', 'CategoryPage', { slug: '%E0%A4%A', label: '', plan: { title: '%E0%A4%A', categorySlug: '%E0%A4%A', params: new Map([['category', '%E0%A4%A']]) } }],
     ['/person/50%2541', 'PersonPage', { name: '50%41' }],
     ['/list/50%2541', 'ListRoutePage', { slug: '50%41' }],
     ['/category/anime', 'CategoryPage', { slug: 'anime', label: '' }],
     [
       '/category/kids',
       'CategoryPage',
-      { slug: 'kids', label: '', spec: { kind: 'category', title: 'kids', categorySlug: 'kids', params: new Map([['category', 'kids']]), ids: [], seed: [], typeFixed: false, versionFixed: false, action: null } },
+      { slug: 'kids', label: '', plan: { kind: 'category', title: 'kids', categorySlug: 'kids', params: new Map([['category', 'kids']]), ids: [], seed: [], typeFixed: false, versionFixed: false, action: null } },
     ],
     ['/collection/12', 'CollectionDetailPage', { id: 12, title: '' }],
     ['/inbox', 'InboxPage', {}],
@@ -185,7 +185,7 @@ describe('route table', () => {
     ['/settings', 'SettingsPage', {}],
     ['/lists', 'ListsPage', {}],
     ['/list/%20best-of%20', 'ListRoutePage', { slug: 'best-of', title: undefined }],
-    ['/archive', 'ArchivePage', { spec: { kind: 'section', title: 'تازه‌ها', categorySlug: '', params: new Map(), ids: [], seed: [], action: null } }],
+    ['/archive', 'ArchivePage', { plan: { kind: 'section', title: 'تازه‌ها', categorySlug: '', params: new Map(), ids: [], seed: [], action: null } }],
     ['/library?tab=2', 'FavoritesPage', { tab: 2, standalone: true }],
     ['/library?tab=two', 'FavoritesPage', { tab: 0, standalone: true }],
     ['/playlist/4', 'PlaylistDetailPage', { id: 4 }],
@@ -309,7 +309,7 @@ describe('extras', () => {
   it('gives text extras to the category, collection and list pages', async () => {
     await open('/');
     act(() => void push('/category/anime', 'انیمه'));
-    expect(shown().args).toMatchObject({ slug: 'anime', label: 'انیمه', spec: { kind: 'category', title: 'انیمه', categorySlug: 'anime', params: new Map([['category', 'انیمه']]) } });
+    expect(shown().args).toMatchObject({ slug: 'anime', label: 'انیمه', plan: { kind: 'category', title: 'انیمه', categorySlug: 'anime', params: new Map([['category', 'انیمه']]) } });
     expect(screen.getByRole('header', { name: 'انیمه' })).toBeTruthy();
     act(() => void push('/collection/3', 'ارباب حلقه‌ها'));
     expect(shown().args).toEqual({ id: 3, title: 'ارباب حلقه‌ها' });
@@ -327,7 +327,7 @@ describe('extras', () => {
     const title = args.label || args.slug;
     expect(shown()).toEqual({
       screen: 'CategoryPage',
-      args: { ...args, spec: expect.objectContaining({ kind: 'category', title, categorySlug: args.slug, params: new Map([['category', title]]) }) },
+      args: { ...args, plan: expect.objectContaining({ kind: 'category', title, categorySlug: args.slug, params: new Map([['category', title]]) }) },
     });
   });
 
@@ -336,20 +336,20 @@ describe('extras', () => {
     const args = new SectionBrowseArgs({ title: '۱۰ برتر', kind: 'top10', params: { genre: 'درام', year: 2020 }, cards: [card(3)] });
     act(() => void push('/section', args));
     expect(shown().args.args).toBe(args);
-    expect(shown().args.spec).toMatchObject({ kind: 'section', title: '۱۰ برتر', params: new Map([['genre', 'درام'], ['sort', 'best']]), seed: [card(3)] });
+    expect(shown().args.plan).toMatchObject({ kind: 'section', title: '۱۰ برتر', params: new Map([['genre', 'درام'], ['sort', 'best']]), seed: [card(3)] });
     expect(screen.getByRole('header', { name: '۱۰ برتر' })).toBeTruthy();
     act(() => void push('/section', { title: 'درام', kind: 'genre', params: { genre: 'درام' }, cards: [] }));
-    expect(shown().args).toMatchObject({ args: { title: 'کاتالوگ', kind: 'latest' }, spec: { kind: 'section', title: 'کاتالوگ', params: new Map() } });
+    expect(shown().args).toMatchObject({ args: { title: 'کاتالوگ', kind: 'latest' }, plan: { kind: 'section', title: 'کاتالوگ', params: new Map() } });
   });
 
-  it('hands the archive its spec, and the latest titles for an extra of another type', async () => {
+  it('hands the archive its plan, and the latest titles for an extra of another type', async () => {
     await open('/');
-    const spec = new ArchiveSpec({ kind: ArchiveKind.genre, title: 'درام', params: [['genre', 'درام']] });
-    act(() => void push('/archive', spec));
-    expect(shown().args.spec).toBe(spec);
+    const plan = new ArchivePlan({ kind: ArchiveKind.genre, title: 'درام', params: [['genre', 'درام']] });
+    act(() => void push('/archive', plan));
+    expect(shown().args.plan).toBe(plan);
     expect(screen.getByRole('header', { name: 'درام' })).toBeTruthy();
     act(() => void push('/archive', 'درام'));
-    expect(shown().args.spec).toMatchObject({ kind: 'section', title: 'تازه‌ها', params: new Map(), ids: [] });
+    expect(shown().args.plan).toMatchObject({ kind: 'section', title: 'تازه‌ها', params: new Map(), ids: [] });
   });
 
   it('hands the subscription page the feature the gate stopped, and none for an extra of another type', async () => {

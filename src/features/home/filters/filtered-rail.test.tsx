@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { push } from '../../../core/nav';
-import { ArchiveSpec } from '../../../data/archive/archive-spec';
+import { ArchivePlan } from '../../../data/archive/archive-plan';
 import { searchPath } from '../../../data/archive/archive-query';
 import { FilterRailCache } from '../../../data/home/filter-rail-loader';
-import { RailLayout, RailSpec } from '../../../data/home/filter-rail-spec';
+import { RailLayout, RailPlan } from '../../../data/home/filter-rail-plan';
 import { PosterRail } from '../sections/poster-rail';
 import { SpotlightSection } from '../sections/spotlight-section';
 import { Top10Section } from '../sections/top10-section';
@@ -21,10 +21,10 @@ afterEach(() => {
   (push as jest.Mock).mockClear();
 });
 
-const pathOf = (rail: RailSpec) => searchPath(new Map([...rail.query, ['per_page', '18']]));
+const pathOf = (rail: RailPlan) => searchPath(new Map([...rail.query, ['per_page', '18']]));
 const cards = (count: number) => Array.from({ length: count }, (_, i) => card(i + 1));
 
-async function show(rail: RailSpec, routes: Routes) {
+async function show(rail: RailPlan, routes: Routes) {
   const services = await homeServices(routes);
   renderWith(services.registry, <FilteredRail rail={rail} />);
   return services;
@@ -36,7 +36,7 @@ describe('FilteredRail', () => {
     [RailLayout.top10, Top10Section, 10],
     [RailLayout.posters, PosterRail, 18],
   ] as const)('shows its skeleton, then a %s rail of its cards under its title', async (layout, Section, shown) => {
-    const rail = new RailSpec('فیلم‌های درام', [['type', 'movie'], ['genre', 'درام']], layout);
+    const rail = new RailPlan('فیلم‌های درام', [['type', 'movie'], ['genre', 'درام']], layout);
     await show(rail, { [pathOf(rail)]: [200, { items: cards(18) }] });
     expect(screen.getByTestId('rail-skeleton')).toBeTruthy();
     await settle();
@@ -47,7 +47,7 @@ describe('FilteredRail', () => {
   });
 
   it('says which rail failed and loads it again from its retry, through the skeleton', async () => {
-    const rail = new RailSpec('برترین‌های دوبله', [['content_type', 'dubbed'], ['sort', 'best']], RailLayout.top10);
+    const rail = new RailPlan('برترین‌های دوبله', [['content_type', 'dubbed'], ['sort', 'best']], RailLayout.top10);
     const routes: Routes = { [pathOf(rail)]: 'offline' };
     await show(rail, routes);
     await settle();
@@ -66,7 +66,7 @@ describe('FilteredRail', () => {
     ['no items', { items: [] }],
     ['only cards without an id', { items: [{ title: 'بی‌شناسه' }, card(0)] }],
   ])('takes no room with %s', async (_case, answer) => {
-    const rail = new RailSpec('سریال‌های انیمیشنی', [['genre', 'انیمیشن'], ['type', 'series']], RailLayout.posters);
+    const rail = new RailPlan('سریال‌های انیمیشنی', [['genre', 'انیمیشن'], ['type', 'series']], RailLayout.posters);
     await show(rail, { [pathOf(rail)]: [200, answer] });
     await settle();
     expect(screen.queryByTestId('rail-skeleton')).toBeNull();
@@ -75,7 +75,7 @@ describe('FilteredRail', () => {
   });
 
   it('fails on items that are not a list, like a network error', async () => {
-    const rail = new RailSpec('فیلم‌های کمدی', [['type', 'movie'], ['genre', 'کمدی']], RailLayout.posters);
+    const rail = new RailPlan('فیلم‌های کمدی', [['type', 'movie'], ['genre', 'کمدی']], RailLayout.posters);
     await show(rail, { [pathOf(rail)]: [200, { items: 'همه' }] });
     await settle();
     expect(screen.getByText('«فیلم‌های کمدی» بارگذاری نشد')).toBeTruthy();
@@ -87,22 +87,22 @@ describe('FilteredRail', () => {
     ['with its version fixed', [['content_type', 'subtitle'], ['sort', 'best']], false, true],
     ['with neither fixed', [['genre', 'انیمیشن'], ['sort', 'best']], false, false],
   ])('hands the archive every loaded card of a top ten %s', async (_case, query, typeFixed, versionFixed) => {
-    const rail = new RailSpec('برترین‌ها', query, RailLayout.top10);
+    const rail = new RailPlan('برترین‌ها', query, RailLayout.top10);
     await show(rail, { [pathOf(rail)]: [200, { items: cards(18) }] });
     await settle();
     expect(screen.UNSAFE_getByType(Top10Section).props.cards).toHaveLength(10);
     fireEvent.press(screen.getByRole('button', { name: 'همهٔ برترین‌ها' }));
     expect(push).toHaveBeenCalledTimes(1);
-    const [location, spec] = (push as jest.Mock).mock.calls[0] as [string, ArchiveSpec];
+    const [location, plan] = (push as jest.Mock).mock.calls[0] as [string, ArchivePlan];
     expect(location).toBe('/archive');
-    expect(spec).toBeInstanceOf(ArchiveSpec);
-    expect(spec).toMatchObject({ kind: 'section', title: 'برترین‌ها', categorySlug: '', ids: [], typeFixed, versionFixed, action: null });
-    expect([...spec.params]).toEqual(query);
-    expect(spec.seed.map((item) => item.id)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
+    expect(plan).toBeInstanceOf(ArchivePlan);
+    expect(plan).toMatchObject({ kind: 'section', title: 'برترین‌ها', categorySlug: '', ids: [], typeFixed, versionFixed, action: null });
+    expect([...plan.params]).toEqual(query);
+    expect(plan.seed.map((item) => item.id)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
   });
 
   it('shows fresh cached cards at once, without asking the service', async () => {
-    const rail = new RailSpec('تازه‌ترین فیلم‌ها', [['type', 'movie'], ['sort', 'recent']], RailLayout.spotlight);
+    const rail = new RailPlan('تازه‌ترین فیلم‌ها', [['type', 'movie'], ['sort', 'recent']], RailLayout.spotlight);
     const first = await show(rail, { [pathOf(rail)]: [200, { items: cards(4) }] });
     await settle();
     screen.unmount();
@@ -115,7 +115,7 @@ describe('FilteredRail', () => {
   });
 
   it('drops an answer asked for before kids mode changed and asks again for the new viewer', async () => {
-    const rail = new RailSpec('فیلم‌های درام', [['type', 'movie'], ['genre', 'درام']], RailLayout.posters);
+    const rail = new RailPlan('فیلم‌های درام', [['type', 'movie'], ['genre', 'درام']], RailLayout.posters);
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { kids, client } = await show(rail, {

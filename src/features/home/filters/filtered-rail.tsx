@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { push } from '../../../core/nav';
-import { filterRailArchive, RailLayout, type RailSpec } from '../../../data/home/filter-rail-spec';
+import { filterRailArchive, RailLayout, type RailPlan } from '../../../data/home/filter-rail-plan';
 import type { TitleCard } from '../../../data/records/title-card';
 import { JxText } from '../../../ds/text/jx-text';
 import { jxPalette, jxTypeWith } from '../../../ds/tokens';
@@ -24,7 +24,7 @@ function FailedRow({ title, onRetry }: { title: string; onRetry: () => void }) {
   );
 }
 
-function LoadedRail({ rail, cards }: { rail: RailSpec; cards: readonly TitleCard[] }) {
+function LoadedRail({ rail, cards }: { rail: RailPlan; cards: readonly TitleCard[] }) {
   // The archive gets every loaded card, also those a top ten leaves out.
   const seeAll = () => void push('/archive', filterRailArchive(rail, cards));
   switch (rail.layout) {
@@ -38,7 +38,7 @@ function LoadedRail({ rail, cards }: { rail: RailSpec; cards: readonly TitleCard
 }
 
 /** One rail of a filtered home: a skeleton while it loads, a retry row when it fails, nothing when empty. */
-export function FilteredRail({ rail, round = 0 }: { rail: RailSpec; round?: number }) {
+export function FilteredRail({ rail, round = 0 }: { rail: RailPlan; round?: number }) {
   const { cards, retry } = useRailCards(rail, round);
   switch (cards.status) {
     case 'loading':

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useService } from '../../../core/services';
 import { ApiClient } from '../../../data/api/api-client';
 import { FilterRailCache, loadFilterRail } from '../../../data/home/filter-rail-loader';
-import type { RailSpec } from '../../../data/home/filter-rail-spec';
+import type { RailPlan } from '../../../data/home/filter-rail-plan';
 import { useViewerKey } from '../../../data/profiles/use-viewer-key';
 import type { TitleCard } from '../../../data/records/title-card';
 
@@ -19,7 +19,7 @@ function stateOf(kept: readonly TitleCard[] | undefined): RailCards {
  * on `retry` and for another viewer. Fresh cached cards show at once, so a rail scrolled back into
  * view has no skeleton frame.
  */
-export function useRailCards(rail: RailSpec, round: number): { cards: RailCards; retry: () => void } {
+export function useRailCards(rail: RailPlan, round: number): { cards: RailCards; retry: () => void } {
   const client = useService(ApiClient);
   const viewer = useViewerKey();
   const [attempt, setAttempt] = useState(0);

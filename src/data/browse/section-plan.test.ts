@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../core/json-fields';
 import { TitleCard } from '../records/title-card';
 import { SectionBrowseArgs } from './section-browse-args';
-import { sectionSpec } from './section-spec';
+import { sectionPlan } from './section-plan';
 
 const cards = [1, 2].map((id) => TitleCard.fromJson({ id, title: `عنوان ${id}` }));
 
@@ -15,9 +15,9 @@ interface Expected {
   versionFixed?: boolean;
 }
 
-const archiveOf = (title: string, kind: string, params: JsonObject) => sectionSpec(new SectionBrowseArgs({ title, kind, params, cards }));
+const archiveOf = (title: string, kind: string, params: JsonObject) => sectionPlan(new SectionBrowseArgs({ title, kind, params, cards }));
 
-describe('sectionSpec', () => {
+describe('sectionPlan', () => {
   it.each<[string, string, string, JsonObject, Expected]>([
     ['a genre alone gives a genre archive', 'درام', 'genre', { genre: 'درام' }, { kind: 'genre', params: [['genre', 'درام']] }],
     [
@@ -140,12 +140,12 @@ describe('sectionSpec', () => {
     known.pop();
     expect(args.params).toEqual({ type: 'movie' });
     expect(args.cards).toEqual(cards);
-    expect([...sectionSpec(args).params]).toEqual([['type', 'movie']]);
+    expect([...sectionPlan(args).params]).toEqual([['type', 'movie']]);
     expect(args.params).toEqual({ type: 'movie' });
   });
 
   it('gives arguments without params or cards none', () => {
     expect(new SectionBrowseArgs({ title: 'کاتالوگ', kind: 'latest' })).toEqual({ title: 'کاتالوگ', kind: 'latest', params: {}, cards: [] });
-    expect(sectionSpec(new SectionBrowseArgs({ title: 'کاتالوگ', kind: 'latest' }))).toMatchObject({ kind: 'section', params: new Map(), seed: [] });
+    expect(sectionPlan(new SectionBrowseArgs({ title: 'کاتالوگ', kind: 'latest' }))).toMatchObject({ kind: 'section', params: new Map(), seed: [] });
   });
 });

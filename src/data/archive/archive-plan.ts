@@ -10,7 +10,7 @@ export const ArchiveKind = {
 
 export type ArchiveKind = (typeof ArchiveKind)[keyof typeof ArchiveKind];
 
-export interface ArchiveSpecFields {
+export interface ArchivePlanFields {
   /** The archive bar's only action; only the site-list page gives one. */
   readonly action?: ReactNode | null;
   readonly kind: ArchiveKind;
@@ -28,7 +28,7 @@ export interface ArchiveSpecFields {
 }
 
 /** Which slice of the catalogue an archive pages through, under which title and with which filters on offer; never changes. */
-export class ArchiveSpec {
+export class ArchivePlan {
   readonly action: ReactNode | null;
   readonly kind: ArchiveKind;
   readonly title: string;
@@ -39,12 +39,12 @@ export class ArchiveSpec {
   readonly typeFixed: boolean;
   readonly versionFixed: boolean;
 
-  constructor(fields: ArchiveSpecFields) {
+  constructor(fields: ArchivePlanFields) {
     this.action = fields.action ?? null;
     this.kind = fields.kind;
     this.title = fields.title;
     this.categorySlug = fields.categorySlug ?? '';
-    // Copies, so that the caller's later changes never reach a spec in use.
+    // Copies, so that the caller's later changes never reach a plan in use.
     this.params = new Map(fields.params ?? []);
     this.ids = Object.freeze([...(fields.ids ?? [])]);
     this.seed = Object.freeze([...(fields.seed ?? [])]);
@@ -58,5 +58,5 @@ export class ArchiveSpec {
   }
 }
 
-/** The archive of "/archive" without a spec of its own: the whole search in its default order. */
-export const DEFAULT_ARCHIVE_SPEC = new ArchiveSpec({ kind: ArchiveKind.section, title: 'تازه‌ها' });
+/** The archive of "/archive" without a plan of its own: the whole search in its default order. */
+export const DEFAULT_ARCHIVE_PLAN = new ArchivePlan({ kind: ArchiveKind.section, title: 'تازه‌ها' });

@@ -1,4 +1,4 @@
-import { ArchiveKind, ArchiveSpec } from '../archive/archive-spec';
+import { ArchiveKind, ArchivePlan } from '../archive/archive-plan';
 import type { TitleCard } from '../records/title-card';
 
 /** How a rail of a filtered home is drawn. */
@@ -13,7 +13,7 @@ export type RailLayout = (typeof RailLayout)[keyof typeof RailLayout];
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** One rail the app defines for a filter: one search query under a title. */
-export class RailSpec {
+export class RailPlan {
   /** The search query's values, in the order they are sent. */
   readonly query: ReadonlyMap<string, string>;
   /**
@@ -36,8 +36,8 @@ export class RailSpec {
 }
 
 /** The archive a rail's see-all opens: the rail's query over every card it loaded. */
-export function filterRailArchive(rail: RailSpec, cards: readonly TitleCard[]): ArchiveSpec {
-  return new ArchiveSpec({
+export function filterRailArchive(rail: RailPlan, cards: readonly TitleCard[]): ArchivePlan {
+  return new ArchivePlan({
     kind: ArchiveKind.section,
     title: rail.title,
     categorySlug: '',

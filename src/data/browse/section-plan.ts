@@ -1,5 +1,5 @@
 import { fieldOf, textOf, type JsonObject } from '../../core/json-fields';
-import { ArchiveKind, ArchiveSpec } from '../archive/archive-spec';
+import { ArchiveKind, ArchivePlan } from '../archive/archive-plan';
 import type { SectionBrowseArgs } from './section-browse-args';
 
 const TYPES = new Set(['movie', 'series']);
@@ -56,12 +56,12 @@ function addKindParams(kind: string, map: Map<string, string>): void {
 }
 
 /** The archive that a section page shows for its arguments. */
-export function sectionSpec(args: SectionBrowseArgs): ArchiveSpec {
+export function sectionPlan(args: SectionBrowseArgs): ArchivePlan {
   const { params } = args;
   const category = textAt(params, 'category').trim();
   // A curated section that names a category is that category's archive.
   if (args.kind === 'ids' && category !== '') {
-    return new ArchiveSpec({
+    return new ArchivePlan({
       kind: ArchiveKind.category,
       title: args.title !== '' ? args.title : category,
       categorySlug: textAt(params, 'category_slug').trim(),
@@ -72,7 +72,7 @@ export function sectionSpec(args: SectionBrowseArgs): ArchiveSpec {
   const map = carriedParams(params);
   addKindParams(args.kind, map);
   const genreOnly = map.has('genre') && map.size === 1;
-  return new ArchiveSpec({
+  return new ArchivePlan({
     kind: genreOnly ? ArchiveKind.genre : ArchiveKind.section,
     title: args.title,
     params: map,
