@@ -36,7 +36,7 @@ describe('stand-in tonight rooms', () => {
   it('refuses votes whose secret is not the seat’s, so no seat can overwrite the other', async () => {
     const { code, a, b } = await openAndJoin();
     await votes(code, { seat: 'a', secret: a, yes: [101] });
-    for (const forged of [{ seat: 'a', secret: b }, { seat: 'b', secret: a }, { seat: 'a' }, { seat: 'c', secret: a }, { seat: 'b', secret: `${b.slice(0, -1)}x` }]) {
+    for (const forged of [{ seat: 'a', secret: b }, { seat: 'b', secret: a }, { seat: 'a' }, { seat: 'c', secret: a }, { seat: 'b', secret: `${b.slice(0, -1)}${b.endsWith('x') ? 'y' : 'x'}` }]) {
       expect(await votes(code, { ...forged, yes: [102] })).toMatchObject({ status: 403, body: { error: 'forbidden' } });
     }
     // A finished seat keeps what it sent, even from its own phone.
