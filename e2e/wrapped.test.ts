@@ -26,8 +26,11 @@ describe('yearly report', () => {
       await page.clock.install();
       await page.goto(`${env.JX_E2E_APP_URL}/dev/wrapped`);
       await card(page).waitFor({ timeout: 60_000 });
-      // From here on time moves only when the test says so; less than a card's time has run.
+      // From here on time moves only when the test says so.
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+      assert.equal(await cardLabel(page), nth(1, 8));
+      // A slow load may have let the first card run for a while; back on the first card starts it again.
+      await page.getByRole('button', { name: 'کارت قبلی' }).click();
       assert.equal(await cardLabel(page), nth(1, 8));
       await page.clock.runFor(7_000);
       assert.equal(await cardLabel(page), nth(2, 8));
