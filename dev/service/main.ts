@@ -86,7 +86,7 @@ async function main(): Promise<void> {
                  POST|DELETE /__debug/fail, POST|DELETE /__debug/home, GET /__debug/otp, POST /__debug/otp/expire,
                  POST|DELETE /__debug/auth/limits, DELETE /__debug/sessions, POST /__debug/accounts/block,
                  POST|DELETE /__debug/comments/ban, POST|DELETE /__debug/subscription,
-                 GET|DELETE /__debug/watch-sessions
+                 GET|DELETE /__debug/watch-sessions, POST /__debug/downloads/break
   test account   ${TEST_ACCOUNTS[0].mobile} / ${TEST_ACCOUNTS[0].password}
 Ctrl-C stops it.`);
   const stop = () => {

@@ -22,6 +22,8 @@ export interface Pace {
   delayMs: number;
   /** The connection breaks off after this many bytes of the body. */
   cutAfter?: number;
+  /** With `cutAfter`: the break waits for this, so a test can break off once the client has taken the bytes. */
+  breakWhen?: (stream: Readable) => Promise<void>;
 }
 
 /** A sample file's bytes `start` to `end`, sent in pieces at a pace; breaking off when told to. */
@@ -37,7 +39,9 @@ export function sampleStream(start: number, end: number, pace: Pace): Readable {
           return;
         }
         if (pace.cutAfter !== undefined && sent >= pace.cutAfter) {
-          this.destroy(new Error('connection broken off on request'));
+          const breakOff = () => this.destroy(new Error('connection broken off on request'));
+          if (pace.breakWhen === undefined) breakOff();
+          else void pace.breakWhen(this).then(breakOff);
           return;
         }
         let size = Math.min(pace.chunk, end - at + 1);

@@ -119,9 +119,19 @@ describe('WebDownloader against the stand-in', () => {
 
   it('goes on from its bytes after a connection broken off, and completes', async () => {
     const { web, store, updates } = downloader();
-    const task = taskFor('/downloads/broken.mp4?size=3000&chunk=500&cut=1000');
+    // Each connection sends 1000 bytes and breaks off only once they are stored: bytes a reader has
+    // not taken when its connection breaks are lost to any fetch, so an early break would make the count vary.
+    const task = taskFor('/downloads/broken.mp4?size=3000&chunk=500&cut=1000&hold=1');
+    const stored = (bytes: number) => report(web, (update) => update.type === 'progress' && update.progress >= bytes / 3000);
+    const breakOff = () => client.call('POST', '/__debug/downloads/break', { body: { path: '/downloads/broken.mp4' } });
     const done = report(web, status(task.taskId, 'complete'));
+    const first = stored(1000);
     await web.enqueue(task);
+    await first;
+    const second = stored(2000);
+    await breakOff();
+    await second;
+    await breakOff();
     await done;
     expect(Buffer.from((await store.read(await web.filePath(task)))!).equals(sampleBytes(0, 2999))).toBe(true);
     expect(statuses(updates).filter((one) => one === 'waitingToRetry')).toHaveLength(2);
@@ -187,6 +197,19 @@ describe('WebDownloader against the stand-in', () => {
     await web.start();
     await done;
     expect(Buffer.from((await store.read(await web.filePath(task)))!).equals(sampleBytes(0, 19999))).toBe(true);
+  });
+
+  it('leaves a running transfer alone when started again, as the night run does', async () => {
+    const { web, store } = downloader();
+    const path = '/downloads/again.mp4';
+    const task = taskFor(`${path}?size=20000&chunk=1000&delay=15`);
+    const done = report(web, status(task.taskId, 'complete'));
+    await web.enqueue(task);
+    await report(web, (update) => update.type === 'progress');
+    await web.start();
+    await done;
+    expect(Buffer.from((await store.read(await web.filePath(task)))!).equals(sampleBytes(0, 19999))).toBe(true);
+    expect(await rangesAsked(path)).toEqual([undefined]);
   });
 
   it('runs the queue: a stand-in file link queued, paused, resumed and completed, playable', async () => {

@@ -64,4 +64,19 @@ describe('stand-in download files', () => {
     expect(slow.bytes.equals(sampleBytes(1000, 2999))).toBe(true);
     await expect(fetchBytes('/downloads/c.mp4?size=3000&chunk=500&cut=1200')).rejects.toThrow();
   });
+
+  it('holds a connection at its break until told, and keeps a break told before it got there', async () => {
+    const file = '/downloads/h.mp4?size=3000&chunk=500&cut=1000&hold=1';
+    const breakOff = (path: string) => client.call('POST', '/__debug/downloads/break', { body: { path } });
+    expect((await breakOff('/downloads/h.mp4')).status).toBe(204);
+    await expect(fetchBytes(file)).rejects.toThrow();
+
+    const held = await request(`${client.service.httpsBase}${file}`, { dispatcher: client.agent });
+    const chunks = held.body[Symbol.asyncIterator]();
+    let taken = 0;
+    while (taken < 1000) taken += ((await chunks.next()).value as Buffer).length;
+    await breakOff('/downloads/h.mp4');
+    await expect(chunks.next()).rejects.toThrow();
+    expect((await breakOff('/elsewhere/h.mp4')).status).toBe(400);
+  });
 });

@@ -1,5 +1,6 @@
+import { HeldBreaks } from '../downloads/held-breaks';
 import { sampleBytes, sampleStream, type Pace } from '../downloads/sample-file';
-import { json, text } from '../reply';
+import { json, jsonObject, noContent, text } from '../reply';
 import type { Reply, RouteModule, ServiceRequest } from '../types';
 
 const DEFAULT_SIZE = 256 * 1024;
@@ -67,13 +68,17 @@ function serveFile(request: ServiceRequest, options: FileOptions): Reply {
   return plain ? { status, headers, body: sampleBytes(start, end) } : { status, headers, stream: sampleStream(start, end, pace) };
 }
 
+const FILES = '/downloads/';
+
 /**
  * Test files to download under "/downloads/{name}", whose query asks for a size, a pace, a break,
  * a failure or a web page. Every file of one size holds the same bytes, so a resumed one can be checked whole.
+ * With "hold=1" a connection stays open at its break until POST /__debug/downloads/break {"path"}.
  */
 export const downloadRoutes: RouteModule = () => {
   // How many requests of each failing file have failed so far.
   const failures = new Map<string, number>();
+  const held = new HeldBreaks();
   return [
     {
       method: 'GET',
@@ -102,8 +107,21 @@ export const downloadRoutes: RouteModule = () => {
             chunk: Math.max(1, intParam(request, 'chunk', 16 * 1024)),
             delayMs: intParam(request, 'delay', 0, 10_000),
             cutAfter: cut === null ? undefined : intParam(request, 'cut', 0),
+            breakWhen: searchParams.get('hold') === '1' ? (stream) => held.wait(name, stream) : undefined,
           },
         });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/__debug/downloads/break',
+      keyless: true,
+      handle: ({ body }) => {
+        const path = jsonObject(body)?.path;
+        const name = typeof path === 'string' && path.startsWith(FILES) ? path.slice(FILES.length) : '';
+        if (name === '' || name.includes('/')) return json({ error: '"path" must be a file under /downloads/' }, 400);
+        held.release(name);
+        return noContent();
       },
     },
   ];

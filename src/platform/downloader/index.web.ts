@@ -98,10 +98,14 @@ export class WebDownloader implements Downloader {
 
   async setWifiRequired(): Promise<void> {}
 
-  /** Takes up the transfers a closed or reloaded page left unfinished. */
+  /**
+   * Takes up the transfers a closed or reloaded page left unfinished. The night run starts the page's
+   * one downloader again while the queue's transfers go on: a second fetch would write into the same bytes.
+   */
   async start(): Promise<void> {
     await this.load();
     for (const job of this.jobs.values()) {
+      if (job.running !== undefined) continue;
       if (job.status === 'running' || job.status === 'waitingToRetry') this.setStatus(job, 'enqueued');
     }
     this.pump();
