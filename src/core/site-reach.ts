@@ -43,6 +43,11 @@ export const SiteReach = {
     blocked = callback;
   },
 
+  /** Removes the callback, unless another one has been set since (a later notice keeps its own). */
+  clearBlockedCallback(callback: () => unknown): void {
+    if (blocked === callback) blocked = undefined;
+  },
+
   /** Clears the count and the pause: the network turned out not to be foreign. */
   reset(): void {
     misses = 0;

@@ -162,4 +162,19 @@ describe('VpnNotice.check', () => {
     SiteReach.missed();
     expect(client.get).not.toHaveBeenCalled();
   });
+
+  it('leaves the poster hook to a newer notice when an older one is disposed after it was made', async () => {
+    const older = netClient({ iran: true });
+    const newer = netClient({ iran: false });
+    const first = notice(older);
+    const second = notice(newer);
+    first.dispose();
+    SiteReach.missed();
+    SiteReach.missed();
+    SiteReach.missed();
+    await flush();
+    expect(older.get).not.toHaveBeenCalled();
+    expect(newer.get).toHaveBeenCalledTimes(1);
+    expect(second.visible).toBe(true);
+  });
 });

@@ -77,7 +77,7 @@ export class VpnNotice extends ChangeNotifier {
   override dispose(): void {
     clearTimeout(this.firstCheck);
     this.stopLifecycle();
-    SiteReach.setBlockedCallback(undefined);
+    SiteReach.clearBlockedCallback(this.suspect);
     super.dispose();
   }
 }
