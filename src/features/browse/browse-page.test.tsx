@@ -3,7 +3,13 @@ import { push } from '../../core/nav';
 import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import { libraryServices, renderLibrary, settle, type Reply } from '../favorites/favorites-test-kit';
 import { BrowsePage } from './browse-page';
+import { BrowseHub, KidsBrowse } from './hub/hub-views';
 
+// The two views, watched for the data each is drawn with.
+jest.mock('./hub/hub-views', () => {
+  const actual = jest.requireActual<typeof import('./hub/hub-views')>('./hub/hub-views');
+  return { ...actual, BrowseHub: jest.fn(actual.BrowseHub), KidsBrowse: jest.fn(actual.KidsBrowse) };
+});
 jest.mock('../../core/nav', () => ({ ...jest.requireActual('../../core/nav'), push: jest.fn(async () => undefined), pop: jest.fn(), canPop: () => false }));
 
 beforeEach(() => {
@@ -16,15 +22,21 @@ const genres = Array.from({ length: 60 }, (_, i) => `ژانر ${i + 1}`);
 const category = (i: number, extra: Record<string, unknown> = {}) => ({ id: i, name: `دسته ${i}`, slug: `c${i}`, count: i, ...extra });
 
 /** The hub's services: grown-up and kids answers apart, by the "kids=1" of the request; `hold` keeps the grown-up categories waiting. */
-async function showHub({ categories = 9, kids = false, hold }: { categories?: number; kids?: boolean; hold?: Promise<void> } = {}) {
+async function showHub({
+  categories = 9,
+  kids = false,
+  hold,
+  facets,
+  categoryRows,
+}: { categories?: number; kids?: boolean; hold?: Promise<void>; facets?: Record<string, unknown>; categoryRows?: Record<string, unknown>[] } = {}) {
   const services = await libraryServices({
     signedIn: false,
     prefs: kids ? { kids_mode: true } : {},
     override: (_method, path): Reply | Promise<Reply> | undefined => {
       const kidsAsk = path.includes('kids=1');
-      if (path.startsWith('/v1/search/facets')) return [200, kidsAsk ? { genres: ['انیمیشن'], kids_mode: true } : { genres, countries: ['ایران', 'فرانسه'] }];
+      if (path.startsWith('/v1/search/facets')) return [200, kidsAsk ? { genres: ['انیمیشن'], kids_mode: true } : (facets ?? { genres, countries: ['ایران', 'فرانسه'] })];
       if (path.startsWith('/v1/categories')) {
-        const grown = [...Array.from({ length: categories }, (_, i) => category(i + 1)), category(50, { name: 'کودکانه', kids: true })];
+        const grown = categoryRows ?? [...Array.from({ length: categories }, (_, i) => category(i + 1)), category(50, { name: 'کودکانه', kids: true })];
         const reply: Reply = [200, { categories: kidsAsk ? [category(60, { name: 'کارتون', kids: true })] : grown }];
         return hold !== undefined && !kidsAsk ? hold.then(() => reply) : reply;
       }
@@ -87,6 +99,39 @@ describe('BrowsePage', () => {
     expect(barTitle()).toBe(true);
   });
 
+  it('opens a genre by its own name and a category by its slug, whatever names the service sends', async () => {
+    const logged = jest.spyOn(console, 'error');
+    await showHub({
+      facets: { genres: ['درام', 'درام', '..', 'a\uD800b'], genre_tiles: [{ name: 'درام', label: 'درام‌ها' }] },
+      categoryRows: [category(1, { label: '', name: 'علمی تخیلی', slug: 'sci fi' }), category(2, { name: 'نقطه‌ها', slug: '..' })],
+    });
+    // A tile's label is shown; the genre's own name is opened.
+    const dramas = screen.getAllByRole('button', { name: 'درام‌ها' });
+    expect(dramas).toHaveLength(2);
+    fireEvent.press(dramas[1]!);
+    expect(push).toHaveBeenLastCalledWith(`/genre/${encodeURIComponent('درام')}`);
+    // A lone surrogate cannot be encoded: it is left out rather than failing the tap.
+    fireEvent.press(screen.getByRole('button', { name: 'a\uD800b' }));
+    expect(push).toHaveBeenLastCalledWith('/genre/ab');
+    fireEvent.press(screen.getByRole('button', { name: 'علمی تخیلی، ۱ عنوان' }));
+    expect(push).toHaveBeenLastCalledWith('/category/sci%20fi', 'علمی تخیلی');
+    // A name or slug that a path would read as a step up opens nothing.
+    jest.mocked(push).mockClear();
+    fireEvent.press(screen.getByRole('button', { name: '..' }));
+    fireEvent.press(screen.getByRole('button', { name: 'نقطه‌ها، ۲ عنوان' }));
+    expect(push).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('shows the header, the six doors and the collections card when the service has nothing else', async () => {
+    await showHub({ facets: {}, categoryRows: [] });
+    expect(screen.getAllByRole('button', { name: /^(فیلم‌ها|سریال‌ها|دوبله فارسی|زیرنویس فارسی|برترین‌ها|تازه‌ها)، / })).toHaveLength(6);
+    for (const section of ['ژانرها', 'لیست‌ها', 'کودک و خانواده', 'دسته‌های سایت', 'کشورها']) expect(screen.queryByText(section)).toBeNull();
+    expect(screen.queryByText(/ژانر|دسته$|کشور/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^کالکشن‌ها/ }));
+    expect(push).toHaveBeenLastCalledWith('/collections');
+  });
+
   it('shows no toggle for exactly eight categories', async () => {
     await showHub({ categories: 8 });
     expect(screen.queryByRole('button', { name: /^همهٔ .* دسته$/ })).toBeNull();
@@ -106,6 +151,20 @@ describe('BrowsePage', () => {
     await settle();
     expect(screen.getByTestId('browse-hub')).toBeTruthy();
     expect(asked().filter((path) => path.startsWith('/v1/search?'))).toHaveLength(6);
+  });
+
+  it('never draws a view, even for a moment, with the data loaded for the other kids-mode state', async () => {
+    const drawnWith = (view: typeof BrowseHub | typeof KidsBrowse) =>
+      jest.mocked(view).mock.calls.map(([props]) => props.data.categories.map((category) => category.name).join(' '));
+    const { kids } = await showHub({ categories: 1 });
+    jest.mocked(KidsBrowse).mockClear();
+    await act(() => kids.enable());
+    await settle();
+    expect(new Set(drawnWith(KidsBrowse))).toEqual(new Set(['کارتون']));
+    jest.mocked(BrowseHub).mockClear();
+    await act(async () => void (await kids.disable()));
+    await settle();
+    expect(new Set(drawnWith(BrowseHub))).toEqual(new Set(['دسته 1 کودکانه']));
   });
 
   it('drops the grown-up answer that a switch to kids mode overtook', async () => {

@@ -56,22 +56,24 @@ export function BrowsePage() {
   const width = useWindowDimensions().width;
   const art = useBrowseArt();
   // A new load per kids-mode state; the client carries the kids flag already when the page hears of the switch.
-  const fetch = useCallback(() => loadBrowseData(client), [client, kids]); // eslint-disable-line react-hooks/exhaustive-deps
+  const fetch = useCallback(async () => ({ kids, data: await loadBrowseData(client) }), [client, kids]);
   const { load, reload } = useReloadable(fetch);
   const previews = useDoorPreviews(client);
   const [showAllCategories, setShowAllCategories] = useState(false);
+  // Until the new load starts, the one just before a switch is still there: it counts as loading.
+  const data = load.state === 'loaded' && load.value.kids === kids ? load.value.data : undefined;
 
   // The previews are fetched only once the hub itself is shown, never in kids mode.
-  const hubShown = load.state === 'loaded' && !kids;
+  const hubShown = data !== undefined && !kids;
   const { start } = previews;
   useEffect(() => {
     if (hubShown) start();
   }, [hubShown, start]);
 
-  if (load.state !== 'loaded') {
+  if (data === undefined) {
     return (
       <PageFrame testID="BrowsePage" title={HUB_TITLE}>
-        {load.state === 'loading' ? (
+        {load.state !== 'failed' ? (
           <JxBrowseHubSkeleton />
         ) : (
           <JxEmptyState icon="wifiOff" title="دسته‌بندی‌ها بارگذاری نشد" message={friendlyError(load.error)} actionLabel="تلاش دوباره" onAction={() => void reload()} />
@@ -79,7 +81,7 @@ export function BrowsePage() {
       </PageFrame>
     );
   }
-  const shared = { data: load.value, art, doorCards: previews.cards, tv, width };
+  const shared = { data, art, doorCards: previews.cards, tv, width };
   const title = kids ? KIDS_TITLE : HUB_TITLE;
   return (
     <SafeAreaView testID="BrowsePage" style={styles.page} edges={['top', 'left', 'right']}>

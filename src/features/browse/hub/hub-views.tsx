@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { push } from '../../../core/nav';
+import { pathSegment } from '../../../core/path-segment';
 import { archiveAccent } from '../../../data/archive/archive-accent';
 import type { BrowseArt } from '../../../data/browse/browse-art';
 import { BROWSE_DOORS, kidsCategories, siteCategories, type BrowseData, type CatItem } from '../../../data/browse/browse-hub';
 import { SectionBrowseArgs } from '../../../data/browse/section-browse-args';
+import { genrePath } from '../../../data/genres/genre-path';
 import type { TitleCard } from '../../../data/records/title-card';
 import { JxEmptyState } from '../../../ds/feedback/jx-empty-state';
 import { JxSectionHeader } from '../../../ds/feedback/jx-section-header';
@@ -35,9 +37,15 @@ interface ViewProps {
   width: number;
 }
 
-/** The category page of a category, titled with its label or name. */
+/** The category page of a category, titled with its label or name; a slug that is no path segment ("." or "..") opens nothing. */
 function openCategory(category: CatItem): void {
-  void push(`/category/${encodeURIComponent(category.slug)}`, category.label || category.name);
+  const segment = pathSegment(category.slug);
+  if (segment !== undefined) void push(`/category/${segment}`, category.label || category.name);
+}
+
+function openGenre(name: string): void {
+  const location = genrePath(name);
+  if (location !== undefined) void push(location);
 }
 
 /** The first two posters of each door's previews, in the order the previews arrived. */
@@ -115,16 +123,16 @@ export function BrowseHub({ data, art, doorCards, tv, width, showAllCategories, 
       {data.genres.length > 0 && (
         <Section title="ژانرها">
           <TileGrid width={width} {...moods}>
-            {data.genres.slice(0, GENRE_LIMIT).map((genre) => {
+            {data.genres.slice(0, GENRE_LIMIT).map((genre, i) => {
               const tile = data.tiles.get(genre);
               return (
                 <MoodTile
-                  key={genre}
+                  key={`${i}|${genre}`}
                   label={tile !== undefined && tile.label !== '' ? tile.label : genre}
                   accent={archiveAccent(genre)}
                   image={tile?.image ?? ''}
                   art={art?.genre(genre, { keywords: tile?.keywords ?? [] })}
-                  onTap={() => void push(`/genre/${encodeURIComponent(genre)}`)}
+                  onTap={() => openGenre(genre)}
                 />
               );
             })}
@@ -134,8 +142,8 @@ export function BrowseHub({ data, art, doorCards, tv, width, showAllCategories, 
       {data.lists.length > 0 && (
         <Section title="لیست‌ها" onSeeAll={() => void push('/lists')}>
           <HRow height={tv ? 210 : 180}>
-            {data.lists.map((list) => (
-              <ListTile key={list.slug} list={list} onTap={() => void push(list.route, list.display)} />
+            {data.lists.map((list, i) => (
+              <ListTile key={`${i}|${list.slug}`} list={list} onTap={() => void push(list.route, list.display)} />
             ))}
           </HRow>
         </Section>
@@ -143,8 +151,8 @@ export function BrowseHub({ data, art, doorCards, tv, width, showAllCategories, 
       {kids.length > 0 && (
         <Section title={KIDS_TITLE}>
           <HRow height={tv ? 100 : 84}>
-            {kids.slice(0, KIDS_ROW_LIMIT).map((category) => (
-              <View key={category.slug} style={{ width: tv ? 220 : 168 }}>
+            {kids.slice(0, KIDS_ROW_LIMIT).map((category, i) => (
+              <View key={`${i}|${category.slug}`} style={{ width: tv ? 220 : 168 }}>
                 <MoodTile
                   label={category.label || category.name}
                   accent={archiveAccent('کودک')}
@@ -162,7 +170,7 @@ export function BrowseHub({ data, art, doorCards, tv, width, showAllCategories, 
         <Section title="دسته‌های سایت">
           <View testID="site-categories">
             {shownSite.map((category, i) => (
-              <View key={category.slug}>
+              <View key={`${i}|${category.slug}`}>
                 {i > 0 && <View style={styles.divider} />}
                 <JxListRow
                   title={category.label || category.name}
@@ -192,9 +200,9 @@ export function BrowseHub({ data, art, doorCards, tv, width, showAllCategories, 
       {data.countries.length > 0 && (
         <Section title="کشورها">
           <HRow height={44}>
-            {data.countries.slice(0, COUNTRY_LIMIT).map((country) => (
+            {data.countries.slice(0, COUNTRY_LIMIT).map((country, i) => (
               <DotChip
-                key={country}
+                key={`${i}|${country}`}
                 label={country}
                 color={hubDot(country)}
                 onTap={() => void push('/section', new SectionBrowseArgs({ title: country, kind: 'latest', params: { country } }))}
@@ -218,9 +226,9 @@ export function KidsBrowse({ data, art, tv, width }: ViewProps) {
     <View testID="browse-kids" style={styles.kids}>
       {kids.length > 0 ? (
         <TileGrid width={width} {...gridShape(tv, true)}>
-          {kids.map((category) => (
+          {kids.map((category, i) => (
             <MoodTile
-              key={category.slug}
+              key={`${i}|${category.slug}`}
               label={category.label || category.name}
               accent={archiveAccent(`کودک ${category.name}`)}
               image={category.image}
