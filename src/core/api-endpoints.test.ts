@@ -5,6 +5,7 @@ import { generate } from 'selfsigned';
 import { Agent, fetch as undiciFetch } from 'undici';
 import type { HttpClient, HttpRequest } from '../platform/http';
 import { createFetchHttpClient } from '../platform/http/fetch-http-client';
+import { timedOutOnceHeld } from '../platform/http/held-time-out.fixture';
 import { memoryPreferences } from '../platform/preferences/memory';
 import type { Preferences } from '../platform/preferences';
 import { ApiEndpoints } from './api-endpoints';
@@ -35,14 +36,29 @@ let clock = Date.UTC(2026, 11, 21, 12);
 const nowSeconds = () => Math.floor(clock / 1000);
 const clients = { made: 0, closed: 0, sent: [] as HttpRequest[] };
 
-/** The real client over undici, trusting the test certificate; long time-outs are cut short so hangs end quickly. */
+// Requests left hanging, waiting by full path for the server to hold them; one arrival lets the oldest go.
+const holding = new Map<string, (() => void)[]>();
+const pathOf = (url: string) => new URL(url).pathname.slice(`/${generation}`.length);
+
+const undiciClient = () => createFetchHttpClient((url, init) => undiciFetch(url, { ...init, dispatcher: agent }));
+
+/** Settles when the server holds the request. */
+function held(request: HttpRequest): Promise<void> {
+  const { pathname } = new URL(request.url);
+  return new Promise((resolve) => holding.set(pathname, [...(holding.get(pathname) ?? []), resolve]));
+}
+
+/**
+ * The real client over undici, trusting the test certificate. A request the server leaves hanging times
+ * out as soon as it is held, not on a clock; every other keeps its own time-out, which no slow machine reaches.
+ */
 function testClient(): HttpClient {
-  const inner = createFetchHttpClient((url, init) => undiciFetch(url, { ...init, dispatcher: agent }));
+  const inner = undiciClient();
   clients.made += 1;
   return {
     send(request) {
       clients.sent.push(request);
-      return inner.send({ ...request, timeoutMs: Math.min(request.timeoutMs, 300) });
+      return routes.get(pathOf(request.url)) === 'hang' ? timedOutOnceHeld(undiciClient(), request, held(request)) : inner.send(request);
     },
     close() {
       clients.closed += 1;
@@ -86,6 +102,7 @@ beforeAll(async () => {
     seen.push({ path, query: url.searchParams, headers: req.headers });
     const reply = routes.get(path) ?? { status: 404, body: 'no such file' };
     if (reply !== 'hang') res.writeHead(reply.status).end(reply.body);
+    else holding.get(url.pathname)?.shift()?.();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -1,7 +1,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fetch as undiciFetch } from 'undici';
+import type { HttpClient } from '../../platform/http';
 import { createFetchHttpClient } from '../../platform/http/fetch-http-client';
+import { timedOutOnceHeld } from '../../platform/http/held-time-out.fixture';
 import { MemoryHttpClient } from '../../platform/http/memory';
 import { ApiClient, type ApiBaseRegistry } from './api-client';
 import { ApiErrorKind } from './api-error-kind';
@@ -22,6 +24,8 @@ interface TestServer {
   base: string;
   requests: Seen[];
   handle(handler: Handler): void;
+  /** Settles when the server next leaves a request hanging. */
+  nextHang(): Promise<void>;
 }
 
 const apiKey = 'a'.repeat(48);
@@ -29,6 +33,7 @@ const servers: Server[] = [];
 
 async function startServer(handler: Handler = () => ({ status: 200, json: { ok: true } })): Promise<TestServer> {
   const requests: Seen[] = [];
+  const hangWaiters: (() => void)[] = [];
   let current = handler;
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -37,7 +42,7 @@ async function startServer(handler: Handler = () => ({ status: 200, json: { ok: 
       const seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() };
       requests.push(seen);
       const reply = await current(seen);
-      if (reply === 'hang') return;
+      if (reply === 'hang') return void hangWaiters.shift()?.();
       if (reply === 'break-off') {
         res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
         res.write('{"ok"');
@@ -56,6 +61,7 @@ async function startServer(handler: Handler = () => ({ status: 200, json: { ok: 
     handle: (next) => {
       current = next;
     },
+    nextHang: () => new Promise((resolve) => hangWaiters.push(resolve)),
   };
 }
 
@@ -90,8 +96,19 @@ function registry(base: string, next?: string): ApiBaseRegistry & { recover: jes
 
 let clock = 1_000_000;
 
-function clientFor(endpoints: ApiBaseRegistry): ApiClient {
-  return new ApiClient({ http: createFetchHttpClient(undiciFetch), endpoints, apiKey, now: () => clock });
+/** Attempts on `stuck` time out once it leaves them hanging, on no clock; the others keep their own time-out. */
+function timingOutOn(stuck: TestServer): HttpClient {
+  const inner = createFetchHttpClient(undiciFetch);
+  return {
+    send: (request) =>
+      request.url.startsWith(`${stuck.base}/`) ? timedOutOnceHeld(createFetchHttpClient(undiciFetch), request, stuck.nextHang()) : inner.send(request),
+    close: () => inner.close(),
+  };
+}
+
+function clientFor(endpoints: ApiBaseRegistry, stuck?: TestServer): ApiClient {
+  const http = stuck === undefined ? createFetchHttpClient(undiciFetch) : timingOutOn(stuck);
+  return new ApiClient({ http, endpoints, apiKey, now: () => clock });
 }
 
 async function setup(handler?: Handler) {
@@ -359,7 +376,7 @@ describe('ApiClient endpoint recovery', () => {
     const stuck = await startServer(() => 'hang');
     const next = await startServer();
     const endpoints = registry(stuck.base, next.base);
-    await expect(clientFor(endpoints).get('/v1/home', { timeout: 100 })).resolves.toEqual({ ok: true });
+    await expect(clientFor(endpoints, stuck).get('/v1/home')).resolves.toEqual({ ok: true });
     expect(stuck.requests).toHaveLength(2);
     expect(next.requests).toHaveLength(1);
   });
@@ -368,7 +385,7 @@ describe('ApiClient endpoint recovery', () => {
     const stuck = await startServer(() => 'hang');
     const next = await startServer();
     const endpoints = registry(stuck.base, next.base);
-    const failure = await failureOf(clientFor(endpoints).get('/v1/net', { timeout: 100, retry: false }));
+    const failure = await failureOf(clientFor(endpoints, stuck).get('/v1/net', { retry: false }));
     expect(failure.kind).toBe(ApiErrorKind.timeout);
     expect(endpoints.recover).toHaveBeenCalledTimes(1);
     expect(next.requests).toHaveLength(0);
@@ -378,7 +395,7 @@ describe('ApiClient endpoint recovery', () => {
     const stuck = await startServer(() => 'hang');
     const next = await startServer();
     const endpoints = registry(stuck.base, next.base);
-    const failure = await failureOf(clientFor(endpoints).post('/v1/app/errors', { a: 1 }, { timeout: 100 }));
+    const failure = await failureOf(clientFor(endpoints, stuck).post('/v1/app/errors', { a: 1 }));
     expect(failure).toMatchObject({ kind: ApiErrorKind.timeout, statusCode: undefined, error: '', body: {} });
     expect(endpoints.recover).toHaveBeenCalledTimes(1);
     expect(endpoints.base).toBe(next.base);
