@@ -1,4 +1,4 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { resetNavForTests } from '../core/nav';
 import { GenreCache } from '../data/genres/genre-cache';
 import { JxMotion } from '../ds/motion';
@@ -51,5 +51,30 @@ describe('TV home hand-off', () => {
     expect(screen.queryByTestId('tv-handoff', { includeHiddenElements: true })).toBeNull();
     await run(36_000);
     expect(checks()).toBe(1);
+  });
+
+  it('never offers a declined hand-off again when the home reloads, though its done call was lost', async () => {
+    await act(async () => JxMotion.follow(new MemoryReducedMotion(true)));
+    const { services, http } = await testServices({
+      tv: true,
+      secure: { user_token: 't' },
+      http: (request) => {
+        const { pathname } = new URL(request.url);
+        if (pathname === '/v1/handoff') return httpAnswer(200, handoff);
+        if (pathname === '/v1/home') return httpAnswer(200, home);
+        return httpAnswer(pathname.endsWith('/done') ? 503 : 404, {});
+      },
+    });
+    const checks = () => http.requests.filter((r) => new URL(r.url).pathname === '/v1/handoff').length;
+    renderApp(services, { initialUrl: '/' });
+    await run(100);
+    fireEvent.press(screen.getByRole('button', { name: 'نه' }));
+    await run(100);
+    // The reload takes the card away with the rest of the page, and brings it back to check at once.
+    fireEvent.press(screen.getByRole('button', { name: 'به‌روزرسانی' }));
+    await run(100);
+    expect(screen.getByText('محبوب')).toBeTruthy();
+    expect(checks()).toBe(2);
+    expect(screen.queryByTestId('tv-handoff', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { MemoryLifecycle } from '../../core/app-lifecycle';
 import { ServiceRegistry } from '../../core/services';
 import { ApiClient } from '../../data/api/api-client';
+import { HandoffWatch } from '../../data/handoff/handoff-watch';
 import type { WatchProgress } from '../../data/records/watch-progress';
 import { JxMotion } from '../../ds/motion';
 import { MemoryReducedMotion } from '../../platform/accessibility/memory';
@@ -22,13 +23,14 @@ afterEach(() => {
 /** Where the timing of the card's opening and shutting does not matter, it shows and goes at once. */
 const reduceMotion = (reduced = true) => act(async () => JxMotion.follow(new MemoryReducedMotion(reduced)));
 
-function show() {
+function show({ strict = false } = {}) {
   let pending: unknown = { id: 6, title_id: 70, card: { id: 70, title: 'سریال' }, episode: 'قسمت ۲', position_sec: 754 };
   const http = new MemoryHttpClient(async (request) => httpAnswer(200, new URL(request.url).pathname === '/v1/handoff' ? { item: pending } : {}));
   const client = new ApiClient({ http, endpoints: { base: 'https://api.test', recover: async () => false }, apiKey: 'k' });
   client.userToken = 'tok';
   const lifecycle = new MemoryLifecycle();
-  const view = renderScreen(new ServiceRegistry().provide(ApiClient, client), <TvHandoffCard lifecycle={lifecycle} />, { tv: true });
+  const watch = new HandoffWatch(client);
+  const view = renderScreen(new ServiceRegistry().provide(ApiClient, client), <TvHandoffCard watch={watch} lifecycle={lifecycle} />, { tv: true, strict });
   const opens = () => http.requests.filter((r) => r.method === 'GET').length;
   return { view, lifecycle, opens, http, pend: (value: unknown) => (pending = value) };
 }
@@ -52,6 +54,21 @@ describe('TvHandoffCard', () => {
     view.unmount();
     await run(24_000);
     expect(opens()).toBe(3);
+  });
+
+  it('mounted twice over in StrictMode, runs one poll of a live watch', async () => {
+    await reduceMotion();
+    const { view, lifecycle, opens } = show({ strict: true });
+    await run(0);
+    expect(screen.getByText('از گوشی')).toBeTruthy();
+    expect(opens()).toBe(1);
+    await run(12_000);
+    expect(opens()).toBe(2);
+    expect(lifecycle.listenerCount).toBe(1);
+    view.unmount();
+    await run(24_000);
+    expect(opens()).toBe(2);
+    expect(lifecycle.listenerCount).toBe(0);
   });
 
   it('continues where the phone left off, hiding the card for good', async () => {

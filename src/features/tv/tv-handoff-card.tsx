@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { appStateLifecycle, type AppLifecycle } from '../../core/app-lifecycle';
-import { useService } from '../../core/services';
 import { useWatch } from '../../core/use-watch';
-import { ApiClient } from '../../data/api/api-client';
 import type { HandoffItem } from '../../data/handoff/handoff';
-import { HandoffWatch } from '../../data/handoff/handoff-watch';
+import type { HandoffWatch } from '../../data/handoff/handoff-watch';
 import { usePlayContext } from '../../data/playback/play-entry-context';
 import { resumeWatchProgress, type PlayContext } from '../../data/playback/play-entry';
 import { JxIcon } from '../../ds/icons/jx-icon';
@@ -16,29 +14,15 @@ import { useHeightReveal, type RevealPhase } from '../../ds/use-height-reveal';
 import { PosterImage } from '../../widgets/poster-image/poster-image';
 import { TvFocusable } from '../../widgets/tv-focus/tv-focusable';
 
-export const HANDOFF_POLL_MS = 12_000;
 const REVEAL_MS = 240;
 const easeOutCubic = Easing.bezier(...jxCurves.easeOutCubic);
 
-/** The TV home's offer to go on with what the phone sent: checked now, every 12 s and on each return to the app. */
-export function TvHandoffCard({ lifecycle = appStateLifecycle }: { lifecycle?: AppLifecycle }) {
-  const client = useService(ApiClient);
+/** The TV home's offer to go on with what the phone sent: checked now, every 12 s and on each return to the app, while shown. */
+export function TvHandoffCard({ watch, lifecycle = appStateLifecycle }: { watch: HandoffWatch; lifecycle?: AppLifecycle }) {
   // The card's own context: the panel goes the moment Continue is chosen, the card stays.
   const play = usePlayContext();
-  const [watch] = useState(() => new HandoffWatch(client));
   useWatch(watch);
-  useEffect(() => {
-    void watch.check();
-    const timer = setInterval(() => void watch.check(), HANDOFF_POLL_MS);
-    const stop = lifecycle.addChangeListener((state) => {
-      if (state === 'active') void watch.check();
-    });
-    return () => {
-      clearInterval(timer);
-      stop();
-      watch.dispose();
-    };
-  }, [watch, lifecycle]);
+  useEffect(() => watch.start(lifecycle), [watch, lifecycle]);
   const item = watch.item;
   const motion = useJxMotion();
   const reveal = useHeightReveal(item !== undefined, motion.of(REVEAL_MS), easeOutCubic);

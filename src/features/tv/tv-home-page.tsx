@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { go, push } from '../../core/nav';
 import { useService } from '../../core/services';
@@ -9,6 +9,7 @@ import { AuthController } from '../../data/auth/auth-controller';
 import { SectionBrowseArgs } from '../../data/browse/section-browse-args';
 import { CatalogCache } from '../../data/cache/catalog-cache';
 import type { HomeRow } from '../../data/home/home-rows';
+import { HandoffWatch } from '../../data/handoff/handoff-watch';
 import { loadTvHomeBundle, type TvHomeBundle } from '../../data/home/tv-home-bundle';
 import { KidsModeController } from '../../data/kids/kids-mode-controller';
 import { ApiClient } from '../../data/api/api-client';
@@ -39,6 +40,8 @@ export function TvHomePage() {
   // A change of kids mode makes a new loader, and so a new load.
   const fetch = useCallback(() => loadTvHomeBundle({ client, cache, signedIn: auth.isLoggedIn, kids }), [client, cache, auth, kids]);
   const { load, reload } = useReloadable(fetch);
+  // Kept by the page, not the card: every reload takes the card away, and what was answered stays answered.
+  const [handoffs] = useState(() => new HandoffWatch(client));
 
   if (load.state === 'loading') return <JxHomeSkeleton />;
   if (load.state === 'failed') {
@@ -70,7 +73,7 @@ export function TvHomePage() {
             </View>
           </TvFocusable>
         </View>
-        {!kids && <TvHandoffCard />}
+        {!kids && <TvHandoffCard watch={handoffs} />}
         {bundle.hero.length > 0 && <TvHeroBlock cards={bundle.hero} />}
         <Shortcuts kids={kids} />
         <PersonalRails bundle={bundle} />

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServiceRegistry, Services } from '../../core/services';
 import { UiModeScope } from '../../core/ui-mode';
@@ -12,9 +12,12 @@ export const cachedImages: ImageSource = { peek: (url) => url, resolve: async (u
 
 const PHONE = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** A screen on a phone (or a TV) with its services, cached pictures and the sheet host. */
-export function renderScreen(registry: ServiceRegistry, view: ReactNode, { tv = false }: { tv?: boolean } = {}) {
-  return render(
+/**
+ * A screen on a phone (or a TV) with its services, cached pictures and the sheet host; `strict`
+ * renders it in StrictMode, whose effects mount, unmount and mount again (only at the root they do).
+ */
+export function renderScreen(registry: ServiceRegistry, view: ReactNode, { tv = false, strict = false }: { tv?: boolean; strict?: boolean } = {}) {
+  const screen = (
     <SafeAreaProvider initialMetrics={PHONE}>
       <UiModeScope mode={tv ? 'tv' : 'phone'}>
         <ImageSourceScope source={cachedImages}>
@@ -24,6 +27,7 @@ export function renderScreen(registry: ServiceRegistry, view: ReactNode, { tv = 
           </Services>
         </ImageSourceScope>
       </UiModeScope>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  return render(strict ? <StrictMode>{screen}</StrictMode> : screen);
 }
