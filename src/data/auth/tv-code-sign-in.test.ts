@@ -60,7 +60,7 @@ describe('TV code sign-in', () => {
     expect(polls().map((r) => new URL(r.url).search)).toEqual(['?id=p%2F1%26x']);
     await seconds(8);
     expect(polls()).toHaveLength(3);
-    login.dispose();
+    login.stop();
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe('TV code sign-in', () => {
     expect(login.secondsLeft).toBe(expiry);
     await seconds(every * 2);
     expect(polls()).toHaveLength(2);
-    login.dispose();
+    login.stop();
   });
 
   it('fetches a new code at expiry and no longer polls the old one', async () => {
@@ -85,7 +85,7 @@ describe('TV code sign-in', () => {
     expect(login.code).toBe('CODE02');
     await seconds(8);
     expect(polls().map((r) => new URL(r.url).searchParams.get('id'))).toEqual(['old1', 'old2', 'old2']);
-    login.dispose();
+    login.stop();
   });
 
   it('accepts an approved answer once, stops both clocks and tells the owner; other statuses poll on', async () => {
@@ -106,7 +106,7 @@ describe('TV code sign-in', () => {
 
   it('still goes home when taking the session replaces the view', async () => {
     const holder: { login?: TvCodeSignIn } = {};
-    const kit = setUp({ poll: () => [200, { status: 'approved', token: 't' }], accept: async () => holder.login?.dispose() });
+    const kit = setUp({ poll: () => [200, { status: 'approved', token: 't' }], accept: async () => holder.login?.stop() });
     holder.login = kit.login;
     await kit.login.start();
     await seconds(4);
@@ -132,7 +132,7 @@ describe('TV code sign-in', () => {
     await seconds(30);
     expect(login.code).toBe('ABC123');
     expect(login.approvalFailed).toBe(false);
-    login.dispose();
+    login.stop();
   });
 
   it('shows a failed start without polling, and ignores failed polls while the clock runs on', async () => {
@@ -147,7 +147,7 @@ describe('TV code sign-in', () => {
     await seconds(9);
     expect(login.error).toBeUndefined();
     expect(login.secondsLeft).toBe(591);
-    login.dispose();
+    login.stop();
   });
 
   it('drops a start that answers after the view is gone', async () => {
@@ -155,7 +155,7 @@ describe('TV code sign-in', () => {
     const { login } = setUp({ start: () => new Promise<never>((resolve) => (answer = resolve as never)) });
     const started = login.start();
     await flush();
-    login.dispose();
+    login.stop();
     answer([200, { code: 'LATE01', poll_id: 'p' }]);
     await started;
     expect(login.code).toBeUndefined();

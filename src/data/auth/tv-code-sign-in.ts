@@ -43,21 +43,21 @@ export class TvCodeSignIn extends ChangeNotifier {
   private pollId = '';
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private clockTimer: ReturnType<typeof setInterval> | undefined;
-  // Every start, approval and disposal moves on: answers of an older turn are dropped.
+  // Every start, approval and stop moves on: answers of an older turn are dropped.
   private turn = 0;
-  private disposed = false;
+  private active = false;
 
   constructor(private readonly deps: Deps) {
     super();
   }
 
-  /** Asks for a new code; the notice of a failed approval goes with the code it was shown over. */
+  /** Asks for a new code, also after a stop; the notice of a failed approval goes with the code it was shown over. */
   start(): Promise<void> {
+    this.active = true;
     return this.begin(false);
   }
 
   private async begin(approvalFailed: boolean): Promise<void> {
-    if (this.disposed) return;
     this.stopTimers();
     const turn = ++this.turn;
     this.code = undefined;
@@ -82,11 +82,11 @@ export class TvCodeSignIn extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
-    this.disposed = true;
+  /** Stops both clocks and drops every answer still to come, until the next start (a view mounted again). */
+  stop(): void {
+    this.active = false;
     this.turn += 1;
     this.stopTimers();
-    super.dispose();
   }
 
   private tick(): void {
@@ -111,12 +111,12 @@ export class TvCodeSignIn extends ChangeNotifier {
     this.stopTimers();
     // Taking the session may replace this view (the account tab shows the signed-in page): the
     // way home is still taken when the view was shown as the approval came.
-    const shown = !this.disposed;
+    const shown = this.active;
     try {
       await this.deps.acceptSession(answer);
     } catch {
       // An approval without a session would leave a dead code on screen: a fresh one is asked for.
-      if (this.disposed) return;
+      if (!this.active) return;
       void this.begin(true);
       return;
     }

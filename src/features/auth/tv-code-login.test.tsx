@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { libraryServices, renderLibrary, type Reply } from '../favorites/favorites-test-kit';
 import { TvCodeLogin } from './tv-code-login';
 
-async function showLogin(start: () => Reply) {
+async function showLogin(start: () => Reply, { strict = false } = {}) {
   const services = await libraryServices({
     signedIn: false,
     override: (method, path) => (method === 'POST' && path === '/v1/auth/tv/start' ? start() : path.startsWith('/v1/auth/tv/poll') ? [200, { status: 'pending' }] : undefined),
   });
   const password = jest.fn();
-  const view = renderLibrary(services.registry, <TvCodeLogin onPasswordLogin={password} />, { tv: true });
+  const view = renderLibrary(services.registry, <TvCodeLogin onPasswordLogin={password} />, { tv: true, strict });
   await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
   return { ...services, password, view };
 }
@@ -38,6 +38,16 @@ describe('TvCodeLogin', () => {
     await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
     expect(screen.getByTestId('tv-code')).toBeTruthy();
     expect(requests().filter((r) => r.endsWith('/tv/start'))).toHaveLength(2);
+    view.unmount();
+  });
+
+  it('mounted twice over in StrictMode, shows the newest code and polls it alone, once an interval', async () => {
+    let starts = 0;
+    const { view, requests } = await showLogin(() => [200, { code: `CODE0${++starts}`, poll_id: `p${starts}`, interval: 4 }], { strict: true });
+    expect(within(screen.getByTestId('tv-code')).getAllByText(/^[A-Z0-9]$/).map((node) => node.props.children).join('')).toBe(`CODE0${starts}`);
+    await act(async () => void (await jest.advanceTimersByTimeAsync(8000)));
+    expect(requests().filter((r) => r.includes('/tv/poll'))).toEqual([`GET /v1/auth/tv/poll?id=p${starts}`, `GET /v1/auth/tv/poll?id=p${starts}`]);
+    expect(screen.getByText('منتظر تأیید از گوشی…  9:52')).toBeTruthy();
     view.unmount();
   });
 });

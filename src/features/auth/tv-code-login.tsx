@@ -29,7 +29,7 @@ export function TvCodeLogin({ onPasswordLogin }: { onPasswordLogin: () => void }
   useWatch(login);
   useEffect(() => {
     void login.start();
-    return () => login.dispose();
+    return () => login.stop();
   }, [login]);
 
   return (
