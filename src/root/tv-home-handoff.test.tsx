@@ -25,23 +25,30 @@ afterEach(() => {
 
 const run = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
+/** A signed-in TV home whose service has a hand-off pending; "done" calls are lost when `doneLost`. */
+async function openHome({ doneLost = false } = {}) {
+  await act(async () => JxMotion.follow(new MemoryReducedMotion(true)));
+  const { services, http } = await testServices({
+    tv: true,
+    secure: { user_token: 't' },
+    http: (request) => {
+      const url = new URL(request.url);
+      if (url.pathname === '/v1/handoff') return httpAnswer(200, handoff);
+      if (url.pathname === '/v1/home') return httpAnswer(200, url.searchParams.get('kids') === '1' ? kidsHome : home);
+      if (doneLost && url.pathname.endsWith('/done')) return httpAnswer(503, {});
+      // The viewer's own rows and the rest: none.
+      return httpAnswer(404, {});
+    },
+  });
+  const checks = () => http.requests.filter((r) => new URL(r.url).pathname === '/v1/handoff').length;
+  renderApp(services, { initialUrl: '/' });
+  await run(100);
+  return { services, checks };
+}
+
 describe('TV home hand-off', () => {
   it('offers what the phone sent on a signed-in home, and in kids mode neither shows it nor asks for it', async () => {
-    await act(async () => JxMotion.follow(new MemoryReducedMotion(true)));
-    const { services, http } = await testServices({
-      tv: true,
-      secure: { user_token: 't' },
-      http: (request) => {
-        const url = new URL(request.url);
-        if (url.pathname === '/v1/handoff') return httpAnswer(200, handoff);
-        if (url.pathname === '/v1/home') return httpAnswer(200, url.searchParams.get('kids') === '1' ? kidsHome : home);
-        // The viewer's own rows and the rest: none.
-        return httpAnswer(404, {});
-      },
-    });
-    const checks = () => http.requests.filter((r) => new URL(r.url).pathname === '/v1/handoff').length;
-    renderApp(services, { initialUrl: '/' });
-    await run(100);
+    const { services, checks } = await openHome();
     expect(screen.getByText('ادامه از ۱:۳۰')).toBeTruthy();
     expect(checks()).toBe(1);
 
@@ -54,20 +61,7 @@ describe('TV home hand-off', () => {
   });
 
   it('never offers a declined hand-off again when the home reloads, though its done call was lost', async () => {
-    await act(async () => JxMotion.follow(new MemoryReducedMotion(true)));
-    const { services, http } = await testServices({
-      tv: true,
-      secure: { user_token: 't' },
-      http: (request) => {
-        const { pathname } = new URL(request.url);
-        if (pathname === '/v1/handoff') return httpAnswer(200, handoff);
-        if (pathname === '/v1/home') return httpAnswer(200, home);
-        return httpAnswer(pathname.endsWith('/done') ? 503 : 404, {});
-      },
-    });
-    const checks = () => http.requests.filter((r) => new URL(r.url).pathname === '/v1/handoff').length;
-    renderApp(services, { initialUrl: '/' });
-    await run(100);
+    const { checks } = await openHome({ doneLost: true });
     fireEvent.press(screen.getByRole('button', { name: 'نه' }));
     await run(100);
     // The reload takes the card away with the rest of the page, and brings it back to check at once.
