@@ -11,7 +11,7 @@ jest.mock('../../core/nav', () => ({ canPop: jest.fn(() => false), go: jest.fn()
 
 const LOOKED_UP: Reply = [200, { device: 'تلویزیون سالن', requested_at: '2026-12-27T18:05:00Z' }];
 
-async function showPage(options: { signedIn?: boolean; lookup?: Reply | (() => Promise<Reply>) } = {}) {
+async function showPage(options: { signedIn?: boolean; lookup?: Reply | (() => Promise<Reply>); strict?: boolean } = {}) {
   const services = await libraryServices({
     signedIn: options.signedIn,
     override: (method, path) => {
@@ -24,7 +24,7 @@ async function showPage(options: { signedIn?: boolean; lookup?: Reply | (() => P
     },
   });
   services.http.requests.length = 0;
-  renderLibrary(services.registry, <TvApprovePage />);
+  renderLibrary(services.registry, <TvApprovePage />, { strict: options.strict });
   const sent = () => services.http.requests.map((r) => `${r.method} ${r.url.replace('https://api.test', '')} ${r.body ?? ''}`.trim());
   return { ...services, sent };
 }
@@ -35,8 +35,11 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('TvApprovePage', () => {
-  it('shows the typed code in capitals, names the device that asked and approves only after the confirming tap', async () => {
-    const { sent } = await showPage();
+  it.each([
+    ['', false],
+    [', also mounted twice over in StrictMode', true],
+  ])('shows the typed code in capitals, names the device that asked and approves only after the confirming tap%s', async (_name, strict) => {
+    const { sent } = await showPage({ strict });
     fireEvent.changeText(field(), 'abc 123-x');
     expect(field().props.value).toBe('ABC 123');
     fireEvent.press(screen.getByRole('button', { name: 'تأیید' }));

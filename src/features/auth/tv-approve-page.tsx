@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { canPop, go, pop, push } from '../../core/nav';
 import { useService } from '../../core/services';
@@ -6,6 +6,7 @@ import { useWatch } from '../../core/use-watch';
 import { ApiClient } from '../../data/api/api-client';
 import { AuthController } from '../../data/auth/auth-controller';
 import { approveTvCode, lookUpTvCode, tvApprovalError, tvCodeOf, TV_CODE_INCOMPLETE, typedTvCode, type TvCodeRequest } from '../../data/auth/tv-approval';
+import { useShown } from '../../data/subscription/subscription-gate';
 import { JxIcon } from '../../ds/icons/jx-icon';
 import { JxTappable } from '../../ds/tappable/jx-tappable';
 import { JxText } from '../../ds/text/jx-text';
@@ -35,13 +36,7 @@ export function TvApprovePage() {
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [asking, setAsking] = useState<{ code: string; request: TvCodeRequest } | undefined>(undefined);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const run = async (step: () => Promise<void>) => {
     setBusy(true);
@@ -49,9 +44,9 @@ export function TvApprovePage() {
     try {
       await step();
     } catch (failure) {
-      if (shown.current) setError(tvApprovalError(failure));
+      if (shown()) setError(tvApprovalError(failure));
     }
-    if (shown.current) setBusy(false);
+    if (shown()) setBusy(false);
   };
 
   const submit = () => {
@@ -63,7 +58,7 @@ export function TvApprovePage() {
     }
     void run(async () => {
       const request = await lookUpTvCode(client, code);
-      if (shown.current) setAsking({ code, request });
+      if (shown()) setAsking({ code, request });
     });
   };
 
@@ -73,7 +68,7 @@ export function TvApprovePage() {
   const approve = (code: string) =>
     void run(async () => {
       await approveTvCode(client, code);
-      if (!shown.current) return;
+      if (!shown()) return;
       setAsking(undefined);
       setDone(true);
     });
