@@ -1,6 +1,8 @@
 // For the stand-in's own tests: one service on free ports and a client that trusts its certificate.
 import { Agent, fetch as undiciFetch, request } from 'undici';
 import { TEST_ACCOUNTS } from './accounts';
+import { SEEDED_SHELVES } from './library/seed';
+import type { ShelfContent } from './library/shelf';
 import { startService, type RunningService, type ServiceOptions } from './server';
 
 export interface Answer {
@@ -56,6 +58,12 @@ export class TestClient {
     return { status: response.statusCode, contentType, text, body };
   }
 
+  /** The status and decoded body of a call sending `body` as JSON with the session `token`: a flow's step, checked whole. */
+  async send(method: CallMethod, path: string, body?: unknown, token?: string): Promise<Pick<Answer, 'status' | 'body'>> {
+    const answer = await this.call(method, path, { body, token });
+    return { status: answer.status, body: answer.body };
+  }
+
   get(path: string, options?: Omit<CallOptions, 'body'>): Promise<Answer> {
     return this.call('GET', path, options);
   }
@@ -73,6 +81,11 @@ export class TestClient {
   }
 }
 
+const [member] = TEST_ACCOUNTS;
+
+/** The library the stand-in seeds for the account `signedInClient` signs in. */
+export const SIGNED_IN_SHELF: ShelfContent = SEEDED_SHELVES[member.mobile]!;
+
 /** A started service with a session of the first seeded account. */
 export interface SignedInClient {
   client: TestClient;
@@ -82,7 +95,6 @@ export interface SignedInClient {
 /** Starts a service and signs its first seeded account in; a failed sign-in closes the service again. */
 export async function signedInClient(apiKey: string, options: Omit<ServiceOptions, 'apiKey'> = {}): Promise<SignedInClient> {
   const client = await TestClient.start(apiKey, options);
-  const [member] = TEST_ACCOUNTS;
   try {
     return { client, token: await client.signIn(member.mobile, member.password) };
   } catch (error) {

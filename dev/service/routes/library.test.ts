@@ -1,12 +1,7 @@
 import { TitleCard } from '../../../src/data/records/title-card';
 import { WatchProgress } from '../../../src/data/records/watch-progress';
-import { TEST_ACCOUNTS } from '../accounts';
-import { SEEDED_SHELVES } from '../library/seed';
 import { LIST_NAMES } from '../library/shelf';
-import { signedInClient, type TestClient, type CallMethod } from '../test-client';
-
-const [member] = TEST_ACCOUNTS;
-const seeded = SEEDED_SHELVES[member.mobile]!;
+import { SIGNED_IN_SHELF as seeded, signedInClient, type TestClient, type CallMethod } from '../test-client';
 
 // Every test changes the library, so each starts its own service.
 let client: TestClient;

@@ -1,10 +1,5 @@
 import { WatchProgress } from '../../../src/data/records/watch-progress';
-import { TEST_ACCOUNTS } from '../accounts';
-import { SEEDED_SHELVES } from '../library/seed';
-import { signedInClient, type TestClient } from '../test-client';
-
-const [member] = TEST_ACCOUNTS;
-const seeded = SEEDED_SHELVES[member.mobile]!;
+import { SIGNED_IN_SHELF as seeded, signedInClient, type TestClient } from '../test-client';
 
 // Every test saves positions, so each starts its own service.
 let client: TestClient;
