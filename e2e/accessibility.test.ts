@@ -28,6 +28,15 @@ async function titlePage(page: Page, id: number): Promise<void> {
   await visible(page, 'DetailPage').getByTestId('detail-comments').waitFor({ timeout: 30_000 });
 }
 
+/** Waits until every open sheet has risen and faded in, so axe sees them as they stay. */
+async function untilSheetsShown(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="jx-sheet"]')].every(
+      (sheet) => getComputedStyle(sheet.parentElement!).opacity === '1' && new DOMMatrix(getComputedStyle(sheet).transform).f === 0,
+    ),
+  );
+}
+
 interface Screen {
   name: string;
   open: (page: Page) => Promise<void>;
@@ -206,6 +215,34 @@ describe('accessibility', () => {
       await visible(page, 'DetailPage').getByTestId('detail-comments').waitFor({ timeout: 30_000 });
       // Loaded, the page holds the focus on its heading (its loading view, which held it first, is gone).
       assert.ok((await focusOn('DetailPage')).heading, 'the title page\'s heading holds the focus');
+      assert.deepEqual(pageErrors, []);
+    }));
+
+  it('keeps a sheet opened over another the one dialog, and the sheet under it out of reach until it closes', (t) =>
+    withPage(browser, 'stacked-sheets', async ({ page, pageErrors }) => {
+      await signInWithPassword(page, SEEDED.mobile, SEEDED.password);
+      await page.goto(`${env.JX_E2E_APP_URL}/favorites`);
+      await visible(page, 'ProfilePage').getByRole('button', { name: 'مدیریت حساب', exact: true }).click({ timeout: 30_000 });
+      const editName = page.getByTestId('jx-sheet').getByRole('button', { name: /^ویرایش نام/ });
+      await editName.click();
+      await page.getByTestId('jx-sheet').nth(1).getByLabel('نام', { exact: true }).waitFor();
+      await untilSheetsShown(page);
+      const dialogs = () =>
+        page.$$eval('[aria-modal]', (nodes) => nodes.map((node) => ({ role: node.getAttribute('role'), inert: (node as HTMLElement).inert })));
+      assert.deepEqual(await dialogs(), [
+        { role: null, inert: true },
+        { role: 'dialog', inert: false },
+      ]);
+      // The sheets alone: the page under them is no part of this check.
+      const findings = await axeFindings(page, { exclude: [['#root']] });
+      t.diagnostic(`two sheets: ${summary(findings)}`);
+      assert.deepEqual(blocking(findings), []);
+
+      // Closed, the form gives the account sheet back its dialog and the focus back to the row that opened it.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('jx-sheet').nth(1).waitFor({ state: 'detached' });
+      assert.deepEqual(await dialogs(), [{ role: 'dialog', inert: false }]);
+      await until('the focus back on the row', () => editName.evaluate((row) => row === document.activeElement));
       assert.deepEqual(pageErrors, []);
     }));
 

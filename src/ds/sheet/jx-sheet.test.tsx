@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet } from 'react-native';
 import { JxText } from '../text/jx-text';
 import { JxSheetHost, jxSheetMaxHeight, resetJxSheetsForTests, showJxSheet, type JxSheetOptions } from './jx-sheet';
 
@@ -120,6 +120,21 @@ describe('showJxSheet', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(offsetOf(screen.getByTestId('jx-sheet'))).toBeCloseTo(0, 3);
     expect(screen.getByText('نسخه و کیفیت')).toBeTruthy();
+  });
+
+  it('in a browser, leaves a sheet under another inert until the one above closes', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<JxSheetHost />);
+    void open(1);
+    const above = open(2, { title: 'زیرنویس' });
+    const dialogs = () => screen.UNSAFE_getAllByType(Modal).map((modal) => [modal.props['aria-label'], modal.props.inert]);
+    expect(dialogs()).toEqual([
+      ['نسخه و کیفیت', true],
+      ['زیرنویس', undefined],
+    ]);
+    fireEvent.press(screen.getAllByText('انتخاب')[1]!);
+    await expect(above).resolves.toBe(2);
+    expect(dialogs()).toEqual([['نسخه و کیفیت', undefined]]);
   });
 
   it('is drawn by one host only when two are mounted', () => {

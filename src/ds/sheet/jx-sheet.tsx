@@ -269,6 +269,37 @@ function barrierNode(dismisses: boolean): object {
   return { accessible: false, importantForAccessibility: 'no' };
 }
 
+/**
+ * A sheet under another is background until the one above closes: inert in a browser, it takes no
+ * focus, no click and no place in the accessibility tree. A browser's modal under another also drops
+ * its dialog role but keeps aria-modal, which no screen reader can read right on a plain box.
+ */
+function coveredNode(covered: boolean): object {
+  return Platform.OS === 'web' && covered ? { inert: true } : {};
+}
+
+/**
+ * In a browser, gives the focus back to the control that last held it in this sheet (the one that
+ * opened the sheet above, most often) once the sheet above closes: the browser's modal, finding
+ * nothing it may focus in a covered sheet, leaves it on the box around the sheet instead. Answers the
+ * focus handler for the sheet's outermost view.
+ */
+function useFocusBack(covered: boolean): object {
+  const control = useRef<HTMLElement | null>(null);
+  const frame = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (covered || control.current?.isConnected !== true || frame.current?.contains(document.activeElement) === true) return;
+    control.current.focus({ preventScroll: true });
+  }, [covered]);
+  if (Platform.OS !== 'web') return {};
+  return {
+    onFocus: (event: { target: unknown; currentTarget: unknown }) => {
+      control.current = event.target as HTMLElement;
+      frame.current = event.currentTarget as HTMLElement;
+    },
+  };
+}
+
 /** Fades the barrier and its sheet in when they open, unless motion is reduced. */
 function useFadeIn(): Animated.Value {
   const motion = useJxMotion();
@@ -283,8 +314,11 @@ function useFadeIn(): Animated.Value {
   return opacity;
 }
 
-/** One open sheet over its barrier: tapping the barrier (unless told otherwise) or the back key dismisses it. */
-function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
+/**
+ * One open sheet over its barrier: tapping the barrier (unless told otherwise) or the back key
+ * dismisses it. A covered sheet has another open over it.
+ */
+function OpenSheetView({ sheet, covered }: { sheet: OpenSheet; covered: boolean }) {
   const backHandler = useRef<(() => boolean) | null>(null);
   const [context] = useState<JxSheetContext<unknown>>(() => ({
     close: (value) => stack.close(sheet.id, value),
@@ -296,6 +330,7 @@ function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
     },
   }));
   const opacity = useFadeIn();
+  const focusBack = useFocusBack(covered);
   const dismiss = () => stack.close(sheet.id, undefined);
   const back = () => {
     if (backHandler.current?.() !== true) dismiss();
@@ -306,8 +341,17 @@ function OpenSheetView({ sheet }: { sheet: OpenSheet }) {
     // The sheet fades itself in: a browser's modal is no dialog (no role, no Escape, no focus trap)
     // until its own opening animation ends. The dialog is named by the sheet's title, as a screen
     // reader announces it on opening.
-    <Modal transparent visible animationType="none" onRequestClose={back} statusBarTranslucent aria-label={sheet.title ?? SHEET_NAME}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={back}
+      statusBarTranslucent
+      aria-label={sheet.title ?? SHEET_NAME}
+      {...coveredNode(covered)}
+    >
       <Animated.View
+        {...focusBack}
         style={{ flex: 1, opacity, justifyContent: dialog === undefined ? 'flex-end' : 'center', padding: dialog === undefined ? 0 : 24 }}
       >
         <Pressable
@@ -343,8 +387,8 @@ export function JxSheetHost() {
   if (id === undefined || first !== id) return null;
   return (
     <>
-      {sheets.map((sheet) => (
-        <OpenSheetView key={sheet.id} sheet={sheet} />
+      {sheets.map((sheet, index) => (
+        <OpenSheetView key={sheet.id} sheet={sheet} covered={index < sheets.length - 1} />
       ))}
     </>
   );
