@@ -9,10 +9,14 @@ import { bootstrapJexaro, type BootPlatform } from './main';
 import { JxMotion } from './ds/motion';
 import { MemoryReducedMotion } from './platform/accessibility/memory';
 import { MemoryErrorHooks } from './platform/global-errors/memory';
-import { MemoryHttpClient } from './platform/http/memory';
+import { httpAnswer, MemoryHttpClient } from './platform/http/memory';
 import { PreferencesUnreadableError } from './platform/preferences';
 import { MemoryPreferencesBackend } from './platform/preferences/memory';
 import { MemorySecureStore } from './platform/secure-store/memory';
+
+// The service is not there, and says so at once: a request that failed to connect would be tried
+// again after a real pause, and that pause would outlive the test and hold up the worker's exit.
+const absentService = () => new MemoryHttpClient(async () => httpAnswer(404, { error: 'not_found' }));
 
 function platform(prefs: Record<string, unknown> = {}, secure: Record<string, string> = {}, reducedMotion = false) {
   const preferences = new MemoryPreferencesBackend(prefs);
@@ -23,7 +27,7 @@ function platform(prefs: Record<string, unknown> = {}, secure: Record<string, st
     secureStore,
     errorHooks: new MemoryErrorHooks(),
     reducedMotion: new MemoryReducedMotion(reducedMotion),
-    makeClient: () => new ApiClient({ http: new MemoryHttpClient(), endpoints: { base: 'https://api.test', recover: async () => false } }),
+    makeClient: () => new ApiClient({ http: absentService(), endpoints: { base: 'https://api.test', recover: async () => false } }),
   };
   return { boot, preferences, secureStore };
 }
@@ -130,7 +134,7 @@ describe('bootstrapJexaro', () => {
       preferences.data.set('theme_seen', 'true');
       const posts: unknown[] = [];
       boot.makeClient = () => {
-        const client = new ApiClient({ http: new MemoryHttpClient(), endpoints: { base: 'https://api.test', recover: async () => false } });
+        const client = new ApiClient({ http: absentService(), endpoints: { base: 'https://api.test', recover: async () => false } });
         jest.spyOn(client, 'post').mockImplementation(async (_path, body) => (posts.push(body), {}));
         return client;
       };
