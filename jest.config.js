@@ -17,4 +17,8 @@ module.exports = {
   clearMocks: true,
   // A screen suite's first render can take seconds on a loaded machine; no test waits on the clock itself.
   testTimeout: 30000,
+  // A worker keeps every module and transform it has loaded, so its heap passes a gigabyte over a hundred suites,
+  // and freeing that much on exit outlasts the half second Jest allows before killing it as a leaking worker.
+  // Replacing a worker once it has grown past this keeps each one small enough to end within that time.
+  workerIdleMemoryLimit: '512MB',
 };
