@@ -50,6 +50,8 @@ const ONBOARDED = () => {
  */
 export async function withPage(browser: Browser, name: string, body: (run: PageRun) => Promise<void>, { onboarded = true }: PageOptions = {}): Promise<void> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 915 } });
+  // On a loaded machine a page's load (the whole bundle, its fonts and first pictures) can pass 30 s.
+  context.setDefaultNavigationTimeout(90_000);
   if (onboarded) await context.addInitScript(ONBOARDED);
   const page = await context.newPage();
   const consoleLines: string[] = [];
