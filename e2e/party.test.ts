@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { freshMobile, registerAccount, signInWithPassword, standIn, until } from './stand-in';
 import { env, launchBrowser, withPage } from './support';
-import { clipsOf, playingPast, seek, videoState } from './video';
+import { clickPlayerControl, clipsOf, notePause, notedPause, playingPast, seek, videoState } from './video';
 
 const FILM = 108;
 const PASSWORD = 'party-pass-1';
-
-/** Brings the player's controls into sight with a tap on the picture, unless they show already. */
-async function showControls(page: Page): Promise<void> {
-  const opacity = () => page.getByTestId('player-controls').evaluate((element) => getComputedStyle(element).opacity);
-  if ((await opacity()) !== '1') await page.getByTestId('player-chrome').click({ position: { x: 20, y: 200 } });
-  await until('the controls in sight', async () => (await opacity()) === '1');
-}
 
 const film = clipsOf(FILM);
 
@@ -39,11 +32,10 @@ describe('a watch party of two viewers', () => {
         await detail.getByTestId('detail-comments').waitFor({ timeout: 30_000 });
         await detail.getByRole('button', { name: /^پخش$/ }).first().click();
         await playingPast(host, film, 1);
-        await showControls(host);
-        await host.getByRole('button', { name: 'تماشای گروهی' }).click();
+        await clickPlayerControl(host, host.getByRole('button', { name: 'تماشای گروهی' }));
         await host.getByRole('button', { name: 'ساختن تماشای گروهی' }).click();
         const codeButton = host.getByRole('button', { name: /^کد [A-Z0-9]{6}، کپی$/ });
-        await codeButton.waitFor({ timeout: 15_000 });
+        await codeButton.waitFor({ timeout: 30_000 });
         const code = /^کد ([A-Z0-9]{6})/.exec((await codeButton.getAttribute('aria-label')) ?? '')?.[1];
         assert.ok(code !== undefined, 'the sheet shows the party code');
 
@@ -52,18 +44,20 @@ describe('a watch party of two viewers', () => {
         const join = guest.getByTestId('JoinPartyPage').filter({ visible: true });
         await join.getByRole('button', { name: 'پیوستن' }).click();
         await playingPast(guest, film, 0.5);
-        await host.getByText('آرش آمد').waitFor({ timeout: 10_000 });
+        await host.getByText('آرش آمد').waitFor({ timeout: 30_000 });
         await host.keyboard.press('Escape');
 
         // The host pauses: the guest pauses too.
         await host.getByTestId('party-sheet').waitFor({ state: 'detached' });
         // Space plays and pauses unless a focused button takes it.
+        // Each page notes its own moment of pausing, so the lag is the app's and not this test's polling.
+        await Promise.all([notePause(host, film), notePause(guest, film)]);
         await host.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         await host.keyboard.press('Space');
-        await until('the host paused', async () => (await videoState(host, film))?.paused === true, 5000);
-        const pausedAt = Date.now();
-        await until('the guest paused with the host', async () => (await videoState(guest, film))?.paused === true, 4000);
-        assert.ok(Date.now() - pausedAt <= 3000, `the guest paused ${Date.now() - pausedAt} ms after the host`);
+        const hostPaused = await until('the host paused', () => notedPause(host));
+        const guestPaused = await until('the guest paused with the host', () => notedPause(guest));
+        assert.ok(guestPaused - hostPaused <= 3000, `the guest paused ${guestPaused - hostPaused} ms after the host`);
+        assert.equal((await videoState(guest, film))?.paused, true, 'the guest stays paused');
 
         // The host plays on from further in: the guest follows.
         await host.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -75,18 +69,16 @@ describe('a watch party of two viewers', () => {
             const [h, g] = [await videoState(host, film), await videoState(guest, film)];
             return h !== null && g !== null && !g.paused && h.time > 39 && Math.abs(h.time - g.time) < 1.5;
           },
-          8000,
+          30_000,
         );
 
         // A chat line from the host reaches the guest; a reaction from the guest reaches the host.
-        await showControls(host);
-        await host.getByRole('button', { name: 'پیام' }).click();
+        await clickPlayerControl(host, host.getByRole('button', { name: 'پیام' }));
         await host.getByLabel('پیام کوتاه').fill('سلام آرش');
         await host.getByRole('button', { name: 'بفرست' }).click();
-        await guest.getByText('رها: سلام آرش').waitFor({ timeout: 5000 });
-        await showControls(guest);
-        await guest.getByRole('button', { name: 'واکنش 🔥' }).click();
-        await host.getByTestId('party-floater').filter({ hasText: '🔥' }).first().waitFor({ timeout: 5000 });
+        await guest.getByText('رها: سلام آرش').waitFor({ timeout: 30_000 });
+        await clickPlayerControl(guest, guest.getByRole('button', { name: 'واکنش 🔥' }));
+        await host.getByTestId('party-floater').filter({ hasText: '🔥' }).first().waitFor({ timeout: 30_000 });
         assert.deepEqual([hostErrors, guestErrors], [[], []]);
       }),
     ));

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator } from 'playwright-core';
 import { freshMobile, registerAccount, signInWithPassword, until } from './stand-in';
 import { env, launchBrowser, withPage } from './support';
-import { clipsOf, playingPast, videoState } from './video';
+import { clickPlayerControl, clipsOf, playingPast, videoState } from './video';
 
 const FILM = 108;
 const PASSWORD = 'player-lock-1';
@@ -48,7 +48,7 @@ describe('the player\'s screen lock', () => {
       await until('the controls in sight', async () => (await controlsOpacity()) === '1');
       const rewind = await boxOf(page.getByRole('button', { name: '۱۰ ثانیه عقب' }));
       const toggle = await boxOf(page.getByRole('button', { name: 'توقف' }));
-      await lockButton.click();
+      await clickPlayerControl(page, lockButton);
       const unlock = page.getByRole('button', { name: UNLOCK });
       await unlock.waitFor({ state: 'visible' });
 

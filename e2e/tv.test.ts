@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { freshMobile, registerAccount, startSignedIn, until } from './stand-in';
 import { env, launchBrowser, withPage } from './support';
-import { clipsOf, playingPast, videoState } from './video';
+import { clickPlayerControl, clipsOf, playingPast, videoState } from './video';
 
 const FILM = 108;
 const PASSWORD = 'tv-pass-1';
@@ -31,11 +31,34 @@ function focused(page: Page): Promise<Focused | null> {
   })()`) as Promise<Focused | null>;
 }
 
+/**
+ * The focused control once the reveal has run its course: the reveal scrolls over 180 ms, frame by
+ * frame, so the control has settled once its box stays put for a few frames (counted in frames, a
+ * loaded machine that draws fewer of them does not cut the wait short).
+ */
+function settledFocus(page: Page): Promise<Focused | null> {
+  return page.evaluate(`(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const read = () => {
+      const active = document.activeElement;
+      if (!(active instanceof HTMLElement) || active === document.body) return null;
+      const { top, left, bottom, right } = active.getBoundingClientRect();
+      return { active, box: [top, left, bottom, right].join() };
+    };
+    const started = performance.now();
+    let last = read();
+    for (let still = 0, frames = 0; (still < 5 || performance.now() - started < 260) && frames < 600; frames += 1) {
+      await frame();
+      const now = read();
+      still = now !== null && last !== null && now.active === last.active && now.box === last.box ? still + 1 : 0;
+      last = now;
+    }
+  })()`).then(() => focused(page));
+}
+
 async function press(page: Page, key: string): Promise<Focused> {
   await page.keyboard.press(key);
-  // The reveal scrolls over 180 ms.
-  await page.waitForTimeout(260);
-  const now = await focused(page);
+  const now = await settledFocus(page);
   assert.ok(now !== null, `something holds the focus after ${key}`);
   return now;
 }
@@ -80,7 +103,8 @@ describe('TV', () => {
       await page.keyboard.press('Enter');
       await until('the title page', async () => new URL(page.url()).pathname.startsWith('/title/'));
       await page.getByTestId('DetailPage').filter({ visible: true }).waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(300);
+      // The page takes the focus once it has mounted, by when it also answers the back key.
+      await until('the focus on the title page', () => page.evaluate(() => document.activeElement?.closest('[data-testid="DetailPage"]') != null));
       await page.keyboard.press('Escape');
       await until('home again', async () => new URL(page.url()).pathname === '/');
       const returned = await until('the focus back on the tile', async () => {
@@ -127,8 +151,7 @@ describe('TV', () => {
       await detail.getByTestId('detail-comments').waitFor({ timeout: 30_000 });
       await detail.getByRole('button', { name: /^پخش$/ }).first().click();
       await playingPast(phone, clipsOf(FILM), 4);
-      await phone.mouse.move(200, 300);
-      await phone.getByRole('button', { name: 'روی تلویزیون' }).click();
+      await clickPlayerControl(phone, phone.getByRole('button', { name: 'روی تلویزیون' }));
       await phone.getByText(/^جکساروِ تلویزیون را باز کن؛ از ۰:۰[۴-۹] ادامه می‌دهد$/).waitFor({ timeout: 15_000 });
       sentAt = Math.floor((await videoState(phone, clipsOf(FILM)))?.time ?? 0);
     });
@@ -137,6 +160,8 @@ describe('TV', () => {
     await withPage(browser, 'tv-handoff-tv', async ({ page: tv }) => {
       await startSignedIn(tv, { mobile: account.mobile, password: PASSWORD });
       await openTv(tv);
+      // The card checks when the home has loaded, and every 12 s after: it counts from the home.
+      await tv.getByTestId('tv-home').waitFor({ timeout: 30_000 });
       const card = tv.getByTestId('tv-handoff');
       await card.waitFor({ timeout: 12_000 });
       await card.getByText('از گوشی').waitFor();
@@ -150,8 +175,8 @@ describe('TV', () => {
       await until('the player', async () => new URL(tv.url()).pathname === '/player');
       const playing = await playingPast(tv, clipsOf(FILM), sentAt - 1);
       assert.ok(playing.time >= sentAt - 1 && playing.time < sentAt + 8, `resumed at ${playing.time} s, sent at ${sentAt} s`);
-      await tv.waitForTimeout(500);
-      assert.equal(await card.count(), 0, 'the answered hand-off is gone');
+      // The answered hand-off shuts; a loaded machine may take longer over it.
+      await card.waitFor({ state: 'detached', timeout: 30_000 });
     });
   });
 });

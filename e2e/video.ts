@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { until } from './stand-in';
 
 export interface VideoState {
@@ -35,6 +35,17 @@ export async function seek(page: Page, source: string, seconds: number): Promise
   assert.equal(done, true, 'the player has a video to seek');
 }
 
+/** From now on the page notes, by its own clock, when the player's video first pauses; read it with `notedPause`. */
+export async function notePause(page: Page, source: string): Promise<void> {
+  const done = await page.evaluate<boolean>(
+    videoScript(source, `video.addEventListener('pause', () => { window.jxPausedAt ??= Date.now(); }, { once: true }); return true;`),
+  );
+  assert.equal(done, true, 'the player has a video to watch');
+}
+
+/** When the video watched by `notePause` paused (ms since the epoch), or null while it has not. */
+export const notedPause = (page: Page) => page.evaluate<number | null>('window.jxPausedAt ?? null');
+
 /** Stops a wait at once when the player shows its error view instead of playing. */
 async function noPlayerError(page: Page): Promise<void> {
   const error = page.getByTestId('player-error').filter({ visible: true });
@@ -48,6 +59,24 @@ export const playingPast = (page: Page, source: string | undefined, seconds: num
     const state = await videoState(page, source);
     return state !== null && !state.paused && state.time > seconds ? state : null;
   });
+
+/**
+ * Clicks one of the player's controls. They fade out 3.5 s after the last stir, time a loaded
+ * machine can spend between two steps of a test: before each try a mouse travelling over the
+ * picture brings them back.
+ */
+export async function clickPlayerControl(page: Page, control: Locator): Promise<void> {
+  let turn = 0;
+  await until('a click on a player control', async () => {
+    turn += 1;
+    const shift = (turn % 2) * 30;
+    await page.mouse.move(200 + shift, 300 + shift);
+    return control.click({ timeout: 2_000 }).then(
+      () => true,
+      () => false,
+    );
+  });
+}
 
 /** The address part of a title's clips on the stand-in. */
 export const clipsOf = (id: number) => `/media/clips/${id}/`;
