@@ -213,8 +213,12 @@ describe('accessibility', () => {
       const tile = visible(page, 'HomePage').getByTestId('poster-rail').first().getByRole('button', { name: /، \d{4}$/ }).first();
       await tile.click();
       await visible(page, 'DetailPage').getByTestId('detail-comments').waitFor({ timeout: 30_000 });
-      // Loaded, the page holds the focus on its heading (its loading view, which held it first, is gone).
-      assert.ok((await focusOn('DetailPage')).heading, 'the title page\'s heading holds the focus');
+      // Loaded, the page holds the focus on its heading (its loading view, which held it first, is gone):
+      // the focus moves there just after the loaded page is drawn.
+      await until('the focus on the title page\'s heading', async () => {
+        const now = await focus();
+        return now.page === 'DetailPage' && now.heading;
+      });
       assert.deepEqual(pageErrors, []);
     }));
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { axeFindings, blocking } from './axe';
+import { until } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
 
 // The stand-in's «ساعت طلایی» (109) and its collection «شب‌های جنایی» (1) with its titles in watch order.
@@ -120,10 +121,12 @@ describe('browse hub, collections, site links and the VPN notice', () => {
       await service.clearRequests();
       await list.getByTestId('collections-search').pressSequentially('جنایی', { delay: 40 });
       await list.getByRole('button', { name: new RegExp(`^${COLLECTION.name}`) }).waitFor({ timeout: 30_000 });
+      const searches = async () => (await service.requests('/v1/collections')).filter((request) => request.method === 'GET');
+      // The search goes out once the field has been still a while; any other would follow it closely.
+      await until('the collections search', async () => (await searches()).length > 0);
       await page.waitForTimeout(500);
-      const searches = (await service.requests('/v1/collections')).filter((request) => request.method === 'GET');
       assert.deepEqual(
-        searches.map((request) => new URL(request.path, 'http://x').searchParams.get('q')),
+        (await searches()).map((request) => new URL(request.path, 'http://x').searchParams.get('q')),
         ['جنایی'],
         'one search for the five letters',
       );

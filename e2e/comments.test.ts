@@ -18,6 +18,17 @@ async function commentsBlock(page: Page, titleId: number): Promise<Locator> {
   return block;
 }
 
+/**
+ * Starts looking for a passing notice now, so that waits for other things first cannot make the test
+ * miss it; awaited, it answers undefined once the notice showed, else the wait's error.
+ */
+function lookOutFor(notice: Locator): Promise<unknown> {
+  return notice.waitFor({ timeout: 30_000 }).then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+}
+
 /** The list requests of a title's comments, as "page sort". */
 async function listRequests(titleId: number): Promise<string[]> {
   const requests = await service.requests(`/v1/titles/${titleId}/comments`);
@@ -66,8 +77,8 @@ describe('title page comments', () => {
 
       await sheet.getByRole('button', { name: 'جدیدترین' }).click();
       await until('the newest first', async () => (await listRequests(LONG_THREAD)).includes('1 new'), 20_000);
-      await tiles.nth(14).waitFor({ timeout: 30_000 });
-      assert.equal(await tiles.count(), 15);
+      // The asked page replaces the 22 shown once it comes.
+      await until('the first page of the newest', async () => (await tiles.count()) === 15);
       assert.deepEqual(pageErrors, []);
     }));
 
@@ -90,6 +101,7 @@ describe('title page comments', () => {
       const field = composer.getByLabel('متن نظر');
       await field.pressSequentially('بازی‌ها عالی بود 🎬');
       await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'comments-composer.png') });
+      const noticed = lookOutFor(page.getByText('نظر ثبت شد', { exact: true }));
       await composer.getByRole('button', { name: 'ارسال', exact: true }).click();
       await composer.waitFor({ state: 'detached', timeout: 30_000 });
 
@@ -97,7 +109,7 @@ describe('title page comments', () => {
       await first.getByText(MEMBER.name).waitFor({ timeout: 10_000 });
       await first.getByText('ارزش دیدن داشت. بازی‌ها عالی بود 🎬').waitFor();
       assert.notEqual(await block.getByTestId('comments-count').textContent(), before);
-      await page.getByText('نظر ثبت شد', { exact: true }).waitFor({ timeout: 10_000 });
+      assert.equal(await noticed, undefined, 'the notice said the comment was sent');
 
       const writes = (await service.requests('/v1/titles/104/comments')).filter((request) => request.method === 'POST');
       assert.equal(writes.length, 1);
@@ -117,12 +129,13 @@ describe('title page comments', () => {
       // A web address holds a comment for review at the stand-in, as at the service.
       const text = 'نقد کامل در www.example.com';
       await composer.getByLabel('متن نظر').pressSequentially(text);
+      const noticed = lookOutFor(page.getByText('نظر ثبت شد و پس از تأیید نمایش داده می‌شود', { exact: true }));
       await composer.getByRole('button', { name: 'ارسال', exact: true }).click();
       await composer.waitFor({ state: 'detached', timeout: 30_000 });
 
       const mine = block.getByTestId('comment-tile').filter({ hasText: text });
       await mine.getByText('در انتظار تأیید', { exact: true }).waitFor({ timeout: 10_000 });
-      await page.getByText('نظر ثبت شد و پس از تأیید نمایش داده می‌شود', { exact: true }).waitFor({ timeout: 10_000 });
+      assert.equal(await noticed, undefined, 'the notice said the comment waits for review');
       assert.equal(await mine.getByRole('button', { name: /^مفید بود/ }).count(), 0, 'a waiting comment takes no likes');
       assert.equal(await block.getByTestId('comments-count').textContent(), before, 'the count leaves it out');
 

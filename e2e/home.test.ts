@@ -31,10 +31,10 @@ async function feedPages(): Promise<number[]> {
   return requests.map((request) => Number(new URL(request.path, 'http://x').searchParams.get('page') ?? '1'));
 }
 
-/** Wheels the visible home down until `done` holds, at most `turns` times. */
-async function scrollHomeUntil(page: Page, done: () => Promise<boolean>, turns = 40): Promise<void> {
+/** Wheels the visible home down until `done` holds, for at most 30 s: the pages come as fast as the machine lets them. */
+async function scrollHomeUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
   await page.mouse.move(206, 600);
-  for (let i = 0; i < turns && !(await done()); i++) {
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline && !(await done()); ) {
     await page.mouse.wheel(0, 1800);
     await page.waitForTimeout(150);
   }

@@ -47,10 +47,10 @@ async function switchKidsMode(page: Page, on: boolean): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
-/** Wheels the home down a screen at a time until `done` holds, checking the cards after every turn. */
-async function scrollFeedUntil(page: Page, done: () => Promise<boolean>, check: () => Promise<void>, turns = 40): Promise<void> {
+/** Wheels the home down a screen at a time until `done` holds (for at most 60 s), checking the cards after every turn. */
+async function scrollFeedUntil(page: Page, done: () => Promise<boolean>, check: () => Promise<void>): Promise<void> {
   await page.mouse.move(206, 600);
-  for (let i = 0; i < turns && !(await done()); i++) {
+  for (const deadline = Date.now() + 60_000; Date.now() < deadline && !(await done()); ) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(150);
     await check();

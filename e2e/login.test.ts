@@ -33,7 +33,7 @@ async function stepSettled(page: Page, step: string): Promise<void> {
   await page.waitForFunction(
     `document.fonts.status === "loaded" && getComputedStyle(document.querySelector(${selector})).opacity === "1"`,
     undefined,
-    { timeout: 10_000 },
+    { timeout: 30_000 },
   );
 }
 

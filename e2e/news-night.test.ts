@@ -66,7 +66,8 @@ describe('night downloads, news and the article', () => {
       assert.equal(await news.getByText('خبر کوتاه شمارهٔ 30', { exact: true }).count(), 0);
 
       const list = news.getByTestId('news-list');
-      for (let i = 0; i < 12 && (await news.getByText('خبر کوتاه شمارهٔ 30', { exact: true }).count()) === 0; i += 1) {
+      // Each page is asked for only once the one before it has come: the wheel goes on until the last.
+      for (const deadline = Date.now() + 30_000; Date.now() < deadline && (await news.getByText('خبر کوتاه شمارهٔ 30', { exact: true }).count()) === 0; ) {
         await list.hover();
         await page.mouse.wheel(0, 4000);
         await page.waitForTimeout(300);

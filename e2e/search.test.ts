@@ -25,7 +25,7 @@ async function resultTitles(page: Page): Promise<string[]> {
 async function waitForResults(page: Page, titles: string[]): Promise<void> {
   const expected = [...titles].sort().join('|');
   let seen: string[] = [];
-  for (let i = 0; i < 100; i++) {
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline; ) {
     seen = await resultTitles(page).catch(() => []);
     if ([...seen].sort().join('|') === expected) return;
     await page.waitForTimeout(100);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { startSignedIn } from './stand-in';
+import { startSignedIn, until } from './stand-in';
 import { env, launchBrowser, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1' };
@@ -39,16 +39,16 @@ describe('settings page', () => {
       await settings.getByText('ترجیح ۷۲۰p').waitFor();
       assert.equal(await pressed(page, WIFI_ONLY), false);
       await settings.getByRole('button', { name: WIFI_ONLY }).click();
-      assert.equal(await pressed(page, WIFI_ONLY), true);
+      // The switch shows the choice once it is stored.
+      await until('the Wi-Fi switch on', () => pressed(page, WIFI_ONLY));
 
       await page.reload();
       await openSettings(page);
       await settings.getByText('ترجیح ۷۲۰p').waitFor();
-      assert.deepEqual(
-        [await pressed(page, '720p'), await pressed(page, 'خودکار'), await pressed(page, WIFI_ONLY)],
-        [true, false, true],
-        'the chip and the switch as chosen before the reload',
-      );
+      // The switch reads its stored value in its own time, maybe after the chips.
+      const shown = async () => [await pressed(page, '720p'), await pressed(page, 'خودکار'), await pressed(page, WIFI_ONLY)];
+      await until('the stored choices shown', async () => (await shown()).join() === 'true,false,true').catch(() => undefined);
+      assert.deepEqual(await shown(), [true, false, true], 'the chip and the switch as chosen before the reload');
       assert.deepEqual([await stored(page, 'player_quality_pref_v1'), await stored(page, 'download_wifi_only')], ['"720"', 'true']);
 
       await settings.getByRole('button', { name: 'خروج از حساب', exact: true }).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { requestedStream, standIn, startSignedIn } from './stand-in';
+import { requestedStream, standIn, startSignedIn, until } from './stand-in';
 import { env, launchBrowser, service, withPage } from './support';
 
 const MEMBER = { mobile: '09120000001', password: 'test-pass-1' };
@@ -25,8 +25,8 @@ async function pressPlay(page: Page, film = FILM): Promise<void> {
   const detail = page.getByTestId('DetailPage').filter({ visible: true });
   // The loaded page, past the placeholder whose Play has no action.
   await detail.getByTestId('detail-comments').waitFor({ timeout: 30_000 });
-  const asked = await service.requests('/v1/me/subscription');
-  assert.ok(asked.length >= 1, 'the signed-in start asked for the subscription');
+  // The start's own ask runs beside the page's loads and may end after them.
+  await until('the signed-in start to ask for the subscription', async () => (await service.requests('/v1/me/subscription')).length >= 1);
   await detail.getByRole('button', { name: 'پخش', exact: true }).click();
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { until } from './stand-in';
 import { env, launchBrowser, withPage } from './support';
 
 interface Box {
@@ -44,15 +45,25 @@ function drawnOpacity(page: Page, selector: string): Promise<number> {
   })()`);
 }
 
-/** Steps the page's paused clock a frame at a time until the flight is drawn; fails after a second. */
+/**
+ * Steps the page's paused clock a frame at a time until the flight is drawn. The page builds the
+ * next screen in its own time, which does not wait for the paused clock: the steps go on for up to
+ * 15 s of that time, and a loaded machine takes more of it.
+ */
 async function untilFlying(page: Page): Promise<Box> {
-  for (let i = 0; i < 60; i++) {
+  for (const deadline = Date.now() + 15_000; Date.now() < deadline; ) {
     const box = await flightBox(page);
     if (box !== null) return box;
     await page.clock.runFor(16);
   }
   throw new Error('no flight was drawn');
 }
+
+/** The flight gone with the clock still paused: it ends in the page's own time once its last frame has run. */
+const landed = (page: Page, what: string) => until(what, async () => (await flightBox(page)) === null);
+
+/** Waits until the element is drawn fully opaque (it fades in over the page's time). */
+const drawnOpaque = (page: Page, selector: string, what: string) => until(what, async () => (await drawnOpacity(page, selector)) === 1);
 
 const between = (value: number, a: number, b: number) => value > Math.min(a, b) + 1 && value < Math.max(a, b) - 1;
 
@@ -83,9 +94,10 @@ describe('title flight', () => {
       );
       const tile = rail.getByRole('button', { name: /، \d{4}$/ }).first();
       await tile.scrollIntoViewIfNeeded();
-      // Posters fade in; let them settle before the clock stops.
-      await page.waitForTimeout(1500);
       const label = (await tile.getAttribute('aria-label')) ?? '';
+      const posterImage = `[data-testid="poster-rail"] [aria-label="${label}"] img`;
+      // Posters fade in; let the tapped one settle before the clock stops.
+      await drawnOpaque(page, posterImage, 'the poster faded in');
       const poster = await tile.locator('img').first().boundingBox();
       assert.ok(poster !== null, 'the poster is on the screen');
 
@@ -103,17 +115,16 @@ describe('title flight', () => {
       assertMidway(middle, poster, heroBox, 'half way there');
 
       await page.clock.runFor(600);
-      assert.equal(await flightBox(page), null, 'the flight has landed');
+      await landed(page, 'the flight to have landed');
       await page.clock.resume();
       await page.waitForFunction(
         () => [...document.querySelectorAll('[data-testid="detail-hero"] img')].some((img) => (img as HTMLImageElement).naturalWidth > 0),
         undefined,
         { timeout: 30_000 },
       );
-      await page.waitForTimeout(1500);
-      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-flight-landed.png') });
       // The page's own art shows again, where the flight ended.
-      assert.equal(await drawnOpacity(page, '[data-testid="detail-hero"] img'), 1);
+      await drawnOpaque(page, '[data-testid="detail-hero"] img', "the title page's own art");
+      await page.screenshot({ path: path.join(env.JX_E2E_ARTIFACTS, 'title-flight-landed.png') });
 
       await page.clock.pauseAt((await page.evaluate<number>('Date.now()')) + 1000);
       const hero = await heroArtBox(page);
@@ -126,12 +137,11 @@ describe('title flight', () => {
       assert.ok(back !== null, 'the art flies back');
       assertMidway(back, hero, poster, 'half way back');
       await page.clock.runFor(600);
-      assert.equal(await flightBox(page), null, 'the flight back has landed');
+      await landed(page, 'the flight back to have landed');
       await page.clock.resume();
       await home.waitFor();
-      await page.waitForTimeout(500);
       // The poster shows again where it was.
-      assert.equal(await drawnOpacity(page, `[data-testid="poster-rail"] [aria-label="${label}"] img`), 1);
+      await drawnOpaque(page, posterImage, 'the poster again');
       assert.deepEqual(pageErrors, []);
     }));
 
@@ -153,7 +163,7 @@ describe('title flight', () => {
       await page.goBack();
       await untilFlying(page);
       await page.clock.runFor(800);
-      assert.equal(await flightBox(page), null, 'the flight back has landed');
+      await landed(page, 'the flight back to have landed');
       await page.clock.resume();
       assert.deepEqual(pageErrors, []);
     }));
