@@ -41,11 +41,11 @@ describe('night downloads, news and the article', () => {
       await downloads.getByText('صف شبانه', { exact: true }).waitFor({ timeout: 30_000 });
       await downloads.getByText(MOVIE.name, { exact: true }).waitFor({ timeout: 10_000 });
 
-      // The window opens now: its start moves to this hour.
-      const hour = await page.evaluate(() => new Date().getHours());
+      // The window opens now: its start moves to this hour. The start set at load is read back, since the hour may have turned since.
+      const { start, hour } = await page.evaluate(() => ({ start: Number(localStorage.getItem('jx.dl_night_start_v1')), hour: new Date().getHours() }));
       await downloads.getByRole('button', { name: 'ساعت دانلود شبانه', exact: true }).click();
       const settings = page.getByTestId('night-settings');
-      await settings.getByRole('button', { name: `از ساعت ${faDigits((hour + 2) % 24)}`, exact: true }).click();
+      await settings.getByRole('button', { name: `از ساعت ${faDigits(start)}`, exact: true }).click();
       await page.getByTestId('night-hour-list').getByText(`ساعت ${faDigits(hour)}`, { exact: true }).click();
       await settings.getByRole('button', { name: `از ساعت ${faDigits(hour)}`, exact: true }).waitFor({ timeout: 10_000 });
       await page.keyboard.press('Escape');
