@@ -102,6 +102,14 @@ const SIGNED_IN: Screen[] = [
     },
   },
   {
+    name: 'account tab',
+    open: async (page) => {
+      await page.goto(`${env.JX_E2E_APP_URL}/favorites`);
+      await visible(page, 'ProfilePage').getByTestId('profile-continue').waitFor({ timeout: 30_000 });
+      await picturesUnder(page, 'profile-continue');
+    },
+  },
+  {
     name: 'profiles',
     open: async (page) => {
       await page.goto(`${env.JX_E2E_APP_URL}/profiles`);

@@ -39,7 +39,7 @@ function StatCell({ list, label, onTap }: { list: LibraryList; label: string; on
   const count = jxFaDigits(useSelect(library, (controller) => controller.count(list)));
   return (
     <View style={{ flex: 1 }}>
-      <JxTappable radius={8} label={`${label}: ${count}`} onTap={onTap}>
+      <JxTappable radius={8} label={`${count} ${label}`} onTap={onTap}>
         <View style={styles.stat}>
           <JxText style={jxTextStyle({ size: 17, weight: 800, color: jxPalette.text })}>{count}</JxText>
           <JxText style={jxTextStyle({ size: 12, weight: 400, color: jxPalette.muted })}>{label}</JxText>

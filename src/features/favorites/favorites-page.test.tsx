@@ -202,12 +202,12 @@ describe('FavoritesPage as the account tab', () => {
       override: (method, path) => (method === 'GET' && path === WATCHED ? held : undefined),
     });
     expect(screen.getByRole('header', { name: 'من' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'علاقه‌مندی: ۳' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'بعداً می‌بینم: ۱' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'دیده‌شده: ۰' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '۳ علاقه‌مندی' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '۱ بعداً می‌بینم' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '۰ دیده‌شده' })).toBeTruthy();
     release([200, { items: Array.from({ length: 12 }, (_, i) => ({ id: i + 10 })) }]);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'دیده‌شده: ۱۲' }));
+    fireEvent.press(screen.getByRole('button', { name: '۱۲ دیده‌شده' }));
     await settle();
     expect(selectedTab()).toEqual(['دیده‌ها']);
   });

@@ -159,9 +159,9 @@ describe('WrappedStories', () => {
 });
 
 describe('WrappedEntryCard', () => {
-  it('is named by the report and its year, and opens the report without a year', () => {
+  it('is named as it reads, year first, and opens the report without a year', () => {
     renderScreen(new ServiceRegistry(), <WrappedEntryCard year={1405} />);
-    fireEvent.press(screen.getByRole('button', { name: 'جکسارو من ۱۴۰۵' }));
+    fireEvent.press(screen.getByRole('button', { name: '۱۴۰۵ جکسارو من، امسال چه دیدی؟ داستانِ سالت در چند کارت' }));
     expect(push).toHaveBeenCalledWith('/wrapped');
   });
 });

@@ -94,6 +94,16 @@ describe('ProfilePage', () => {
     expect(screen.getByText('پروفایل کودک')).toBeTruthy();
   });
 
+  it('names each counter as it is drawn, count first, and opens its list', async () => {
+    await showProfile({ lists: { [FAVORITES]: [1, 2], [WATCHED]: [3] } });
+    const names = within(screen.getByTestId('profile-stats'))
+      .getAllByRole('button')
+      .map((node) => node.props.accessibilityLabel);
+    expect(names).toEqual(['۲ علاقه‌مندی', '۰ بعداً ببین', '۱ دیده‌شده', '۰ پلی‌لیست']);
+    fireEvent.press(screen.getByRole('button', { name: '۱ دیده‌شده' }));
+    expect(push).toHaveBeenCalledWith('/library?tab=2');
+  });
+
   it('reloads when a list changed, not on other notices of the library', async () => {
     const { library, requests } = await showProfile({ lists: { [FAVORITES]: [1] } });
     // Only the page asks for the continue rows.
@@ -157,6 +167,8 @@ describe('ProfilePage', () => {
         return undefined;
       },
     });
+    // The card is named by all it shows; its × is a button beside it, not inside it.
+    expect(within(screen.getByRole('button', { name: 'ادامه 9، ۱۵ دقیقه مانده' })).queryByLabelText(/^حذف/)).toBeNull();
     const dismiss = () => act(async () => fireEvent.press(screen.getByLabelText('حذف ادامه 9 از ادامهٔ تماشا')));
     await dismiss();
     await settle();

@@ -20,6 +20,8 @@ import type { PlaylistSummary } from '../playlist-summary';
 /** At most this many tiles in a library rail; the rest are behind see-all. */
 export const RAIL_MAX = 15;
 const MIN_FILL = 0.05;
+const CLOSE_SIZE = 16;
+const TEXTS_PADDING = 10;
 const POSTER_SHADE = [
   { at: 0.4, color: '#00000000' },
   { at: 1, color: '#000000A6' },
@@ -42,48 +44,51 @@ function Rail({ height, children }: { height: number; children: ReactNode }) {
 function ContinueCard({ row, onChanged }: { row: WatchProgress; onChanged: () => void }) {
   const play = usePlayContext();
   const left = minutesLeft(row);
+  const leftText = left > 0 ? `${jxFaDigits(left)} دقیقه مانده` : '';
   const fill = row.fraction > 0 ? row.fraction : MIN_FILL;
+  // The × lies over the card beside it, not inside it: a button within a button is out of reach of screen readers.
   return (
-    <JxTappable radius={14} label={row.displayTitle} onTap={() => void resumeWatchProgress(play, row).then(onChanged)}>
-      <View style={styles.continueCard}>
-        <View style={styles.continuePoster}>
-          <PosterImage url={row.poster} fit="cover" width={100} height={150} />
-          <JxGradient stops={POSTER_SHADE} />
-          <View style={styles.playBadge}>
-            <JxIcon name="play" size={20} color={jxPalette.inkOnAccent} />
+    <View style={styles.continueCard}>
+      <JxTappable radius={14} label={[row.displayTitle, row.subtitle, leftText].filter((text) => text !== '').join('، ')} onTap={() => void resumeWatchProgress(play, row).then(onChanged)}>
+        <View style={styles.continueBody}>
+          <View style={styles.continuePoster}>
+            <PosterImage url={row.poster} fit="cover" width={100} height={150} />
+            <JxGradient stops={POSTER_SHADE} />
+            <View style={styles.playBadge}>
+              <JxIcon name="play" size={20} color={jxPalette.inkOnAccent} />
+            </View>
           </View>
-        </View>
-        <View style={styles.continueTexts}>
-          <View style={styles.continueTitleRow}>
-            <JxText numberOfLines={2} ellipsizeMode="tail" style={[continueTitle, jxTextStart, styles.flex]}>
+          <View style={styles.continueTexts}>
+            <JxText numberOfLines={2} ellipsizeMode="tail" style={[continueTitle, jxTextStart, styles.besideClose]}>
               {row.displayTitle}
             </JxText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`حذف ${row.displayTitle} از ادامهٔ تماشا`}
-              hitSlop={12}
-              onPress={() =>
-                void dismissWatchProgress(play, row).then((gone) => {
-                  if (gone) onChanged();
-                })
-              }
-            >
-              <JxIcon name="close" size={16} color={jxPalette.muted} />
-            </Pressable>
-          </View>
-          {row.subtitle !== '' && (
-            <JxText numberOfLines={1} style={[smallMuted, jxTextStart]}>
-              {row.subtitle}
-            </JxText>
-          )}
-          <View style={styles.flex} />
-          {left > 0 && <JxText style={[smallText, jxTextStart]}>{`${jxFaDigits(left)} دقیقه مانده`}</JxText>}
-          <View style={styles.track}>
-            <View testID="profile-continue-fill" style={[styles.fill, { width: `${fill * 100}%` }]} />
+            {row.subtitle !== '' && (
+              <JxText numberOfLines={1} style={[smallMuted, jxTextStart]}>
+                {row.subtitle}
+              </JxText>
+            )}
+            <View style={styles.flex} />
+            {leftText !== '' && <JxText style={[smallText, jxTextStart]}>{leftText}</JxText>}
+            <View style={styles.track}>
+              <View testID="profile-continue-fill" style={[styles.fill, { width: `${fill * 100}%` }]} />
+            </View>
           </View>
         </View>
-      </View>
-    </JxTappable>
+      </JxTappable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`حذف ${row.displayTitle} از ادامهٔ تماشا`}
+        hitSlop={12}
+        style={styles.close}
+        onPress={() =>
+          void dismissWatchProgress(play, row).then((gone) => {
+            if (gone) onChanged();
+          })
+        }
+      >
+        <JxIcon name="close" size={CLOSE_SIZE} color={jxPalette.muted} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -189,11 +194,14 @@ const accentText = jxTextStyle({ size: 13, weight: 700, color: jxPalette.accent 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   railContent: { paddingHorizontal: 16, gap: 10 },
-  continueCard: { width: 260, height: 150, flexDirection: 'row', borderRadius: 14, overflow: 'hidden', backgroundColor: jxPalette.surface },
+  continueCard: { width: 260, height: 150, borderRadius: 14, overflow: 'hidden', backgroundColor: jxPalette.surface },
+  continueBody: { width: 260, height: 150, flexDirection: 'row' },
   continuePoster: { width: 100, height: 150, alignItems: 'center', justifyContent: 'center' },
   playBadge: { position: 'absolute', width: 38, height: 38, borderRadius: 19, backgroundColor: jxPalette.text, alignItems: 'center', justifyContent: 'center' },
-  continueTexts: { flex: 1, padding: 10, gap: 4 },
-  continueTitleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  continueTexts: { flex: 1, padding: TEXTS_PADDING, gap: 4 },
+  // The title keeps clear of the × drawn over the card's top end corner.
+  besideClose: { marginEnd: CLOSE_SIZE + 6 },
+  close: { position: 'absolute', top: TEXTS_PADDING, end: TEXTS_PADDING },
   track: { height: 4, borderRadius: 2, backgroundColor: jxAlpha('#FFFFFF', 0.12), overflow: 'hidden' },
   fill: { height: 4, backgroundColor: jxPalette.accent },
   emptyCard: {

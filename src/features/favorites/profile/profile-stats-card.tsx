@@ -55,7 +55,7 @@ export function ProfileStatsCard({ stats, onOpen, watchedSeconds, unfinished }: 
       <View style={styles.row}>
         {stats.map((stat) => (
           <View key={stat.tab} style={styles.cell}>
-            <JxTappable radius={10} label={`${stat.label}: ${jxFaDigits(stat.count)}`} onTap={() => onOpen(stat.tab)}>
+            <JxTappable radius={10} label={`${jxFaDigits(stat.count)} ${stat.label}`} onTap={() => onOpen(stat.tab)}>
               <View style={styles.cellBody}>
                 {stat.icon}
                 <JxText style={countText}>{jxFaDigits(stat.count)}</JxText>
