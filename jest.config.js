@@ -12,6 +12,7 @@ const transformIgnorePatterns = [
 module.exports = {
   preset: 'jest-expo',
   transformIgnorePatterns,
+  globalSetup: './jest.global-setup.ts',
   setupFiles: ['./jest.setup.js', 'react-native-gesture-handler/jestSetup'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   clearMocks: true,

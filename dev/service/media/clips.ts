@@ -101,7 +101,8 @@ export class ClipStore {
   /**
    * Services started at once in several processes (parallel test workers) make the clips only once:
    * one holds the lock file and makes them, the others wait for the files. A lock left by a process
-   * that ended is taken over once it is old.
+   * that ended (a test worker replaced between suites) is taken over at once, or once it is old when
+   * its holder cannot be told.
    */
   private async makeMissing(): Promise<string | undefined> {
     try {
@@ -120,8 +121,7 @@ export class ClipStore {
             await rm(lock, { force: true });
           }
         }
-        const held = await stat(lock).catch(() => undefined);
-        if (held !== undefined && Date.now() - held.mtimeMs > STALE_LOCK_MS) await rm(lock, { force: true });
+        if (await isAbandoned(lock)) await rm(lock, { force: true });
         if (Date.now() > deadline) return `the sample clips were not ready after ${LOCK_WAIT_MS / 1000} s (another process holds ${lock})`;
         await pause(500);
       }
@@ -184,6 +184,24 @@ async function takeLock(file: string): Promise<boolean> {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
     throw error;
+  }
+}
+
+async function isAbandoned(lock: string): Promise<boolean> {
+  const held = await stat(lock).catch(() => undefined);
+  if (held === undefined) return false;
+  const holder = Number((await readFile(lock, 'utf8').catch(() => '')).trim());
+  if (Number.isInteger(holder) && holder > 0 && !isRunning(holder)) return true;
+  return Date.now() - held.mtimeMs > STALE_LOCK_MS;
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it runs, under another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 
